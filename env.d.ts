@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_DEMO_USERNAME?: string
+  readonly VITE_DEMO_PASSWORD?: string
+  readonly VITE_FILING_NUMBER?: string
+  readonly VITE_SHARE_LINK?: string
+  readonly VITE_AD_FEED_ID?: string
+  readonly VITE_AD_VIDEO_ID?: string
+  readonly VITE_APP_ID?: string
+  readonly VITE_CHANNEL?: string
+  readonly VITE_SOURCE_FALLBACK_URL?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

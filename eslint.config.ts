@@ -1,0 +1,43 @@
+import pluginVue from 'eslint-plugin-vue'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
+
+export default defineConfigWithVueTs(
+  { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', 'test-results/**', 'shots/**'] },
+  pluginVue.configs['flat/recommended'],
+  vueTsConfigs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/ban-ts-comment': ['error', { 'ts-expect-error': 'allow-with-description' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/multi-word-component-names': 'off',
+      'vue/no-v-html': 'off',
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.name='parseFloat']", message: 'Money goes through src/libs/money.ts.' },
+        { selector: "CallExpression[callee.property.name='toFixed']", message: 'Money goes through src/libs/money.ts.' },
+      ],
+      'vue/no-restricted-syntax': [
+        'error',
+        { selector: "VElement[name='a'] > VStartTag > VAttribute[key.name='href'][value.value=/^[#/]/]", message: 'Open our own pages through the page stack.' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Server calls go through $http.' },
+        { name: 'localStorage', message: 'Storage goes through the platform storage.' },
+      ],
+    },
+  },
+  {
+    files: ['src/libs/money.ts', 'mock-server/**', 'tests/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  skipFormatting,
+)

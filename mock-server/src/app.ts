@@ -1,0 +1,191 @@
+// The stand-in application server: the API as the app expects it (envelopes, codes, fields),
+// scoped to the token's user and ledger, plus the built app on the same origin.
+
+import { Hono, type Context } from 'hono'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { existsSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import type { ApiReply } from '../../src/api/types/envelope'
+import { AREAS } from './routes'
+import type { Ctx, RouteDef } from './route'
+import { authenticate, resetAuth, tokenFor } from './auth'
+import { Refusal } from './reply'
+import { db, resetDb } from './db/store'
+import { faults, logRequest, requestLog, settings, takeFault, type Fault } from './testHooks'
+import { tokenSettings } from './tokens'
+import { runResetters } from './lifecycle'
+import { uploadedFiles } from './routes/files'
+
+export interface ServerOptions {
+  distDir?: string
+  testHooks?: boolean
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+function toHonoPath(path: string): string {
+  return path.replace(/\{(\w+)\}/g, ':$1')
+}
+
+export function resetAll(): void {
+  resetDb()
+  resetAuth()
+  runResetters()
+  faults.clear()
+  requestLog.length = 0
+}
+
+/** Fails at start-up when two areas claim the same method and path. */
+export function combine(areas: readonly (readonly RouteDef[])[]): RouteDef[] {
+  const seen = new Set<string>()
+  const all: RouteDef[] = []
+  for (const area of areas) {
+    for (const def of area) {
+      const key = `${def.method} ${def.path}`
+      if (seen.has(key)) throw new Error(`duplicate route ${key}`)
+      seen.add(key)
+      all.push(def)
+    }
+  }
+  return all
+}
+
+async function readBody(c: Context, def: RouteDef): Promise<{ body: Record<string, unknown>; form?: FormData }> {
+  if (def.method !== 'POST') return { body: {} }
+  const type = c.req.header('content-type') ?? ''
+  if (type.includes('multipart/form-data')) {
+    const form = await c.req.formData()
+    const body: Record<string, unknown> = {}
+    form.forEach((v, k) => {
+      if (typeof v === 'string') body[k] = v
+    })
+    return { body, form }
+  }
+  const raw = await c.req.text()
+  if (!raw) return { body: {} }
+  if (type.includes('application/x-www-form-urlencoded')) return { body: Object.fromEntries(new URLSearchParams(raw)) }
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    return { body: parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {} }
+  } catch {
+    return { body: { __invalid: true } }
+  }
+}
+
+async function applyFault(f: Fault | undefined, c: Context): Promise<Response | undefined> {
+  if (!f) return undefined
+  switch (f.mode) {
+    case '401':
+      return c.json({ code: 401, msg: f.msg ?? '登录已过期，请重新登录' })
+    case '402':
+      return c.json({ code: 402, msg: f.msg ?? '游客模式下无法使用该功能，请注册登录' })
+    case '500':
+      return c.json({ code: 500, msg: f.msg ?? '服务器繁忙，请稍后再试' })
+    case 'code':
+      return c.json({ code: f.code ?? 400, msg: f.msg ?? '请求被拒绝' })
+    case 'http500':
+      return c.json({ code: 500, msg: f.msg ?? '服务器内部错误' }, 500)
+    case 'hang':
+      await sleep(f.ms ?? 120000)
+      return c.json({ code: 500, msg: '超时' })
+    case 'slow':
+      await sleep(f.ms ?? 2000)
+      return undefined
+  }
+}
+
+export function createServerApp(opts: ServerOptions = {}): Hono {
+  const app = new Hono()
+  const routes = combine(AREAS)
+
+  app.use('/app/*', async (c, next) => {
+    const url = new URL(c.req.url)
+    const headers: Record<string, string> = {}
+    c.req.raw.headers.forEach((v, k) => {
+      if (k === 'token' || k.startsWith('x-device-') || k === 'content-type') headers[k] = v
+    })
+    logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: Date.now() })
+    await next()
+  })
+
+  if (opts.testHooks) {
+    app.post('/__test/reset', (c) => {
+      resetAll()
+      return c.json({ ok: true })
+    })
+    app.post('/__test/fault', async (c) => {
+      const f = (await c.req.json()) as Fault & { path: string }
+      if (!f.mode) faults.delete(f.path)
+      else faults.set(f.path, f)
+      return c.json({ ok: true })
+    })
+    app.post('/__test/settings', async (c) => {
+      const body = (await c.req.json()) as Record<string, unknown>
+      if (typeof body.tokenTtlSeconds === 'number') tokenSettings.ttlSeconds = body.tokenTtlSeconds
+      Object.assign(settings, body)
+      return c.json({ ok: true })
+    })
+    app.get('/__test/log', (c) => c.json(requestLog))
+    // A signed-in token for a seeded user, with a chosen lifetime.
+    app.post('/__test/token', async (c) => {
+      const body = (await c.req.json()) as { username: string; ttlSeconds?: number }
+      const user = db.users.find((u) => u.username === body.username)
+      if (!user) return c.json({ ok: false }, 404)
+      return c.json({ token: tokenFor(user, user.currentRegionId, body.ttlSeconds), userId: user.id })
+    })
+  }
+
+  for (const def of routes) {
+    const register = def.method === 'GET' ? app.get.bind(app) : app.post.bind(app)
+    register(toHonoPath(def.path), async (c) => {
+      const faulted = await applyFault(takeFault(def.path), c)
+      if (faulted) return faulted
+      const auth = authenticate(c.req.header('token'))
+      if (!def.public && !auth) return c.json({ code: 401, msg: '登录已过期，请重新登录' })
+      const { body, form } = await readBody(c, def)
+      if (body.__invalid) return c.json({ code: 500, msg: '请求格式错误' })
+      const headers: Record<string, string> = {}
+      c.req.raw.headers.forEach((v, k) => (headers[k] = v))
+      const ctx: Ctx<never> = {
+        body: body as Ctx<never>['body'],
+        query: c.req.query(),
+        params: c.req.param() as Record<string, string>,
+        headers,
+        form,
+        auth: auth as NonNullable<typeof auth>,
+      }
+      try {
+        const out = await def.handler(ctx)
+        if (out instanceof Response) return out
+        return c.json(out as ApiReply)
+      } catch (e) {
+        if (e instanceof Refusal) return c.json({ code: e.code, msg: e.message })
+        console.error('handler failed', def.path, e)
+        return c.json({ code: 500, msg: '服务器内部错误' })
+      }
+    })
+  }
+
+  app.all('/app/*', (c) => c.json({ code: 404, msg: '接口不存在' }, 404))
+
+  app.get('/uploads/:name', (c) => {
+    const file = uploadedFiles.get(new URL(c.req.url).pathname)
+    if (!file) return c.text('not found', 404)
+    return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.mime, 'Cache-Control': 'private, max-age=3600' })
+  })
+  // Pictures of the seeded vouchers: a drawn receipt.
+  app.get('/static/demo/:name', (c) => {
+    const label = c.req.param('name').replace(/\.\w+$/, '')
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800"><rect width="100%" height="100%" fill="#f4f7fb"/><rect x="60" y="80" width="480" height="640" rx="16" fill="#fff" stroke="#c8d3e0"/><text x="300" y="200" font-size="44" text-anchor="middle" fill="#1989fa">票据</text><text x="300" y="280" font-size="28" text-anchor="middle" fill="#666">${label.replace(/[^\w-]/g, '')}</text></svg>`
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' })
+  })
+
+  const dist = opts.distDir
+  if (dist && existsSync(dist)) {
+    const root = relative(process.cwd(), dist) || '.'
+    app.use('/*', serveStatic({ root }))
+    const indexHtml = readFileSync(join(dist, 'index.html'), 'utf8')
+    app.get('*', (c) => c.html(indexHtml))
+  }
+  return app
+}

@@ -1,0 +1,47 @@
+// Reading what a client sent: texts, ids and flags arrive as JSON values or query texts.
+
+import { refuse } from './reply'
+
+export function text(v: unknown): string {
+  if (v === undefined || v === null) return ''
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' || typeof v === 'boolean' ? String(v) : ''
+}
+
+/** A positive integer id, or null. */
+export function idOf(v: unknown): number | null {
+  const t = text(v)
+  if (!/^\d+$/.test(t)) return null
+  const n = Number(t)
+  return Number.isSafeInteger(n) && n > 0 ? n : null
+}
+
+export function requireId(v: unknown, what: string): number {
+  return idOf(v) ?? refuse(`${what}参数错误`)
+}
+
+export function requireText(v: unknown, msg: string, max = 100): string {
+  const t = text(v)
+  if (!t) refuse(msg)
+  if (t.length > max) refuse(`${msg.replace(/^请(输入|填写|选择)/, '')}不能超过${max}个字符`)
+  return t
+}
+
+/** Comma-joined ids ("1,2, 3") → numbers; invalid entries are refused. */
+export function idList(v: unknown): number[] {
+  const t = Array.isArray(v) ? v.join(',') : text(v)
+  if (!t) return []
+  return t.split(',').map((s) => idOf(s.trim()) ?? refuse('ID列表格式错误'))
+}
+
+export function pageArgs(q: Record<string, unknown>, defaultSize = 20): { pageNo: number; pageSize: number } {
+  const pageNo = idOf(q.pageNo) ?? idOf(q.page) ?? 1
+  const pageSize = Math.min(idOf(q.pageSize) ?? defaultSize, 100)
+  return { pageNo, pageSize }
+}
+
+export function paginate<T>(rows: T[], pageNo: number, pageSize: number): { dataList: T[]; hasMore: boolean } {
+  const start = (pageNo - 1) * pageSize
+  return { dataList: rows.slice(start, start + pageSize), hasMore: start + pageSize < rows.length }
+}
+
+export const MOBILE_RE = /^1[3-9]\d{9}$/

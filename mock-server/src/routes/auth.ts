@@ -1,0 +1,27 @@
+// Sign-in and token refresh.
+
+import { post } from '../route'
+import { ok } from '../reply'
+import { db } from '../db/store'
+import { verifyPassword } from '../db/password'
+import { tokenFor } from '../auth'
+import { text } from '../check'
+
+const login = post(
+  '/app/loginp/login',
+  ({ body }) => {
+    const username = text(body.username)
+    const password = text(body.password)
+    // A failed sign-in carries its text in `message`.
+    if (!username || !password) return { code: 500, message: '请输入账号和密码' }
+    const user = db.users.find((u) => u.username === username)
+    if (!user || !verifyPassword(password, user.passwordHash)) return { code: 500, message: '账号或密码错误' }
+    return ok({ token: tokenFor(user), userId: user.id }, '登录成功')
+  },
+  { public: true },
+)
+
+// A new token for the same user and ledger.
+const refreshToken = post('/app/loginp/refreshToken', ({ auth }) => ok({ token: tokenFor(auth.user, auth.regionId) }))
+
+export const authRoutes = [login, refreshToken]

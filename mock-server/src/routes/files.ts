@@ -1,0 +1,50 @@
+// Attachment uploads (multipart, field "file"), kept in memory and served back under /uploads/.
+
+import { randomUUID } from 'node:crypto'
+import { post, type Ctx } from '../route'
+import { ok, refuse } from '../reply'
+import { db, nextId } from '../db/store'
+import { text } from '../check'
+import { onReset } from '../lifecycle'
+import type { AttachmentRecord } from '../db/rows'
+
+export const uploadedFiles = new Map<string, { mime: string; bytes: Uint8Array }>()
+onReset(() => uploadedFiles.clear())
+
+const MAX_BYTES = 10 * 1024 * 1024
+const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp'])
+
+async function storeUpload(ctx: Ctx<'/app/finance/attachAdd'>, businessType: 'trans' | 'home') {
+  const file = ctx.form?.get('file')
+  if (!file || typeof file === 'string') refuse('请选择要上传的文件')
+  if (file.size === 0) refuse('文件内容为空')
+  if (file.size > MAX_BYTES) refuse('文件不能超过10MB')
+  const mime = file.type || text(ctx.body.mime)
+  if (!IMAGE_TYPES.has(mime)) refuse('只能上传图片')
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  const ext = mime.split('/')[1] ?? 'bin'
+  const url = `/uploads/${randomUUID()}.${ext}`
+  uploadedFiles.set(url, { mime, bytes })
+  // On an edit page the picture belongs to that record at once; a new record binds it later
+  // through its `attachIds`, which name this `businessId`.
+  const given = text(ctx.body.businessId)
+  const row: AttachmentRecord = {
+    id: nextId('attachments'),
+    regionId: ctx.auth.regionId,
+    userId: ctx.auth.user.id,
+    businessType,
+    businessId: given || randomUUID().replace(/-/g, ''),
+    recordId: given && /^\d+$/.test(given) ? Number(given) : null,
+    url,
+    name: text(ctx.body.name) || file.name,
+    mime,
+    size: file.size,
+  }
+  db.attachments.push(row)
+  return ok({ id: row.id, businessType, businessId: row.businessId, url })
+}
+
+export const fileRoutes = [
+  post('/app/finance/attachAdd', (ctx) => storeUpload(ctx, 'trans'), { multipart: true }),
+  post('/app/home/attachAdd', (ctx) => storeUpload(ctx as unknown as Ctx<'/app/finance/attachAdd'>, 'home'), { multipart: true }),
+]

@@ -1,0 +1,13 @@
+// Every area of the API; app.ts refuses to start when two areas claim the same path.
+
+import { authRoutes } from './auth'
+import { fileRoutes } from './files'
+import { proRoutes } from './pro'
+import { subjectRoutes } from './subject'
+import { masterRoutes } from './master'
+import { voucherRoutes } from './voucher'
+import { entryRoutes } from './entry'
+import { accountRoutes } from './account'
+import { rewardsRoutes } from './rewards'
+
+export const AREAS = [authRoutes, fileRoutes, proRoutes, subjectRoutes, masterRoutes, voucherRoutes, entryRoutes, accountRoutes, rewardsRoutes] as const

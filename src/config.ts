@@ -1,0 +1,24 @@
+// Settings of the build. Each comes from a Vite env setting (VITE_*) and falls back to the
+// default below; nothing secret is built in.
+
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+export const buildSettings = {
+  /** Server base address without a trailing slash; empty means the origin that served the app. */
+  baseUrl: setting(env.VITE_BASE_URL, '').replace(/\/+$/, ''),
+  demoUsername: setting(env.VITE_DEMO_USERNAME, '13800138000'),
+  demoPassword: setting(env.VITE_DEMO_PASSWORD, 'demo1234'),
+  filingNumber: setting(env.VITE_FILING_NUMBER, '京ICP备2026000000号-1A'),
+  shareLink: setting(env.VITE_SHARE_LINK, 'https://quorvel.example.com/download'),
+  adFeedId: setting(env.VITE_AD_FEED_ID, 'feed-0001'),
+  adVideoId: setting(env.VITE_AD_VIDEO_ID, 'video-0001'),
+  appId: setting(env.VITE_APP_ID, '__QV_APP_0001'),
+  channel: setting(env.VITE_CHANNEL, 'web'),
+  sourceFallbackUrl: setting(env.VITE_SOURCE_FALLBACK_URL, 'https://api.quorvel.example.com'),
+} as const
+
+export type BuildSettings = typeof buildSettings

@@ -1,0 +1,57 @@
+// Money travels as decimal text ("1234.5", "0.00"). Arithmetic happens in integer fen so no
+// float rounding ever reaches a figure; conversion happens only at the edges.
+
+export type MoneyText = string
+export type Fen = number
+
+const MONEY_RE = /^([-+]?)(\d+)(?:\.(\d{0,2}))?$/
+
+/** Decimal text with at most two places → fen; anything else (or beyond the safe range) → null. */
+export function toFen(text: MoneyText | number | null | undefined): Fen | null {
+  if (text === null || text === undefined) return null
+  const m = MONEY_RE.exec(String(text).trim())
+  if (!m) return null
+  const fen = Number((m[2] ?? '') + (m[3] ?? '').padEnd(2, '0'))
+  if (!Number.isSafeInteger(fen)) return null
+  return m[1] === '-' && fen !== 0 ? -fen : fen
+}
+
+/** Fen → plain decimal text with two places ("-12.50"). */
+export function fenToText(fen: Fen): MoneyText {
+  const abs = Math.abs(fen)
+  return `${fen < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/** Sum of decimal texts; unreadable entries count as zero. */
+export function sumMoney(values: readonly (MoneyText | number | null | undefined)[]): MoneyText {
+  return fenToText(values.reduce<number>((acc, v) => acc + (toFen(v) ?? 0), 0))
+}
+
+const grouping = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 0, useGrouping: true })
+
+/**
+ * Two decimals with zh-CN digit grouping ("12,345.60"). Text that is not a decimal amount is
+ * shown as it came, and an empty value as "0.00".
+ */
+export function formatMoney(value: MoneyText | number | null | undefined): string {
+  if (value === null || value === undefined || value === '') return '0.00'
+  const fen = toFen(typeof value === 'number' ? roundNumberToText(value) : value)
+  if (fen === null) return String(value)
+  const abs = Math.abs(fen)
+  const yuan = grouping.format(Math.floor(abs / 100))
+  return `${fen < 0 ? '-' : ''}${yuan}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/** A number the server sent → decimal text with two places, rounded half away from zero. */
+export function roundNumberToText(value: number): MoneyText {
+  if (!Number.isFinite(value)) return '0.00'
+  const sign = value < 0 ? -1 : 1
+  // Shift by 100 through the decimal string form so 1.005 rounds to 1.01, not 1.00.
+  const shifted = Math.round(Number(`${Math.abs(value)}e2`))
+  return fenToText(sign * shifted)
+}
+
+/** Empty or missing amount text shows as "0.00"; anything else exactly as sent. */
+export function moneyOrZero(value: MoneyText | number | null | undefined): string {
+  return value === null || value === undefined || value === '' ? '0.00' : String(value)
+}

@@ -1,0 +1,45 @@
+// Start-up: statistics hooked to show/hide, the runtime (storage, bus, page stack, HTTP client
+// with its interceptor, $http), the app object, then mount; launch and show run before the entry
+// page opens, so the first version check starts before that page loads.
+
+import { createApp as createVueApp, h } from 'vue'
+import { createRuntime } from '@/platform/runtime'
+import { createApp } from '@/App'
+import AppShell from '@/shell/AppShell.vue'
+import { APP_CONFIG, findRoute } from '@/routes'
+import { wireServices } from '@/services'
+
+const runtime = createRuntime()
+const appPlatform = runtime.platformFor('app')
+
+const app = createApp({
+  bus: appPlatform.bus,
+  ads: appPlatform.ads,
+  storage: appPlatform.storage,
+  http: () => runtime.http,
+  ...wireServices(appPlatform),
+})
+
+createVueApp({ render: () => h(AppShell, { runtime }) }).mount('#app')
+
+app.onLaunch()
+appPlatform.stats.appShow()
+app.onShow()
+
+// Back in the foreground / into the background: statistics, the app object, then the top page.
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') {
+    appPlatform.stats.appShow()
+    app.onShow()
+    runtime.stack.appShow()
+  } else {
+    appPlatform.stats.appHide()
+    app.onHide()
+    runtime.stack.appHide()
+  }
+})
+
+// The entry page, or the page the address names when the browser reloads one of ours.
+const start = location.hash.replace(/^#\/?/, '')
+const startPath = start.split('?')[0] ?? ''
+runtime.stack.reLaunch(startPath && findRoute(startPath) && runtime.stack.hasView(startPath) ? start : APP_CONFIG.entryPage)

@@ -1,0 +1,19 @@
+// Where a launch lands: a user without a stored token signs in first; a user of the family
+// edition (`relate` 2) goes to the family home; everyone else stays on the professional home.
+
+import type { KeyValueStore } from '@/platform/storage'
+import type { Navigator } from '@/platform/nav'
+import { storedText } from '@/platform/storage'
+
+/** Returns true when the professional home may stay. */
+export function applyEntryRule({ storage, nav }: { storage: KeyValueStore; nav: Pick<Navigator, 'reLaunch'> }): boolean {
+  if (!storedText(storage.get('token'))) {
+    nav.reLaunch('/pages/index/login')
+    return false
+  }
+  if (storedText(storage.get('relate')) === '2') {
+    nav.reLaunch('/finance/home/index')
+    return false
+  }
+  return true
+}

@@ -1,0 +1,79 @@
+// Sign-in with a mobile number and password. Success stores the token and user id, announces
+// the sign-in and relaunches the entry page, in that order.
+
+import { reactive, ref } from 'vue'
+import type { PageDeps } from '@/platform'
+import { isReply } from '@/platform/http'
+import { replyOf } from '@/api/http'
+import { fieldFailure, firstFailure, required, type Rule, type Trigger } from '@/common/formRules'
+
+export interface LoginForm {
+  username: string
+  password: string
+  agreed: boolean
+}
+
+export const LOGIN_RULES: readonly Rule<LoginForm>[] = [
+  { field: 'username', message: '请填写用户名', trigger: ['blur', 'change'], test: required },
+  { field: 'password', message: '请填写密码', trigger: ['blur', 'change'], test: required },
+  { field: 'agreed', message: '请阅读并同意服务协议及政策', trigger: ['change'], test: (v) => v === true },
+]
+
+export function useLoginPage({ http, storage, bus, nav, ui, copy, app, settings }: PageDeps) {
+  const form = reactive<LoginForm>({ username: '', password: '', agreed: false })
+  const loading = ref(false)
+
+  function check(field: keyof LoginForm, trigger: Trigger) {
+    const msg = fieldFailure(LOGIN_RULES, form, field, trigger)
+    if (msg) ui.toast(msg)
+  }
+
+  async function handleLogin() {
+    if (loading.value) return
+    const appVersion = app.appVersion
+    const failure = firstFailure(LOGIN_RULES, form)
+    if (failure) {
+      ui.toast(failure)
+      return
+    }
+    loading.value = true
+    const res = await http.post('/app/loginp/login', { username: form.username, password: form.password, appVersion }, { requiresAuth: false })
+    loading.value = false
+    const body = replyOf(res)
+    if (body?.code === 200 && body.data) {
+      storage.set('token', body.data.token)
+      storage.set('userId', body.data.userId)
+      bus.emit('loginSuccess', { userId: body.data.userId })
+      nav.reLaunch('/pages/index/index')
+    } else if (isReply(res)) {
+      ui.toast(body?.message || '登录失败')
+    } else {
+      ui.toast('网络错误，请稍后重试')
+    }
+  }
+
+  async function copyAndTell(text: string, told: string) {
+    if (await copy(text)) ui.toast(told)
+  }
+
+  return {
+    form,
+    loading,
+    demoUsername: settings.demoUsername,
+    demoPassword: settings.demoPassword,
+    filingNumber: settings.filingNumber,
+    check,
+    handleLogin,
+    checkboxChange(agreed: boolean) {
+      form.agreed = agreed
+      check('agreed', 'change')
+    },
+    copyAccount: () => copyAndTell(settings.demoUsername, '演示账号已复制'),
+    copyPwd: () => copyAndTell(settings.demoPassword, '演示账号密码已复制'),
+    openBeianInfo: () => copyAndTell(settings.filingNumber, '备案号已复制'),
+    toForgotPassword: () => nav.navigateTo('/finance/loginp/forget'),
+    toRegister: () => nav.navigateTo('/finance/loginp/register'),
+    showAgreement: () => nav.navigateTo('/finance/loginp/fwxy'),
+    showPrivacy: () => nav.navigateTo('/finance/loginp/yszc'),
+  }
+}

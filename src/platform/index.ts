@@ -1,0 +1,68 @@
+// The services a page model may use. A view gets them with usePlatform(), scoped to its page
+// (its event listeners are its own and go when it unloads); tests build them with
+// createTestPlatform() from testing.ts.
+
+import { inject, type InjectionKey } from 'vue'
+import type { HttpService } from '@/api/http'
+import type { EventBus } from './bus'
+import type { Navigator, PageHooks, PageInstance } from './nav'
+import type { KeyValueStore } from './storage'
+import type { Ui } from './ui'
+import type { AppInfo, DeviceInfo } from './device'
+import type { AdService, StatsService } from './standins'
+import type { BuildSettings } from '@/config'
+
+export interface PageApi {
+  setTitle(title: string): void
+  stopPullDownRefresh(): void
+  scrollTo(top: number): void
+}
+
+export interface Platform {
+  http: HttpService
+  storage: KeyValueStore
+  bus: EventBus
+  nav: Navigator
+  ui: Ui
+  page: PageApi
+  device(): DeviceInfo
+  app: AppInfo
+  settings: BuildSettings
+  copy(text: string): Promise<boolean>
+  share(data: { title: string; text?: string; url: string }): Promise<'shared' | 'copied' | 'failed'>
+  ads: AdService
+  stats: StatsService
+  files: {
+    save(blob: Blob, fileName: string): void
+    /** HTTPS addresses only; false when refused. */
+    openExternal(url: string): boolean
+  }
+  compressImage(file: File, opts: { quality: number; width: number }): Promise<File>
+}
+
+export type PageDeps = Platform
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+export const PLATFORM_KEY: InjectionKey<(page: PageInstance) => Platform> = Symbol('platform')
+export const ATTACH_KEY: InjectionKey<(page: PageInstance, hooks: PageHooks) => void> = Symbol('attach')
+
+/** The platform of the page whose view is being set up. */
+export function usePlatform(): Platform {
+  const page = inject(PAGE_KEY)
+  const make = inject(PLATFORM_KEY)
+  if (!page || !make) throw new Error('usePlatform() outside a page')
+  return make(page)
+}
+
+/** The query of the page being set up (for views that need it before load). */
+export function usePageQuery(): Record<string, string> {
+  return inject(PAGE_KEY)?.query ?? {}
+}
+
+/** Hands the model's lifecycle handlers to the page stack, which then calls load and show. */
+export function usePageHooks(hooks: PageHooks): void {
+  const page = inject(PAGE_KEY)
+  const attach = inject(ATTACH_KEY)
+  if (!page || !attach) throw new Error('usePageHooks() outside a page')
+  attach(page, hooks)
+}

@@ -1,0 +1,232 @@
+// The page stack. navigateTo keeps the page below alive (it only gets hide); redirectTo replaces
+// the top; reLaunch unloads every page top first and opens one; switchTab is a reLaunch of the tab
+// page, since the tab bars are drawn by the pages themselves.
+
+import { ref, shallowReactive, type Ref } from 'vue'
+import { findRoute, type RouteRecord } from '@/routes'
+
+export type Query = Record<string, string>
+
+export interface PageHooks {
+  onLoad?(query: Query): void
+  onShow?(): void
+  onHide?(): void
+  onUnload?(): void
+  onPullDownRefresh?(): void
+  onReachBottom?(): void
+}
+
+export interface PageInstance {
+  id: string
+  path: string
+  query: Query
+  url: string
+  route: RouteRecord
+  title: Ref<string>
+  refreshing: Ref<boolean>
+  hooks: PageHooks
+  /** Set once the view has attached its hooks and received load. */
+  loaded: boolean
+  unloaded: boolean
+  scrollTo?: (top: number) => void
+}
+
+export interface Navigator {
+  navigateTo(url: string): void
+  redirectTo(url: string): void
+  reLaunch(url: string): void
+  switchTab(url: string): void
+  navigateBack(delta?: number): void
+}
+
+export interface PageStackEvents {
+  /** A page became visible with this title (usage statistics). */
+  onPageShow?(page: PageInstance): void
+  onPageUnload?(page: PageInstance): void
+  history?: HistorySync
+}
+
+/** Keeps the browser's history in step with the stack (see history.ts). */
+export interface HistorySync {
+  push(url: string, depth: number): void
+  replace(url: string, depth: number): void
+  back(delta: number): void
+  relaunch(url: string, fromDepth: number): void
+}
+
+export function parseUrl(url: string): { path: string; query: Query } {
+  const [rawPath = '', rawQuery = ''] = url.split('?', 2)
+  const query: Query = {}
+  for (const part of rawQuery.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const key = eq < 0 ? part : part.slice(0, eq)
+    const value = eq < 0 ? '' : part.slice(eq + 1)
+    query[safeDecode(key)] = safeDecode(value)
+  }
+  return { path: rawPath, query }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** Builds "path?k=v&…" with every value URI-encoded; undefined and null values are left out. */
+export function buildUrl(path: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
+  const parts = Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  return parts.length ? `${path}?${parts.join('&')}` : path
+}
+
+/** Whole ("/a/b", or "a/b" when that is a page) or relative to the current page's folder. */
+export function resolvePath(path: string, currentPath: string | undefined): string | undefined {
+  if (path.startsWith('/')) return findRoute(path)?.path
+  if (findRoute(path)) return path
+  if (!currentPath) return undefined
+  const folder = currentPath.split('/').slice(0, -1)
+  for (const seg of path.split('/')) {
+    if (seg === '..') folder.pop()
+    else if (seg !== '.' && seg !== '') folder.push(seg)
+  }
+  return findRoute(folder.join('/'))?.path
+}
+
+export interface PageStack extends Navigator {
+  readonly pages: PageInstance[]
+  top(): PageInstance | undefined
+  /** Called by a view once its hooks exist: the page then gets load (and show when on top). */
+  attach(page: PageInstance, hooks: PageHooks): void
+  setTitle(page: PageInstance, title: string): void
+  startPullDownRefresh(page: PageInstance): void
+  stopPullDownRefresh(): void
+  reachBottom(page: PageInstance): void
+  /** Browser back: the stack follows without touching history again. */
+  popFromHistory(delta: number): void
+  /** The app returns to the foreground / goes to the background. */
+  appShow(): void
+  appHide(): void
+  hasView(path: string): boolean
+}
+
+let seq = 0
+
+export function createPageStack(events: PageStackEvents = {}, hasView: (path: string) => boolean = () => true): PageStack {
+  const pages = shallowReactive<PageInstance[]>([])
+
+  function make(url: string): PageInstance | undefined {
+    const { path: raw, query } = parseUrl(url)
+    const path = resolvePath(raw, pages.at(-1)?.path)
+    if (!path || !hasView(path)) {
+      console.warn('⚠️ 页面不存在:', url)
+      return undefined
+    }
+    const route = findRoute(path) as RouteRecord
+    return {
+      id: `p${++seq}`,
+      path,
+      query,
+      url: buildUrl(path, query),
+      route,
+      title: ref(route.title),
+      refreshing: ref(false),
+      hooks: {},
+      loaded: false,
+      unloaded: false,
+    }
+  }
+
+  function show(page: PageInstance) {
+    if (!page.loaded) return
+    page.hooks.onShow?.()
+    events.onPageShow?.(page)
+  }
+
+  function unload(page: PageInstance) {
+    page.unloaded = true
+    if (page.loaded) page.hooks.onUnload?.()
+    events.onPageUnload?.(page)
+  }
+
+  const stack: PageStack = {
+    pages,
+    top: () => pages.at(-1),
+    hasView,
+    navigateTo(url) {
+      const page = make(url)
+      if (!page) return
+      const below = pages.at(-1)
+      if (below?.loaded) below.hooks.onHide?.()
+      pages.push(page)
+      events.history?.push(page.url, pages.length - 1)
+    },
+    redirectTo(url) {
+      const page = make(url)
+      if (!page) return
+      const old = pages.pop()
+      if (old) unload(old)
+      pages.push(page)
+      events.history?.replace(page.url, pages.length - 1)
+    },
+    reLaunch(url) {
+      const page = make(url)
+      if (!page) return
+      const depth = pages.length
+      while (pages.length) unload(pages.pop() as PageInstance)
+      pages.push(page)
+      events.history?.relaunch(page.url, depth)
+    },
+    switchTab(url) {
+      stack.reLaunch(url)
+    },
+    navigateBack(delta = 1) {
+      const n = Math.min(Math.max(1, delta), pages.length - 1)
+      if (n <= 0) return
+      for (let i = 0; i < n; i++) unload(pages.pop() as PageInstance)
+      events.history?.back(n)
+      const top = pages.at(-1)
+      if (top) show(top)
+    },
+    popFromHistory(delta) {
+      const n = Math.min(delta, pages.length - 1)
+      if (n <= 0) return
+      for (let i = 0; i < n; i++) unload(pages.pop() as PageInstance)
+      const top = pages.at(-1)
+      if (top) show(top)
+    },
+    attach(page, hooks) {
+      page.hooks = hooks
+      if (page.unloaded || page.loaded) return
+      page.loaded = true
+      hooks.onLoad?.({ ...page.query })
+      if (pages.at(-1) === page) show(page)
+    },
+    setTitle(page, title) {
+      page.title.value = title
+    },
+    startPullDownRefresh(page) {
+      page.refreshing.value = true
+      if (page.hooks.onPullDownRefresh) page.hooks.onPullDownRefresh()
+      else page.refreshing.value = false
+    },
+    stopPullDownRefresh() {
+      for (const p of pages) p.refreshing.value = false
+    },
+    reachBottom(page) {
+      page.hooks.onReachBottom?.()
+    },
+    appShow() {
+      const top = pages.at(-1)
+      if (top) show(top)
+    },
+    appHide() {
+      const top = pages.at(-1)
+      if (top?.loaded) top.hooks.onHide?.()
+    },
+  }
+  return stack
+}

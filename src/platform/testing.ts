@@ -1,0 +1,190 @@
+// In-memory doubles for model tests: storage, a real bus that records what was emitted, a
+// navigator and a UI that record their calls, and an HTTP client scripted by path that runs
+// behind the real $http service (so central code handling is the real one).
+
+import { createBusHub, type BusHub, type EventBus } from './bus'
+import { createStorage, memoryBackend } from './storage'
+import type { HttpClient, HttpReply, HttpRequest, HttpResult, Interceptor } from './http'
+import type { Navigator } from './nav'
+import type { ModalOptions, Ui } from './ui'
+import type { Platform } from './index'
+import { createRecord, createStats, type StandinRecord, type VideoOutcome, type RewardedVideoRequest } from './standins'
+import { createHttpService } from '@/api/http'
+import type { ApiReply } from '@/api/types/envelope'
+import { buildSettings } from '@/config'
+import { APP_CONFIG } from '@/routes'
+
+export type NavCall = [keyof Navigator, ...unknown[]]
+
+export interface SentRequest {
+  method: string
+  /** The path without the base URL and without the query. */
+  path: string
+  data: unknown
+  header: Record<string, string>
+  requiresAuth?: boolean
+}
+
+/** A scripted answer: an envelope, a full reply, 'no-answer', or a function of the request. */
+export type Script =
+  | ApiReply
+  | { statusCode: number; data: unknown }
+  | 'no-answer'
+  | ((req: SentRequest) => ApiReply | { statusCode: number; data: unknown } | 'no-answer' | Promise<ApiReply | 'no-answer'>)
+
+export interface TestPlatform extends Platform {
+  hub: BusHub
+  emitted: [string, unknown][]
+  navCalls: NavCall[]
+  toasts: string[]
+  modals: ModalOptions[]
+  /** Answers for the next modals (true confirm, false cancel); confirm when none is queued. */
+  modalAnswers: boolean[]
+  loading: ('show' | 'hide')[]
+  requests: SentRequest[]
+  uploads: { path: string; formData: Record<string, string | number>; header: Record<string, string> }[]
+  copied: string[]
+  record: StandinRecord
+  /** Replace or add scripted answers. */
+  script(routes: Record<string, Script>): void
+  /** Lets pending promise callbacks run. */
+  flush(): Promise<void>
+  titles: string[]
+  nextVideo: VideoOutcome
+}
+
+export const ok = <T>(data?: T): ApiReply<T> => ({ code: 200, msg: 'success', data })
+export const fail = (code: number, msg = '操作失败'): ApiReply => ({ code, msg })
+export const pageOf = <T>(dataList: T[], hasMore = false) => ok({ dataList, hasMore })
+
+function resolveScript(script: Script | undefined, req: SentRequest): Promise<HttpResult> {
+  if (script === undefined) return Promise.resolve({ statusCode: 404, header: {}, data: { code: 404, msg: `no script for ${req.path}` } })
+  const value = typeof script === 'function' ? script(req) : script
+  return Promise.resolve(value).then((v): HttpResult => {
+    if (v === 'no-answer') return { errMsg: 'request:fail timeout' }
+    if ('statusCode' in v) return { statusCode: v.statusCode, header: {}, data: v.data }
+    return { statusCode: 200, header: {}, data: v }
+  })
+}
+
+export function createTestPlatform(routes: Record<string, Script> = {}, opts: { storage?: Record<string, unknown>; owner?: string } = {}): TestPlatform {
+  const scripts: Record<string, Script> = { ...routes }
+  const hub = createBusHub()
+  const backend = memoryBackend()
+  const storage = createStorage(backend)
+  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v as string)
+  const owner = opts.owner ?? 'test-page'
+  const inner: EventBus = hub.scoped(owner)
+  const emitted: [string, unknown][] = []
+  const bus: EventBus = {
+    ...inner,
+    emit(event, payload) {
+      emitted.push([event, payload])
+      inner.emit(event, payload)
+    },
+  }
+  const navCalls: NavCall[] = []
+  const nav: Navigator = {
+    navigateTo: (url) => void navCalls.push(['navigateTo', url]),
+    redirectTo: (url) => void navCalls.push(['redirectTo', url]),
+    reLaunch: (url) => void navCalls.push(['reLaunch', url]),
+    switchTab: (url) => void navCalls.push(['switchTab', url]),
+    navigateBack: (delta) => void navCalls.push(delta === undefined ? ['navigateBack'] : ['navigateBack', delta]),
+  }
+  const toasts: string[] = []
+  const modals: ModalOptions[] = []
+  const modalAnswers: boolean[] = []
+  const loading: ('show' | 'hide')[] = []
+  const ui: Ui = {
+    toast: (text) => void toasts.push(text),
+    modal: (o) => {
+      modals.push(o)
+      return Promise.resolve(modalAnswers.length ? (modalAnswers.shift() as boolean) : true)
+    },
+    showLoading: () => void loading.push('show'),
+    hideLoading: () => void loading.push('hide'),
+  }
+  const requests: SentRequest[] = []
+  const uploads: TestPlatform['uploads'] = []
+  const interceptors: Interceptor[] = []
+  const split = (url: string) => url.replace(buildSettings.baseUrl, '').split('?')[0] ?? ''
+  const client: HttpClient = {
+    addInterceptor: (i) => void interceptors.push(i),
+    async request<T>(req: HttpRequest): Promise<HttpResult<T>> {
+      for (const i of interceptors) i.beforeSend?.(req)
+      const sent: SentRequest = { method: req.method, path: split(req.url), data: req.data, header: { ...req.header }, requiresAuth: req.requiresAuth }
+      requests.push(sent)
+      const result = await resolveScript(scripts[`${req.method} ${sent.path}`] ?? scripts[sent.path], sent)
+      if ('statusCode' in result) for (const i of interceptors) i.onSuccess?.(req, result as HttpReply)
+      else for (const i of interceptors) i.onFailure?.(req, result)
+      return result as HttpResult<T>
+    },
+    async upload(o) {
+      const path = split(o.url)
+      uploads.push({ path, formData: o.formData, header: o.header })
+      const result = await resolveScript(scripts[`UPLOAD ${path}`] ?? scripts[path], { method: 'UPLOAD', path, data: o.formData, header: o.header })
+      if (!('statusCode' in result)) throw result
+      return { statusCode: result.statusCode, data: typeof result.data === 'string' ? result.data : JSON.stringify(result.data) }
+    },
+    async download() {
+      return { statusCode: 200, header: {}, blob: new Blob([]) }
+    },
+  }
+  const http = createHttpService({ client, storage, ui, nav, baseUrl: buildSettings.baseUrl })
+  const record = createRecord()
+  const copied: string[] = []
+  const titles: string[] = []
+  const platform: TestPlatform = {
+    hub,
+    http,
+    storage,
+    bus,
+    nav,
+    ui,
+    page: {
+      setTitle: (t) => void titles.push(t),
+      stopPullDownRefresh: () => {},
+      scrollTo: () => {},
+    },
+    device: () => ({ deviceId: 'dev-1', platform: 'android', brand: 'xiaomi', model: 'MI 10', osName: 'android', osVersion: '13', deviceType: 'phone' }),
+    app: { appName: APP_CONFIG.name, appVersion: APP_CONFIG.versionName, appVersionCode: APP_CONFIG.versionCode, appId: buildSettings.appId, channel: buildSettings.channel },
+    settings: buildSettings,
+    copy: async (text) => {
+      copied.push(text)
+      return true
+    },
+    share: async () => 'shared',
+    ads: {
+      setPrivacy: (flags) => void (record.privacy = flags),
+      showRewardedVideo: async (req: RewardedVideoRequest) => {
+        record.videos.push(req)
+        return platform.nextVideo
+      },
+    },
+    stats: createStats(record),
+    files: { save: () => {}, openExternal: (url) => /^https:\/\//i.test(url) },
+    compressImage: async (file) => file,
+    emitted,
+    navCalls,
+    toasts,
+    modals,
+    modalAnswers,
+    loading,
+    requests,
+    uploads,
+    copied,
+    record,
+    titles,
+    nextVideo: 'completed',
+    script(more) {
+      Object.assign(scripts, more)
+    },
+    flush: () => new Promise((resolve) => setTimeout(resolve, 0)),
+  }
+  return platform
+}
+
+/** Lets queued microtasks run (works under fake timers too). */
+export async function settle(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve()
+}

@@ -1,0 +1,67 @@
+// Toasts, "提示" dialogs and the one app-wide loading mask, all Vant's, behind one small module so
+// models can be tested with a recording double.
+
+import { closeToast, showDialog, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface Ui {
+  toast(text: string, opts?: { icon?: 'success' | 'fail' | 'none'; duration?: number }): void
+  /** Resolves true on confirm, false on cancel or when the user leaves the dialog. */
+  modal(opts: ModalOptions): Promise<boolean>
+  showLoading(text: string): void
+  hideLoading(): void
+}
+
+export function createVantUi(): Ui {
+  let loading = false
+  return {
+    toast(text, opts = {}) {
+      loading = false
+      const type = opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text'
+      showToast({ message: text, type, duration: opts.duration ?? 2000, wordBreak: 'break-word' })
+    },
+    async modal(opts) {
+      const base = {
+        title: opts.title ?? '提示',
+        message: opts.content,
+        confirmButtonText: opts.confirmText ?? '确定',
+        confirmButtonColor: opts.confirmColor ?? '#1989fa',
+        closeOnPopstate: true,
+      }
+      try {
+        if (opts.showCancel === false) {
+          await showDialog(base)
+        } else {
+          await showConfirmDialog({
+            ...base,
+            cancelButtonText: opts.cancelText ?? '取消',
+            cancelButtonColor: opts.cancelColor ?? '#323233',
+            closeOnClickOverlay: true,
+          })
+        }
+        return true
+      } catch {
+        return false
+      }
+    },
+    showLoading(text) {
+      loading = true
+      showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    },
+    hideLoading() {
+      if (loading) closeToast()
+      loading = false
+    },
+  }
+}

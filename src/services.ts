@@ -1,0 +1,10 @@
+// Services the app object uses that live in their own modules (install source, version check).
+// Each is wired here once it exists; until then App logs and goes on without it.
+
+import type { AppDeps } from '@/App'
+import type { Platform } from '@/platform'
+
+export function wireServices(platform: Platform): Pick<AppDeps, 'source' | 'checkVersionUpdate'> {
+  void platform
+  return {}
+}

@@ -1,0 +1,128 @@
+// E2E fixtures: one Chromium per test file, a fresh phone-sized context per test, the stand-in
+// server reset before each test, and helpers to sign in and to steer the server.
+
+import { execSync } from 'node:child_process'
+import { afterAll, beforeAll, beforeEach, afterEach, inject, expect } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+export { expect }
+
+export const DEMO = { username: '13800138000', password: 'demo1234' }
+export const SECOND = { username: '13900139000', password: 'test5678' }
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next
+    }
+  }
+  throw new Error('no Chromium on PATH (set CHROMIUM_PATH)')
+}
+
+// Vant's transitions and our page slide-in would otherwise race the clicks.
+const NO_ANIMATIONS = `
+  const style = document.createElement('style');
+  style.textContent = '*,*::before,*::after{transition:none!important;animation:none!important;caret-color:transparent!important}';
+  document.addEventListener('DOMContentLoaded', () => document.head.appendChild(style));
+`
+
+export interface E2E {
+  baseURL: string
+  page: Page
+  context: BrowserContext
+  server: ServerControl
+  /** Opens the app signed in as a seeded user (token placed in storage before the app starts). */
+  openSignedIn(account?: { username: string }, opts?: { ttlSeconds?: number; hash?: string }): Promise<void>
+  /** Opens the app signed out. */
+  open(hash?: string): Promise<void>
+  storage(): Promise<Record<string, unknown>>
+}
+
+export interface ServerControl {
+  reset(): Promise<void>
+  fault(path: string, mode: string | null, extra?: Record<string, unknown>): Promise<void>
+  settings(values: Record<string, unknown>): Promise<void>
+  log(): Promise<{ method: string; path: string; query: string; headers: Record<string, string> }[]>
+  token(username: string, ttlSeconds?: number): Promise<{ token: string; userId: number }>
+}
+
+export function useE2E(): E2E {
+  const baseURL = inject('baseURL')
+  let browser: Browser
+  const ctx = { baseURL } as E2E
+
+  const call = async (path: string, body: unknown = {}) => {
+    const res = await fetch(`${baseURL}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    return res.json() as Promise<unknown>
+  }
+  ctx.server = {
+    reset: async () => void (await call('/__test/reset')),
+    fault: async (path, mode, extra = {}) => void (await call('/__test/fault', { path, mode, ...extra })),
+    settings: async (values) => void (await call('/__test/settings', values)),
+    log: async () => (await (await fetch(`${baseURL}/__test/log`)).json()) as Awaited<ReturnType<ServerControl['log']>>,
+    token: async (username, ttlSeconds) => (await call('/__test/token', { username, ttlSeconds })) as { token: string; userId: number },
+  }
+
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  beforeEach(async () => {
+    await ctx.server.reset()
+    ctx.context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      userAgent: 'Mozilla/5.0 (Linux; Android 13; MI 10 Build/TKQ1) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    })
+    await ctx.context.addInitScript(NO_ANIMATIONS)
+    ctx.page = await ctx.context.newPage()
+    ctx.page.on('pageerror', (e) => console.error('[pageerror]', e.message))
+  })
+  afterEach(async () => {
+    await ctx.context?.close()
+  })
+
+  ctx.open = async (hash = '') => {
+    await ctx.page.goto(`${baseURL}/${hash ? `#/${hash}` : ''}`)
+  }
+  ctx.openSignedIn = async (account = DEMO, opts = {}) => {
+    const { token, userId } = await ctx.server.token(account.username, opts.ttlSeconds)
+    await ctx.context.addInitScript(
+      ([t, u]) => {
+        if (!sessionStorage.getItem('qv-e2e-seeded')) {
+          localStorage.setItem('qv:token', JSON.stringify(t))
+          localStorage.setItem('qv:userId', JSON.stringify(u))
+          sessionStorage.setItem('qv-e2e-seeded', '1')
+        }
+      },
+      [token, userId] as const,
+    )
+    await ctx.open(opts.hash)
+  }
+  ctx.storage = () =>
+    ctx.page.evaluate(() => {
+      const out: Record<string, unknown> = {}
+      for (let i = 0; i < localStorage.length; i++) {
+        const k = localStorage.key(i) ?? ''
+        if (k.startsWith('qv:')) out[k.slice(3)] = JSON.parse(localStorage.getItem(k) ?? 'null')
+      }
+      return out
+    })
+  return ctx
+}
+
+/** The visible (top) page of the stack. */
+export function topPage(page: Page) {
+  return page.locator('section.qv-page--active')
+}
