@@ -1,7 +1,8 @@
 // Sign-in and token refresh.
 
-import { post } from '../route'
-import { ok } from '../reply'
+import { get, post } from '../route'
+import { fail, ok } from '../reply'
+import { settings } from '../testHooks'
 import { db } from '../db/store'
 import { verifyPassword } from '../db/password'
 import { tokenFor } from '../auth'
@@ -25,3 +26,13 @@ const login = post(
 const refreshToken = post('/app/loginp/refreshToken', ({ auth }) => ok({ token: tokenFor(auth.user, auth.regionId) }))
 
 export const authRoutes = [login, refreshToken]
+
+// Channel switches: both on for every channel unless a test turns one off.
+export const switchRoutes = [
+  get('/app/sys/app/getConfig', ({ query }) => {
+    const type = query.type === 'jlad' ? 'jlad' : query.type === 'xxlad' ? 'xxlad' : ''
+    if (!type) return fail('开关类型错误')
+    const override = settings[`switch_${type}`]
+    return ok({ open: typeof override === 'number' ? override : 1 })
+  }),
+]

@@ -1,6 +1,6 @@
 // Every area of the API; app.ts refuses to start when two areas claim the same path.
 
-import { authRoutes } from './auth'
+import { authRoutes, switchRoutes } from './auth'
 import { fileRoutes } from './files'
 import { proRoutes } from './pro'
 import { subjectRoutes } from './subject'
@@ -10,4 +10,4 @@ import { entryRoutes } from './entry'
 import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
 
-export const AREAS = [authRoutes, fileRoutes, proRoutes, subjectRoutes, masterRoutes, voucherRoutes, entryRoutes, accountRoutes, rewardsRoutes] as const
+export const AREAS = [authRoutes, switchRoutes, fileRoutes, proRoutes, subjectRoutes, masterRoutes, voucherRoutes, entryRoutes, accountRoutes, rewardsRoutes] as const

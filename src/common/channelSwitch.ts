@@ -1,0 +1,35 @@
+// Channel switches: the server decides per install channel whether the feed-ad block (`xxlad`,
+// needs an explicit on) and the rewarded-video tasks (`jlad`, hidden only on an explicit off)
+// are shown.
+
+import { ref } from 'vue'
+import type { Platform } from '@/platform'
+import { isOk, replyOf } from '@/api/http'
+
+/** The feed-ad switch of one page: asked once per load; `xxlad` becomes 1 only on `open` 1. */
+export function useFeedAdSwitch({ http, app, page }: Pick<Platform, 'http' | 'app' | 'page'>) {
+  const xxlad = ref<0 | 1>(0)
+  async function xxladFun() {
+    const res = await http.get('/app/sys/app/getConfig', { channel: app.channel, type: 'xxlad' })
+    if (isOk(res)) {
+      console.log('信息流广告开关:', replyOf(res))
+      if (Number(res.data.data?.open) === 1) xxlad.value = 1
+    }
+    page.stopPullDownRefresh()
+  }
+  return {
+    xxlad,
+    xxladFun,
+    onAdLoad: (e?: unknown) => console.log('✅ 信息流广告加载成功', e),
+    onAdError: (e?: unknown) => console.error('❌ 信息流广告加载失败:', e),
+    onAdClose: (e?: unknown) => console.log('信息流广告关闭', e),
+  }
+}
+
+/** Video tasks stay shown unless the server answers code 200 with `open` 0. */
+export async function videoTasksHidden({ http, app }: Pick<Platform, 'http' | 'app'>): Promise<boolean> {
+  const res = await http.get('/app/sys/app/getConfig', { channel: app.channel, type: 'jlad' })
+  if (!isOk(res)) return false
+  const open = res.data.data?.open
+  return open !== undefined && open !== null && Number(open) === 0
+}
