@@ -25,7 +25,13 @@ const login = post(
 // A new token for the same user and ledger.
 const refreshToken = post('/app/loginp/refreshToken', ({ auth }) => ok({ token: tokenFor(auth.user, auth.regionId) }))
 
-export const authRoutes = [login, refreshToken]
+// The signed-in user's own record.
+const udetail = get('/app/user/udetail', ({ auth }) => {
+  const { id, username, realname, headImg } = auth.user
+  return ok({ id, username, realname, headImg })
+})
+
+export const authRoutes = [login, refreshToken, udetail]
 
 // Channel switches: both on for every channel unless a test turns one off.
 export const switchRoutes = [

@@ -1,4 +1,4 @@
-import type { LoginReply } from '../types/user'
+import type { LoginReply, UserDetail } from '../types/user'
 import type { Attachment } from '../types/finance'
 
 export interface ChannelSwitch {
@@ -11,5 +11,6 @@ export interface FoundationEndpoints {
   '/app/loginp/refreshToken': { body: undefined; data: { token: string } }
   '/app/finance/attachAdd': { body: undefined; data: Attachment }
   '/app/home/attachAdd': { body: undefined; data: Attachment }
+  '/app/user/udetail': { body: undefined; data: UserDetail }
   '/app/sys/app/getConfig': { body: { channel: string; type: 'xxlad' | 'jlad' }; data: ChannelSwitch }
 }
