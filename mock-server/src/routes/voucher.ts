@@ -156,7 +156,14 @@ function storeLines(t: TransRecord, lines: readonly WireLine[]) {
 
 /** Pictures uploaded before the voucher existed, named by their `businessId`. */
 function bindPictures(ctx: Ctx<'/app/finance/trans/save2'>, t: TransRecord) {
-  const keys = [...new Set(text(ctx.body.attachIds).split(',').map((k) => k.trim()).filter(Boolean))]
+  const keys = [
+    ...new Set(
+      text(ctx.body.attachIds)
+        .split(',')
+        .map((k) => k.trim())
+        .filter(Boolean),
+    ),
+  ]
   const pics = keys.flatMap((key) =>
     db.attachments.filter((a) => a.regionId === t.regionId && a.businessType === 'trans' && a.recordId === null && a.businessId === key),
   )

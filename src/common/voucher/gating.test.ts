@@ -32,7 +32,9 @@ describe('stored voucher', () => {
 
 test('a new voucher offers everything, and its lines delete on the phone', () => {
   expect(NEW_VOUCHER).toEqual({ canAddLines: true, canSave: true, canDeletePics: true, canAddPics: true })
-  expect(lineControls({ productId: '', productName: '', money: '', clientId: '', clientName: '', enginId: '', enginName: '' }, undefined, false)).toEqual({
+  expect(
+    lineControls({ productId: '', productName: '', money: '', clientId: '', clientName: '', enginId: '', enginName: '' }, undefined, false),
+  ).toEqual({
     canPick: true,
     delete: 'local',
   })

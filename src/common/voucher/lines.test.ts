@@ -29,7 +29,17 @@ describe('loose flag and status comparison', () => {
 
 describe('line shapes', () => {
   test('the first line of a side has every field empty, flags included; an appended one has no flags', () => {
-    expect(blankLine()).toEqual({ productId: '', productName: '', money: '', clientId: '', enginId: '', clientName: '', enginName: '', engin: '', client: '' })
+    expect(blankLine()).toEqual({
+      productId: '',
+      productName: '',
+      money: '',
+      clientId: '',
+      enginId: '',
+      clientName: '',
+      enginName: '',
+      engin: '',
+      client: '',
+    })
     const added = appendedLine()
     expect('client' in added || 'engin' in added).toBe(false)
     expect(added).toEqual({ productId: '', productName: '', money: '', clientId: '', enginId: '', clientName: '', enginName: '' })
@@ -43,7 +53,17 @@ describe('line shapes', () => {
   })
 
   test('a product pick keeps the counterparty and project chosen before, and every other field', () => {
-    const line = { ...blankLine(), id: 7, status: 1, money: '12', clientId: 3, clientName: '华强', enginId: 2, enginName: '仓库', extra: 'kept' }
+    const line = {
+      ...blankLine(),
+      id: 7,
+      status: 1,
+      money: '12',
+      clientId: 3,
+      clientName: '华强',
+      enginId: 2,
+      enginName: '仓库',
+      extra: 'kept',
+    }
     const next = withProduct(line, { productId: 9, productName: '现金', client: 0, engin: 0 })
     expect(next).toEqual({ ...line, productId: 9, productName: '现金', client: 0, engin: 0 })
   })

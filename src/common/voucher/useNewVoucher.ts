@@ -52,7 +52,13 @@ export function useNewVoucher(deps: PageDeps, opts: NewVoucherOptions) {
       // A picture still uploading would otherwise be left out of attachIds.
       await attach.idle()
       const form = newVoucherForm(
-        { businessTime: businessTime.value, borrowList: lines.borrowList.value, loanList: lines.loanList.value, zhaiyao: zhaiyao.value, picList: attach.picList.value },
+        {
+          businessTime: businessTime.value,
+          borrowList: lines.borrowList.value,
+          loanList: lines.loanList.value,
+          zhaiyao: zhaiyao.value,
+          picList: attach.picList.value,
+        },
         opts.kind?.() ?? {},
       )
       const res = await http.post('/app/finance/trans/save2', form)

@@ -106,8 +106,32 @@ describe('save', () => {
     const sent = p.requests.find((r) => r.path === '/app/finance/trans/save2')
     expect(sent?.data).toEqual({
       businessTime: m.businessTime.value,
-      borrowList: [{ productId: 5, productName: '应收货款(112201)', money: '1,200', client: 1, engin: 2, clientId: 4, clientName: '北京星辰科技有限公司', enginId: '', enginName: '' }],
-      loanList: [{ productId: 28, productName: '销售收入(500101)', money: '1200', client: 0, engin: 2, clientId: '', clientName: '', enginId: '', enginName: '' }],
+      borrowList: [
+        {
+          productId: 5,
+          productName: '应收货款(112201)',
+          money: '1,200',
+          client: 1,
+          engin: 2,
+          clientId: 4,
+          clientName: '北京星辰科技有限公司',
+          enginId: '',
+          enginName: '',
+        },
+      ],
+      loanList: [
+        {
+          productId: 28,
+          productName: '销售收入(500101)',
+          money: '1200',
+          client: 0,
+          engin: 2,
+          clientId: '',
+          clientName: '',
+          enginId: '',
+          enginName: '',
+        },
+      ],
       zhaiyao: '销售货物',
       attachIds: 'key1,key2',
     })
