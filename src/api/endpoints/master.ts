@@ -19,7 +19,7 @@ export interface MasterEndpoints {
   '/app/region/exchange': { body: { regionId: RegionRow['regionId'] }; data: { token: string } }
   '/app/region/add': { body: { name: string; audit: boolean }; data: null }
   /** An empty `regionId` asks for the ledger of the token. */
-  '/app/region/detail': { body: { regionId: Id | '' }; data: Region }
+  '/app/region/detail': { body: { regionId: Id | string }; data: Region }
   '/app/region/edit2': { body: { name: string; audit: boolean }; data: null }
   '/app/region/cutoff': { body: Record<string, never>; data: null }
   '/app/region/cutopen': { body: Record<string, never>; data: null }
