@@ -64,9 +64,10 @@ describe('ledgers', () => {
     const after = String((await e.storage()).token)
     expect(after).not.toBe(before)
     const exchange = (await e.server.log()).findIndex((r) => r.path === '/app/region/exchange')
-    // The next requests act on the new ledger.
-    await e.openSignedIn(undefined, { hash: 'finance/region/detail' })
-    await topPage(e.page).getByText('家庭备用账本').first().waitFor()
+    // Every later request, here the ledger detail opened afresh, acts on the new ledger.
+    await e.open('finance/region/detail')
+    await e.page.reload()
+    await expect.poll(() => new FormPage(e.page).field('请输入账本名称').inputValue()).toBe('家庭备用账本')
     const later = (await e.server.log()).slice(exchange + 1).filter((r) => r.path.startsWith('/app/'))
     expect(later.length).toBeGreaterThan(0)
     expect(later.every((r) => r.headers.token === after)).toBe(true)
