@@ -145,3 +145,19 @@ describe('team users', () => {
     await expect.poll(() => new MasterListPage(e.page).row('孙会计').innerText()).toContain('会计、审核员')
   })
 })
+
+describe('deposit accounts', () => {
+  const e = useE2E()
+
+  test('a bank account added through the product form appears in the list with its balance', async () => {
+    await e.openSignedIn(undefined, { hash: 'finance/account/bankList' })
+    const list = new MasterListPage(e.page)
+    await expect.poll(() => list.row('工商银行基本户').innerText()).toMatch(/\d+\.\d{2}/)
+    await list.add.click()
+    await sheetItem(e.page, '新增银行存款账号').click()
+    const form = new FormPage(e.page)
+    await form.field('请输入科目名称').fill('建设银行专户')
+    await form.save.click()
+    await expect.poll(() => new MasterListPage(e.page).row('建设银行专户').innerText()).toContain('0.00')
+  })
+})
