@@ -12,7 +12,7 @@ type Row = { id: number; name: string }
 function listOver(answers: (ReturnType<typeof pageOf> | ReturnType<typeof fail>)[]) {
   const p = createTestPlatform({ '/rows': () => answers.shift() ?? pageOf([]) })
   const list = usePagedList<Row>((page) => p.http.request<Paged<Row>>({ url: '/rows', data: page }))
-  const wrapper = mount(PagedList<Row>, {
+  const wrapper = mount(PagedList, {
     props: { list, finishedText: '没有更多数据了', rowKey: 'id' },
     slots: { default: ({ row }: { row: Row }) => h('div', { class: 'row' }, row.name) },
     global: { components: { VanList: List, VanPullRefresh: PullRefresh, VanEmpty: Empty } },
