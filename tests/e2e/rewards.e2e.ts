@@ -2,6 +2,9 @@ import { describe, test } from 'vitest'
 import { DEMO, expect, topPage, useE2E } from './fixtures'
 import { CheckinPage, CoinLogPage } from './pages/CheckinPage'
 
+// What the app's advertising stand-in exposes on window.
+type AdWindow = Window & { __qvRecord?: { videos: unknown[] }; __qvNextVideo?: string }
+
 describe('rewards', () => {
   const e = useE2E()
 
@@ -36,7 +39,7 @@ describe('rewards', () => {
     await ck.taskButton('观看激励视频').click()
     await e.page.getByText('🎉 观看成功！正在发放奖励...').waitFor()
     await expect.poll(() => ck.coins(), { timeout: 8000 }).toBe(before + 5)
-    const videos = await e.page.evaluate(() => window.__qvRecord?.videos)
+    const videos = await e.page.evaluate(() => (window as AdWindow).__qvRecord?.videos)
     expect(videos).toEqual([{ placementId: 'video-0001', userId: '1', extra: 'daily_video' }])
     await ck.detail.click()
     const log = new CoinLogPage(e.page)
@@ -50,7 +53,7 @@ describe('rewards', () => {
     await e.openSignedIn(DEMO, { hash: 'finance/user/checkin' })
     const ck = new CheckinPage(e.page)
     await ck.taskButton('观看激励视频').waitFor()
-    await e.page.evaluate(() => (window.__qvNextVideo = 'closed'))
+    await e.page.evaluate(() => ((window as AdWindow).__qvNextVideo = 'closed'))
     await ck.taskButton('观看激励视频').click()
     await e.page.getByText('观看完整视频才能获得奖励哦').waitFor()
     expect((await e.server.log()).some((r) => r.path === '/app/task/adCallback')).toBe(false)
