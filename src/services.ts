@@ -3,8 +3,12 @@
 
 import type { AppDeps } from '@/App'
 import type { Platform } from '@/platform'
+import { createVersionCheck } from '@/common/versionCheck'
+import { updatePresence } from '@/platform/update/presence'
 
 export function wireServices(platform: Platform): Pick<AppDeps, 'source' | 'checkVersionUpdate'> {
   void platform
-  return {}
+  return {
+    checkVersionUpdate: createVersionCheck({ http: () => platform.http, app: platform.app, device: platform.device, nav: platform.nav, isUpdateOpen: updatePresence.isOpen }),
+  }
 }
