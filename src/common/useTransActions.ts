@@ -134,7 +134,16 @@ export function useTransActions(deps: Pick<Platform, 'http' | 'bus' | 'nav' | 'u
     }
   }
 
-  return { show, actionList, previewShow, previewImages, openAction, closeAction, selectAction }
+  return {
+    show,
+    actionList,
+    previewShow,
+    previewImages,
+    openAction,
+    closeAction,
+    selectAction,
+    closePreview: () => void (previewShow.value = false),
+  }
 }
 
 export type TransActions = ReturnType<typeof useTransActions>
