@@ -73,6 +73,22 @@ describe('professional tabs', () => {
     expect(await topPage(e.page).getByText('管理后台').count()).toBe(count)
   })
 
+  test('the sign-out dialog can be left without signing out; confirming clears storage and opens sign-in', async () => {
+    await e.openSignedIn(DEMO, { hash: 'pages/user/index' })
+    await topPage(e.page).getByText('演示用户').waitFor()
+    const logout = topPage(e.page).getByRole('button', { name: '退出登录' })
+    await logout.click()
+    await e.page.locator('.van-dialog').getByText('退出登录').waitFor()
+    await e.page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+    await expect.poll(() => e.page.locator('.van-dialog:visible').count()).toBe(0)
+    expect((await e.storage()).token).toBeTruthy()
+
+    await logout.click()
+    await e.page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => e.page.evaluate(() => location.hash)).toBe('#/pages/index/login')
+    expect(await e.storage()).toEqual({})
+  })
+
   test('switching to 家庭版 stores relate 2 and asks for the family home; 专业版 brings the professional home back', async () => {
     const warnings: string[] = []
     e.page.on('console', (m) => warnings.push(m.text()))
