@@ -1,0 +1,37 @@
+import { expect, test } from 'vitest'
+import { formatMoney, moneyOrZero, roundNumberToText, sumMoney, toFen } from './money'
+
+test.each([
+  ['12.5', 1250],
+  ['-0.01', -1],
+  ['100', 10000],
+  ['1.', 100],
+  ['1.234', null],
+  ['abc', null],
+  ['', null],
+  ['99999999999999999', null],
+])('toFen(%s) is %s', (text, fen) => expect(toFen(text)).toBe(fen))
+
+test.each([
+  [['0.1', '0.2'], '0.30'],
+  [['99999999.99', '0.01'], '100000000.00'],
+  [['5', '-5.5'], '-0.50'],
+  [['x', '1'], '1.00'],
+])('sumMoney(%j) is %s', (values, sum) => expect(sumMoney(values)).toBe(sum))
+
+test.each([
+  ['1234567.8', '1,234,567.80'],
+  ['-1234.5', '-1,234.50'],
+  [0, '0.00'],
+  ['', '0.00'],
+  [null, '0.00'],
+  [1.005, '1.01'],
+  [-2.675, '-2.68'],
+  ['N/A', 'N/A'],
+])('formatMoney(%s) is %s', (value, out) => expect(formatMoney(value)).toBe(out))
+
+test('roundNumberToText and moneyOrZero', () => {
+  expect(roundNumberToText(0.125)).toBe('0.13')
+  expect(roundNumberToText(Number.NaN)).toBe('0.00')
+  expect([moneyOrZero(''), moneyOrZero(undefined), moneyOrZero('12.3')]).toEqual(['0.00', '0.00', '12.3'])
+})

@@ -1,0 +1,203 @@
+import { describe, expect, test, vi } from 'vitest'
+import { createBusHub } from './bus'
+import { buildUrl, createPageStack, parseUrl, resolvePath, type PageHooks } from './nav'
+import { createStorage, memoryBackend } from './storage'
+
+describe('storage', () => {
+  test('values keep their type; an absent key reads as ""; clear leaves non-app keys alone', () => {
+    const backend = memoryBackend()
+    backend.setItem('quorvel.deviceId', 'dev')
+    const s = createStorage(backend)
+    s.set('userId', 12)
+    s.set('relate', '2')
+    s.set('flag', true)
+    expect([s.get('userId'), s.get('relate'), s.get('flag'), s.get('missing')]).toEqual([12, '2', true, ''])
+    s.clear()
+    expect(s.get('userId')).toBe('')
+    expect(backend.getItem('quorvel.deviceId')).toBe('dev')
+  })
+
+  test('a value written by something else that is not JSON reads back as its text', () => {
+    const backend = memoryBackend()
+    backend.setItem('qv:token', 'a.b.c')
+    expect(createStorage(backend).get('token')).toBe('a.b.c')
+  })
+})
+
+describe('event bus', () => {
+  test('emit runs over a snapshot; once is removed before it runs', () => {
+    const hub = createBusHub()
+    const bus = hub.scoped('p1')
+    const seen: string[] = []
+    bus.once('x', () => {
+      seen.push('once')
+      bus.emit('x')
+    })
+    bus.on('x', () => seen.push('on'))
+    bus.emit('x')
+    // The nested emit saw the snapshot without the once-listener.
+    expect(seen).toEqual(['once', 'on', 'on'])
+  })
+
+  test('off(reload event) removes only the caller’s own listeners; off(picker event) removes all', () => {
+    const hub = createBusHub()
+    const list = hub.scoped('list')
+    const form = hub.scoped('form')
+    const listReload = vi.fn()
+    const formReload = vi.fn()
+    list.on('jzreload', listReload)
+    form.once('jzreload', formReload)
+    form.off('jzreload')
+    list.emit('jzreload')
+    expect(listReload).toHaveBeenCalledOnce()
+    expect(formReload).not.toHaveBeenCalled()
+
+    const a = vi.fn()
+    const b = vi.fn()
+    list.once('productOne', a)
+    form.off('productOne')
+    form.once('productOne', b)
+    form.emit('productOne', { productId: 1 })
+    expect(a).not.toHaveBeenCalled()
+    expect(b).toHaveBeenCalledExactlyOnceWith({ productId: 1 })
+  })
+
+  test('off with a function removes that listener only; removeOwner drops a page’s listeners', () => {
+    const hub = createBusHub()
+    const p = hub.scoped('p')
+    const q = hub.scoped('q')
+    const f = vi.fn()
+    const g = vi.fn()
+    p.on('reload', f)
+    p.on('reload', g)
+    q.on('reload', g)
+    p.off('reload', f)
+    expect(hub.count('reload')).toBe(2)
+    hub.removeOwner('p')
+    p.emit('reload')
+    expect(f).not.toHaveBeenCalled()
+    expect(g).toHaveBeenCalledOnce()
+  })
+})
+
+describe('urls', () => {
+  test('query values are decoded; built urls are encoded', () => {
+    expect(parseUrl('finance/fast/comeAdd?title=%E5%AE%9E%E6%94%B6%E8%B5%84%E6%9C%AC&loanIds=139%2C140&x')).toEqual({
+      path: 'finance/fast/comeAdd',
+      query: { title: '实收资本', loanIds: '139,140', x: '' },
+    })
+    expect(buildUrl('/finance/trans/list', { accountId: 3, name: 'a&b', skip: undefined })).toBe('/finance/trans/list?accountId=3&name=a%26b')
+  })
+
+  test.each([
+    ['/pages/user/index', 'pages/index/index', 'pages/user/index'],
+    ['finance/trans/add', 'pages/index/index', 'finance/trans/add'],
+    ['configProductList', 'finance/config/add', 'finance/config/configProductList'],
+    ['../product/index', 'finance/config/add', 'finance/product/index'],
+    ['/pages/webview/webview', 'pages/index/index', undefined],
+  ])('resolve %s from %s', (path, current, out) => {
+    expect(resolvePath(path, current)).toBe(out)
+  })
+})
+
+describe('page stack', () => {
+  function withHooks() {
+    const log: string[] = []
+    const stack = createPageStack({})
+    const hooks = (name: string): PageHooks => ({
+      onLoad: (q) => log.push(`${name}:load:${JSON.stringify(q)}`),
+      onShow: () => log.push(`${name}:show`),
+      onHide: () => log.push(`${name}:hide`),
+      onUnload: () => log.push(`${name}:unload`),
+    })
+    const open = (fn: () => void, name: string) => {
+      fn()
+      const top = stack.top()
+      if (top && !top.loaded) stack.attach(top, hooks(name))
+    }
+    return { stack, log, open }
+  }
+
+  test('navigateTo keeps the page below alive; back shows it again; back on the root does nothing', () => {
+    const { stack, log, open } = withHooks()
+    open(() => stack.reLaunch('/pages/index/index'), 'home')
+    open(() => stack.navigateTo('/finance/trans/add?configId=2'), 'form')
+    expect(stack.pages.map((p) => p.path)).toEqual(['pages/index/index', 'finance/trans/add'])
+    stack.navigateBack()
+    stack.navigateBack()
+    expect(log).toEqual(['home:load:{}', 'home:show', 'home:hide', 'form:load:{"configId":"2"}', 'form:show', 'form:unload', 'home:show'])
+    expect(stack.pages).toHaveLength(1)
+  })
+
+  test('redirectTo replaces the top; reLaunch unloads every page top first', () => {
+    const { stack, log, open } = withHooks()
+    open(() => stack.reLaunch('/pages/index/index'), 'a')
+    open(() => stack.navigateTo('/pages/trans/index'), 'b')
+    open(() => stack.redirectTo('/pages/user/index'), 'c')
+    expect(stack.pages.map((p) => p.path)).toEqual(['pages/index/index', 'pages/user/index'])
+    log.length = 0
+    open(() => stack.reLaunch('/pages/index/login'), 'd')
+    expect(log).toEqual(['c:unload', 'a:unload', 'd:load:{}', 'd:show'])
+  })
+
+  test('a path not in the route table opens nothing and warns', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { stack, open } = withHooks()
+    open(() => stack.reLaunch('/pages/index/index'), 'a')
+    stack.navigateTo('/pages/webview/webview?url=x')
+    expect(stack.pages).toHaveLength(1)
+    expect(warn).toHaveBeenCalled()
+  })
+
+  test('a page without a view file opens nothing', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const stack = createPageStack({}, (path) => path !== 'finance/engin/report')
+    stack.reLaunch('/pages/index/index')
+    stack.navigateTo('/finance/engin/report?enginId=1')
+    expect(stack.pages.map((p) => p.path)).toEqual(['pages/index/index'])
+  })
+
+  test('unloading a page drops its bus listeners', () => {
+    const hub = createBusHub()
+    const stack = createPageStack({ onPageUnload: (p) => hub.removeOwner(p.id) })
+    stack.reLaunch('/pages/index/index')
+    stack.navigateTo('/finance/trans/add')
+    const form = stack.top()
+    if (!form) throw new Error('no page')
+    const f = vi.fn()
+    hub.scoped(form.id).on('jzreload', f)
+    stack.navigateBack()
+    hub.scoped('x').emit('jzreload')
+    expect(f).not.toHaveBeenCalled()
+  })
+
+  test('a picker that emits before going back reaches its opener first', () => {
+    const hub = createBusHub()
+    const stack = createPageStack({ onPageUnload: (p) => hub.removeOwner(p.id) })
+    stack.reLaunch('/finance/trans/add')
+    const opener = stack.top()
+    if (!opener) throw new Error('no page')
+    const got = vi.fn()
+    hub.scoped(opener.id).once('productOne', got)
+    stack.navigateTo('/finance/product/index?select=1')
+    const picker = stack.top()
+    if (!picker) throw new Error('no page')
+    hub.scoped(picker.id).emit('productOne', { productId: 5 })
+    stack.navigateBack()
+    expect(got).toHaveBeenCalledExactlyOnceWith({ productId: 5 })
+  })
+
+  test('pull-down refresh runs only where the page handles it', () => {
+    const stack = createPageStack({})
+    stack.reLaunch('/pages/index/index')
+    const page = stack.top()
+    if (!page) throw new Error('no page')
+    const pull = vi.fn()
+    stack.attach(page, { onPullDownRefresh: pull })
+    stack.startPullDownRefresh(page)
+    expect(pull).toHaveBeenCalledOnce()
+    expect(page.refreshing.value).toBe(true)
+    stack.stopPullDownRefresh()
+    expect(page.refreshing.value).toBe(false)
+  })
+})
