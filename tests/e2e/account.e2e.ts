@@ -58,8 +58,8 @@ describe('account pages', () => {
     const login = new LoginPage(e.page)
     await login.signIn(SECOND.username, SECOND.password)
     await e.page.getByText('账号或密码错误').waitFor()
-    // The refusal also opens the central dialog; close it before trying again.
-    await e.page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    // A refused sign-in is a toast only: no central dialog stands in the way.
+    expect(await e.page.locator('.van-dialog').isVisible()).toBe(false)
     await login.password.fill('changed2026')
     await login.submit.click()
     await expect.poll(hash).toBe('#/pages/index/index')

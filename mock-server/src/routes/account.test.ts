@@ -103,7 +103,7 @@ describe('password reset and change', () => {
     await sms(SECOND_USER.username)
     const body = { username: SECOND_USER.username, code: SMS_CODE, password: 'fresh2024', confirmPassword: 'fresh2024' }
     expect((await call('POST', '/app/user/forget', body)).code).toBe(200)
-    expect((await login(SECOND_USER.username, SECOND_USER.password)).code).toBe(500)
+    expect((await login(SECOND_USER.username, SECOND_USER.password)).code).toBe(400)
     expect((await login(SECOND_USER.username, 'fresh2024')).code).toBe(200)
     expect((await call('GET', '/app/user/udetail', {}, old)).code).toBe(401)
   })
@@ -155,7 +155,7 @@ describe('account deletion', () => {
       expect(rows.some((r) => r.regionId === REGION.second)).toBe(false)
     }
     expect(db.trans.some((t) => t.regionId === REGION.demo)).toBe(true)
-    expect((await login(SECOND_USER.username, SECOND_USER.password)).code).toBe(500)
+    expect((await login(SECOND_USER.username, SECOND_USER.password)).code).toBe(400)
     expect((await call('GET', '/app/user/udetail', {}, token)).code).toBe(401)
   })
 
