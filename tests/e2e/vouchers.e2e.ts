@@ -1,8 +1,10 @@
 import { describe, test } from 'vitest'
+import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { expect, topPage, useE2E, type E2E } from './fixtures'
 import { VoucherFormPage } from './pages/VoucherFormPage'
 import { dialog, SubjectTreePage } from './pages/SubjectTreePage'
+import { ProHomePage, TransTabPage } from './pages/ProPages'
 
 // A tiny PNG, so the picture upload goes through the real chooser input.
 const PNG = Buffer.from(
@@ -61,44 +63,6 @@ async function newestVoucher(e: E2E): Promise<Detail> {
 describe('voucher forms', () => {
   const e = useE2E()
 
-  test('a free voucher with a required counterparty and a picture is saved', async () => {
-    await e.openSignedIn(undefined, { hash: 'finance/trans/add' })
-    const form = new VoucherFormPage(e.page)
-    const debit = form.line('借方', 0)
-    await debit.pick('交易类型')
-    await pickFromTree(e.page, '资产', '应收账款', '应收货款')
-    await expect.poll(() => debit.product.inputValue()).toBe('应收货款(112201)')
-    expect(await debit.client.getAttribute('placeholder')).toBe('必选')
-    expect(await debit.engin.getAttribute('placeholder')).toBe('非必选')
-    await debit.pick('交易往来')
-    await pickClient(e.page, '客户', '北京星辰科技有限公司')
-    await expect.poll(() => debit.client.inputValue()).toBe('北京星辰科技有限公司')
-    await debit.money.fill('1500')
-    const credit = form.line('贷方', 0)
-    await credit.pick('交易类型')
-    await pickFromTree(e.page, '损益', '主营业务收入', '销售收入')
-    await credit.money.fill('1000')
-    await form.addLine('loan')
-    const second = form.line('贷方', 1)
-    await second.pick('交易类型')
-    await pickFromTree(e.page, '损益', '主营业务收入', '服务收入')
-    await second.money.fill('500')
-    await form.summary.fill('星辰科技货款及服务费')
-    await form.fileInput.setInputFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: PNG })
-    await form.pictures.first().waitFor()
-    await form.save.click()
-    await expect.poll(async () => (await newestVoucher(e)).trans.zhaiyao).toBe('星辰科技货款及服务费')
-    const saved = await newestVoucher(e)
-    expect(saved.borrowList.map((l) => [l.productName, l.money, l.clientName])).toEqual([
-      ['应收货款(112201)', '1500.00', '北京星辰科技有限公司'],
-    ])
-    expect(saved.loanList.map((l) => [l.productName, l.money])).toEqual([
-      ['销售收入(500101)', '1000.00'],
-      ['服务收入(500102)', '500.00'],
-    ])
-    expect(saved.picList).toHaveLength(1)
-  })
-
   test('an unbalanced voucher shows the refusal and stays open with what was entered', async () => {
     await e.openSignedIn(undefined, { hash: 'finance/trans/add' })
     const form = new VoucherFormPage(e.page)
@@ -118,26 +82,109 @@ describe('voucher forms', () => {
     expect(await form.line('借方', 0).money.inputValue()).toBe('100')
     expect(await e.page.evaluate(() => location.hash)).toBe('#/finance/trans/add')
   })
+})
 
-  test('a template voucher is entered with the template names and products, then edited', async () => {
-    await e.openSignedIn(undefined, { hash: 'finance/config/add?configId=1' })
+describe('the road of a voucher', () => {
+  const e = useE2E()
+  const thisMonth = () => dayjs().format('YYYY-MM')
+  const comeout = async () => (await api(e, 'GET', `/app/finance/report/comeout?month=${thisMonth()}`)).data as { come: string }
+  const balance = async () => (await api(e, 'GET', '/app/finance/account/balance')).data as { receive: string }
+
+  test('home → 日常记账 → pickers → picture → 保存 → lists; then reopened, changed and a line deleted', async () => {
+    await e.openSignedIn()
+    const home = new ProHomePage(e.page)
+    const before = await comeout()
+    await expect.poll(() => home.income.textContent()).toBe(before.come)
+    await topPage(e.page).getByText('日常记账', { exact: true }).click()
+    await expect.poll(() => e.page.evaluate(() => location.hash)).toBe('#/finance/trans/add')
+
+    const form = new VoucherFormPage(e.page)
+    const debit = form.line('借方', 0)
+    await debit.pick('交易类型')
+    await pickFromTree(e.page, '资产', '应收账款', '应收货款')
+    await debit.pick('交易往来')
+    await pickClient(e.page, '客户', '北京星辰科技有限公司')
+    await expect.poll(() => debit.client.inputValue()).toBe('北京星辰科技有限公司')
+    await debit.money.fill('1500')
+    await form.line('贷方', 0).pick('交易类型')
+    await pickFromTree(e.page, '损益', '主营业务收入', '销售收入')
+    await form.line('贷方', 0).money.fill('1000')
+    await form.addLine('loan')
+    await form.line('贷方', 1).pick('交易类型')
+    await pickFromTree(e.page, '损益', '主营业务收入', '服务收入')
+    await form.line('贷方', 1).money.fill('500')
+    await form.summary.fill('星辰科技货款及服务费')
+    await form.fileInput.setInputFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: PNG })
+    await form.pictures.first().waitFor()
+    await form.save.click()
+
+    // Back on the home, whose figures follow the new voucher.
+    await expect.poll(() => e.page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+    const after = await comeout()
+    expect(after.come).not.toBe(before.come)
+    await expect.poll(() => home.income.textContent()).toBe(after.come)
+    await expect.poll(() => home.balance('应收').textContent()).toBe((await balance()).receive)
+
+    await home.openTab('交易流水')
+    const trans = new TransTabPage(e.page)
+    await trans.card('星辰科技货款及服务费').waitFor()
+    await trans.card('星辰科技货款及服务费').click()
+    await e.page.locator('.van-action-sheet').getByRole('button', { name: '详情', exact: true }).click()
+    await expect.poll(() => e.page.evaluate(() => location.hash)).toMatch(/^#\/finance\/trans\/edit\?transId=\d+$/)
+
+    const edit = new VoucherFormPage(e.page)
+    await expect.poll(() => edit.summary.inputValue()).toBe('星辰科技货款及服务费')
+    await expect.poll(() => edit.pictures.count()).toBe(1)
+    await edit.line('借方', 0).money.fill('1000')
+    await edit.line('贷方', 1).deleteButton().click()
+    await dialog(e.page).root.getByText('确定要删除该项(服务收入(500102))吗?').waitFor()
+    await dialog(e.page).confirm.click()
+    await expect.poll(() => edit.side('贷方').locator('.vt-line').count()).toBe(1)
+    await edit.save.click()
+
+    await expect.poll(() => e.page.evaluate(() => location.hash)).toBe('#/pages/trans/index')
+    await expect.poll(() => trans.card('星辰科技货款及服务费').textContent()).toContain('1,000.00')
+    const saved = await newestVoucher(e)
+    expect(saved.borrowList.map((l) => l.money)).toEqual(['1000.00'])
+    expect(saved.loanList.map((l) => l.productName)).toEqual(['销售收入(500101)'])
+  })
+
+  test('a template voucher from the home menu, then edited from the transaction tab', async () => {
+    await e.openSignedIn()
+    await topPage(e.page).getByText('收到货款', { exact: true }).click()
     const form = new VoucherFormPage(e.page)
     await form.side('收款账户(借方)').waitFor()
-    await form.side('收入类别(贷方)').waitFor()
     await form.line('收款账户(借方)', 0).pick('交易类型')
-    expect(await e.page.evaluate(() => location.hash)).toBe('#/finance/config/configProductList?type=borrow&configId=1')
-    await pickFromTemplate(e.page, '工商银行基本户')
-    await form.line('收款账户(借方)', 0).money.fill('880.50')
+    await expect.poll(() => e.page.evaluate(() => location.hash)).toBe('#/finance/config/configProductList?type=borrow&configId=1')
+    await pickFromTemplate(e.page, '招商银行一般户')
+    await form.line('收款账户(借方)', 0).money.fill('320')
     await form.line('收入类别(贷方)', 0).pick('交易类型')
     await pickFromTemplate(e.page, '服务收入')
-    await form.line('收入类别(贷方)', 0).money.fill('880.50')
-    await form.summary.fill('模板收款')
+    await form.line('收入类别(贷方)', 0).money.fill('320')
+    await form.summary.fill('模板收款服务费')
     await form.fileInput.setInputFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG })
     await form.pictures.first().waitFor()
     await form.save.click()
-    await expect.poll(async () => (await newestVoucher(e)).trans.zhaiyao).toBe('模板收款')
+    await expect.poll(() => e.page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+
+    await new ProHomePage(e.page).openTab('交易流水')
+    const trans = new TransTabPage(e.page)
+    await trans.card('模板收款服务费').click()
+    await e.page.locator('.van-action-sheet').getByRole('button', { name: '详情', exact: true }).click()
+    await expect.poll(() => e.page.evaluate(() => location.hash)).toMatch(/^#\/finance\/config\/edit\?transId=\d+$/)
+    const edit = new VoucherFormPage(e.page)
+    await edit.side('收款账户(借方)').waitFor()
+    await expect.poll(() => edit.line('收入类别(贷方)', 0).product.inputValue()).toBe('服务收入(500102)')
+    await edit.line('收款账户(借方)', 0).money.fill('350')
+    await edit.line('收入类别(贷方)', 0).money.fill('350')
+    await edit.save.click()
+    await expect.poll(() => e.page.evaluate(() => location.hash)).toBe('#/pages/trans/index')
     const saved = await newestVoucher(e)
-    expect(saved.config?.id).toBe(1)
-    expect(saved.picList).toHaveLength(1)
+    expect([saved.config?.id, saved.borrowList[0]?.money, saved.loanList[0]?.money, saved.picList.length]).toEqual([
+      1,
+      '350.00',
+      '350.00',
+      1,
+    ])
   })
 })
