@@ -24,14 +24,14 @@ function platform(storage: Record<string, unknown> = {}, owner = 'entry') {
   )
 }
 
-const pages = { fast: useFastPage, exact: useExactPage }
-
-function open(p: TestPlatform, name: 'fast' | 'exact') {
-  const m = pages[name](p)
+function start<M extends { onLoad(): void; onShow(): void }>(m: M): M {
   m.onLoad()
   m.onShow()
   return m
 }
+const openFast = (p: TestPlatform) => start(useFastPage(p))
+const openExact = (p: TestPlatform) => start(useExactPage(p))
+const open = (p: TestPlatform, name: 'fast' | 'exact') => (name === 'fast' ? openFast(p) : openExact(p))
 
 const lastListCalls = (p: TestPlatform) => p.requests.filter((r) => r.path === '/app/finance/trans/findLastList').length
 
@@ -115,7 +115,7 @@ describe('tab row', () => {
 describe('menus', () => {
   test('the quick page shows the quick actions and opens an item’s url unchanged', async () => {
     const p = platform()
-    const m = open(p, 'fast')
+    const m = openFast(p)
     await settle()
     expect(m.menuList.value).toEqual(quick)
     m.fastFun(quick[0] as MenuItem)
@@ -125,7 +125,7 @@ describe('menus', () => {
   test('the fine-grained page shows the sections; a section without a list gets an empty grid', async () => {
     const p = platform()
     p.script({ '/app/finance/funs': ok({ zeroList: [...sections, { id: 2, title: '空', list: null }] }) })
-    const m = open(p, 'exact')
+    const m = openExact(p)
     await settle()
     expect(m.zeroList.value.map((s) => [s.title, s.list.length])).toEqual([['常用模板', 1], ['空', 0]])
     m.openUrl('/finance/config/add?configId=1')
@@ -137,8 +137,8 @@ describe('menus', () => {
     ['a refusal keeps what was shown', fail(500, '服务器繁忙'), 'kept'],
   ] as const)('%s', async (_, reply, expected) => {
     const p = platform()
-    const fast = open(p, 'fast')
-    const exact = open(p, 'exact')
+    const fast = openFast(p)
+    const exact = openExact(p)
     await settle()
     p.script({ '/app/index/fast': reply, '/app/finance/funs': reply })
     await fast.init()

@@ -12,14 +12,37 @@ import type { TransLineRecord, TransRecord } from '../db'
 /** How many vouchers the entry pages show under "最新交易记录". */
 export const LAST_LIST_SIZE = 10
 
-/** A menu picture: a rounded tile with one character, drawn inline so it needs no file. */
-export function menuIcon(glyph: string, from: string, to: string): string {
+type Glyph =
+  | 'walletIn' | 'walletOut' | 'swap' | 'capital' | 'sale' | 'cart' | 'receipt' | 'pen'
+  | 'coin' | 'house' | 'box' | 'inbox' | 'outbox' | 'handshake' | 'tick' | 'undo'
+
+// Line drawings on a 48×48 tile, white strokes over the tile's gradient, like the home menu's.
+const GLYPHS: Record<Glyph, string> = {
+  walletIn: '<rect x="11" y="17" width="26" height="18" rx="3"/><path d="M24 9v13 M19.5 17.5L24 22l4.5-4.5 M31 26h2"/>',
+  walletOut: '<rect x="11" y="17" width="26" height="18" rx="3"/><path d="M24 23V10 M19.5 14.5L24 10l4.5 4.5 M31 26h2"/>',
+  swap: '<path d="M13 19h20l-5-5 M35 29H15l5 5"/>',
+  capital: '<path d="M12 35h24 M14 35V22 M20 35V22 M28 35V22 M34 35V22 M11 20l13-8 13 8z"/>',
+  sale: '<path d="M13 13h10l12 12-10 10-12-12z"/><circle cx="18.5" cy="18.5" r="1.6"/>',
+  cart: '<path d="M10 13h4l4 15h15l3-10H16"/><circle cx="20" cy="33" r="1.8"/><circle cx="31" cy="33" r="1.8"/>',
+  receipt: '<path d="M15 11h18v26l-4.5-3-4.5 3-4.5-3-4.5 3z M20 18h8 M20 23h8 M20 28h5"/>',
+  pen: '<path d="M14 34l2-8 14-14 6 6-14 14z M27 15l6 6 M14 34h20"/>',
+  coin: '<ellipse cx="24" cy="17" rx="10" ry="4.5"/><path d="M14 17v7c0 2.5 4.5 4.5 10 4.5s10-2 10-4.5v-7 M14 24v7c0 2.5 4.5 4.5 10 4.5s10-2 10-4.5v-7"/>',
+  house: '<path d="M12 23l12-10 12 10 M16 20v15h16V20 M21 35v-8h6v8"/>',
+  box: '<path d="M12 17l12-5 12 5v14l-12 5-12-5z M12 17l12 5 12-5 M24 22v14"/>',
+  inbox: '<path d="M12 26l4-12h16l4 12v9H12z M12 26h7l2 4h6l2-4h7"/>',
+  outbox: '<path d="M12 27v8h24v-8 M24 29V12 M18 18l6-6 6 6"/>',
+  handshake: '<path d="M10 22l6-6 5 2 5-2 6 6 M16 16l-6 6 10 10 3-2 M32 16l6 6-10 10-3-2 M21 22l4 4"/>',
+  tick: '<circle cx="24" cy="24" r="12"/><path d="M18.5 24.5l4 4 7.5-8"/>',
+  undo: '<path d="M16 19h13a7 7 0 010 14h-9 M20 14l-5 5 5 5"/>',
+}
+
+/** A menu picture, drawn inline so it needs no file. */
+export function menuIcon(glyph: Glyph, [from, to]: readonly [string, string]): string {
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `<rect width="96" height="96" rx="30" fill="url(#g)"/>` +
-    `<text x="48" y="62" font-size="40" font-weight="600" text-anchor="middle" fill="#fff" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">${glyph}</text>` +
-    `</svg>`
+    `<rect width="48" height="48" rx="14" fill="url(#g)"/>` +
+    `<g fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round">${GLYPHS[glyph]}</g></svg>`
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
 
@@ -74,12 +97,12 @@ const advancePayment = pageUrl('/finance/fast/twos', {
 const freeVoucher = '/finance/trans/add'
 
 function configItems(firstId: number): MenuItem[] {
-  const colors = [GREEN, ORANGE, RED, PURPLE]
+  const looks: [Glyph, readonly [string, string]][] = [['coin', GREEN], ['house', PURPLE], ['receipt', RED], ['box', ORANGE]]
   return db.configs.map((c, i) => {
-    const [from, to] = colors[i % colors.length] ?? BLUE
+    const [glyph, colors] = looks[i % looks.length] ?? ['pen', BLUE]
     return {
       id: firstId + i,
-      icon: menuIcon(c.name.slice(0, 1), from, to),
+      icon: menuIcon(glyph, colors),
       title: c.name,
       url: pageUrl('/finance/config/add', { configId: c.id, title: c.name }),
     }
@@ -90,16 +113,16 @@ function configItems(firstId: number): MenuItem[] {
 function quickActions(): MenuItem[] {
   const reimburse = db.configs.find((c) => c.id === 3)
   return [
-    { icon: menuIcon('收', ...GREEN), title: '存款收入', url: depositIncome },
-    { icon: menuIcon('支', ...ORANGE), title: '存款支出', url: depositExpense },
-    { icon: menuIcon('转', ...BLUE), title: '账户互转', url: transfer },
-    { icon: menuIcon('资', ...PURPLE), title: '实收资本', url: capital },
-    { icon: menuIcon('销', ...CYAN), title: '赊销收入', url: creditSale },
-    { icon: menuIcon('购', ...RED), title: '赊购入库', url: creditPurchase },
+    { icon: menuIcon('walletIn', GREEN), title: '存款收入', url: depositIncome },
+    { icon: menuIcon('walletOut', ORANGE), title: '存款支出', url: depositExpense },
+    { icon: menuIcon('swap', BLUE), title: '账户互转', url: transfer },
+    { icon: menuIcon('capital', PURPLE), title: '实收资本', url: capital },
+    { icon: menuIcon('sale', CYAN), title: '赊销收入', url: creditSale },
+    { icon: menuIcon('cart', RED), title: '赊购入库', url: creditPurchase },
     ...(reimburse
-      ? [{ icon: menuIcon('报', ...ORANGE), title: reimburse.name, url: pageUrl('/finance/config/add', { configId: reimburse.id, title: reimburse.name }) }]
+      ? [{ icon: menuIcon('receipt', RED), title: reimburse.name, url: pageUrl('/finance/config/add', { configId: reimburse.id, title: reimburse.name }) }]
       : []),
-    { icon: menuIcon('记', ...BLUE), title: '自由记账', url: freeVoucher },
+    { icon: menuIcon('pen', BLUE), title: '自由记账', url: freeVoucher },
   ]
 }
 
@@ -108,36 +131,36 @@ function financeSections(): MenuSection[] {
     {
       id: 1,
       title: '常用模板',
-      list: [...configItems(101), { id: 109, icon: menuIcon('记', ...BLUE), title: '自由记账', url: freeVoucher }],
+      list: [...configItems(101), { id: 109, icon: menuIcon('pen', BLUE), title: '自由记账', url: freeVoucher }],
     },
     {
       id: 2,
       title: '存款收支',
       list: [
-        { id: 201, icon: menuIcon('收', ...GREEN), title: '存款收入', url: depositIncome },
-        { id: 202, icon: menuIcon('支', ...ORANGE), title: '存款支出', url: depositExpense },
-        { id: 203, icon: menuIcon('转', ...BLUE), title: '账户互转', url: transfer },
-        { id: 204, icon: menuIcon('资', ...PURPLE), title: '实收资本', url: capital },
+        { id: 201, icon: menuIcon('walletIn', GREEN), title: '存款收入', url: depositIncome },
+        { id: 202, icon: menuIcon('walletOut', ORANGE), title: '存款支出', url: depositExpense },
+        { id: 203, icon: menuIcon('swap', BLUE), title: '账户互转', url: transfer },
+        { id: 204, icon: menuIcon('capital', PURPLE), title: '实收资本', url: capital },
       ],
     },
     {
       id: 3,
       title: '往来挂账',
       list: [
-        { id: 301, icon: menuIcon('销', ...CYAN), title: '赊销收入', url: creditSale },
-        { id: 302, icon: menuIcon('购', ...RED), title: '赊购入库', url: creditPurchase },
-        { id: 303, icon: menuIcon('预', ...GREEN), title: '预收货款', url: advanceReceipt },
-        { id: 304, icon: menuIcon('付', ...ORANGE), title: '预付货款', url: advancePayment },
+        { id: 301, icon: menuIcon('sale', CYAN), title: '赊销收入', url: creditSale },
+        { id: 302, icon: menuIcon('cart', RED), title: '赊购入库', url: creditPurchase },
+        { id: 303, icon: menuIcon('inbox', GREEN), title: '预收货款', url: advanceReceipt },
+        { id: 304, icon: menuIcon('outbox', ORANGE), title: '预付货款', url: advancePayment },
       ],
     },
     {
       id: 4,
       title: '往来核销',
       list: [
-        { id: 401, icon: menuIcon('应', ...BLUE), title: '应收核销', url: '/finance/account/receiveList' },
-        { id: 402, icon: menuIcon('付', ...RED), title: '应付核销', url: '/finance/account/duesList' },
-        { id: 403, icon: menuIcon('预', ...GREEN), title: '预收核销', url: '/finance/account/precollectList' },
-        { id: 404, icon: menuIcon('垫', ...PURPLE), title: '预付核销', url: '/finance/account/prepayList' },
+        { id: 401, icon: menuIcon('tick', BLUE), title: '应收核销', url: '/finance/account/receiveList' },
+        { id: 402, icon: menuIcon('tick', RED), title: '应付核销', url: '/finance/account/duesList' },
+        { id: 403, icon: menuIcon('handshake', GREEN), title: '预收核销', url: '/finance/account/precollectList' },
+        { id: 404, icon: menuIcon('undo', PURPLE), title: '预付核销', url: '/finance/account/prepayList' },
       ],
     },
   ]
