@@ -1,3 +1,37 @@
 // Server paths of this area → request fields (query keys for GET, JSON body for POST) and reply data.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in as the area's pages arrive
-export interface SubjectEndpoints {}
+
+import type { Id } from '../types/envelope'
+import type {
+  AskFlag,
+  Orientation,
+  ProductChoice,
+  ProductDetail,
+  Subject,
+  SubjectNode,
+  SubjectType,
+  TransSide,
+} from '../types/finance'
+
+/** What the product forms post; a field is "" while the form has not been given a value. */
+export interface ProductFields {
+  name: string
+  orientation: Orientation | ''
+  engin: AskFlag | ''
+  client: AskFlag | ''
+}
+
+export interface SubjectEndpoints {
+  '/app/finance/product/findTypeList': { body: undefined; data: { dataList: SubjectType[] } }
+  '/app/finance/product/findSubjectTreeList': { body: { typeId: SubjectType['id'] }; data: { dataList: SubjectNode[] } }
+  '/app/finance/subject/getDetailById': { body: { subjectId: Id | string }; data: Subject }
+  '/app/finance/product/getDetailById': { body: { productId: Id | string }; data: ProductDetail }
+  /** {id}: the subject that receives the new product. */
+  '/app/finance/product/{id}/save': { body: ProductFields; data: null }
+  /** {id}: the product. */
+  '/app/finance/product/{id}/edit': { body: ProductFields & { subjectId: Subject['id'] | '' }; data: null }
+  /** {id}: the product. */
+  '/app/finance/product/{id}/del': { body: undefined; data: null }
+  '/app/finance/product/findProjectListByConfigId': { body: { type: TransSide; configId: Id | string }; data: ProductChoice }
+  /** `subjectIds` joined by ","; `type` is sent empty by every page. */
+  '/app/finance/product/findProjectListBySubjectIds': { body: { type: string; subjectIds: string }; data: ProductChoice }
+}

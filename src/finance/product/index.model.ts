@@ -1,0 +1,74 @@
+// The subject tree (科目管理): one tab per subject type, the three-level tree of the selected
+// type, products added, opened and deleted in place; with `select` 1 also the product picker of
+// the plain voucher pages (a tap on a product's name picks it).
+
+import { computed, ref } from 'vue'
+import type { PageDeps } from '@/platform'
+import { buildUrl, type Query } from '@/platform/nav'
+import { isOk } from '@/api/http'
+import type { SubjectNode } from '@/api/types'
+import { answerPick, openForReload } from '@/common/pick'
+import { useFeedAdSwitch } from '@/common/channelSwitch'
+import { useSubjectTree, isSelectQuery } from './useSubjectTree'
+import { deleteQuestion, hasChildren, isProductNode, pickedFromNode, setExpanded, visibleRows } from './tree'
+
+export function useProductIndexPage(deps: PageDeps) {
+  const { http, bus, nav, ui, app } = deps
+  // Every load replaces the nodes, so the tree starts collapsed again whatever was open.
+  const tree = useSubjectTree(deps, (nodes) => setExpanded(nodes, false))
+  const select = ref<0 | 1>(0)
+  const channel = ref('')
+  const ad = useFeedAdSwitch(deps)
+
+  const rows = computed(() => visibleRows(tree.dataList.value))
+
+  function onLoad(query: Query) {
+    void tree.initTypeList()
+    select.value = isSelectQuery(query.select) ? 1 : 0
+    void tree.init()
+    channel.value = app.channel
+    void ad.xxladFun()
+  }
+
+  function toggleExpand(node: SubjectNode) {
+    if (hasChildren(node)) node.expanded = !node.expanded
+  }
+
+  function productAdd(node: SubjectNode) {
+    openForReload(deps, 'reload', buildUrl('/finance/product/add', { subjectId: node.subjectId }), () => void tree.init())
+  }
+
+  function productEdit(node: SubjectNode) {
+    openForReload(deps, 'reload', buildUrl('/finance/product/edit', { productId: node.productId }), () => void tree.init())
+  }
+
+  async function productDel(node: SubjectNode) {
+    if (!(await ui.modal({ title: '提示', content: deleteQuestion(node.name) }))) return
+    const res = await http.post('/app/finance/product/{id}/del', undefined, { params: { id: node.productId ?? '' } })
+    if (isOk(res)) void tree.init()
+  }
+
+  /** A tap on a row's name: picks a product in select mode, does nothing otherwise. */
+  function selectFunc(node: SubjectNode) {
+    if (select.value !== 1 || !isProductNode(node)) return
+    answerPick({ bus, nav }, 'productOne', pickedFromNode(node))
+  }
+
+  return {
+    ...tree,
+    rows,
+    select,
+    channel,
+    xxlad: ad.xxlad,
+    adpid: deps.settings.adFeedId,
+    onAdLoad: ad.onAdLoad,
+    onAdError: ad.onAdError,
+    onAdClose: ad.onAdClose,
+    onLoad,
+    toggleExpand,
+    productAdd,
+    productEdit,
+    productDel,
+    selectFunc,
+  }
+}

@@ -1,0 +1,82 @@
+// The tree picker (选择子科目): the whole subject tree, expanded after every load; a product at
+// level 2 or 3 is chosen by its radio, its name or its code and returned at once.
+
+import { computed, ref } from 'vue'
+import type { PageDeps } from '@/platform'
+import type { Query } from '@/platform/nav'
+import type { SubjectNode } from '@/api/types'
+import { answerPick } from '@/common/pick'
+import { isSelectQuery, useSubjectTree } from './useSubjectTree'
+import { findProductById, hasChildren, isProductNode, nameWithCode, pickedFromNode, setExpanded, visibleRows } from './tree'
+
+export function useProductSelectPage(deps: PageDeps) {
+  const { bus, nav, ui } = deps
+  const selectedProductId = ref<SubjectNode['productId'] | ''>('')
+  const selectedProductData = ref<SubjectNode>()
+  const tree = useSubjectTree(deps, (nodes) => {
+    setExpanded(nodes, true)
+    selectedProductId.value = ''
+    selectedProductData.value = undefined
+  })
+  const select = ref(0)
+  const isSelectMode = ref(false)
+  const rows = computed(() => visibleRows(tree.dataList.value))
+  const selectedLabel = computed(() => (selectedProductData.value ? nameWithCode(selectedProductData.value.name, selectedProductData.value.code) : ''))
+
+  function onLoad(query: Query) {
+    console.log('onLoad options:', query)
+    void tree.initTypeList()
+    if (query.select !== undefined) {
+      select.value = Number.parseInt(query.select, 10) || 0
+      isSelectMode.value = isSelectQuery(query.select)
+      console.log('选择模式：', isSelectMode.value)
+    }
+    void tree.init()
+  }
+
+  function choose(node: SubjectNode) {
+    selectedProductId.value = node.productId ?? ''
+    selectedProductData.value = node
+    answerPick({ bus, nav }, 'productOne', pickedFromNode(node))
+  }
+
+  function toggleExpand(node: SubjectNode) {
+    if (hasChildren(node)) node.expanded = !node.expanded
+  }
+
+  function groupChange(value: unknown) {
+    console.log('选中的产品ID：', value)
+    const node = findProductById(tree.dataList.value, value)
+    if (node) choose(node)
+  }
+
+  /** A tap on a row's name or code; only product rows below level 1 are choosable. */
+  function handleTextClick(node: SubjectNode, level: number) {
+    if (level < 2 || !isProductNode(node)) return
+    console.log('点击文字：', node)
+    choose(node)
+  }
+
+  function confirmSelect() {
+    if (!selectedProductData.value) {
+      ui.toast('请选择一个产品', { icon: 'none' })
+      return
+    }
+    answerPick({ bus, nav }, 'productOne', pickedFromNode(selectedProductData.value))
+  }
+
+  return {
+    ...tree,
+    rows,
+    select,
+    isSelectMode,
+    selectedProductId,
+    selectedProductData,
+    selectedLabel,
+    onLoad,
+    toggleExpand,
+    groupChange,
+    handleTextClick,
+    confirmSelect,
+  }
+}

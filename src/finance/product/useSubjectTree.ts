@@ -1,0 +1,50 @@
+// The type tabs and the tree of the selected type, as the tree page and both tree pickers load
+// them. Only the reply for the type still selected is shown: a quick second tab tap drops the
+// first tab's late reply.
+
+import { ref } from 'vue'
+import type { PageDeps } from '@/platform'
+import { isOk } from '@/api/http'
+import type { SubjectNode, SubjectType } from '@/api/types'
+import { createSequence } from '@/common/latest'
+
+export const FIRST_TYPE_ID = 'ab11'
+
+export function useSubjectTree({ http }: Pick<PageDeps, 'http'>, onTree: (nodes: SubjectNode[]) => void = () => {}) {
+  const typeList = ref<SubjectType[]>([])
+  const typeId = ref<SubjectType['id']>(FIRST_TYPE_ID)
+  /** Index of the marked tab; the first tab is marked at first, whichever type it holds. */
+  const activeTab = ref(0)
+  const dataList = ref<SubjectNode[]>([])
+  const treeSeq = createSequence()
+
+  async function initTypeList() {
+    const res = await http.get('/app/finance/product/findTypeList')
+    if (isOk(res)) typeList.value = res.data.data?.dataList ?? []
+  }
+
+  async function init() {
+    const isCurrent = treeSeq.next()
+    const res = await http.get('/app/finance/product/findSubjectTreeList', { typeId: typeId.value })
+    if (!isCurrent() || !isOk(res)) return
+    const nodes = res.data.data?.dataList ?? []
+    onTree(nodes)
+    dataList.value = nodes
+  }
+
+  function tabClick(index: number) {
+    const type = typeList.value[index]
+    if (!type) return
+    activeTab.value = index
+    typeId.value = type.id
+    dataList.value = []
+    void init()
+  }
+
+  return { typeList, typeId, activeTab, dataList, initTypeList, init, tabClick }
+}
+
+/** `select` of the query as a whole number; select mode is 1 only. */
+export function isSelectQuery(value: string | undefined): boolean {
+  return Number.parseInt(value ?? '', 10) === 1
+}
