@@ -17,7 +17,7 @@ const app = createApp({
   ads: appPlatform.ads,
   storage: appPlatform.storage,
   http: () => runtime.http,
-  ...wireServices(appPlatform),
+  ...wireServices(appPlatform, runtime.client),
 })
 
 createVueApp({ render: () => h(AppShell, { runtime }) }).mount('#app')

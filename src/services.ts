@@ -3,8 +3,19 @@
 
 import type { AppDeps } from '@/App'
 import type { Platform } from '@/platform'
+import type { HttpClient } from '@/platform/http'
+import { createSourceTracker } from '@/common/sourceTracker'
 
-export function wireServices(platform: Platform): Pick<AppDeps, 'source' | 'checkVersionUpdate'> {
-  void platform
-  return {}
+/** `client` is the platform's own HTTP client, for a source report sent without `$http`. */
+export function wireServices(platform: Platform, client?: HttpClient): Pick<AppDeps, 'source' | 'checkVersionUpdate'> {
+  return {
+    source: createSourceTracker({
+      storage: platform.storage,
+      device: platform.device,
+      app: platform.app,
+      settings: platform.settings,
+      appHttp: () => platform.http,
+      client,
+    }),
+  }
 }

@@ -13,7 +13,8 @@ export function useFeedAdSwitch({ http, app, page }: Pick<Platform, 'http' | 'ap
     const res = await http.get('/app/sys/app/getConfig', { channel: app.channel, type: 'xxlad' })
     if (isOk(res)) {
       console.log('信息流广告开关:', replyOf(res))
-      if (Number(res.data.data?.open) === 1) xxlad.value = 1
+      const open: unknown = res.data.data?.open
+      if (open === 1 || open === '1') xxlad.value = 1
     }
     page.stopPullDownRefresh()
   }
@@ -30,6 +31,7 @@ export function useFeedAdSwitch({ http, app, page }: Pick<Platform, 'http' | 'ap
 export async function videoTasksHidden({ http, app }: Pick<Platform, 'http' | 'app'>): Promise<boolean> {
   const res = await http.get('/app/sys/app/getConfig', { channel: app.channel, type: 'jlad' })
   if (!isOk(res)) return false
-  const open = res.data.data?.open
-  return open !== undefined && open !== null && Number(open) === 0
+  // Only an explicit off: an empty or false value is no answer, and Number('') would read as 0.
+  const open: unknown = res.data.data?.open
+  return open === 0 || open === '0'
 }

@@ -13,6 +13,8 @@ export interface ModalOptions {
   confirmText?: string
   cancelColor?: string
   confirmColor?: string
+  /** A dialog without a cancel button that the user may still leave by tapping beside it. */
+  closeOnClickOverlay?: boolean
 }
 
 export interface Ui {
@@ -41,7 +43,7 @@ export function createVantUi(): Ui {
       }
       try {
         if (opts.showCancel === false) {
-          await showDialog(base)
+          await showDialog({ ...base, closeOnClickOverlay: opts.closeOnClickOverlay ?? false })
         } else {
           await showConfirmDialog({
             ...base,

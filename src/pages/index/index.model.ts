@@ -1,0 +1,164 @@
+// The professional home: the chosen month's income, expense and profit, the four open balances of
+// the ledger, the server's menu, the edition selector and the way to the entry page. The entry
+// rule runs first: without a token the user signs in, in the family edition the family home opens.
+
+import { computed, reactive, ref, shallowRef } from 'vue'
+import dayjs from 'dayjs'
+import type { PageDeps } from '@/platform'
+import { storedText } from '@/platform/storage'
+import { isOk } from '@/api/http'
+import type { ComeoutSummary, MenuItem, ServerMenu } from '@/api/types'
+import { createSequence } from '@/common/latest'
+import { EDITIONS, switchEdition, type Edition } from '@/common/edition'
+import { useSourceReportFallback } from '@/common/useSourceReportFallback'
+import type { SourceTracker } from '@/common/sourceTracker'
+import { applyEntryRule } from './entry'
+
+export const ZERO_SUMMARY: ComeoutSummary = { come: '0.00', out: '0.00', profit: '0.00' }
+/** The loading animation stays this long after the first three loads have settled. */
+export const LOADING_TAIL_MS = 150
+
+export type BalanceList = 'receiveList' | 'duesList' | 'precollectList' | 'prepayList'
+type BalanceField = 'dues' | 'receive' | 'precollect' | 'prepay'
+const BALANCE_FIELDS: readonly BalanceField[] = ['dues', 'receive', 'precollect', 'prepay']
+
+const DECIMAL_RE = /^([-+]?)(\d+(?:\.\d*)?|\.\d+)$/
+
+/** "profit-positive" above zero, "profit-negative" below, "" for zero or a text that is no number. */
+export function profitClassOf(profit: unknown): '' | 'profit-positive' | 'profit-negative' {
+  const m = DECIMAL_RE.exec(String(profit ?? '').trim())
+  if (!m || !/[1-9]/.test(m[2] ?? '')) return ''
+  return m[1] === '-' ? 'profit-negative' : 'profit-positive'
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = {}) {
+  const { http, storage, bus, nav, page } = deps
+  const pageLoading = ref(true)
+  const tmonth = ref<number | ''>('')
+  const month = ref('')
+  const funs = shallowRef<ServerMenu>([])
+  const comeout = ref<ComeoutSummary>({ ...ZERO_SUMMARY })
+  const balances = reactive<Record<BalanceField, string>>({ dues: '0.00', receive: '0.00', precollect: '0.00', prepay: '0.00' })
+  const type = ref<Edition>(1)
+  const typeList = EDITIONS
+  const { sourceReported, reportUserSource } = useSourceReportFallback(deps, opts.source)
+  // A summary asked for a month that is no longer chosen must not overwrite the shown one.
+  const comeoutSeq = createSequence()
+  const balanceSeq = createSequence()
+  let loadingTimer: ReturnType<typeof setTimeout> | undefined
+
+  const profitClass = computed(() => profitClassOf(comeout.value.profit))
+
+  async function init(): Promise<void> {
+    const res = await http.get('/app/index/funs')
+    if (!isOk(res)) return
+    const data = res.data.data
+    funs.value = Array.isArray(data) ? data : []
+  }
+
+  async function comeoutFunc(): Promise<void> {
+    const isCurrent = comeoutSeq.next()
+    const res = await http.get('/app/finance/report/comeout', { month: month.value })
+    if (!isCurrent() || !isOk(res)) return
+    const data = res.data.data
+    comeout.value = data && typeof data === 'object' ? { come: text(data.come), out: text(data.out), profit: text(data.profit) } : { ...ZERO_SUMMARY }
+  }
+
+  async function balaceFunc(): Promise<void> {
+    const isCurrent = balanceSeq.next()
+    const res = await http.get('/app/finance/account/balance')
+    if (!isCurrent() || !isOk(res)) return
+    const data = res.data.data
+    // A reply without balances keeps the shown ones.
+    if (!data || typeof data !== 'object') return
+    for (const f of BALANCE_FIELDS) balances[f] = text(data[f]) || '0.00'
+  }
+
+  async function loadAllData(): Promise<void> {
+    pageLoading.value = true
+    await Promise.allSettled([init(), comeoutFunc(), balaceFunc()])
+    clearTimeout(loadingTimer)
+    loadingTimer = setTimeout(() => {
+      pageLoading.value = false
+    }, LOADING_TAIL_MS)
+  }
+
+  function reloadFigures(): Promise<unknown> {
+    return Promise.allSettled([comeoutFunc(), balaceFunc()])
+  }
+
+  function onLoad() {
+    if (!applyEntryRule(deps)) return
+    tmonth.value = Date.now()
+    month.value = dayjs(tmonth.value).format('YYYY-MM')
+    void loadAllData()
+    void reportUserSource()
+  }
+
+  function onShow() {
+    if (!pageLoading.value) void reloadFigures()
+  }
+
+  function onPullDownRefresh() {
+    // The indicator goes with whichever of the two settles first.
+    for (const load of [comeoutFunc, balaceFunc]) void load().finally(() => page.stopPullDownRefresh())
+  }
+
+  function onUnload() {
+    clearTimeout(loadingTimer)
+  }
+
+  function confirm(value: number) {
+    tmonth.value = value
+    month.value = dayjs(value).format('YYYY-MM')
+    void comeoutFunc()
+  }
+
+  function change(value: Edition) {
+    switchEdition(deps, value)
+  }
+
+  function handleAdd() {
+    nav.navigateTo(storedText(storage.get('finance_default_page')) === 'exact' ? '/finance/exact' : '/finance/fast')
+  }
+
+  function opt(list: BalanceList) {
+    nav.navigateTo(`/finance/account/${list}`)
+  }
+
+  function menuFun(item: MenuItem) {
+    // A lasting listener: a ledger switched from a page opened here reloads the figures.
+    bus.off('indexReload')
+    bus.on('indexReload', () => void reloadFigures())
+    nav.navigateTo(item.url)
+  }
+
+  return {
+    pageLoading,
+    tmonth,
+    month,
+    funs,
+    comeout,
+    balances,
+    type,
+    typeList,
+    sourceReported,
+    profitClass,
+    init,
+    comeoutFunc,
+    balaceFunc,
+    loadAllData,
+    reportUserSource,
+    confirm,
+    change,
+    handleAdd,
+    opt,
+    menuFun,
+    onLoad,
+    onShow,
+    onPullDownRefresh,
+    onUnload,
+  }
+}

@@ -1,0 +1,23 @@
+import { expect, test } from 'vitest'
+import { createTestPlatform, fail, ok, settle, type Script } from '@/platform/testing'
+import { useReportPage } from './index.model'
+
+const MENU = [{ id: 101, icon: 'i.svg', title: '利润表', url: '/finance/report/profit' }]
+
+test.each<[string, Script, unknown[]]>([
+  ['the menu', ok(MENU), MENU],
+  ['no data', ok(), []],
+  ['a refusal', fail(500), []],
+])('load with %s', async (_name, reply, funs) => {
+  const p = createTestPlatform({ '/app/index/report': reply })
+  const m = useReportPage(p)
+  m.onLoad()
+  await settle(20)
+  expect(m.funs.value).toEqual(funs)
+})
+
+test('a cell opens its url unchanged', () => {
+  const p = createTestPlatform()
+  useReportPage(p).menuFun({ id: 1, icon: '', title: 'x', url: '/finance/report/cash?month=2024-01' })
+  expect(p.navCalls).toEqual([['navigateTo', '/finance/report/cash?month=2024-01']])
+})

@@ -1,0 +1,24 @@
+// The report tab: the report pages the server offers this user, loaded once.
+
+import { shallowRef } from 'vue'
+import type { PageDeps } from '@/platform'
+import { isOk } from '@/api/http'
+import type { MenuItem, ServerMenu } from '@/api/types'
+
+export function useReportPage({ http, nav }: PageDeps) {
+  const funs = shallowRef<ServerMenu>([])
+
+  async function init() {
+    const res = await http.get('/app/index/report')
+    if (!isOk(res)) return
+    const data = res.data.data
+    funs.value = Array.isArray(data) ? data : []
+  }
+
+  return {
+    funs,
+    init,
+    menuFun: (item: MenuItem) => nav.navigateTo(item.url),
+    onLoad: () => void init(),
+  }
+}

@@ -1,0 +1,59 @@
+// The user tab: the signed-in user's card, the way to account settings, sharing, the version,
+// the contact page, the admin console for administrators, and sign-out. Loaded once per load.
+
+import { ref } from 'vue'
+import type { PageDeps } from '@/platform'
+import { isOk } from '@/api/http'
+import type { UserDetail } from '@/api/types'
+
+export const SHARE_TEXT = '零基础专业记账-Quorvel！'
+
+export function useUserPage(deps: PageDeps) {
+  const { http, storage, nav, ui, page, app, settings } = deps
+  const userInfo = ref<Partial<UserDetail>>({})
+  const appBaseInfo = ref<{ appVersion?: string }>({})
+  const isAdmin = ref(false)
+
+  async function init() {
+    const res = await http.get('/app/user/udetail')
+    if (isOk(res) && res.data.data && typeof res.data.data === 'object') userInfo.value = res.data.data
+    page.stopPullDownRefresh()
+  }
+
+  async function checkAdmin() {
+    const res = await http.get('/app/admin/checkAdmin')
+    if (isOk(res)) isAdmin.value = res.data.data === true
+    else console.log('管理员检查失败:', res)
+  }
+
+  function onLoad() {
+    void init()
+    appBaseInfo.value = { appVersion: app.appVersion }
+    void checkAdmin()
+  }
+
+  async function shareFunc() {
+    await deps.share({ title: app.appName, text: SHARE_TEXT, url: settings.shareLink })
+  }
+
+  async function logout() {
+    // One confirmation only; the user may still leave the dialog by the overlay or by going back.
+    const confirmed = await ui.modal({ title: '提示', content: '退出登录', showCancel: false, closeOnClickOverlay: true })
+    if (!confirmed) return
+    await storage.clearAsync()
+    nav.reLaunch('/pages/index/login')
+  }
+
+  return {
+    userInfo,
+    appBaseInfo,
+    isAdmin,
+    init,
+    checkAdmin,
+    onLoad,
+    shareFunc,
+    logout,
+    opt: (path: string) => nav.navigateTo(path),
+    goAdminPage: () => nav.navigateTo('/admin/index'),
+  }
+}
