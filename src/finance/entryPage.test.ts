@@ -198,3 +198,52 @@ describe('latest vouchers', () => {
     expect(p.hub.count('jzreload1')).toBe(1)
   })
 })
+
+describe('voucher actions on the latest list', () => {
+  test('详情 opens the voucher’s form and registers no listener of its own', async () => {
+    const p = platform()
+    const m = openExact(p)
+    await settle()
+    m.actions.openAction(voucher(7, { ctype: 'config', configId: 2 }))
+    const detail = m.actions.actionList.value.find((i) => i.type === 'detail')
+    if (!detail) throw new Error('no 详情')
+    await m.actions.selectAction(detail)
+    expect(p.navCalls).toEqual([['navigateTo', '/finance/config/edit?transId=7']])
+    expect([p.hub.count('jzreload'), p.hub.count('reload'), p.hub.count('jzreload1')]).toEqual([0, 0, 1])
+  })
+
+  test.each(['audit', 'del'] as const)('a successful %s empties the list and loads it again', async (type) => {
+    const p = platform()
+    const m = openFast(p)
+    await settle()
+    let release: () => void = () => {}
+    p.script({
+      [`POST /app/finance/trans/1/${type}`]: ok(null),
+      '/app/finance/trans/findLastList': () => new Promise((resolve) => (release = () => resolve(ok({ dataList: [voucher(2)] })))),
+    })
+    m.actions.openAction(voucher(1))
+    const item = m.actions.actionList.value.find((i) => i.type === type)
+    if (!item) throw new Error(type)
+    await m.actions.selectAction(item)
+    expect(p.modals.at(-1)?.content).toContain('凭证1')
+    expect(m.dataList.value).toEqual([])
+    release()
+    await settle()
+    expect(m.dataList.value.map((t) => t.id)).toEqual([2])
+  })
+
+  test('a refused action and a cancelled dialog leave the list as it is', async () => {
+    const p = platform()
+    const m = openExact(p)
+    await settle()
+    p.script({ 'POST /app/finance/trans/1/audit': fail(500, '该凭证所在月份已结账') })
+    m.actions.openAction(voucher(1))
+    const audit = m.actions.actionList.value.find((i) => i.type === 'audit')
+    if (!audit) throw new Error('audit')
+    await m.actions.selectAction(audit)
+    p.modalAnswers.push(false)
+    await m.actions.selectAction(audit)
+    expect(m.dataList.value.map((t) => t.id)).toEqual([1, 2])
+    expect(lastListCalls(p)).toBe(1)
+  })
+})

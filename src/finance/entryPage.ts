@@ -9,6 +9,7 @@ import { storedText } from '@/platform/storage'
 import { isOk } from '@/api/http'
 import type { TransListItem } from '@/api/types/finance'
 import { createSequence } from '@/common/latest'
+import { useTransActions } from '@/common/useTransActions'
 
 export type EntryPageName = 'fast' | 'exact'
 
@@ -87,6 +88,9 @@ export function useEntryPage(deps: PageDeps, name: EntryPageName) {
     redrawMarker()
   }
 
+  // 详情 arranges nothing: the lasting jzreload1 listener below refreshes the page after a save.
+  const actions = useTransActions(deps, { afterChange: () => void reloadLatest() })
+
   // This page's own listener only: after a tab switch the new page may have registered its own
   // before this one unloads, and that one must stay.
   const onSaved = () => void reloadLatest()
@@ -95,6 +99,7 @@ export function useEntryPage(deps: PageDeps, name: EntryPageName) {
     currentTab,
     dataList,
     isDefault,
+    actions,
     transInit,
     reloadLatest,
     switchTab,

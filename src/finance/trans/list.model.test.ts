@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createTestPlatform, pageOf, settle, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, ok, pageOf, settle, type TestPlatform } from '@/platform/testing'
 import type { TransItemRow } from '@/api/types/finance'
 import { useTransListPage } from './list.model'
 
@@ -59,5 +59,39 @@ describe('rows', () => {
     await m.list.loadMore()
     expect(itemCalls(p).at(-1)).toMatchObject({ pageNo: 2, enginId: '2' })
     expect(m.list.rows.value.map((r) => r.id)).toEqual([1, 2])
+  })
+})
+
+describe('voucher actions on a line', () => {
+  test('详情 opens the row’s voucher and reloads page 1 once after a save', async () => {
+    const { p, m } = openList({ clientId: '7' }, [row(5, { ctype: 'borrow', subjectIds: '1,2' })])
+    await settle()
+    m.actions.openAction(m.list.rows.value[0] as TransItemRow)
+    const detail = m.actions.actionList.value.find((i) => i.type === 'detail')
+    if (!detail) throw new Error('no 详情')
+    await m.actions.selectAction(detail)
+    expect(p.navCalls).toEqual([['navigateTo', '/finance/trans/borrowEdit?transId=5&loanIds=1%2C2']])
+    p.bus.emit('jzreload')
+    p.bus.emit('jzreload')
+    await settle()
+    expect(itemCalls(p)).toHaveLength(2)
+    expect(itemCalls(p)[1]).toMatchObject({ pageNo: 1, clientId: '7' })
+  })
+
+  test('auditing a line posts its voucher id and reloads from page 1 with the new status', async () => {
+    const { p, m } = openList({ accountId: '3' }, [row(5)])
+    await settle()
+    p.script({
+      'POST /app/finance/trans/5/audit': ok(null),
+      '/app/finance/trans/findItemList': pageOf([row(5, { status: 4, statusName: '已审核' })]),
+    })
+    m.actions.openAction(m.list.rows.value[0] as TransItemRow)
+    const audit = m.actions.actionList.value.find((i) => i.type === 'audit')
+    if (!audit) throw new Error('audit')
+    await m.actions.selectAction(audit)
+    await settle()
+    expect(p.requests.some((r) => r.method === 'POST' && r.path === '/app/finance/trans/5/audit')).toBe(true)
+    expect(itemCalls(p).at(-1)).toMatchObject({ pageNo: 1, accountId: '3' })
+    expect(m.list.rows.value.map((r) => r.statusName)).toEqual(['已审核'])
   })
 })

@@ -8,6 +8,7 @@ import type { Query } from '@/platform/nav'
 import type { TransItemQuery } from '@/api/endpoints/entry'
 import type { TransItemRow } from '@/api/types/finance'
 import { usePagedList } from '@/common/usePagedList'
+import { useTransActions } from '@/common/useTransActions'
 
 type LineFilters = Pick<TransItemQuery, 'clientId' | 'enginId' | 'accountId'>
 
@@ -26,6 +27,12 @@ export function useTransListPage(deps: PageDeps) {
     http.get('/app/finance/trans/findItemList', { ...page, zhaiyao: zhaiyao.value, start: '', end: '', ...filters }),
   )
 
+  // Every action names the row's `id`, which is its voucher's.
+  const actions = useTransActions(deps, {
+    afterChange: () => void list.reload(),
+    detailReload: { event: 'jzreload', onReload: () => void list.reload() },
+  })
+
   /** Every change of the search text reloads at once, without a delay. */
   function change(text: string) {
     zhaiyao.value = text
@@ -35,6 +42,7 @@ export function useTransListPage(deps: PageDeps) {
   return {
     zhaiyao,
     list,
+    actions,
     change,
     onLoad(query: Query) {
       filters = filtersOf(query)
