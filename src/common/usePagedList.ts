@@ -49,6 +49,8 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, opts: { pageSize?: numb
     if (replace === 'clear') {
       rows.value = []
       hasMore.value = true
+      // A failed first page must be asked again as page 1, not as the page after the old rows.
+      pageNo.value = 0
     }
     loading.value = true
     failed.value = false

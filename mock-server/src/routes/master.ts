@@ -1,3 +1,352 @@
-import type { RouteDef } from '../route'
+// Ledgers, counterparties, projects, deposit accounts and team members. Everything but the
+// ledger list and the switch acts on the ledger bound to the token; an id of another ledger's
+// record is answered as if it did not exist.
 
-export const masterRoutes: RouteDef[] = []
+import dayjs from 'dayjs'
+import { get, post, type Ctx } from '../route'
+import { ok, refuse } from '../reply'
+import { idList, idOf, MOBILE_RE, pageArgs, paginate, requireId, requireText, text } from '../check'
+import { tokenFor } from '../auth'
+import { fenToText } from '../../../src/libs/money'
+import { CLIENT_TYPES, type ClientType } from '../../../src/api/types/finance'
+import { MEMBER_STATUS_ACTIVE } from '../../../src/api/types/region'
+import type { EndpointPath } from '../../../src/api/endpoints'
+import {
+  addDefaultProducts,
+  clientRow,
+  closePeriod,
+  db,
+  enginRow,
+  findClient,
+  findEngin,
+  findMembership,
+  findRegion,
+  findSubject,
+  findUserByUsername,
+  isActiveMember,
+  ledgerPeriod,
+  memberStatusName,
+  nextId,
+  postNames,
+  productBalanceFen,
+  productsOfSubject,
+  realnameOf,
+  regionsOfUser,
+  regionToWire,
+  reopenPeriod,
+  SUBJECT,
+  TIME_FORMAT,
+  type ClientRecord,
+  type EnginRecord,
+  type RegionRecord,
+} from '../db'
+
+const now = (): string => dayjs().format(TIME_FORMAT)
+
+function matches(name: string, keyword: string): boolean {
+  return keyword === '' || name.includes(keyword)
+}
+
+function currentRegion(ctx: Ctx<EndpointPath>): RegionRecord {
+  return findRegion(ctx.auth.regionId) ?? refuse('账本不存在')
+}
+
+// ---- ledgers --------------------------------------------------------------------------------
+
+const regionList = get('/app/region/findListByUserId', ({ query, auth }) => {
+  const { pageNo, pageSize } = pageArgs(query)
+  const keyword = text(query.name)
+  const rows = regionsOfUser(auth.user.id)
+    .filter((r) => matches(r.name, keyword))
+    .map((r) => {
+      const member = findMembership(auth.user.id, r.id)
+      return {
+        id: member?.id ?? r.id,
+        regionId: r.id,
+        regionName: r.name,
+        given: r.id === auth.regionId ? '当前账本' : postNames(member?.postIds ?? []).join('、'),
+        operatorName: realnameOf(r.operatorId),
+        operateTime: r.operateTime,
+      }
+    })
+  return ok(paginate(rows, pageNo, pageSize))
+})
+
+const regionExchange = post('/app/region/exchange', ({ body, auth }) => {
+  const regionId = requireId(body.regionId, '账本')
+  if (!findRegion(regionId) || !isActiveMember(auth.user.id, regionId)) refuse('您不是该账本的成员，无法切换')
+  auth.user.currentRegionId = regionId
+  return ok({ token: tokenFor(auth.user, regionId) }, '切换成功')
+})
+
+function readAudit(v: unknown): boolean {
+  if (v === true || v === 'true' || v === 1 || v === '1') return true
+  if (v === false || v === 'false' || v === 0 || v === '0') return false
+  return refuse('请选择审核方式')
+}
+
+const regionAdd = post('/app/region/add', ({ body, auth }) => {
+  const name = requireText(body.name, '请填写账本名称', 50)
+  const audit = readAudit(body.audit)
+  const stamp = now()
+  const region: RegionRecord = {
+    id: nextId('regions'),
+    name,
+    audit,
+    startMonth: stamp.slice(0, 7),
+    closedMonths: new Set(),
+    operatorId: auth.user.id,
+    operateTime: stamp,
+  }
+  db.regions.push(region)
+  db.regionUsers.push({ id: nextId('regionUsers'), regionId: region.id, userId: auth.user.id, postIds: [1], status: MEMBER_STATUS_ACTIVE })
+  addDefaultProducts(region.id)
+  return ok(null, '新增成功')
+})
+
+const regionDetail = get('/app/region/detail', ({ query, auth }) => {
+  const asked = text(query.regionId)
+  const regionId = asked === '' ? auth.regionId : requireId(asked, '账本')
+  const region = findRegion(regionId)
+  if (!region || !isActiveMember(auth.user.id, regionId)) refuse('账本不存在')
+  return ok(regionToWire(region, auth.regionId))
+})
+
+const regionEdit = post('/app/region/edit2', (ctx) => {
+  const region = currentRegion(ctx)
+  const name = requireText(ctx.body.name, '请填写账本名称', 50)
+  const audit = readAudit(ctx.body.audit)
+  region.name = name
+  region.audit = audit
+  return ok(null, '保存成功')
+})
+
+const regionCutoff = post('/app/region/cutoff', (ctx) => {
+  const region = currentRegion(ctx)
+  const month = ledgerPeriod(region.id)
+  // A month can be closed once it has begun; closing months ahead would lock the books early.
+  if (month > dayjs().format('YYYY-MM')) refuse(`${month}尚未开始，不能结账`)
+  closePeriod(region.id)
+  return ok(null, `${month}结账成功`)
+})
+
+const regionCutopen = post('/app/region/cutopen', (ctx) => {
+  const region = currentRegion(ctx)
+  const month = reopenPeriod(region.id) ?? refuse('当前没有已结账的期间')
+  return ok(null, `${month}反结账成功`)
+})
+
+// ---- counterparties and projects -------------------------------------------------------------
+
+const CLIENT_TYPE_VALUES = CLIENT_TYPES.map((t) => t.value as number)
+
+function clientType(v: unknown): ClientType {
+  const n = idOf(v)
+  if (n === null || !CLIENT_TYPE_VALUES.includes(n)) return refuse('请选择往来类型')
+  return n as ClientType
+}
+
+/** The contact fields and remark, checked the same way on every save. */
+function contactFields(body: Record<string, unknown>) {
+  return {
+    linkman: optionalText(body.linkman, '联系人', 50),
+    linkphone: optionalText(body.linkphone, '联系电话', 30),
+    linkaddress: optionalText(body.linkaddress, '联系地址', 200),
+    remark: optionalText(body.remark, '备注', 500),
+  }
+}
+
+function optionalText(v: unknown, what: string, max: number): string {
+  const t = text(v)
+  if (t.length > max) refuse(`${what}不能超过${max}个字符`)
+  return t
+}
+
+const clientList = get('/app/finance/client/selectOne', ({ query, auth }) => {
+  const { pageNo, pageSize } = pageArgs(query)
+  const type = text(query.type) === '' ? null : clientType(query.type)
+  const keyword = text(query.name)
+  const rows = db.clients
+    .filter((c) => c.regionId === auth.regionId && (type === null || c.type === type) && matches(c.name, keyword))
+    .map(clientRow)
+  return ok(paginate(rows, pageNo, pageSize))
+})
+
+const clientSave = post('/app/finance/client/save', ({ body, auth }) => {
+  const record: ClientRecord = {
+    id: nextId('clients'),
+    regionId: auth.regionId,
+    name: requireText(body.name, '请填写往来名称', 100),
+    type: clientType(body.type),
+    ...contactFields(body),
+  }
+  db.clients.push(record)
+  return ok(null, '保存成功')
+})
+
+function ownClient(params: Record<string, string>, regionId: RegionRecord['id']): ClientRecord {
+  const id = idOf(params.clientId)
+  return (id !== null ? findClient(regionId, id) : undefined) ?? refuse('往来不存在')
+}
+
+const clientDetail = get('/app/finance/client/{clientId}/detail', ({ params, auth }) => {
+  const { id, name, type, linkman, linkphone, linkaddress, remark } = ownClient(params, auth.regionId)
+  return ok({ id, name, type, linkman, linkphone, linkaddress, remark })
+})
+
+const clientEdit = post('/app/finance/client/{clientId}/edit', ({ params, body, auth }) => {
+  const record = ownClient(params, auth.regionId)
+  const name = requireText(body.name, '请填写往来名称', 100)
+  const type = clientType(body.type)
+  Object.assign(record, { name, type, ...contactFields(body) })
+  return ok(null, '保存成功')
+})
+
+const enginList = get('/app/finance/engin/selectOne', ({ query, auth }) => {
+  const { pageNo, pageSize } = pageArgs(query)
+  const keyword = text(query.name)
+  const rows = db.engins.filter((e) => e.regionId === auth.regionId && matches(e.name, keyword)).map(enginRow)
+  return ok(paginate(rows, pageNo, pageSize))
+})
+
+const enginSave = post('/app/finance/engin/save', ({ body, auth }) => {
+  const record: EnginRecord = {
+    id: nextId('engins'),
+    regionId: auth.regionId,
+    name: requireText(body.name, '请填写项目名称', 100),
+    code: '',
+    ...contactFields(body),
+  }
+  db.engins.push(record)
+  return ok(null, '保存成功')
+})
+
+function ownEngin(params: Record<string, string>, regionId: RegionRecord['id']): EnginRecord {
+  const id = idOf(params.enginId)
+  return (id !== null ? findEngin(regionId, id) : undefined) ?? refuse('项目不存在')
+}
+
+const enginDetail = get('/app/finance/engin/{enginId}/detail', ({ params, auth }) => {
+  const { id, name, linkman, linkphone, linkaddress, remark } = ownEngin(params, auth.regionId)
+  return ok({ id, name, linkman, linkphone, linkaddress, remark })
+})
+
+const enginEdit = post('/app/finance/engin/{enginId}/edit', ({ params, body, auth }) => {
+  const record = ownEngin(params, auth.regionId)
+  const name = requireText(body.name, '请填写项目名称', 100)
+  Object.assign(record, { name, ...contactFields(body) })
+  return ok(null, '保存成功')
+})
+
+// ---- deposit accounts -----------------------------------------------------------------------
+
+const bankList = get('/app/finance/account/findBankList', ({ query, auth }) => {
+  const { pageNo, pageSize } = pageArgs(query)
+  const keyword = text(query.name)
+  const rows = [SUBJECT.cash, SUBJECT.bank].flatMap((subjectId) => {
+    const subject = findSubject(subjectId)
+    return productsOfSubject(auth.regionId, subjectId, true)
+      .filter((p) => matches(p.name, keyword))
+      .map((p) => ({
+        id: p.id,
+        name: p.name,
+        balanceMoney: fenToText(productBalanceFen(auth.regionId, p.id)),
+        label: [subject?.title ?? '', p.code ? `账号尾号${p.code}` : ''].filter(Boolean).join(' · '),
+      }))
+  })
+  return ok(paginate(rows, pageNo, pageSize))
+})
+
+// ---- team members ---------------------------------------------------------------------------
+
+function readPostIds(v: unknown): number[] {
+  const ids = [...new Set(idList(v))]
+  if (!ids.length) refuse('请选择角色')
+  if (ids.some((id) => !db.posts.some((p) => p.id === id))) refuse('角色不存在')
+  return ids
+}
+
+const memberList = get('/app/user/findList', ({ query, auth }) => {
+  const { pageNo, pageSize } = pageArgs(query)
+  const keyword = text(query.keywords)
+  const rows = db.regionUsers
+    .filter((m) => m.regionId === auth.regionId)
+    .map((m) => {
+      const user = db.users.find((u) => u.id === m.userId)
+      return { m, realname: user?.realname ?? '', username: user?.username ?? '' }
+    })
+    .filter(({ realname, username }) => matches(realname, keyword) || (keyword !== '' && username.includes(keyword)))
+    .map(({ m, realname }) => ({ id: m.id, realname, statusName: memberStatusName(m.status), postNames: postNames(m.postIds).join('、') }))
+  return ok(paginate(rows, pageNo, pageSize))
+})
+
+const postList = get('/app/user/findPostList', () => ok({ dataList: db.posts.map((p) => ({ id: p.id, name: p.name })) }))
+
+const memberSave = post('/app/user/save', ({ body, auth }) => {
+  const username = text(body.username)
+  if (!username) refuse('请输入用户名')
+  if (!MOBILE_RE.test(username)) refuse('用户名不符合手机号格式！')
+  const realname = requireText(body.realname, '请填写姓名', 30)
+  const postIds = readPostIds(body.postIds)
+  let user = findUserByUsername(username)
+  if (user && findMembership(user.id, auth.regionId)) refuse('该用户已是本账本成员')
+  if (!user) {
+    user = { id: nextId('users'), username, realname, headImg: '', passwordHash: '', isAdmin: false, currentRegionId: auth.regionId, createTime: now() }
+    db.users.push(user)
+  }
+  db.regionUsers.push({ id: nextId('regionUsers'), regionId: auth.regionId, userId: user.id, postIds, status: MEMBER_STATUS_ACTIVE })
+  return ok(null, '保存成功')
+})
+
+function ownMember(params: Record<string, string>, regionId: RegionRecord['id']) {
+  const id = idOf(params.userRegionId)
+  const member = db.regionUsers.find((m) => m.id === id && m.regionId === regionId) ?? refuse('用户不存在')
+  const user = db.users.find((u) => u.id === member.userId) ?? refuse('用户不存在')
+  return { member, user }
+}
+
+const memberDetail = get('/app/user/{userRegionId}/detail', ({ params, auth }) => {
+  const { member, user } = ownMember(params, auth.regionId)
+  return ok({ username: user.username, realname: user.realname, postIds: [...member.postIds], statusName: memberStatusName(member.status) })
+})
+
+const memberEdit = post('/app/user/{userRegionId}/edit', ({ params, body, auth }) => {
+  const { member, user } = ownMember(params, auth.regionId)
+  // The sign-in name is fixed once the member exists; whatever the client sends back is ignored.
+  user.realname = requireText(body.realname, '请填写姓名', 30)
+  member.postIds = readPostIds(body.postIds)
+  return ok(null, '保存成功')
+})
+
+const memberDel = post('/app/user/{userRegionId}/del', ({ params, auth }) => {
+  const { member } = ownMember(params, auth.regionId)
+  // Removing oneself would end the caller's own access to the ledger in the middle of a session.
+  if (member.userId === auth.user.id) refuse('不能删除当前登录用户')
+  db.regionUsers.splice(db.regionUsers.indexOf(member), 1)
+  return ok(null, '删除成功')
+})
+
+export const masterRoutes = [
+  regionList,
+  regionExchange,
+  regionAdd,
+  regionDetail,
+  regionEdit,
+  regionCutoff,
+  regionCutopen,
+  clientList,
+  clientSave,
+  clientDetail,
+  clientEdit,
+  enginList,
+  enginSave,
+  enginDetail,
+  enginEdit,
+  bankList,
+  memberList,
+  postList,
+  memberSave,
+  memberDetail,
+  memberEdit,
+  memberDel,
+]

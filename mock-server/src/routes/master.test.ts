@@ -1,0 +1,140 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import dayjs from 'dayjs'
+import { createServerApp, resetAll } from '../app'
+import { tokenFor } from '../auth'
+import { db, DEMO_USER, REGION, SECOND_CLIENT_ID, SECOND_USER } from '../db'
+
+const app = createServerApp()
+
+function userOf(id: number) {
+  const user = db.users.find((u) => u.id === id)
+  if (!user) throw new Error('no user')
+  return user
+}
+
+async function call(token: string, method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}) {
+  const url = method === 'GET' ? `${path}?${new URLSearchParams(body as Record<string, string>)}` : path
+  const res = await app.request(url, {
+    method,
+    headers: { 'Content-Type': 'application/json', token },
+    body: method === 'POST' ? JSON.stringify(body) : undefined,
+  })
+  return (await res.json()) as { code: number; msg?: string; data?: Record<string, unknown> & { dataList?: Record<string, unknown>[] } }
+}
+
+let demo: string
+beforeEach(() => {
+  resetAll()
+  demo = tokenFor(userOf(DEMO_USER.id), REGION.demo)
+})
+
+describe('ledger scoping', () => {
+  test.each([
+    ['GET', `/app/finance/client/${SECOND_CLIENT_ID}/detail`],
+    ['POST', `/app/finance/client/${SECOND_CLIENT_ID}/edit`],
+    ['GET', '/app/finance/engin/4/detail'],
+    ['POST', '/app/finance/engin/4/edit'],
+    ['GET', '/app/user/3/detail'],
+    ['POST', '/app/user/3/edit'],
+    ['POST', '/app/user/3/del'],
+  ] as const)('%s %s of another ledger is refused and changes nothing', async (method, path) => {
+    const before = JSON.stringify([db.clients, db.engins, db.regionUsers])
+    const reply = await call(demo, method, path, { name: '篡改', type: 1, realname: '篡改', postIds: '1' })
+    expect(reply.code).toBe(500)
+    expect(JSON.stringify([db.clients, db.engins, db.regionUsers])).toBe(before)
+  })
+
+  test('lists hold only the token ledger’s records', async () => {
+    const clients = await call(demo, 'GET', '/app/finance/client/selectOne', { type: '3', pageNo: '1', pageSize: '20', name: '' })
+    expect(clients.data?.dataList?.map((r) => r.name)).toEqual(['北京星辰科技有限公司', '上海云帆贸易有限公司'])
+    const family = tokenFor(userOf(DEMO_USER.id), REGION.family)
+    const none = await call(family, 'GET', '/app/finance/client/selectOne', { type: '3', pageNo: '1', pageSize: '20', name: '' })
+    expect(none.data?.dataList).toEqual([])
+  })
+
+  test('a ledger detail of a ledger the user is not in is refused', async () => {
+    expect((await call(demo, 'GET', '/app/region/detail', { regionId: String(REGION.second) })).code).toBe(500)
+  })
+})
+
+describe('ledger switch', () => {
+  test('the new token is bound to the chosen ledger and becomes the user’s current one', async () => {
+    const reply = await call(demo, 'POST', '/app/region/exchange', { regionId: REGION.family })
+    expect(reply.code).toBe(200)
+    const token = String(reply.data?.token)
+    const detail = await call(token, 'GET', '/app/region/detail', { regionId: '' })
+    expect(detail.data).toMatchObject({ id: REGION.family, jwtRegionId: REGION.family, name: '家庭备用账本' })
+    expect(userOf(DEMO_USER.id).currentRegionId).toBe(REGION.family)
+  })
+
+  test('switching to a ledger the user is not in is refused', async () => {
+    const reply = await call(demo, 'POST', '/app/region/exchange', { regionId: REGION.second })
+    expect(reply.code).toBe(500)
+    expect(userOf(DEMO_USER.id).currentRegionId).toBe(REGION.demo)
+  })
+
+  test('the list marks the ledger of the token and shows the other one with the caller’s role', async () => {
+    const reply = await call(demo, 'GET', '/app/region/findListByUserId', { pageNo: '1', pageSize: '20', name: '' })
+    expect(reply.data?.dataList?.map((r) => [r.regionId, r.given])).toEqual([
+      [REGION.demo, '当前账本'],
+      [REGION.family, '管理员'],
+    ])
+  })
+})
+
+describe('month-end close', () => {
+  test('close moves the period on, reopen moves it back, and nothing closed refuses reopen', async () => {
+    const first = dayjs().startOf('month').subtract(2, 'month').format('YYYY-MM')
+    const period = async () => (await call(demo, 'GET', '/app/region/detail', { regionId: '' })).data?.balanceDate
+    expect(await period()).toBe(first)
+    expect((await call(demo, 'POST', '/app/region/cutoff')).msg).toBe(`${first}结账成功`)
+    expect(await period()).toBe(dayjs(`${first}-01`).add(1, 'month').format('YYYY-MM'))
+    expect((await call(demo, 'POST', '/app/region/cutopen')).code).toBe(200)
+    expect(await period()).toBe(first)
+    expect((await call(demo, 'POST', '/app/region/cutopen')).code).toBe(500)
+  })
+
+  test('a month that has not begun cannot be closed', async () => {
+    const family = tokenFor(userOf(DEMO_USER.id), REGION.family)
+    expect((await call(family, 'POST', '/app/region/cutoff')).code).toBe(200)
+    const again = await call(family, 'POST', '/app/region/cutoff')
+    expect(again.code).toBe(500)
+    expect(again.msg).toContain('尚未开始')
+  })
+})
+
+describe('team members', () => {
+  test('a new member gets the roles of the comma-joined ids; a second add of the same number is refused', async () => {
+    const body = { username: '13712345678', realname: '新同事', postIds: '2,3' }
+    expect((await call(demo, 'POST', '/app/user/save', body)).code).toBe(200)
+    const member = db.regionUsers.at(-1)
+    expect(member).toMatchObject({ regionId: REGION.demo, postIds: [2, 3] })
+    expect((await call(demo, 'POST', '/app/user/save', body)).msg).toBe('该用户已是本账本成员')
+  })
+
+  test.each([
+    [{ username: 'abc', realname: '甲', postIds: '1' }, '用户名不符合手机号格式！'],
+    [{ username: '', realname: '甲', postIds: '1' }, '请输入用户名'],
+    [{ username: '13712345678', realname: '甲', postIds: '' }, '请选择角色'],
+    [{ username: '13712345678', realname: '甲', postIds: '1,99' }, '角色不存在'],
+  ])('save %o is refused with "%s"', async (body, msg) => {
+    expect((await call(demo, 'POST', '/app/user/save', body)).msg).toBe(msg)
+  })
+
+  test('an edit keeps the sign-in name whatever is sent back', async () => {
+    await call(demo, 'POST', '/app/user/4/edit', { username: '13999999999', realname: '王芳芳', postIds: '1,4' })
+    const detail = await call(demo, 'GET', '/app/user/4/detail')
+    expect(detail.data).toMatchObject({ username: '13700137001', realname: '王芳芳', postIds: [1, 4] })
+  })
+
+  test('the caller cannot remove their own membership', async () => {
+    expect((await call(demo, 'POST', '/app/user/1/del')).code).toBe(500)
+    expect((await call(demo, 'POST', '/app/user/4/del')).code).toBe(200)
+  })
+})
+
+test('deposit accounts carry balances computed from the vouchers', async () => {
+  const second = tokenFor(userOf(SECOND_USER.id), REGION.second)
+  const reply = await call(second, 'GET', '/app/finance/account/findBankList', { pageNo: '1', pageSize: '20', name: '现金' })
+  expect(reply.data?.dataList).toEqual([expect.objectContaining({ name: '现金', balanceMoney: '3000.00' })])
+})

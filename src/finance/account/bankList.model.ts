@@ -1,0 +1,94 @@
+// The deposit accounts with their balances. While the page is loaded it follows every saved
+// voucher (`jzreload`), so a balance changed on a voucher form opened from here is fresh on return.
+
+import { nextTick, ref } from 'vue'
+import type { PageDeps } from '@/platform'
+import { buildUrl } from '@/platform/nav'
+import { usePagedList } from '@/common/usePagedList'
+import { openForReload } from '@/common/pick'
+import type { Account } from '@/api/types/finance'
+
+export interface AddAction {
+  name: '新增现金库账号' | '新增银行存款账号'
+  subjectId: 1 | 2
+}
+
+export interface RowAction {
+  name: '实收资本' | '交易流水'
+}
+
+export const ADD_ACTIONS: readonly AddAction[] = [
+  { name: '新增现金库账号', subjectId: 1 },
+  { name: '新增银行存款账号', subjectId: 2 },
+]
+
+/** Paid-in capital, the credit side of the "实收资本" voucher. */
+const PAID_IN_CAPITAL = 139
+
+export function rowActionUrl(action: RowAction, row: Account): string {
+  return action.name === '实收资本'
+    ? buildUrl('/finance/fast/comeAdd', { title: '实收资本', borrowAccountId: row.id, borrowName: '存款账号', loanName: '实收资本', loanIds: PAID_IN_CAPITAL })
+    : buildUrl('/finance/trans/list', { accountId: row.id })
+}
+
+export function useBankListPage(deps: PageDeps) {
+  const { http, bus, nav } = deps
+  const keywords = ref('')
+  const addShown = ref(false)
+  const rowShown = ref(false)
+  const current = ref<Account>()
+  const rowActions: RowAction[] = [{ name: '实收资本' }, { name: '交易流水' }]
+
+  function queryList(page: { pageNo: number; pageSize: number }) {
+    return http.get('/app/finance/account/findBankList', { ...page, name: keywords.value })
+  }
+  const list = usePagedList<Account>(queryList)
+
+  // Its own function, so unloading removes this listener and no other page's.
+  const onVoucherSaved = () => void nextTick(() => list.reload())
+
+  function change(text: string) {
+    keywords.value = text
+    void list.reload()
+  }
+
+  function selectAddAction(item: AddAction) {
+    addShown.value = false
+    openForReload(deps, 'reload', buildUrl('/finance/product/add', { subjectId: item.subjectId }), () => void list.reload())
+  }
+
+  function openAction(row: Account) {
+    current.value = row
+    rowShown.value = true
+  }
+
+  function selectAction(item: RowAction) {
+    rowShown.value = false
+    if (current.value) nav.navigateTo(rowActionUrl(item, current.value))
+  }
+
+  return {
+    keywords,
+    list,
+    addActions: ADD_ACTIONS,
+    rowActions,
+    addShown,
+    rowShown,
+    queryList,
+    change,
+    openAddAction: () => (addShown.value = true),
+    closeAddAction: () => (addShown.value = false),
+    selectAddAction,
+    openAction,
+    selectAction,
+    closeAction: () => (rowShown.value = false),
+    onLoad() {
+      bus.on('jzreload', onVoucherSaved)
+      void list.reload()
+    },
+    onUnload() {
+      bus.off('jzreload', onVoucherSaved)
+    },
+    onReachBottom: () => void list.loadMore(),
+  }
+}

@@ -1,0 +1,93 @@
+// One ledger's detail. Saving, month-end close and reopen act on the ledger of the token, so
+// they are only offered once the page knows it shows that ledger: a page opened with a
+// `regionId` counts it as another ledger until a reply says `id` equals `jwtRegionId`.
+
+import { computed, reactive, ref } from 'vue'
+import type { PageDeps } from '@/platform'
+import type { Query } from '@/platform/nav'
+import { isOk } from '@/api/http'
+import { createSequence } from '@/common/latest'
+import { firstFailure } from '@/common/formRules'
+import type { Region } from '@/api/types/region'
+import { AUDIT_CHOICES, checkRegionField, REGION_RULES, type RegionForm } from './add.model'
+
+export const OTHER_LEDGER = '请切换到该账本下，再进行该操作！'
+
+type RegionView = Omit<Region, 'id' | 'jwtRegionId' | 'ucounts'> & Partial<Pick<Region, 'id' | 'jwtRegionId' | 'ucounts'>>
+
+export function useRegionDetailPage({ http, bus, ui, page }: PageDeps) {
+  const home = ref<number | string>(0)
+  const regionId = ref<string>('')
+  const region = reactive<RegionView>({ name: '', audit: true, balanceDate: '', operatorName: '', operateTime: '' })
+  const seq = createSequence()
+
+  const isCurrent = computed(() => regionId.value === '')
+  // The check-in task opens the detail with home=1 to have the ledger renamed, nothing more.
+  const canClose = computed(() => Number(home.value) === 0)
+
+  function replace(next: Region) {
+    for (const key of Object.keys(region) as (keyof RegionView)[]) delete region[key]
+    Object.assign(region, next)
+  }
+
+  async function init() {
+    const isLatest = seq.next()
+    const res = await http.get('/app/region/detail', { regionId: regionId.value })
+    if (!isLatest() || !isOk(res) || !res.data.data) return
+    const data = res.data.data
+    replace(data)
+    if (String(data.id) === String(data.jwtRegionId)) regionId.value = ''
+  }
+
+  async function refuseOther(): Promise<boolean> {
+    if (isCurrent.value) return false
+    await ui.modal({ title: '提示', content: OTHER_LEDGER, showCancel: false })
+    return true
+  }
+
+  function afterChange(msg: string | undefined) {
+    if (msg) ui.toast(msg)
+    void init()
+    bus.emit('regionReload')
+  }
+
+  async function edit() {
+    if (await refuseOther()) return
+    const form: RegionForm = { name: region.name, audit: region.audit }
+    const failure = firstFailure(REGION_RULES, form)
+    if (failure) {
+      ui.toast(failure)
+      return
+    }
+    const res = await http.post('/app/region/edit2', form)
+    if (isOk(res)) afterChange(res.data.msg)
+  }
+
+  async function closeOrOpen(question: string, path: '/app/region/cutoff' | '/app/region/cutopen') {
+    if (await refuseOther()) return
+    if (!(await ui.modal({ title: '提示', content: question }))) return
+    const res = await http.post(path, {})
+    if (isOk(res)) afterChange(res.data.msg)
+  }
+
+  return {
+    region,
+    choices: AUDIT_CHOICES,
+    isCurrent,
+    canClose,
+    check: (field: keyof RegionForm, trigger: 'blur' | 'change') => checkRegionField(ui, region, field, trigger),
+    init,
+    edit,
+    cutoff: () => closeOrOpen('确定要结账吗?', '/app/region/cutoff'),
+    openoff: () => closeOrOpen('确定要反结账吗?', '/app/region/cutopen'),
+    onLoad(query: Query) {
+      if (query.regionId) regionId.value = query.regionId
+      if (query.home) home.value = query.home
+      void init()
+    },
+    async onPullDownRefresh() {
+      await init()
+      page.stopPullDownRefresh()
+    },
+  }
+}

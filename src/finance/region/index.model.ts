@@ -1,0 +1,84 @@
+// The ledger list: search, add, a row's detail, and the switch of the current ledger. A switch
+// stores the new token before anything else runs, so the home that hears `indexReload` and every
+// later request already act on the chosen ledger.
+
+import { ref } from 'vue'
+import type { PageDeps } from '@/platform'
+import { buildUrl } from '@/platform/nav'
+import { isOk } from '@/api/http'
+import { usePagedList } from '@/common/usePagedList'
+import { openForReload } from '@/common/pick'
+import type { RegionRow } from '@/api/types/region'
+
+export interface RegionAction {
+  name: '详情' | '切换'
+}
+
+export const HOME_TAB = '/pages/index/index'
+
+export function useRegionListPage(deps: PageDeps) {
+  const { http, storage, bus, nav, ui } = deps
+  const keywords = ref('')
+  const sheetShown = ref(false)
+  const current = ref<RegionRow>()
+  const actions: RegionAction[] = [{ name: '详情' }, { name: '切换' }]
+
+  function queryList(page: { pageNo: number; pageSize: number }) {
+    return http.get('/app/region/findListByUserId', { ...page, name: keywords.value })
+  }
+  const list = usePagedList<RegionRow>(queryList)
+
+  function change(text: string) {
+    keywords.value = text
+    void list.reload()
+  }
+
+  function add() {
+    openForReload(deps, 'regionReload', '/finance/region/add', () => void list.reload())
+  }
+
+  function detail(row: RegionRow) {
+    openForReload(deps, 'regionReload', buildUrl('/finance/region/detail', { regionId: row.regionId }), () => void list.reload())
+  }
+
+  async function switchTo(row: RegionRow) {
+    const confirmed = await ui.modal({ title: '提示', content: `确定要切换到"${row.regionName}"吗?` })
+    if (!confirmed) return
+    const res = await http.post('/app/region/exchange', { regionId: row.regionId })
+    const token = isOk(res) ? res.data.data?.token : undefined
+    if (!token) return
+    storage.set('token', token)
+    bus.emit('indexReload')
+    nav.switchTab(HOME_TAB)
+  }
+
+  function openAction(row: RegionRow) {
+    current.value = row
+    sheetShown.value = true
+  }
+
+  function selectAction(item: RegionAction) {
+    sheetShown.value = false
+    const row = current.value
+    if (!row) return
+    if (item.name === '详情') detail(row)
+    else void switchTo(row)
+  }
+
+  return {
+    keywords,
+    list,
+    actions,
+    sheetShown,
+    queryList,
+    change,
+    add,
+    detail,
+    switchTo,
+    openAction,
+    selectAction,
+    closeAction: () => (sheetShown.value = false),
+    onLoad: () => void list.reload(),
+    onReachBottom: () => void list.loadMore(),
+  }
+}

@@ -1,0 +1,175 @@
+import { describe, expect, test } from 'vitest'
+import { createTestPlatform, fail, ok, pageOf, type SentRequest } from '@/platform/testing'
+import type { Region, RegionRow } from '@/api/types/region'
+import { useRegionListPage } from './index.model'
+import { OTHER_LEDGER, useRegionDetailPage } from './detail.model'
+import { useRegionAddPage } from './add.model'
+
+const row = (over: Partial<RegionRow> = {}): RegionRow => ({
+  id: 11, regionId: 2, regionName: '家庭备用账本', given: '管理员', operatorName: '演示用户', operateTime: '2024-05-01 09:00:00', ...over,
+})
+const region = (over: Partial<Region> = {}): Region => ({
+  id: 1, jwtRegionId: 1, name: '演示公司账本', audit: false, balanceDate: '2024-05', ucounts: 4,
+  operatorName: '演示用户', operateTime: '2024-03-01 09:00:00', ...over,
+})
+const posts = (p: { requests: SentRequest[] }) => p.requests.filter((r) => r.method === 'POST').map((r) => r.path)
+
+describe('ledger switch', () => {
+  test('confirming stores the new token, then emits indexReload, then switches to the home tab', async () => {
+    const p = createTestPlatform({ '/app/region/exchange': ok({ token: 'new.token.2' }) }, { storage: { token: 'old.token.1' } })
+    const order: string[] = []
+    p.hub.scoped('home').on('indexReload', () => order.push(`indexReload with ${String(p.storage.get('token'))} after ${p.navCalls.length} navigations`))
+    const m = useRegionListPage(p)
+    await m.switchTo(row())
+    expect(p.modals[0]).toMatchObject({ title: '提示', content: '确定要切换到"家庭备用账本"吗?' })
+    expect(p.requests.at(-1)?.data).toEqual({ regionId: 2 })
+    expect(order).toEqual(['indexReload with new.token.2 after 0 navigations'])
+    expect(p.navCalls).toEqual([['switchTab', '/pages/index/index']])
+  })
+
+  test.each([
+    ['the dialog is cancelled', false, ok({ token: 'x' }), 0],
+    ['the server refuses', true, fail(500, '您不是该账本的成员'), 1],
+    ['a code-200 reply has no token', true, ok(), 1],
+  ])('when %s the token stays and nothing is announced', async (_, answer, reply, sent) => {
+    const p = createTestPlatform({ '/app/region/exchange': reply }, { storage: { token: 'old.token.1' } })
+    p.modalAnswers.push(answer)
+    await useRegionListPage(p).switchTo(row())
+    expect(posts(p)).toHaveLength(sent)
+    expect(p.storage.get('token')).toBe('old.token.1')
+    expect(p.emitted).toEqual([])
+    expect(p.navCalls).toEqual([])
+  })
+
+  test('the row sheet opens the detail with the row’s regionId and reloads the list once on regionReload', async () => {
+    const p = createTestPlatform({ '/app/region/findListByUserId': pageOf([row()]) })
+    const m = useRegionListPage(p)
+    m.onLoad()
+    await p.flush()
+    m.openAction(row({ id: 99, regionId: 7 }))
+    m.selectAction({ name: '详情' })
+    expect(m.sheetShown.value).toBe(false)
+    expect(p.navCalls).toEqual([['navigateTo', '/finance/region/detail?regionId=7']])
+    p.bus.emit('regionReload')
+    p.bus.emit('regionReload')
+    await p.flush()
+    expect(p.requests.filter((r) => r.path === '/app/region/findListByUserId')).toHaveLength(2)
+  })
+})
+
+describe('ledger detail', () => {
+  function open(query: Record<string, string>, detail: (req: SentRequest) => ReturnType<typeof ok> | Promise<ReturnType<typeof ok>>) {
+    const p = createTestPlatform({
+      '/app/region/detail': detail,
+      '/app/region/edit2': ok(null),
+      '/app/region/cutoff': ok(null),
+      '/app/region/cutopen': ok(null),
+    })
+    p.script({ '/app/region/cutoff': { code: 200, msg: '2024-05结账成功' } })
+    const m = useRegionDetailPage(p)
+    m.onLoad(query)
+    return { p, m }
+  }
+
+  test('the current ledger opened from the list refuses until the reply shows it is the token’s, then acts', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const { p, m } = open({ regionId: '1' }, async () => {
+      await gate
+      return ok(region())
+    })
+    await m.cutoff()
+    expect(p.modals.at(-1)).toEqual({ title: '提示', content: OTHER_LEDGER, showCancel: false })
+    expect(posts(p)).toEqual([])
+    release()
+    await p.flush()
+    await m.cutoff()
+    expect(p.modals.at(-1)?.content).toBe('确定要结账吗?')
+    expect(p.requests.find((r) => r.path === '/app/region/cutoff')?.data).toEqual({})
+    expect(p.toasts).toEqual(['2024-05结账成功'])
+    expect(p.emitted).toEqual([['regionReload', undefined]])
+    // The reload after the close asks for the token's ledger.
+    expect(p.requests.filter((r) => r.path === '/app/region/detail').map((r) => r.data)).toEqual([{ regionId: '1' }, { regionId: '' }])
+  })
+
+  test('another ledger stays editable but every button answers with the refusal and sends nothing', async () => {
+    const { p, m } = open({ regionId: '2' }, () => ok(region({ id: 2, name: '家庭备用账本' })))
+    await p.flush()
+    m.region.name = '改名'
+    await m.edit()
+    await m.cutoff()
+    await m.openoff()
+    expect(p.modals.map((x) => x.content)).toEqual([OTHER_LEDGER, OTHER_LEDGER, OTHER_LEDGER])
+    expect(posts(p)).toEqual([])
+    expect(m.region.name).toBe('改名')
+  })
+
+  test.each([
+    [{}, true],
+    [{ home: '0' }, true],
+    [{ home: '1' }, false],
+  ])('opened with %o the close buttons show: %s', (query, shown) => {
+    const { m } = open(query, () => ok(region()))
+    expect(m.canClose.value).toBe(shown)
+  })
+
+  test('opened from the check-in task, save sends name and audit and reloads the current ledger', async () => {
+    const { p, m } = open({ home: '1' }, () => ok(region()))
+    await p.flush()
+    expect(p.requests[0]?.data).toEqual({ regionId: '' })
+    m.region.name = '新名字'
+    m.region.audit = true
+    await m.edit()
+    expect(p.requests.find((r) => r.path === '/app/region/edit2')?.data).toEqual({ name: '新名字', audit: true })
+    expect(p.emitted).toEqual([['regionReload', undefined]])
+  })
+
+  test('an empty name is refused before anything is sent', async () => {
+    const { p, m } = open({}, () => ok(region()))
+    await p.flush()
+    m.region.name = '  '
+    await m.edit()
+    expect(p.toasts).toEqual(['请填写账本名称'])
+    expect(posts(p)).toEqual([])
+  })
+
+  test('cancelling the reopen dialog sends nothing', async () => {
+    const { p, m } = open({}, () => ok(region()))
+    await p.flush()
+    p.modalAnswers.push(false)
+    await m.openoff()
+    expect(p.modals.at(-1)?.content).toBe('确定要反结账吗?')
+    expect(posts(p)).toEqual([])
+  })
+
+  test('a pull-down reloads the detail, and an older reply arriving late does not overwrite it', async () => {
+    let calls = 0
+    let releaseFirst!: () => void
+    const first = new Promise<void>((r) => (releaseFirst = r))
+    const { p, m } = open({}, async () => {
+      calls++
+      if (calls === 1) {
+        await first
+        return ok(region({ name: '旧' }))
+      }
+      return ok(region({ name: '新' }))
+    })
+    await m.onPullDownRefresh()
+    releaseFirst()
+    await p.flush()
+    expect(m.region.name).toBe('新')
+  })
+})
+
+test('a new ledger is posted with its audit mode, announced, and the page goes back', async () => {
+  const p = createTestPlatform({ '/app/region/add': ok(null) })
+  const m = useRegionAddPage(p)
+  await m.add()
+  expect(p.toasts).toEqual(['请填写账本名称'])
+  m.region.name = '第三账本'
+  m.region.audit = false
+  await m.add()
+  expect(p.requests.at(-1)?.data).toEqual({ name: '第三账本', audit: false })
+  expect(p.emitted).toEqual([['regionReload', undefined]])
+  expect(p.navCalls).toEqual([['navigateBack']])
+})
