@@ -11,6 +11,14 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string
   readonly VITE_CHANNEL?: string
   readonly VITE_SOURCE_FALLBACK_URL?: string
+  readonly VITE_CONTACT_WECHAT?: string
+  readonly VITE_CONTACT_EMAIL?: string
+  readonly VITE_WEBSITE?: string
+  readonly VITE_RIGHTS_NOTICE?: string
+  readonly VITE_FILING_SITE_URL?: string
+  readonly VITE_OLD_APP_URL?: string
+  readonly VITE_OLD_WEB_URL?: string
+  readonly VITE_OLD_ADMIN_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -19,6 +19,16 @@ export const buildSettings = {
   appId: setting(env.VITE_APP_ID, '__QV_APP_0001'),
   channel: setting(env.VITE_CHANNEL, 'web'),
   sourceFallbackUrl: setting(env.VITE_SOURCE_FALLBACK_URL, 'https://api.quorvel.example.com'),
+  // About page
+  contactWechat: setting(env.VITE_CONTACT_WECHAT, 'quorvel_service'),
+  contactEmail: setting(env.VITE_CONTACT_EMAIL, 'service@quorvel.example.com'),
+  website: setting(env.VITE_WEBSITE, 'https://quorvel.example.com'),
+  rightsNotice: setting(env.VITE_RIGHTS_NOTICE, '© 2026 Quorvel 版权所有'),
+  filingSiteUrl: setting(env.VITE_FILING_SITE_URL, 'https://beian.miit.gov.cn/'),
+  // Old-version page
+  oldAppUrl: setting(env.VITE_OLD_APP_URL, 'https://quorvel.example.com/download/quorvel-2.1.5.apk'),
+  oldWebUrl: setting(env.VITE_OLD_WEB_URL, 'https://old.quorvel.example.com'),
+  oldAdminUrl: setting(env.VITE_OLD_ADMIN_URL, 'https://admin-old.quorvel.example.com'),
 } as const
 
 export type BuildSettings = typeof buildSettings

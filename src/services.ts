@@ -5,6 +5,8 @@ import type { AppDeps } from '@/App'
 import type { Platform } from '@/platform'
 import type { HttpClient } from '@/platform/http'
 import { createSourceTracker } from '@/common/sourceTracker'
+import { createVersionCheck } from '@/common/versionCheck'
+import { updatePresence } from '@/platform/update/presence'
 
 /** `client` is the platform's own HTTP client, for a source report sent without `$http`. */
 export function wireServices(platform: Platform, client?: HttpClient): Pick<AppDeps, 'source' | 'checkVersionUpdate'> {
@@ -17,5 +19,6 @@ export function wireServices(platform: Platform, client?: HttpClient): Pick<AppD
       appHttp: () => platform.http,
       client,
     }),
+    checkVersionUpdate: createVersionCheck({ http: () => platform.http, app: platform.app, device: platform.device, nav: platform.nav, isUpdateOpen: updatePresence.isOpen }),
   }
 }

@@ -36,6 +36,8 @@ export interface UploadFile {
 
 export interface HttpService {
   baseUrl: string
+  /** The platform's client underneath, for the few calls that skip the mask and the central codes. */
+  client: HttpClient
   request<T = unknown>(opts: { url: string; type?: 'GET' | 'POST'; data?: Fields; requiresAuth?: boolean }): Promise<ApiResult<T>>
   get<P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<ApiResult<DataOf<P>>>
   post<P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<ApiResult<DataOf<P>>>
@@ -152,6 +154,7 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
 
   return {
     baseUrl,
+    client,
     request,
     get: call('GET'),
     post: call('POST'),

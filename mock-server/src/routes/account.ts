@@ -1,3 +1,189 @@
-import type { RouteDef } from '../route'
+// Accounts: SMS codes, registration, password reset and change, account deletion and the two
+// agreement texts. The stand-in never sends a message: every code it hands out is SMS_CODE,
+// which `npm start` prints.
 
-export const accountRoutes: RouteDef[] = []
+import dayjs from 'dayjs'
+import { get, post } from '../route'
+import { ok, refuse } from '../reply'
+import { MOBILE_RE, text } from '../check'
+import { onReset } from '../lifecycle'
+import { revokeTokens, tokenFor } from '../auth'
+import { db, nextId } from '../db/store'
+import { addDefaultProducts, findUserByUsername } from '../db/queries'
+import { hashPassword, verifyPassword } from '../db/password'
+import { POST, TIME_FORMAT } from '../db/seed'
+import { MEMBER_STATUS_ACTIVE } from '../../../src/api/types/region'
+import type { RegionRecord, UserRecord } from '../db/rows'
+import { uploadedFiles } from './files'
+import { SMS_CODE } from './demo'
+import { PRIVACY_POLICY, SERVICE_AGREEMENT } from './accountTexts'
+
+/** A code may be asked for again after this long. */
+const RESEND_MS = 60_000
+/** A code is good for this long after it was sent. */
+const VALID_MS = 10 * 60_000
+
+/** The last code sent to each number; a code is used up by the request it proves. */
+const smsSent = new Map<string, { code: string; at: number }>()
+onReset(() => smsSent.clear())
+
+function requireCode(phone: string, code: unknown): void {
+  const typed = text(code)
+  if (!typed) refuse('请输入验证码')
+  const sent = smsSent.get(phone)
+  if (!sent) refuse('请先获取验证码')
+  if (Date.now() - sent.at > VALID_MS) refuse('验证码已过期，请重新获取')
+  if (typed !== sent.code) refuse('验证码错误')
+}
+
+function useCode(phone: string): void {
+  smsSent.delete(phone)
+}
+
+/** The password rules of the app's forms, checked again here. */
+function requireNewPassword(password: unknown, confirmPassword: unknown): string {
+  const pwd = typeof password === 'string' ? password : ''
+  if (!pwd) refuse('请输入密码')
+  if ([...pwd].length < 8) refuse('密码长度至少8位')
+  if (!/[A-Za-z]/.test(pwd) || !/\d/.test(pwd)) refuse('密码必须包含字母和数字')
+  if ([...pwd].length > 64) refuse('密码长度不能超过64位')
+  if (confirmPassword !== pwd) refuse('两次输入的密码不一致')
+  return pwd
+}
+
+function requireMobile(v: unknown): string {
+  const phone = text(v)
+  if (!phone) refuse('请输入手机号')
+  if (!MOBILE_RE.test(phone)) refuse('手机号码不正确')
+  return phone
+}
+
+const sms = get(
+  '/app/loginp/sms',
+  ({ query }) => {
+    const phone = requireMobile(query.phone)
+    const last = smsSent.get(phone)
+    if (last && Date.now() - last.at < RESEND_MS) refuse('验证码发送过于频繁，请稍后再试')
+    smsSent.set(phone, { code: SMS_CODE, at: Date.now() })
+    return ok(undefined, '验证码已发送')
+  },
+  { public: true },
+)
+
+const register = post(
+  '/app/user/register',
+  ({ body }) => {
+    const username = requireMobile(body.username)
+    if (findUserByUsername(username)) refuse('该手机号已注册，请直接登录')
+    const realname = text(body.realname)
+    if (!realname) refuse('请输入姓名')
+    if ([...realname].length < 2 || [...realname].length > 20) refuse('姓名长度在2-20个字符之间')
+    const regionName = text(body.regionName)
+    if (!regionName) refuse('请填写团队名称')
+    if ([...regionName].length > 30) refuse('团队名称不能超过30个字符')
+    const password = requireNewPassword(body.password, body.confirmPassword)
+    if (body.agreed !== true) refuse('请阅读并同意服务协议及政策')
+    requireCode(username, body.code)
+    useCode(username)
+
+    const now = dayjs()
+    const userId = nextId('users')
+    const region: RegionRecord = {
+      id: nextId('regions'),
+      name: regionName,
+      audit: false,
+      startMonth: now.format('YYYY-MM'),
+      closedMonths: new Set(),
+      operatorId: userId,
+      operateTime: now.format(TIME_FORMAT),
+    }
+    const user: UserRecord = {
+      id: userId,
+      username,
+      realname,
+      headImg: '',
+      passwordHash: hashPassword(password),
+      isAdmin: false,
+      currentRegionId: region.id,
+      createTime: now.format(TIME_FORMAT),
+    }
+    db.users.push(user)
+    db.regions.push(region)
+    db.regionUsers.push({ id: nextId('regionUsers'), regionId: region.id, userId, postIds: [POST.admin], status: MEMBER_STATUS_ACTIVE })
+    addDefaultProducts(region.id)
+    return ok({ token: tokenFor(user), userId }, '注册成功')
+  },
+  { public: true },
+)
+
+const forget = post(
+  '/app/user/forget',
+  ({ body }) => {
+    const username = requireMobile(body.username)
+    const user = findUserByUsername(username)
+    if (!user) refuse('该手机号未注册')
+    requireCode(username, body.code)
+    const password = requireNewPassword(body.password, body.confirmPassword)
+    useCode(username)
+    user.passwordHash = hashPassword(password)
+    revokeTokens(user.id)
+    return ok(undefined, '密码已重置，请重新登录')
+  },
+  { public: true },
+)
+
+// The record the page sends back names the user too; only the token says who it is.
+const passEdit = post('/app/user/passEdit', ({ body, auth }) => {
+  const user = auth.user
+  requireCode(user.username, body.code)
+  const password = requireNewPassword(body.password, body.confirmPassword)
+  useCode(user.username)
+  user.passwordHash = hashPassword(password)
+  revokeTokens(user.id)
+  return ok(undefined, '密码修改成功，请重新登录')
+})
+
+/** Drops matching rows in place: other modules hold the same table arrays. */
+function removeWhere<T>(rows: T[], gone: (row: T) => boolean): void {
+  for (let i = rows.length - 1; i >= 0; i--) if (gone(rows[i] as T)) rows.splice(i, 1)
+}
+
+/** Removes a ledger and everything booked in it. */
+function deleteLedger(regionId: RegionRecord['id']): void {
+  const inLedger = (r: { regionId: number }) => r.regionId === regionId
+  for (const a of db.attachments) if (inLedger(a)) uploadedFiles.delete(a.url)
+  removeWhere(db.attachments, inLedger)
+  removeWhere(db.transLines, inLedger)
+  removeWhere(db.trans, inLedger)
+  removeWhere(db.products, inLedger)
+  removeWhere(db.clients, inLedger)
+  removeWhere(db.engins, inLedger)
+  removeWhere(db.regionUsers, inLedger)
+  removeWhere(db.regions, (r) => r.id === regionId)
+}
+
+// Deletes the account. A ledger the user keeps alone goes with it; a team ledger that others
+// still use keeps its books and only loses this member.
+const cancel = post('/app/user/cancel', ({ body, auth }) => {
+  const user = auth.user
+  const password = typeof body.password === 'string' ? body.password : ''
+  if (!password) refuse('请输入登录密码')
+  if (!verifyPassword(password, user.passwordHash)) refuse('登录密码错误')
+  requireCode(user.username, body.code)
+  useCode(user.username)
+
+  const ledgers = db.regionUsers.filter((m) => m.userId === user.id).map((m) => m.regionId)
+  for (const regionId of ledgers) {
+    const others = db.regionUsers.some((m) => m.regionId === regionId && m.userId !== user.id)
+    if (!others) deleteLedger(regionId)
+  }
+  removeWhere(db.regionUsers, (m) => m.userId === user.id)
+  removeWhere(db.users, (u) => u.id === user.id)
+  revokeTokens(user.id)
+  return ok(undefined, '账号已注销')
+})
+
+const ysxy = get('/app/cms/ysxy', () => ok({ ...PRIVACY_POLICY }), { public: true })
+const fwxy = get('/app/cms/fwxy', () => ok({ ...SERVICE_AGREEMENT }), { public: true })
+
+export const accountRoutes = [sms, register, forget, passEdit, cancel, ysxy, fwxy]

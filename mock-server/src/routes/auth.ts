@@ -14,9 +14,9 @@ const login = post(
     const username = text(body.username)
     const password = text(body.password)
     // A failed sign-in carries its text in `message`.
-    if (!username || !password) return { code: 500, message: '请输入账号和密码' }
+    if (!username || !password) return { code: 400, message: '请输入账号和密码' }
     const user = db.users.find((u) => u.username === username)
-    if (!user || !verifyPassword(password, user.passwordHash)) return { code: 500, message: '账号或密码错误' }
+    if (!user || !verifyPassword(password, user.passwordHash)) return { code: 400, message: '账号或密码错误' }
     return ok({ token: tokenFor(user), userId: user.id }, '登录成功')
   },
   { public: true },

@@ -1,3 +1,13 @@
 // Server paths of this area → request fields (query keys for GET, JSON body for POST) and reply data.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in as the area's pages arrive
-export interface AccountEndpoints {}
+
+import type { CancelForm, CmsPage, ForgetForm, LoginReply, PassEditForm, RegisterForm } from '../types/user'
+
+export interface AccountEndpoints {
+  '/app/loginp/sms': { body: { phone: string }; data: undefined }
+  '/app/user/register': { body: RegisterForm; data: LoginReply }
+  '/app/user/forget': { body: ForgetForm; data: undefined }
+  '/app/user/passEdit': { body: PassEditForm; data: undefined }
+  '/app/user/cancel': { body: CancelForm; data: undefined }
+  '/app/cms/ysxy': { body: undefined; data: CmsPage }
+  '/app/cms/fwxy': { body: undefined; data: CmsPage }
+}

@@ -1,0 +1,139 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { createServerApp, resetAll } from '../app'
+import { tokenFor } from '../auth'
+import { db } from '../db/store'
+import { DEMO_USER, SECOND_USER } from '../db/seed'
+import { settings } from '../testHooks'
+import type { Task } from '../../../src/api/types/rewards'
+
+const app = createServerApp()
+
+function tokenOf(id: number): string {
+  const user = db.users.find((u) => u.id === id)
+  if (!user) throw new Error('no user')
+  return tokenFor(user)
+}
+
+async function call<T = unknown>(method: 'GET' | 'POST', path: string, opts: { user?: number | null; body?: unknown; query?: Record<string, string> } = {}) {
+  const qs = opts.query ? `?${new URLSearchParams(opts.query)}` : ''
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+  if (opts.user !== null) headers.token = tokenOf(opts.user ?? DEMO_USER.id)
+  const res = await app.request(path + qs, { method, headers, body: method === 'POST' ? JSON.stringify(opts.body ?? {}) : undefined })
+  return (await res.json()) as { code: number; msg?: string; data: T }
+}
+
+const tasks = async (user = DEMO_USER.id) => (await call<Task[]>('GET', '/app/task/list', { user })).data
+const task = async (code: string, user = DEMO_USER.id) => (await tasks(user)).find((t) => t.taskCode === code) as Task
+const balance = async (user = DEMO_USER.id) => (await call<{ balance: number }>('GET', '/app/coin/stats', { user })).data.balance
+const watch = (userId: number, extra: string) => call('POST', '/app/task/adCallback', { user: null, body: { userId, extra, placementId: 'video-0001' } })
+
+beforeEach(() => resetAll())
+
+describe('check-in', () => {
+  test('the demo user checks in once a day, continuing a three-day streak', async () => {
+    const before = (await call<{ todayChecked: boolean; monthContinuousDays: number; canCheckin: boolean; coinBalance: number }>('GET', '/app/checkin/status')).data
+    expect(before.todayChecked).toBe(false)
+    expect(before.canCheckin).toBe(true)
+    const first = await call<{ rewardCoins: number; newBalance: number }>('POST', '/app/checkin/do')
+    expect(first.code).toBe(200)
+    expect(first.data.newBalance).toBe(before.coinBalance + first.data.rewardCoins)
+    const again = await call('POST', '/app/checkin/do')
+    expect(again).toMatchObject({ code: 500, msg: '今日已签到，明天再来吧' })
+    const after = (await call<{ todayChecked: boolean; canCheckin: boolean; monthContinuousDays: number }>('GET', '/app/checkin/status')).data
+    expect(after).toMatchObject({ todayChecked: true, canCheckin: false })
+    expect(after.monthContinuousDays).toBe(before.monthContinuousDays + 1)
+  })
+
+  test('coins are the token user’s own', async () => {
+    expect(await balance(SECOND_USER.id)).toBe(0)
+    await call('POST', '/app/checkin/do', { user: SECOND_USER.id })
+    expect(await balance(SECOND_USER.id)).toBe(1)
+    const logs = await call<{ list: { changeAmount: number }[] }>('GET', '/app/coin/logs', { user: SECOND_USER.id })
+    expect(logs.data.list).toHaveLength(1)
+  })
+})
+
+describe('tasks', () => {
+  test('a claim credits the reward once and refuses another user’s progress record', async () => {
+    const newbie = await task('newbie_first_video')
+    expect(newbie).toMatchObject({ isCompleted: 1, isClaimed: 0 })
+    const stranger = await call('POST', `/app/task/claim/${newbie.progressId}`, { user: SECOND_USER.id })
+    expect(stranger).toMatchObject({ code: 500, msg: '任务进度不存在' })
+    const before = await balance()
+    const claimed = await call<{ rewardCoin: number }>('POST', `/app/task/claim/${newbie.progressId}`)
+    expect(claimed.data.rewardCoin).toBe(10)
+    expect(await balance()).toBe(before + 10)
+    expect(await call('POST', `/app/task/claim/${newbie.progressId}`)).toMatchObject({ code: 500, msg: '奖励已领取' })
+  })
+
+  test('an unfinished task cannot be claimed', async () => {
+    const video = await task('daily_video')
+    expect(video.isCompleted).toBe(0)
+    expect(await call('POST', `/app/task/claim/${video.progressId}`)).toMatchObject({ code: 500, msg: '任务尚未完成' })
+  })
+
+  test('a watched video credits coins and completes the video tasks; claim-all takes every reward', async () => {
+    const before = await balance()
+    expect((await watch(DEMO_USER.id, 'daily_video')).code).toBe(200)
+    expect(await balance()).toBe(before + 5)
+    expect(await task('daily_video')).toMatchObject({ isCompleted: 1, isClaimed: 0 })
+    const count = (await call<number>('GET', '/app/task/unclaimed/count')).data
+    expect(count).toBe(2) // the daily video and the never-claimed first video
+    const all = await call<{ totalCoin: number }>('POST', '/app/task/claimAll')
+    expect(all.data.totalCoin).toBe(15)
+    expect((await call<number>('GET', '/app/task/unclaimed/count')).data).toBe(0)
+    expect(await call('POST', '/app/task/claimAll')).toMatchObject({ code: 500, msg: '没有可领取的奖励' })
+  })
+
+  test('a cyclic task starts a new round after each claim and stops at its maximum', async () => {
+    for (let round = 0; round < 5; round++) {
+      for (let i = 0; i < 3; i++) await watch(DEMO_USER.id, 'cycle_video')
+      const t = await task('cycle_video')
+      expect(t).toMatchObject({ isCompleted: 1, isClaimed: 0, completeTimes: round })
+      await call('POST', `/app/task/claim/${t.progressId}`)
+    }
+    expect(await task('cycle_video')).toMatchObject({ isCompleted: 1, isClaimed: 1, completeTimes: 4, maxCompleteTimes: 5 })
+  })
+
+  test.each([
+    [{ userId: 999, extra: 'daily_video' }, '用户不存在'],
+    [{ userId: DEMO_USER.id, extra: 'daily_checkin' }, '任务不存在'],
+    [{ userId: DEMO_USER.id, extra: '' }, '任务不存在'],
+  ])('the video callback refuses %o', async (body, msg) => {
+    const before = await balance()
+    expect(await call('POST', '/app/task/adCallback', { user: null, body })).toMatchObject({ code: 500, msg })
+    expect(await balance()).toBe(before)
+  })
+})
+
+describe('coin log', () => {
+  test('pages the demo history newest first, labelled by day', async () => {
+    const page = (n: number) => call<{ list: { id: number; createDate: string; date: string }[] }>('GET', '/app/coin/logs', { query: { params: JSON.stringify({ page: n, pageSize: 20 }) } })
+    const first = (await page(1)).data.list
+    const second = (await page(2)).data.list
+    expect(first).toHaveLength(20)
+    expect(second.length).toBeGreaterThan(0)
+    const all = [...first, ...second]
+    expect(new Set(all.map((e) => e.id)).size).toBe(all.length)
+    expect(all.map((e) => e.createDate)).toEqual([...all.map((e) => e.createDate)].sort().reverse())
+    expect(first[0]?.date).toBe('今天')
+    expect(all.some((e) => e.date === '昨天')).toBe(true)
+    expect(all.some((e) => /^\d{4}-\d{2}-\d{2}$/.test(e.date))).toBe(true)
+  })
+
+  test('refuses unreadable paging', async () => {
+    expect(await call('GET', '/app/coin/logs', { query: { params: '{page' } })).toMatchObject({ code: 500, msg: '分页参数错误' })
+    expect(await call('GET', '/app/coin/logs', { query: { params: JSON.stringify({ page: 0 }) } })).toMatchObject({ code: 500 })
+  })
+})
+
+describe('latest version', () => {
+  test('reports the app’s own version unless a newer one is presented; no sign-in needed', async () => {
+    const q = { query: { edition_type: 'app', version_type: 'android', edition_number: '31017' }, user: null }
+    expect((await call<{ edition_number: number }>('GET', '/app/sys/app/getLastOne', q)).data.edition_number).toBe(31017)
+    settings.latestVersion = { edition_number: 31018, edition_name: '3.10.18' }
+    expect((await call('GET', '/app/sys/app/getLastOne', q)).data).toMatchObject({ edition_number: 31018, edition_issue: 1 })
+    resetAll()
+    expect((await call<{ edition_number: number }>('GET', '/app/sys/app/getLastOne', q)).data.edition_number).toBe(31017)
+  })
+})

@@ -1,0 +1,75 @@
+// Password change of the signed-in user. The loaded user record is sent back as received, with
+// the SMS code and the new passwords added once typed; success ends the signed-in state on the
+// phone (all storage goes) and the user signs in again with the new password.
+
+import { ref } from 'vue'
+import type { PageDeps } from '@/platform'
+import { isOk } from '@/api/http'
+import { fieldFailure, required, type Rule, type Trigger } from '@/common/formRules'
+import { useSmsCode } from '@/common/useSmsCode'
+import type { PassEditForm } from '@/api/types/user'
+import { passwordRules } from '@/finance/loginp/accountRules'
+
+type TypedFields = { code: string; password: string; confirmPassword: string }
+
+// Name and number are read-only here, so only the typed fields carry rules.
+export const PASS_EDIT_RULES: readonly Rule<TypedFields>[] = [
+  { field: 'code', message: '请输入验证码', trigger: ['blur', 'change'], test: required },
+  ...passwordRules<TypedFields>(),
+]
+
+export function usePassEditPage(deps: PageDeps) {
+  const { http, storage, nav, ui } = deps
+  const form = ref<PassEditForm>({ username: '', realname: '', code: '', password: '', confirmPassword: '' })
+  const loading = ref(false)
+  const sms = useSmsCode(deps, 'verify')
+
+  async function init() {
+    const res = await http.get('/app/user/udetail')
+    const data = isOk(res) ? res.data.data : undefined
+    if (data) form.value = { ...data }
+  }
+
+  function typed(field: keyof TypedFields): string {
+    const v = form.value[field]
+    return typeof v === 'string' ? v : ''
+  }
+
+  /** Binds an input: the field joins the record only once typed into. */
+  function setField(field: keyof TypedFields, value: string) {
+    form.value[field] = value
+  }
+
+  function check(field: keyof TypedFields, trigger: Trigger) {
+    const values: TypedFields = { code: typed('code'), password: typed('password'), confirmPassword: typed('confirmPassword') }
+    const msg = fieldFailure(PASS_EDIT_RULES, values, field, trigger)
+    if (msg) ui.toast(msg)
+  }
+
+  async function resetPassword() {
+    if (loading.value) return
+    loading.value = true
+    const res = await http.post('/app/user/passEdit', { ...form.value })
+    loading.value = false
+    if (!isOk(res)) return
+    await storage.clearAsync()
+    nav.reLaunch('/pages/index/login')
+  }
+
+  return {
+    form,
+    loading,
+    codeText: sms.codeText,
+    codeDisabled: sms.codeDisabled,
+    init,
+    typed,
+    setField,
+    check,
+    getCode: () => sms.send(typeof form.value.username === 'string' ? form.value.username : ''),
+    resetPassword,
+    // Leaves the token stored: the sign-in page simply shows.
+    toLogin: () => nav.redirectTo('/pages/index/login'),
+    onLoad: () => void init(),
+    onUnload: sms.stop,
+  }
+}
