@@ -1,0 +1,54 @@
+import { describe, expect, test, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick, ref } from 'vue'
+import VoucherCard from './VoucherCard.vue'
+import ChannelSwitchAd from './ChannelSwitchAd.vue'
+import type { useFeedAdSwitch } from '@/common/channelSwitch'
+
+const row = { zhaiyao: '支付房租', status: 1, statusName: '待审核', operatorName: '演示用户', businessTime: '2024-05-03 10:00:00' }
+
+describe('VoucherCard', () => {
+  test.each([
+    [1, 'open'],
+    ['4', 'audited'],
+    [5, 'void'],
+    [9, 'other'],
+  ])('status %s draws the %s badge', (status, tone) => {
+    const w = mount(VoucherCard, { props: { row: { ...row, status, productList: [] } } })
+    expect(w.find('.qv-voucher__badge').classes()).toContain(`qv-voucher__badge--${tone}`)
+    expect(w.find('.qv-voucher__body').exists()).toBe(false)
+  })
+
+  test('the plain variant shows the status as text and a line row’s own title and amount', async () => {
+    const w = mount(VoucherCard, { props: { row: { ...row, title: '房租', money: '8000' }, variant: 'plain' } })
+    expect(w.find('.qv-voucher__badge').exists()).toBe(false)
+    expect(w.find('.qv-voucher__status').text()).toBe('待审核')
+    expect(w.findAll('.qv-voucher__line').map((l) => l.text())).toEqual(['房租8,000.00'])
+    await w.trigger('click')
+    expect(w.emitted('open')?.[0]?.[0]).toMatchObject({ zhaiyao: '支付房租' })
+  })
+})
+
+describe('ChannelSwitchAd', () => {
+  function feedOf(on: 0 | 1) {
+    return { xxlad: ref(on), xxladFun: async () => {}, onAdLoad: vi.fn(), onAdError: vi.fn(), onAdClose: vi.fn() } as unknown as ReturnType<typeof useFeedAdSwitch> & {
+      onAdLoad: ReturnType<typeof vi.fn>
+      onAdClose: ReturnType<typeof vi.fn>
+    }
+  }
+
+  test('hidden until the switch answers on, then shown with its events handed to the switch', async () => {
+    const feed = feedOf(0)
+    const w = mount(ChannelSwitchAd, { props: { feed } })
+    expect(w.find('.qv-ad').exists()).toBe(false)
+    feed.xxlad.value = 1
+    await nextTick()
+    await nextTick()
+    expect(w.find('.qv-ad').exists()).toBe(true)
+    expect(feed.onAdLoad).toHaveBeenCalledTimes(1)
+    await w.find('.qv-ad__close').trigger('click')
+    expect(feed.onAdClose).toHaveBeenCalledTimes(1)
+    // The block stays; what a closed ad shows is the advertising service's affair.
+    expect(w.find('.qv-ad').exists()).toBe(true)
+  })
+})

@@ -1,0 +1,121 @@
+import { describe, test } from 'vitest'
+import dayjs from 'dayjs'
+import { DEMO, SECOND, expect, topPage, useE2E } from './fixtures'
+import { LoginPage } from './pages/LoginPage'
+import { ProHomePage, TransTabPage } from './pages/ProPages'
+
+describe('professional tabs', () => {
+  const e = useE2E()
+
+  async function api<T>(path: string, username = DEMO.username): Promise<T> {
+    const { token } = await e.server.token(username)
+    const res = await fetch(`${e.baseURL}${path}`, { headers: { token } })
+    return ((await res.json()) as { data: T }).data
+  }
+
+  const thisMonth = () => dayjs().format('YYYY-MM')
+  const logOf = async (path: string) => (await e.server.log()).filter((r) => r.path === path)
+
+  test('signing in shows the month figures and the balances the server computes', async () => {
+    await e.open()
+    await new LoginPage(e.page).signIn(DEMO.username, DEMO.password)
+    const home = new ProHomePage(e.page)
+    const summary = await api<{ come: string; out: string; profit: string }>(`/app/finance/report/comeout?month=${thisMonth()}`)
+    const balance = await api<{ receive: string; dues: string }>('/app/finance/account/balance')
+    await expect.poll(() => home.income.textContent()).toBe(summary.come)
+    expect(await home.expense.textContent()).toBe(summary.out)
+    expect(await home.profit.textContent()).toBe(summary.profit)
+    expect(await home.balance('应收').textContent()).toBe(balance.receive)
+    expect(await home.balance('应付').textContent()).toBe(balance.dues)
+    await topPage(e.page).getByText('日常记账').waitFor()
+  })
+
+  test('picking another month reloads only the month figures', async () => {
+    await e.openSignedIn(DEMO)
+    const home = new ProHomePage(e.page)
+    await expect.poll(() => home.income.textContent()).not.toBe('0.00')
+    const now = dayjs()
+    const target = now.month() === 0 ? now.add(1, 'month') : now.subtract(1, 'month')
+    const expected = await api<{ come: string }>(`/app/finance/report/comeout?month=${target.format('YYYY-MM')}`)
+    const before = (await e.server.log()).length
+    await home.pickMonth(target.format('MM'))
+    await expect.poll(() => home.income.textContent()).toBe(expected.come)
+    const after = (await e.server.log()).slice(before).filter((r) => r.path.startsWith('/app/'))
+    expect(after.map((r) => [r.path, r.query])).toEqual([['/app/finance/report/comeout', `?month=${target.format('YYYY-MM')}`]])
+  })
+
+  test('auditing, cancelling the audit and deleting from the transaction tab', async () => {
+    await e.openSignedIn(DEMO, { hash: 'pages/trans/index' })
+    const trans = new TransTabPage(e.page)
+
+    await expect.poll(() => trans.badge('银行存款利息').textContent()).toBe('待审核')
+    await trans.act('银行存款利息', '审核')
+    await expect.poll(() => trans.badge('银行存款利息').textContent()).toBe('已审核')
+    await trans.act('银行存款利息', '撤销审核')
+    await expect.poll(() => trans.badge('银行存款利息').textContent()).toBe('待审核')
+
+    await trans.card('缴纳水电费及银行手续费').waitFor()
+    await trans.act('缴纳水电费及银行手续费', '删除')
+    await expect.poll(() => trans.card('缴纳水电费及银行手续费').count()).toBe(0)
+
+    const actions = (await e.server.log()).filter((r) => r.method === 'POST' && /^\/app\/finance\/trans\/\d+\/(audit|cancel|del)$/.test(r.path))
+    expect(actions.map((r) => r.path.split('/').pop())).toEqual(['audit', 'cancel', 'del'])
+  })
+
+  test.each([
+    ['the demo account sees', DEMO, '演示用户', 1],
+    ['the second account does not see', SECOND, '李四', 0],
+  ] as const)('%s the admin entry', async (_name, account, realname, count) => {
+    await e.openSignedIn(account, { hash: 'pages/user/index' })
+    await topPage(e.page).getByText(realname).waitFor()
+    await expect.poll(async () => (await logOf('/app/admin/checkAdmin')).length).toBe(1)
+    await e.page.waitForTimeout(300)
+    expect(await topPage(e.page).getByText('管理后台').count()).toBe(count)
+  })
+
+  test('the sign-out dialog can be left without signing out; confirming clears storage and opens sign-in', async () => {
+    await e.openSignedIn(DEMO, { hash: 'pages/user/index' })
+    await topPage(e.page).getByText('演示用户').waitFor()
+    const logout = topPage(e.page).getByRole('button', { name: '退出登录' })
+    await logout.click()
+    await e.page.locator('.van-dialog').getByText('退出登录').waitFor()
+    await e.page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+    await expect.poll(() => e.page.locator('.van-dialog:visible').count()).toBe(0)
+    expect((await e.storage()).token).toBeTruthy()
+
+    await logout.click()
+    await e.page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => e.page.evaluate(() => location.hash)).toBe('#/pages/index/login')
+    expect(await e.storage()).toEqual({})
+  })
+
+  test('switching to 家庭版 stores relate 2 and asks for the family home; 专业版 brings the professional home back', async () => {
+    const warnings: string[] = []
+    e.page.on('console', (m) => warnings.push(m.text()))
+    await e.openSignedIn(DEMO)
+    const home = new ProHomePage(e.page)
+    await expect.poll(() => home.income.textContent()).not.toBe('0.00')
+    await home.chooseEdition('家庭版')
+    await expect.poll(async () => (await e.storage()).relate).toBe(2)
+    // The family home is not built yet, so its relaunch opens nothing and the stack stays.
+    await expect.poll(() => warnings.some((w) => w.includes('页面不存在') && w.includes('/finance/home/index'))).toBe(true)
+
+    const menusBefore = (await logOf('/app/index/funs')).length
+    await home.chooseEdition('专业版')
+    await expect.poll(async () => (await e.storage()).relate).toBe(1)
+    await expect.poll(async () => (await logOf('/app/index/funs')).length).toBe(menusBefore + 1)
+    await expect.poll(() => home.income.textContent()).not.toBe('0.00')
+    expect(await e.page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+  })
+
+  test('an expiring token is refreshed once', async () => {
+    await e.openSignedIn(DEMO, { ttlSeconds: 120 })
+    const before = (await e.storage()).token
+    const home = new ProHomePage(e.page)
+    await expect.poll(() => home.income.textContent()).not.toBe('0.00')
+    await expect.poll(async () => (await e.storage()).token).not.toBe(before)
+    await e.page.waitForTimeout(500)
+    const refreshes = (await e.server.log()).filter((r) => r.method === 'POST' && r.path === '/app/loginp/refreshToken')
+    expect(refreshes).toHaveLength(1)
+  })
+})
