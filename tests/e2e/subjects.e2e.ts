@@ -2,11 +2,10 @@ import { describe, test } from 'vitest'
 import { expect, topPage, useE2E } from './fixtures'
 import { dialog, ProductFormPage, SubjectTreePage } from './pages/SubjectTreePage'
 
-
 describe('subject tree', () => {
   const e = useE2E()
 
-  test('switching types shows that type\'s first-level subjects', async () => {
+  test("switching types shows that type's first-level subjects", async () => {
     await e.openSignedIn(undefined, { hash: 'finance/product/index' })
     const tree = new SubjectTreePage(e.page)
     await tree.row('库存现金(1001)').waitFor()
@@ -58,7 +57,7 @@ describe('subject tree', () => {
     expect(await tree.row('建设银行基本户').count()).toBe(0)
   })
 
-  test('deleting a product that vouchers use shows the server\'s refusal and keeps it', async () => {
+  test("deleting a product that vouchers use shows the server's refusal and keeps it", async () => {
     await e.openSignedIn(undefined, { hash: 'finance/product/index' })
     const tree = new SubjectTreePage(e.page)
     await tree.expand('银行存款')

@@ -7,12 +7,22 @@ import { db, nextId } from '../db/store'
 import { text } from '../check'
 import { onReset } from '../lifecycle'
 import type { AttachmentRecord } from '../db/rows'
+import { attachmentsOf, findTrans } from '../db/queries'
+import { TRANS_STATUS_OPEN } from '../../../src/api/types/finance'
 
 export const uploadedFiles = new Map<string, { mime: string; bytes: Uint8Array }>()
 onReset(() => uploadedFiles.clear())
 
 const MAX_BYTES = 10 * 1024 * 1024
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp'])
+
+/** A picture sent for a stored voucher binds to it at once: only to an open voucher of the caller's ledger. */
+function checkVoucherTakesPicture(regionId: number, businessId: string) {
+  const t = /^\d+$/.test(businessId) ? findTrans(regionId, Number(businessId)) : undefined
+  if (!t) refuse('凭证不存在')
+  if (t.status !== TRANS_STATUS_OPEN) refuse('凭证已审核，不能上传附件')
+  if (attachmentsOf('trans', t.id).length >= 10) refuse('附件最多10张')
+}
 
 async function storeUpload(ctx: Ctx<'/app/finance/attachAdd'>, businessType: 'trans' | 'home') {
   const file = ctx.form?.get('file')
@@ -28,6 +38,7 @@ async function storeUpload(ctx: Ctx<'/app/finance/attachAdd'>, businessType: 'tr
   // On an edit page the picture belongs to that record at once; a new record binds it later
   // through its `attachIds`, which name this `businessId`.
   const given = text(ctx.body.businessId)
+  if (businessType === 'trans' && given) checkVoucherTakesPicture(ctx.auth.regionId, given)
   const row: AttachmentRecord = {
     id: nextId('attachments'),
     regionId: ctx.auth.regionId,

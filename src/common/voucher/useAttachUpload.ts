@@ -1,0 +1,101 @@
+// The picture grid of a voucher form. Chosen pictures are compressed and uploaded one after
+// another; every choice joins one queue, so the limit checked before each upload is exact even
+// when a second choice is made while the first is still uploading.
+
+import { computed, ref } from 'vue'
+import type { Attachment } from '@/api/types'
+import type { PageDeps } from '@/platform'
+import { isOk } from '@/api/http'
+import { toastRefusal } from './refusal'
+
+export const PICTURE_LIMIT = 10
+export const COMPRESS = { quality: 0.8, width: 1000 } as const
+
+/** A picture as the chooser hands it over. */
+export interface ChosenPicture {
+  file: File
+  name: string
+  mime: string
+  size: number
+}
+
+export interface AttachUploadOptions {
+  /** Whether new pictures are taken at all (a stored voucher takes them only while open). */
+  canAdd(): boolean
+  /** On an edit page the voucher id: each picture is attached to it as soon as it arrives. */
+  businessId?(): string
+  /** Edit pages ask before a picture is deleted on the server. */
+  confirmDelete: boolean
+}
+
+export function useAttachUpload(deps: Pick<PageDeps, 'http' | 'ui' | 'compressImage'>, opts: AttachUploadOptions) {
+  const { http, ui } = deps
+  const picList = ref<Attachment[]>([])
+  const pending = ref(0)
+  let queue: Promise<void> = Promise.resolve()
+
+  const uploading = computed(() => pending.value > 0)
+  const remaining = computed(() => Math.max(0, PICTURE_LIMIT - picList.value.length))
+  const canChoose = computed(() => opts.canAdd() && remaining.value > 0)
+
+  async function uploadOne(pic: ChosenPicture): Promise<'done' | 'full'> {
+    if (!opts.canAdd()) return 'done'
+    if (picList.value.length >= PICTURE_LIMIT) return 'full'
+    const fields: Record<string, string | number> = { name: pic.name, mime: pic.mime, size: pic.size, businessType: 'trans' }
+    const businessId = opts.businessId?.()
+    if (businessId !== undefined) fields.businessId = businessId
+    try {
+      const file = await deps.compressImage(pic.file, COMPRESS)
+      const reply = await http.fileAdd({ file, fileName: file.name || pic.name }, fields)
+      if (reply.data) picList.value.push(reply.data)
+    } catch (e) {
+      console.error('上传失败:', e)
+      ui.toast('上传失败')
+    }
+    return 'done'
+  }
+
+  /** Uploads the chosen pictures in order; resolves when this choice is through. */
+  function afterRead(pics: readonly ChosenPicture[]): Promise<void> {
+    pending.value += pics.length
+    const run = queue.then(async () => {
+      let toldFull = false
+      for (const pic of pics) {
+        try {
+          if ((await uploadOne(pic)) === 'full' && !toldFull) {
+            toldFull = true
+            ui.toast(`最多上传${PICTURE_LIMIT}张图片`)
+          }
+        } finally {
+          pending.value--
+        }
+      }
+    })
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  /** Resolves once every upload chosen so far has finished. */
+  function idle(): Promise<void> {
+    return queue
+  }
+
+  async function deletePic(pic: Attachment, index: number) {
+    if (opts.confirmDelete) {
+      const confirmed = await ui.modal({ title: '提示', content: '确定要删除该附件吗?', showCancel: true })
+      if (!confirmed) return
+    }
+    const res = await http.post('/app/finance/attachDel', { id: pic.id, businessType: pic.businessType, businessId: pic.businessId })
+    if (!isOk(res)) {
+      toastRefusal(ui, res, '删除失败')
+      return
+    }
+    // The grid may have changed while the request ran; drop the picture itself, not a neighbour.
+    const at = picList.value[index] === pic ? index : picList.value.findIndex((p) => p.id === pic.id)
+    if (at >= 0) picList.value.splice(at, 1)
+  }
+
+  return { picList, uploading, remaining, canChoose, afterRead, idle, deletePic }
+}
+
+export type AttachUploadState = ReturnType<typeof useAttachUpload>

@@ -1,0 +1,92 @@
+// A new voucher form: time, summary, two sides, pictures, and "保存" to save2. The kinds that
+// differ (template, settlement) give their product picker and the fields their kind adds.
+
+import { computed, ref } from 'vue'
+import type { TransCtype } from '@/api/types'
+import type { PageDeps } from '@/platform'
+import { isOk } from '@/api/http'
+import { appendedLine, blankLine, type TransSide } from './lines'
+import { formatBusinessTime, newVoucherForm } from './forms'
+import { lineControls, NEW_VOUCHER } from './gating'
+import { toastRefusal } from './refusal'
+import { useAttachUpload } from './useAttachUpload'
+import { useVoucherLines } from './useVoucherLines'
+
+export interface NewVoucherOptions {
+  productPath(side: TransSide): string
+  /** Fields the kind adds to the body. */
+  kind?(): { configId?: string; ctype?: TransCtype; subjectIds?: string }
+}
+
+export interface PickerConfirm {
+  /** The chosen time in milliseconds. */
+  value: number
+}
+
+export function useNewVoucher(deps: PageDeps, opts: NewVoucherOptions) {
+  const { http, bus, nav, ui } = deps
+  const currentTime = ref(Date.now())
+  const businessTime = ref(formatBusinessTime(currentTime.value))
+  const zhaiyao = ref('')
+  const lines = useVoucherLines(deps, { productPath: opts.productPath, initial: blankLine, appended: appendedLine })
+  const attach = useAttachUpload(deps, { canAdd: () => true, confirmDelete: false })
+  const controls = computed(() => NEW_VOUCHER)
+  const saving = ref(false)
+
+  function confirm(e: PickerConfirm) {
+    currentTime.value = e.value
+    businessTime.value = formatBusinessTime(e.value)
+  }
+
+  const controlsOf = (line: Parameters<typeof lineControls>[0]) => lineControls(line, undefined, false)
+
+  /** "删除" on a new voucher only ever acts on the phone. */
+  function deleteLine(side: TransSide, index: number) {
+    lines.removeLine(side, index)
+  }
+
+  async function save() {
+    if (saving.value) return
+    saving.value = true
+    try {
+      // A picture still uploading would otherwise be left out of attachIds.
+      await attach.idle()
+      const form = newVoucherForm(
+        {
+          businessTime: businessTime.value,
+          borrowList: lines.borrowList.value,
+          loanList: lines.loanList.value,
+          zhaiyao: zhaiyao.value,
+          picList: attach.picList.value,
+        },
+        opts.kind?.() ?? {},
+      )
+      const res = await http.post('/app/finance/trans/save2', form)
+      if (isOk(res)) {
+        bus.emit('jzreload')
+        bus.emit('jzreload1')
+        nav.navigateBack()
+      } else {
+        toastRefusal(ui, res, '保存失败')
+      }
+    } finally {
+      saving.value = false
+    }
+  }
+
+  return {
+    currentTime,
+    businessTime,
+    zhaiyao,
+    ...lines,
+    ...attach,
+    controls,
+    controlsOf,
+    saving,
+    confirm,
+    deleteLine,
+    save,
+  }
+}
+
+export type NewVoucher = ReturnType<typeof useNewVoucher>

@@ -1,0 +1,10 @@
+// 交易新增: the free voucher, both sides picked from the whole subject tree.
+
+import type { PageDeps } from '@/platform'
+import { useNewVoucher } from '@/common/voucher'
+
+export const PRODUCT_PICKER = '/finance/product/index?select=1'
+
+export function useTransAddPage(deps: PageDeps) {
+  return useNewVoucher(deps, { productPath: () => PRODUCT_PICKER })
+}

@@ -1,0 +1,188 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { createTestPlatform, fail, ok } from '@/platform/testing'
+import type { Attachment, TransDetail, TransLine } from '@/api/types'
+import { useTransEditPage } from './edit.model'
+
+const DETAIL = '/app/finance/trans/31/detail'
+
+function line(id: number, over: Partial<TransLine> = {}): TransLine {
+  return {
+    id,
+    status: 1,
+    productId: id * 10,
+    productName: `产品${id}(10${id})`,
+    money: '50.00',
+    client: 0,
+    engin: 0,
+    clientId: '',
+    clientName: '',
+    enginId: '',
+    enginName: '',
+    ...over,
+  }
+}
+
+const pic = (id: number): Attachment => ({ id, businessType: 'trans', businessId: '31', url: `/uploads/${id}.jpg` })
+
+function detail(over: Partial<TransDetail['trans']> = {}, lines?: Partial<TransDetail>): TransDetail {
+  return {
+    trans: {
+      id: 31,
+      businessTime: '2024-05-06 08:09:10',
+      currentTime: new Date(2024, 4, 6, 8, 9, 10).getTime(),
+      zhaiyao: '收货款',
+      status: 1,
+      statusName: '待审核',
+      attachCount: 1,
+      ...over,
+    },
+    borrowList: [line(1, { money: '100.00' })],
+    loanList: [line(2), line(3)],
+    picList: [pic(7)],
+    ...lines,
+  }
+}
+
+// The page writes the body it posts to the console.
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}))
+
+async function open(answer: unknown = ok(detail())) {
+  const p = createTestPlatform({ [`GET ${DETAIL}`]: answer as never })
+  const m = useTransEditPage(p)
+  m.onLoad({ transId: '31' })
+  await p.flush()
+  return { p, m }
+}
+
+describe('loading', () => {
+  test('shows the stored voucher, its lines and pictures', async () => {
+    const { m } = await open()
+    expect(m.trans.value.zhaiyao).toBe('收货款')
+    expect(m.loanList.value.map((l) => l.id)).toEqual([2, 3])
+    expect(m.picList.value).toEqual([pic(7)])
+    expect(m.controls.value).toEqual({ canAddLines: true, canSave: true, canDeletePics: true, canAddPics: true })
+    // Up to ten pictures, not only as many as it had.
+    expect(m.canChoose.value).toBe(true)
+  })
+
+  test.each([
+    ['a refusal', fail(500, '凭证不存在')],
+    ['a code-200 reply without data', ok()],
+    ['no answer', 'no-answer'],
+  ])('%s keeps the initial form: one blank line per side, nothing voucher-wide offered', async (_name, answer) => {
+    const { m } = await open(answer)
+    expect(m.borrowList.value).toEqual([
+      {
+        productId: '',
+        productName: '',
+        money: '',
+        clientId: '',
+        enginId: '',
+        clientName: '',
+        enginName: '',
+        engin: '',
+        client: '',
+        status: 1,
+      },
+    ])
+    expect(m.controls.value.canSave).toBe(false)
+    expect(m.controls.value.canAddLines).toBe(false)
+    expect(m.canChoose.value).toBe(false)
+    expect(m.controlsOf(m.borrowList.value[0]!)).toEqual({ canPick: true, delete: 'local' })
+  })
+
+  test('an audited voucher offers no plus icons, save, picture changes or server line deletes', async () => {
+    const { p, m } = await open(ok(detail({ status: 4, statusName: '已审核' })))
+    expect(m.controls.value).toEqual({ canAddLines: false, canSave: false, canDeletePics: false, canAddPics: false })
+    expect(m.canChoose.value).toBe(false)
+    expect(m.controlsOf(m.loanList.value[0]!)).toEqual({ canPick: false, delete: 'none' })
+    m.deleteLine('loan', 0)
+    await m.edit()
+    expect(p.modals).toEqual([])
+    expect(p.requests.map((r) => r.path)).toEqual([DETAIL])
+  })
+})
+
+describe('stored lines', () => {
+  test('deleting one asks with its product name and deletes it on the server at once', async () => {
+    const { p, m } = await open()
+    p.script({ 'POST /app/finance/trans/3/itemDel': ok(null) })
+    m.deleteLine('loan', 1)
+    await p.flush()
+    expect(p.modals[0]).toMatchObject({ title: '提示', content: '确定要删除该项(产品3(103))吗?' })
+    expect(p.requests.at(-1)).toMatchObject({ method: 'POST', path: '/app/finance/trans/3/itemDel', data: {} })
+    expect(m.loanList.value.map((l) => l.id)).toEqual([2])
+  })
+
+  test('a cancelled dialog sends nothing; a refusal keeps the line and says why', async () => {
+    const { p, m } = await open()
+    p.modalAnswers.push(false)
+    m.deleteLine('loan', 0)
+    await p.flush()
+    expect(p.requests.filter((r) => r.path.endsWith('/itemDel'))).toEqual([])
+    p.script({ 'POST /app/finance/trans/2/itemDel': fail(403, '凭证已审核，不能删除明细') })
+    m.deleteLine('loan', 0)
+    await p.flush()
+    expect(p.toasts).toEqual(['凭证已审核，不能删除明细'])
+    expect(m.loanList.value).toHaveLength(2)
+  })
+
+  test('a line added on the page is deleted on the phone without a question', async () => {
+    const { p, m } = await open()
+    m.addLine('borrow')
+    expect(m.borrowList.value[1]).toMatchObject({ status: 1 })
+    m.deleteLine('borrow', 1)
+    expect(p.modals).toEqual([])
+    expect(m.borrowList.value).toHaveLength(1)
+  })
+})
+
+describe('save', () => {
+  test('posts time and summary of the voucher and every line, without attachIds, then reloads and goes back', async () => {
+    const { p, m } = await open()
+    p.script({ 'POST /app/finance/trans/31/edit': ok(null) })
+    m.setMoney('borrow', 0, '120')
+    m.trans.value.zhaiyao = '收货款（改）'
+    await m.edit()
+    const sent = p.requests.find((r) => r.path === '/app/finance/trans/31/edit')
+    expect(sent?.data).toEqual({
+      businessTime: '2024-05-06 08:09:10',
+      borrowList: [line(1, { money: '120' })],
+      loanList: [line(2), line(3)],
+      zhaiyao: '收货款（改）',
+    })
+    expect(p.emitted.map(([e]) => e)).toEqual(['jzreload', 'jzreload1'])
+    expect(p.navCalls).toEqual([['navigateBack']])
+  })
+
+  test('a refusal keeps the page open with what was typed', async () => {
+    const { p, m } = await open()
+    p.script({ 'POST /app/finance/trans/31/edit': fail(500, '借贷金额不平衡') })
+    m.setMoney('borrow', 0, '99')
+    await m.edit()
+    expect(p.modals.map((d) => d.content)).toEqual(['借贷金额不平衡'])
+    expect(p.navCalls).toEqual([])
+    expect(m.borrowList.value[0]?.money).toBe('99')
+  })
+})
+
+describe('pictures', () => {
+  test('an upload names the voucher, so it is attached at once', async () => {
+    const { p, m } = await open()
+    p.script({ 'UPLOAD /app/finance/attachAdd': ok(pic(8)) })
+    await m.afterRead([{ file: new File(['x'], 'r.png', { type: 'image/png' }), name: 'r.png', mime: 'image/png', size: 1 }])
+    expect(p.uploads[0]?.formData).toEqual({ name: 'r.png', mime: 'image/png', size: 1, businessType: 'trans', businessId: '31' })
+    expect(m.picList.value.map((a) => a.id)).toEqual([7, 8])
+  })
+
+  test('a delete asks first; cancelling sends nothing', async () => {
+    const { p, m } = await open()
+    p.modalAnswers.push(false)
+    await m.deletePic(m.picList.value[0]!, 0)
+    expect(p.modals[0]).toMatchObject({ title: '提示', content: '确定要删除该附件吗?' })
+    expect(p.requests.filter((r) => r.path === '/app/finance/attachDel')).toEqual([])
+    p.script({ 'POST /app/finance/attachDel': ok(null) })
+    await m.deletePic(m.picList.value[0]!, 0)
+    expect(m.picList.value).toEqual([])
+  })
+})
