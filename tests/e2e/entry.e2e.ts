@@ -9,7 +9,7 @@ const hash = (page: Page) => page.evaluate(() => location.hash)
 
 /** The home's "记账" button. */
 async function tapHomeAdd(page: Page) {
-  await topPage(page).getByRole('button', { name: '记账' }).click()
+  await topPage(page).getByRole('button').filter({ hasText: /^记账$/ }).click()
 }
 
 describe('entry pages', () => {
@@ -21,12 +21,14 @@ describe('entry pages', () => {
     await expect.poll(() => hash(e.page)).toBe('#/finance/fast')
     let entry = new EntryPage(e.page)
     await entry.isDefault.waitFor()
+    expect(await entry.isDefault.textContent()).toBe('✅默认页面')
     expect(await entry.fastTab.getAttribute('aria-selected')).toBe('true')
 
     // The tab replaces the page: going back afterwards lands on the home, not on the quick page.
     await entry.exactTab.click()
     await expect.poll(() => hash(e.page)).toBe('#/finance/exact')
     entry = new EntryPage(e.page)
+    expect(await entry.makeDefault.textContent()).toBe('⭐设为默认')
     await entry.makeDefault.click()
     await e.page.getByText('已设为默认记账页面').waitFor()
     await entry.isDefault.waitFor()

@@ -14,8 +14,8 @@ export class EntryPage {
     this.root = topPage(page)
     this.fastTab = this.root.getByRole('tab', { name: '急速记账' })
     this.exactTab = this.root.getByRole('tab', { name: '精细记账' })
-    this.makeDefault = this.root.getByRole('button', { name: '⭐ 设为默认' })
-    this.isDefault = this.root.getByRole('button', { name: '✅ 默认页面' })
+    this.makeDefault = this.root.getByRole('button', { name: '设为默认', exact: true })
+    this.isDefault = this.root.getByRole('button', { name: '默认页面', exact: true })
     this.latestHeading = this.root.getByRole('heading', { name: '最新交易记录' })
   }
 
@@ -26,6 +26,6 @@ export class EntryPage {
 
   /** The latest voucher cards, in the order shown. */
   cards(): Locator {
-    return this.root.locator('.entry-latest > *')
+    return this.root.locator('.latest__cards .qv-voucher')
   }
 }
