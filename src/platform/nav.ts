@@ -98,6 +98,10 @@ export function resolvePath(path: string, currentPath: string | undefined): stri
 
 export interface PageStack extends Navigator {
   readonly pages: PageInstance[]
+  /** `from`: the page that asked; a page covered by the update page relaunches beneath it. */
+  reLaunch(url: string, from?: PageInstance): void
+  /** The navigator as one page sees it (its relaunches carry it as `from`). */
+  scopedNav(page: PageInstance | undefined): Navigator
   top(): PageInstance | undefined
   /** Called by a view once its hooks exist: the page then gets load (and show when on top). */
   attach(page: PageInstance, hooks: PageHooks): void
@@ -172,13 +176,27 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
       pages.push(page)
       events.history?.replace(page.url, pages.length - 1)
     },
-    reLaunch(url) {
+    reLaunch(url, from) {
       const page = make(url)
       if (!page) return
+      // The update prompt stays above a relaunch that it did not ask for itself (a start-up
+      // redirect of the page below it, a sign-out by a 401), so it is not lost before the user answers.
+      const update = pages.find((p) => p.route.update)
+      const keepUpdate = update && from !== update ? update.url : undefined
       const depth = pages.length
       while (pages.length) unload(pages.pop() as PageInstance)
       pages.push(page)
       events.history?.relaunch(page.url, depth)
+      if (keepUpdate) stack.navigateTo(keepUpdate)
+    },
+    scopedNav(from) {
+      return {
+        navigateTo: (url) => stack.navigateTo(url),
+        redirectTo: (url) => stack.redirectTo(url),
+        reLaunch: (url) => stack.reLaunch(url, from),
+        switchTab: (url) => stack.reLaunch(url, from),
+        navigateBack: (delta) => stack.navigateBack(delta),
+      }
     },
     switchTab(url) {
       stack.reLaunch(url)

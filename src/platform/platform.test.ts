@@ -201,3 +201,18 @@ describe('page stack', () => {
     expect(page.refreshing.value).toBe(false)
   })
 })
+
+describe('update page across relaunches', () => {
+  test('a relaunch by the page below keeps the update page on top; its own relaunch closes it', () => {
+    const stack = createPageStack({})
+    stack.reLaunch('/pages/index/index')
+    const entry = stack.top()
+    stack.navigateTo('/platform/update/update?obj=%7B%7D')
+    // The entry page's start-up redirect runs while the update page covers it.
+    stack.scopedNav(entry).reLaunch('/pages/index/login')
+    expect(stack.pages.map((p) => p.path)).toEqual(['pages/index/login', 'platform/update/update'])
+    expect(stack.top()?.query).toEqual({ obj: '{}' })
+    stack.scopedNav(stack.top()).reLaunch('/pages/index/index')
+    expect(stack.pages.map((p) => p.path)).toEqual(['pages/index/index'])
+  })
+})

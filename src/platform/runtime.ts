@@ -104,7 +104,7 @@ export function createRuntime(): Runtime {
       http,
       storage,
       bus: hub.scoped(page ? page.id : APP_OWNER),
-      nav: stack,
+      nav: stack.scopedNav(page),
       ui,
       page: {
         setTitle: (title) => {

@@ -50,6 +50,8 @@ describe('sign-in', () => {
       }
     })
     await e.open('pages/index/login')
+    // The install source is cached 500 ms after launch; wait for it so that every key is in place.
+    await expect.poll(async () => 'cached_source_data' in (await e.storage())).toBe(true)
     await new LoginPage(e.page).signIn(DEMO.username, DEMO.password)
     await e.page.getByText('登录已过期，请重新登录').waitFor()
     await expect.poll(() => e.storage()).toEqual({})

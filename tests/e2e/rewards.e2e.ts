@@ -74,6 +74,17 @@ describe('rewards', () => {
     await log.root.getByText('- 5').waitFor()
   })
 
+  test('a newer version found at launch stays on screen over the start-up redirect to sign-in', async () => {
+    await e.server.settings({ latestVersion: { edition_number: 31018, edition_name: '3.10.18', describe: '修复若干问题' } })
+    await e.open()
+    const update = e.page.locator('section.qv-page--active[data-page="platform/update/update"]')
+    await update.getByText('发现新版本').waitFor()
+    await e.page.waitForTimeout(500)
+    expect(await update.isVisible()).toBe(true)
+    await update.getByRole('button', { name: '以后再说' }).click()
+    await topPage(e.page).getByText('Quorvel欢迎您').waitFor()
+  })
+
   test('a newer version on the server opens the update page on the next show', async () => {
     await e.openSignedIn(DEMO)
     await topPage(e.page).waitFor()
