@@ -1,3 +1,28 @@
 // Server paths of this area → request fields (query keys for GET, JSON body for POST) and reply data.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in as the area's pages arrive
-export interface EntryEndpoints {}
+
+import type { PagedList, PageQuery } from '../types/envelope'
+import type { MenuItem, MenuSection, ServerMenu, TransItemRow, TransListItem } from '../types/finance'
+
+/** Filters of the voucher line list; every key travels, an unset one as "". */
+export interface TransItemQuery extends PageQuery {
+  zhaiyao: string
+  /** Date range "YYYY-MM-DD"; the line list never sets it. */
+  start: string
+  end: string
+  clientId: string
+  enginId: string
+  /** A deposit account (a product under cash or bank). */
+  accountId: string
+}
+
+export interface FinanceFuns {
+  zeroList: MenuSection[]
+  specialList?: MenuItem[]
+}
+
+export interface EntryEndpoints {
+  '/app/index/fast': { body: undefined; data: ServerMenu }
+  '/app/finance/funs': { body: undefined; data: FinanceFuns }
+  '/app/finance/trans/findLastList': { body: undefined; data: { dataList: TransListItem[] } }
+  '/app/finance/trans/findItemList': { body: TransItemQuery; data: PagedList<TransItemRow> }
+}
