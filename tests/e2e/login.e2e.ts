@@ -57,4 +57,23 @@ describe('sign-in', () => {
     await expect.poll(() => e.storage()).toEqual({})
     expect(await e.page.evaluate(() => location.hash)).toBe('#/pages/index/login')
   })
+
+  test('browser back returns to the page below with what was typed still there', async () => {
+    await e.open('pages/index/login')
+    const login = new LoginPage(e.page)
+    await login.username.fill('13812345678')
+    await topPage(e.page).getByText('忘记密码?').click()
+    await expect.poll(() => e.page.evaluate(() => location.hash)).toBe('#/finance/loginp/forget')
+    await e.page.goBack()
+    await expect.poll(() => e.page.evaluate(() => location.hash)).toBe('#/pages/index/login')
+    expect(await login.username.inputValue()).toBe('13812345678')
+    // The relaunch after a sign-in leaves no history entry to go back to.
+    await login.password.fill(DEMO.password)
+    await login.username.fill(DEMO.username)
+    await login.agree.click()
+    await login.submit.click()
+    await expect.poll(() => e.page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+    await e.page.goBack()
+    expect(e.page.url()).toBe('about:blank')
+  })
 })
