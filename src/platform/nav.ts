@@ -37,6 +37,8 @@ export interface Navigator {
   reLaunch(url: string): void
   switchTab(url: string): void
   navigateBack(delta?: number): void
+  /** Whether a path names a page that can be opened here (in the route table, with a view). */
+  canOpen(url: string): boolean
 }
 
 export interface PageStackEvents {
@@ -160,6 +162,10 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
     pages,
     top: () => pages.at(-1),
     hasView,
+    canOpen(url) {
+      const path = resolvePath(parseUrl(url).path, pages.at(-1)?.path)
+      return !!path && hasView(path)
+    },
     navigateTo(url) {
       const page = make(url)
       if (!page) return
@@ -196,6 +202,7 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
         reLaunch: (url) => stack.reLaunch(url, from),
         switchTab: (url) => stack.reLaunch(url, from),
         navigateBack: (delta) => stack.navigateBack(delta),
+        canOpen: (url) => stack.canOpen(url),
       }
     },
     switchTab(url) {

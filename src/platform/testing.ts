@@ -67,7 +67,7 @@ function resolveScript(script: Script | undefined, req: SentRequest): Promise<Ht
   })
 }
 
-export function createTestPlatform(routes: Record<string, Script> = {}, opts: { storage?: Record<string, unknown>; owner?: string } = {}): TestPlatform {
+export function createTestPlatform(routes: Record<string, Script> = {}, opts: { storage?: Record<string, unknown>; owner?: string; missingViews?: string[] } = {}): TestPlatform {
   const scripts: Record<string, Script> = { ...routes }
   const hub = createBusHub()
   const backend = memoryBackend()
@@ -90,6 +90,7 @@ export function createTestPlatform(routes: Record<string, Script> = {}, opts: { 
     reLaunch: (url) => void navCalls.push(['reLaunch', url]),
     switchTab: (url) => void navCalls.push(['switchTab', url]),
     navigateBack: (delta) => void navCalls.push(delta === undefined ? ['navigateBack'] : ['navigateBack', delta]),
+    canOpen: (url) => !(opts.missingViews ?? []).includes(url.replace(/^\//, '').split('?')[0] ?? ''),
   }
   const toasts: string[] = []
   const modals: ModalOptions[] = []

@@ -89,16 +89,13 @@ describe('professional tabs', () => {
     expect(await e.storage()).toEqual({})
   })
 
-  test('switching to 家庭版 stores relate 2 and asks for the family home; 专业版 brings the professional home back', async () => {
-    const warnings: string[] = []
-    e.page.on('console', (m) => warnings.push(m.text()))
+  test('家庭版 is refused while this build has no family home; 专业版 stores 1 and reloads the professional home', async () => {
     await e.openSignedIn(DEMO)
     const home = new ProHomePage(e.page)
     await expect.poll(() => home.income.textContent()).not.toBe('0.00')
     await home.chooseEdition('家庭版')
-    await expect.poll(async () => (await e.storage()).relate).toBe(2)
-    // The family home is not built yet, so its relaunch opens nothing and the stack stays.
-    await expect.poll(() => warnings.some((w) => w.includes('页面不存在') && w.includes('/finance/home/index'))).toBe(true)
+    await e.page.getByText('家庭版暂未开放').waitFor()
+    expect((await e.storage()).relate).toBeUndefined()
 
     const menusBefore = (await logOf('/app/index/funs')).length
     await home.chooseEdition('专业版')

@@ -5,14 +5,17 @@ import type { KeyValueStore } from '@/platform/storage'
 import type { Navigator } from '@/platform/nav'
 import { storedText } from '@/platform/storage'
 
+export const FAMILY_HOME = '/finance/home/index'
+
 /** Returns true when the professional home may stay. */
-export function applyEntryRule({ storage, nav }: { storage: KeyValueStore; nav: Pick<Navigator, 'reLaunch'> }): boolean {
+export function applyEntryRule({ storage, nav }: { storage: KeyValueStore; nav: Pick<Navigator, 'reLaunch' | 'canOpen'> }): boolean {
   if (!storedText(storage.get('token'))) {
     nav.reLaunch('/pages/index/login')
     return false
   }
-  if (storedText(storage.get('relate')) === '2') {
-    nav.reLaunch('/finance/home/index')
+  // Where this build has no family edition yet, the professional home stays instead of a blank page.
+  if (storedText(storage.get('relate')) === '2' && nav.canOpen(FAMILY_HOME)) {
+    nav.reLaunch(FAMILY_HOME)
     return false
   }
   return true

@@ -199,6 +199,15 @@ test.each([1, 2] as const)('picking edition %i stores relate and relaunches that
   expect(p.navCalls).toEqual([['reLaunch', value === 1 ? '/pages/index/index' : '/finance/home/index']])
 })
 
+test('without a family home in this build, 家庭版 keeps the user here with a toast and stores nothing', () => {
+  const p = createTestPlatform({}, { storage: { token: 't' }, missingViews: ['finance/home/index'] })
+  const m = useIndexPage(p)
+  m.change(2)
+  expect(p.storage.get('relate')).toBe('')
+  expect(p.navCalls).toEqual([])
+  expect(p.toasts).toEqual(['家庭版暂未开放'])
+})
+
 test('menu items leave exactly one indexReload listener, which reloads figures and balances', async () => {
   const { p, m } = await loaded()
   m.menuFun(MENU[0] as (typeof MENU)[number])

@@ -86,6 +86,12 @@ describe('sign-in', () => {
 })
 
 describe('entry page load rule', () => {
+  test('relate 2 in a build without the family home keeps the professional home', () => {
+    const p = createTestPlatform({}, { storage: { token: 't', relate: 2 }, missingViews: ['finance/home/index'] })
+    expect(applyEntryRule(p)).toBe(true)
+    expect(p.navCalls).toEqual([])
+  })
+
   test.each([
     ['no token', {}, '/pages/index/login'],
     ['empty token', { token: '' }, '/pages/index/login'],
