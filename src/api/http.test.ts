@@ -228,6 +228,34 @@ describe('single-flight refresh', () => {
   })
 })
 
+describe('failures inside the service', () => {
+  test('a refresh that cannot be issued logs, opens sign-in and clears the flag', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const storage = createStorage(memoryBackend())
+    storage.set('token', token({ exp: NOW / 1000 + 10 }))
+    const state = createRefreshState()
+    const openLogin = vi.fn()
+    const broken = { request: () => Promise.reject(new Error('cannot send')), upload: vi.fn(), download: vi.fn(), addInterceptor: vi.fn() }
+    const hook = createInterceptor({ client: broken, storage, device: () => DEVICE, baseUrl: '', state, openLogin, now: () => NOW })
+    hook.onSuccess?.({ url: '', method: 'GET', header: {} }, { statusCode: 200, header: {}, data: { code: 200 } })
+    await flush()
+    expect(err).toHaveBeenCalledWith('Token 刷新失败:', expect.any(Error))
+    expect(openLogin).toHaveBeenCalledOnce()
+    expect(state.inFlight).toBe(false)
+  })
+
+  test('a 401 still resolves with the reply record when storage refuses to clear; its dialog outlives the relaunch', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const t = setup(() => ({ body: { code: 401, msg: '过期' } }), { token: 'a.b.c' })
+    t.storage.clear = () => {
+      throw new Error('storage refused')
+    }
+    const res = await t.http.get('/app/user/udetail')
+    expect('statusCode' in res && res.data).toEqual({ code: 401, msg: '过期' })
+    expect(t.modals[0]).toMatchObject({ content: '过期', closeOnPopstate: false })
+  })
+})
+
 describe('uploads', () => {
   const file = { file: new Blob(['x'], { type: 'image/png' }), fileName: 'a.png' }
 

@@ -66,7 +66,8 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
     if (!body || typeof body !== 'object') return
     const msg = body.msg ?? ''
     if (body.code === 401) {
-      void ui.modal({ title: '提示', content: msg, showCancel: false })
+      // The relaunch below moves the browser history; the message must outlive it.
+      void ui.modal({ title: '提示', content: msg, showCancel: false, closeOnPopstate: false })
       storage.clear()
       nav.reLaunch(LOGIN_PAGE)
     } else if (body.code === 500) {
@@ -107,7 +108,12 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
       })
       if (isReply(result)) {
         if (shown) ui.hideLoading()
-        handleCodes(result)
+        try {
+          handleCodes(result)
+        } catch (e) {
+          // The reply record still reaches the caller.
+          console.error('处理返回码失败:', e)
+        }
       } else {
         // No answer: hide the mask whatever the method, also one a page showed itself.
         ui.hideLoading()

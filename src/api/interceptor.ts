@@ -79,9 +79,14 @@ export function createInterceptor(deps: InterceptorDeps): Interceptor {
       return
     }
     state.inFlight = true
-    const token = storedText(storage.get('token'))
+    const failed = (e: unknown) => {
+      console.error('Token 刷新失败:', e)
+      state.inFlight = false
+      deps.openLogin()
+    }
     let pending: Promise<unknown>
     try {
+      const token = storedText(storage.get('token'))
       pending = client
         .request<ApiReply<{ token?: string }>>({
           url: baseUrl + REFRESH_PATH,
@@ -99,14 +104,17 @@ export function createInterceptor(deps: InterceptorDeps): Interceptor {
           }
         })
     } catch (e) {
-      console.error('Token 刷新失败:', e)
-      state.inFlight = false
-      deps.openLogin()
+      failed(e)
       return
     }
-    void pending.finally(() => {
-      state.inFlight = false
-    })
+    // The client resolves whenever an answer (or none) came; a rejection means the request could
+    // not be issued at all.
+    pending.then(
+      () => {
+        state.inFlight = false
+      },
+      (e: unknown) => failed(e),
+    )
   }
 
   return {

@@ -12,6 +12,7 @@ describe('tabbar', () => {
     ['2', 2, '/finance/home/index'],
     ['"2"', '2', '/finance/home/index'],
     ['another value', 'x', '/finance/home/index'],
+    ['the text "0"', '0', '/finance/home/index'],
   ])('relate %s opens %s', (_n, relate, target) => {
     const storage = createStorage(memoryBackend())
     if (relate !== undefined) storage.set('relate', relate)

@@ -7,7 +7,7 @@ import type { Navigator } from '@/platform/nav'
 /** Relaunches the family home when `relate` holds a value other than 1, else the professional home. */
 export function tabbar({ storage, nav }: { storage: KeyValueStore; nav: Pick<Navigator, 'reLaunch'> }): void {
   const relate = storage.get('relate')
-  const professional = relate === '' || relate === null || relate === 0 || relate === false || String(relate) === '1' || String(relate) === '0'
+  const professional = relate === '' || relate === null || relate === 0 || relate === false || String(relate) === '1'
   nav.reLaunch(professional ? '/pages/index/index' : '/finance/home/index')
 }
 

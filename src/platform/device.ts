@@ -51,7 +51,10 @@ function deviceId(win: Window): string {
   try {
     let id = win.localStorage.getItem(DEVICE_KEY)
     if (!id) {
-      id = win.crypto.randomUUID().replace(/-/g, '')
+      // randomUUID exists only on secure origins; a phone trying the app over plain http on the
+      // LAN still needs a lasting id.
+      const bytes = win.crypto.getRandomValues(new Uint8Array(16))
+      id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
       win.localStorage.setItem(DEVICE_KEY, id)
     }
     return id

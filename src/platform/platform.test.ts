@@ -17,6 +17,13 @@ describe('storage', () => {
     expect(backend.getItem('quorvel.deviceId')).toBe('dev')
   })
 
+  test('storing undefined removes the key instead of leaving the text "undefined"', () => {
+    const s = createStorage(memoryBackend())
+    s.set('token', 'a.b.c')
+    s.set('token', undefined)
+    expect(s.get('token')).toBe('')
+  })
+
   test('a value written by something else that is not JSON reads back as its text', () => {
     const backend = memoryBackend()
     backend.setItem('qv:token', 'a.b.c')

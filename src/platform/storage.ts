@@ -6,7 +6,8 @@ export type StoredValue = string | number | boolean | null | object
 
 export interface KeyValueStore {
   get(key: string): StoredValue
-  set(key: string, value: StoredValue): void
+  /** undefined removes the key. */
+  set(key: string, value: StoredValue | undefined): void
   remove(key: string): void
   /** Removes every app key. */
   clear(): void
@@ -44,7 +45,9 @@ export function createStorage(backend: StorageBackend): KeyValueStore {
       }
     },
     set(key, value) {
-      backend.setItem(PREFIX + key, JSON.stringify(value))
+      // JSON has no undefined: storing it would leave the text "undefined" behind.
+      if (value === undefined) backend.removeItem(PREFIX + key)
+      else backend.setItem(PREFIX + key, JSON.stringify(value))
     },
     remove(key) {
       backend.removeItem(PREFIX + key)

@@ -15,6 +15,8 @@ export interface ModalOptions {
   confirmColor?: string
   /** A dialog without a cancel button that the user may still leave by tapping beside it. */
   closeOnClickOverlay?: boolean
+  /** false keeps the dialog open across a navigation that moves the browser history. */
+  closeOnPopstate?: boolean
 }
 
 export interface Ui {
@@ -39,7 +41,7 @@ export function createVantUi(): Ui {
         message: opts.content,
         confirmButtonText: opts.confirmText ?? '确定',
         confirmButtonColor: opts.confirmColor ?? '#1989fa',
-        closeOnPopstate: true,
+        closeOnPopstate: opts.closeOnPopstate ?? true,
       }
       try {
         if (opts.showCancel === false) {

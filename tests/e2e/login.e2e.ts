@@ -76,4 +76,18 @@ describe('sign-in', () => {
     await e.page.goBack()
     expect(e.page.url()).toBe('about:blank')
   })
+
+  test('a 401 on a page deeper in the stack keeps its message up over the relaunched sign-in page', async () => {
+    await e.openSignedIn(DEMO)
+    await topPage(e.page).getByText('收支利润').waitFor()
+    await e.server.fault('/app/finance/trans/findLastList', '401', { msg: '登录已过期，请重新登录' })
+    await topPage(e.page).getByText('记账', { exact: true }).click()
+    await expect.poll(() => e.page.evaluate(() => location.hash)).toBe('#/pages/index/login')
+    const dialog = e.page.locator('.van-dialog').filter({ hasText: '登录已过期，请重新登录' })
+    await e.page.waitForTimeout(300)
+    expect(await dialog.isVisible()).toBe(true)
+    expect((await e.storage()).token).toBeUndefined()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await topPage(e.page).getByText('Quorvel欢迎您').waitFor()
+  })
 })

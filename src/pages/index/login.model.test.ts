@@ -21,6 +21,14 @@ describe('sign-in rules', () => {
     expect(p.requests).toEqual([])
   })
 
+  test('a user name of spaces is not empty: it is sent and the server decides', async () => {
+    const p = createTestPlatform({ '/app/loginp/login': { code: 400, message: '账号或密码错误' } })
+    const m = useLoginPage(p)
+    filled(m, { username: '   ' })
+    await m.handleLogin()
+    expect(p.requests).toHaveLength(1)
+  })
+
   test('a field rule fires on its own trigger', () => {
     const p = createTestPlatform()
     const m = useLoginPage(p)
@@ -60,6 +68,7 @@ describe('sign-in', () => {
     ['text only in msg', { code: 400, msg: '账号或密码错误' }, '登录失败'],
     ['another HTTP status', { statusCode: 502, data: 'Bad Gateway' }, '登录失败'],
     ['no answer', 'no-answer' as const, '网络错误，请稍后重试'],
+    ['code 200 without a token', { code: 200, msg: 'ok', data: { userId: 1 } }, '登录失败'],
   ])('refusal with %s', async (_n, reply, toast) => {
     const p = createTestPlatform({ '/app/loginp/login': reply })
     const m = useLoginPage(p)

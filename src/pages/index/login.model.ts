@@ -14,7 +14,8 @@ export interface LoginForm {
 }
 
 export const LOGIN_RULES: readonly Rule<LoginForm>[] = [
-  { field: 'username', message: '请填写用户名', trigger: ['blur', 'change'], test: required },
+  // Any non-empty user name is sent as typed, spaces included; the server decides.
+  { field: 'username', message: '请填写用户名', trigger: ['blur', 'change'], test: (v) => typeof v === 'string' && v !== '' },
   { field: 'password', message: '请填写密码', trigger: ['blur', 'change'], test: required },
   { field: 'agreed', message: '请阅读并同意服务协议及政策', trigger: ['change'], test: (v) => v === true },
 ]
@@ -40,7 +41,7 @@ export function useLoginPage({ http, storage, bus, nav, ui, copy, app, settings 
     const res = await http.post('/app/loginp/login', { username: form.username, password: form.password, appVersion }, { requiresAuth: false })
     loading.value = false
     const body = replyOf(res)
-    if (body?.code === 200 && body.data) {
+    if (body?.code === 200 && body.data?.token) {
       storage.set('token', body.data.token)
       storage.set('userId', body.data.userId)
       bus.emit('loginSuccess', { userId: body.data.userId })
