@@ -2,6 +2,7 @@
 // user is gone, or when the user's token version moved on (password change, account deletion).
 
 import { db } from './db/store'
+import { isActiveMember } from './db/queries'
 import { issueToken, readToken } from './tokens'
 import type { Auth } from './route'
 import type { UserRecord } from './db/rows'
@@ -30,7 +31,7 @@ export function authenticate(token: string | undefined): Auth | null {
   if (!claims || !token) return null
   const user = db.users.find((u) => u.id === claims.uid)
   if (!user || claims.ver !== tokenVersion(user.id)) return null
-  const member = db.regionUsers.some((m) => m.userId === user.id && m.regionId === claims.rid)
-  if (!member) return null
+  // A member whose membership was disabled (or removed) loses the ledger at once.
+  if (!isActiveMember(user.id, claims.rid)) return null
   return { user, regionId: claims.rid, token }
 }

@@ -7,7 +7,7 @@ import { db, nextId } from '../db/store'
 import { text } from '../check'
 import { onReset } from '../lifecycle'
 import type { AttachmentRecord } from '../db/rows'
-import { attachmentsOf, findTrans } from '../db/queries'
+import { attachmentsOf, findTrans, isTimeInClosedMonth } from '../db/queries'
 import { TRANS_STATUS_OPEN } from '../../../src/api/types/finance'
 
 export const uploadedFiles = new Map<string, { mime: string; bytes: Uint8Array }>()
@@ -21,6 +21,7 @@ function checkVoucherTakesPicture(regionId: number, businessId: string) {
   const t = /^\d+$/.test(businessId) ? findTrans(regionId, Number(businessId)) : undefined
   if (!t) refuse('凭证不存在')
   if (t.status !== TRANS_STATUS_OPEN) refuse('凭证已审核，不能上传附件')
+  if (isTimeInClosedMonth(regionId, t.businessTime)) refuse('该月份已结账，不能上传附件')
   if (attachmentsOf('trans', t.id).length >= 10) refuse('附件最多10张')
 }
 
@@ -31,14 +32,14 @@ async function storeUpload(ctx: Ctx<'/app/finance/attachAdd'>, businessType: 'tr
   if (file.size > MAX_BYTES) refuse('文件不能超过10MB')
   const mime = file.type || text(ctx.body.mime)
   if (!IMAGE_TYPES.has(mime)) refuse('只能上传图片')
+  // On an edit page the picture belongs to that record at once; a new record binds it later
+  // through its `attachIds`, which name this `businessId`. Refusals come before anything is kept.
+  const given = text(ctx.body.businessId)
+  if (businessType === 'trans' && given) checkVoucherTakesPicture(ctx.auth.regionId, given)
   const bytes = new Uint8Array(await file.arrayBuffer())
   const ext = mime.split('/')[1] ?? 'bin'
   const url = `/uploads/${randomUUID()}.${ext}`
   uploadedFiles.set(url, { mime, bytes })
-  // On an edit page the picture belongs to that record at once; a new record binds it later
-  // through its `attachIds`, which name this `businessId`.
-  const given = text(ctx.body.businessId)
-  if (businessType === 'trans' && given) checkVoucherTakesPicture(ctx.auth.regionId, given)
   const row: AttachmentRecord = {
     id: nextId('attachments'),
     regionId: ctx.auth.regionId,

@@ -293,3 +293,27 @@ test("getConfigDetail gives the template's side names", async () => {
   })
   expect(await call('GET', '/app/finance/getConfigDetail?configId=99')).toEqual({ code: 500, msg: '模板不存在' })
 })
+
+describe('pictures of stored vouchers', () => {
+  test('a voucher in a closed month takes no picture, and a refused upload keeps no file', async () => {
+    const { uploadedFiles } = await import('./files')
+    const t = openDemoVoucher()
+    const month = t.businessTime.slice(0, 7)
+    const region = db.regions.find((r) => r.id === REGION.demo)!
+    region.closedMonths.add(month)
+    const before = uploadedFiles.size
+    const reply = await upload(String(t.id))
+    expect(reply).toMatchObject({ code: 500, msg: '该月份已结账，不能上传附件' })
+    expect(uploadedFiles.size).toBe(before)
+  })
+})
+
+describe('membership', () => {
+  test('a disabled member’s token no longer opens the ledger', async () => {
+    const member = db.regionUsers.find((m) => m.userId === DEMO_USER.id && m.regionId === REGION.demo)!
+    const token = demoToken()
+    expect((await call('GET', '/app/user/udetail', undefined, token)).code).toBe(200)
+    member.status = 2
+    expect((await call('GET', '/app/user/udetail', undefined, token)).code).toBe(401)
+  })
+})
