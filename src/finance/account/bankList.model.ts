@@ -5,6 +5,7 @@ import { nextTick, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import { buildUrl } from '@/platform/nav'
 import { usePagedList } from '@/common/usePagedList'
+import { useRowSheet } from '@/common/useRowSheet'
 import { openForReload } from '@/common/pick'
 import type { Account } from '@/api/types/finance'
 
@@ -35,8 +36,7 @@ export function useBankListPage(deps: PageDeps) {
   const { http, bus, nav } = deps
   const keywords = ref('')
   const addShown = ref(false)
-  const rowShown = ref(false)
-  const current = ref<Account>()
+  const rowSheet = useRowSheet<Account>()
   const rowActions: RowAction[] = [{ name: '实收资本' }, { name: '交易流水' }]
 
   function queryList(page: { pageNo: number; pageSize: number }) {
@@ -58,13 +58,12 @@ export function useBankListPage(deps: PageDeps) {
   }
 
   function openAction(row: Account) {
-    current.value = row
-    rowShown.value = true
+    rowSheet.open(row)
   }
 
   function selectAction(item: RowAction) {
-    rowShown.value = false
-    if (current.value) nav.navigateTo(rowActionUrl(item, current.value))
+    const row = rowSheet.take()
+    if (row) nav.navigateTo(rowActionUrl(item, row))
   }
 
   return {
@@ -73,7 +72,7 @@ export function useBankListPage(deps: PageDeps) {
     addActions: ADD_ACTIONS,
     rowActions,
     addShown,
-    rowShown,
+    rowShown: rowSheet.shown,
     queryList,
     change,
     openAddAction: () => (addShown.value = true),
@@ -81,7 +80,7 @@ export function useBankListPage(deps: PageDeps) {
     selectAddAction,
     openAction,
     selectAction,
-    closeAction: () => (rowShown.value = false),
+    closeAction: rowSheet.close,
     onLoad() {
       bus.on('jzreload', onVoucherSaved)
       void list.reload()
