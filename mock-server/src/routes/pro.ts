@@ -153,8 +153,12 @@ function voucherOf(params: Record<string, string>, regionId: number) {
   return trans
 }
 
-function refuseInClosedMonth(regionId: number, businessTime: string, what: string) {
-  if (isTimeInClosedMonth(regionId, businessTime)) refuse(`该交易所在月份已结账，不能${what}`)
+/** The voucher an action may change: it must have `status` and lie in a month not yet closed. */
+function voucherFor(params: Record<string, string>, regionId: number, status: number, wrongStatus: string, what: string) {
+  const trans = voucherOf(params, regionId)
+  if (trans.status !== status) refuse(wrongStatus)
+  if (isTimeInClosedMonth(regionId, trans.businessTime)) refuse(`该交易所在月份已结账，不能${what}`)
+  return trans
 }
 
 function removeWhere<T>(rows: T[], pred: (row: T) => boolean): void {
@@ -162,25 +166,19 @@ function removeWhere<T>(rows: T[], pred: (row: T) => boolean): void {
 }
 
 const audit = post('/app/finance/trans/{transId}/audit', ({ params, auth }) => {
-  const trans = voucherOf(params, auth.regionId)
-  if (trans.status !== TRANS_STATUS_OPEN) refuse('只有待审核的交易才能审核')
-  refuseInClosedMonth(auth.regionId, trans.businessTime, '审核')
+  const trans = voucherFor(params, auth.regionId, TRANS_STATUS_OPEN, '只有待审核的交易才能审核', '审核')
   trans.status = TRANS_STATUS_AUDITED
   return ok(null, '审核成功')
 })
 
 const cancel = post('/app/finance/trans/{transId}/cancel', ({ params, auth }) => {
-  const trans = voucherOf(params, auth.regionId)
-  if (trans.status !== TRANS_STATUS_AUDITED) refuse('只有已审核的交易才能撤销审核')
-  refuseInClosedMonth(auth.regionId, trans.businessTime, '撤销审核')
+  const trans = voucherFor(params, auth.regionId, TRANS_STATUS_AUDITED, '只有已审核的交易才能撤销审核', '撤销审核')
   trans.status = TRANS_STATUS_OPEN
   return ok(null, '撤销成功')
 })
 
 const del = post('/app/finance/trans/{transId}/del', ({ params, auth }) => {
-  const trans = voucherOf(params, auth.regionId)
-  if (trans.status !== TRANS_STATUS_OPEN) refuse('只有待审核的交易才能删除')
-  refuseInClosedMonth(auth.regionId, trans.businessTime, '删除')
+  const trans = voucherFor(params, auth.regionId, TRANS_STATUS_OPEN, '只有待审核的交易才能删除', '删除')
   removeWhere(db.trans, (t) => t === trans)
   removeWhere(db.transLines, (l) => l.transId === trans.id)
   removeWhere(db.attachments, (a) => a.businessType === 'trans' && a.recordId === trans.id)

@@ -4,11 +4,10 @@
 import { computed, ref } from 'vue'
 import type { TransCtype } from '@/api/types'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import { appendedLine, blankLine, type TransSide } from './lines'
 import { formatBusinessTime, newVoucherForm } from './forms'
 import { lineControls, NEW_VOUCHER } from './gating'
-import { toastRefusal } from './refusal'
+import { afterSave } from './afterSave'
 import { useAttachUpload } from './useAttachUpload'
 import { useVoucherLines } from './useVoucherLines'
 
@@ -24,7 +23,7 @@ export interface PickerConfirm {
 }
 
 export function useNewVoucher(deps: PageDeps, opts: NewVoucherOptions) {
-  const { http, bus, nav, ui } = deps
+  const { http } = deps
   const currentTime = ref(Date.now())
   const businessTime = ref(formatBusinessTime(currentTime.value))
   const zhaiyao = ref('')
@@ -61,14 +60,7 @@ export function useNewVoucher(deps: PageDeps, opts: NewVoucherOptions) {
         },
         opts.kind?.() ?? {},
       )
-      const res = await http.post('/app/finance/trans/save2', form)
-      if (isOk(res)) {
-        bus.emit('jzreload')
-        bus.emit('jzreload1')
-        nav.navigateBack()
-      } else {
-        toastRefusal(ui, res, '保存失败')
-      }
+      afterSave(deps, await http.post('/app/finance/trans/save2', form))
     } finally {
       saving.value = false
     }

@@ -9,6 +9,7 @@ import { isOk } from '@/api/http'
 import { editAppendedLine, editBlankLine, type TransSide } from './lines'
 import { formatBusinessTime, storedVoucherForm } from './forms'
 import { lineControls, storedVoucherControls } from './gating'
+import { afterSave } from './afterSave'
 import { toastRefusal } from './refusal'
 import { useAttachUpload } from './useAttachUpload'
 import { useVoucherLines } from './useVoucherLines'
@@ -31,7 +32,7 @@ function emptyTrans(): EditTrans {
 }
 
 export function useStoredVoucher(deps: PageDeps, opts: StoredVoucherOptions) {
-  const { http, bus, nav, ui } = deps
+  const { http, ui } = deps
   const transId = ref('')
   const trans = ref<EditTrans>(emptyTrans())
   const config = ref<TransConfig | null>(null)
@@ -101,14 +102,7 @@ export function useStoredVoucher(deps: PageDeps, opts: StoredVoucherOptions) {
       await attach.idle()
       const form = storedVoucherForm(trans.value, lines.borrowList.value, lines.loanList.value, opts.sendsConfig ? config.value : null)
       if (opts.logsBody) console.log('交易修改', form)
-      const res = await http.post('/app/finance/trans/{transId}/edit', form, { params: { transId: transId.value } })
-      if (isOk(res)) {
-        bus.emit('jzreload')
-        bus.emit('jzreload1')
-        nav.navigateBack()
-      } else {
-        toastRefusal(ui, res, '保存失败')
-      }
+      afterSave(deps, await http.post('/app/finance/trans/{transId}/edit', form, { params: { transId: transId.value } }))
     } finally {
       saving.value = false
     }

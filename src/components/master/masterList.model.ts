@@ -6,6 +6,7 @@ import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
 import { buildUrl } from '@/platform/nav'
 import { usePagedList } from '@/common/usePagedList'
+import { useRowSheet } from '@/common/useRowSheet'
 import { answerPick, openForReload } from '@/common/pick'
 import { CLIENT_TYPES, type ClientRow, type ClientType } from '@/api/types/finance'
 
@@ -45,8 +46,7 @@ export function useMasterListPage(deps: PageDeps, kind: MasterKind, mode: Master
   const { http, nav } = deps
   const type = ref<ClientType>(1)
   const keywords = ref('')
-  const sheetShown = ref(false)
-  const current = ref<ClientRow>()
+  const sheet = useRowSheet<ClientRow>()
   const idKey = kind === 'client' ? 'clientId' : 'enginId'
 
   function queryList(page: { pageNo: number; pageSize: number }) {
@@ -86,13 +86,11 @@ export function useMasterListPage(deps: PageDeps, kind: MasterKind, mode: Master
       confirm(row)
       return
     }
-    current.value = row
-    sheetShown.value = true
+    sheet.open(row)
   }
 
   function selectAction(action: RowAction) {
-    sheetShown.value = false
-    const row = current.value
+    const row = sheet.take()
     if (!row) return
     if (action.reload) detail(row)
     else nav.navigateTo(buildUrl(action.path, { [idKey]: row.id }))
@@ -107,7 +105,7 @@ export function useMasterListPage(deps: PageDeps, kind: MasterKind, mode: Master
     keywords,
     list,
     actions: kind === 'client' ? CLIENT_ACTIONS : ENGIN_ACTIONS,
-    sheetShown,
+    sheetShown: sheet.shown,
     emptyText: computed(() => (keywords.value ? '没有找到相关记录' : '暂无数据')),
     queryList,
     change,
@@ -117,7 +115,7 @@ export function useMasterListPage(deps: PageDeps, kind: MasterKind, mode: Master
     detail,
     tapRow,
     selectAction,
-    closeAction: () => (sheetShown.value = false),
+    closeAction: sheet.close,
     onLoad(query: Query) {
       if (kind === 'client') type.value = typeFromQuery(query.type)
       void list.reload()

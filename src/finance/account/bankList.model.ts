@@ -4,9 +4,10 @@
 import { nextTick, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import { buildUrl } from '@/platform/nav'
-import { usePagedList } from '@/common/usePagedList'
+import { useRowSheet } from '@/common/useRowSheet'
 import { openForReload } from '@/common/pick'
 import type { Account } from '@/api/types/finance'
+import { useBankSearch } from './useBankSearch'
 
 export interface AddAction {
   name: '新增现金库账号' | '新增银行存款账号'
@@ -27,30 +28,26 @@ const PAID_IN_CAPITAL = 139
 
 export function rowActionUrl(action: RowAction, row: Account): string {
   return action.name === '实收资本'
-    ? buildUrl('/finance/fast/comeAdd', { title: '实收资本', borrowAccountId: row.id, borrowName: '存款账号', loanName: '实收资本', loanIds: PAID_IN_CAPITAL })
+    ? buildUrl('/finance/fast/comeAdd', {
+        title: '实收资本',
+        borrowAccountId: row.id,
+        borrowName: '存款账号',
+        loanName: '实收资本',
+        loanIds: PAID_IN_CAPITAL,
+      })
     : buildUrl('/finance/trans/list', { accountId: row.id })
 }
 
 export function useBankListPage(deps: PageDeps) {
-  const { http, bus, nav } = deps
-  const keywords = ref('')
+  const { bus, nav } = deps
   const addShown = ref(false)
-  const rowShown = ref(false)
-  const current = ref<Account>()
+  const rowSheet = useRowSheet<Account>()
   const rowActions: RowAction[] = [{ name: '实收资本' }, { name: '交易流水' }]
-
-  function queryList(page: { pageNo: number; pageSize: number }) {
-    return http.get('/app/finance/account/findBankList', { ...page, name: keywords.value })
-  }
-  const list = usePagedList<Account>(queryList)
+  const search = useBankSearch(deps)
+  const { list } = search
 
   // Its own function, so unloading removes this listener and no other page's.
   const onVoucherSaved = () => void nextTick(() => list.reload())
-
-  function change(text: string) {
-    keywords.value = text
-    void list.reload()
-  }
 
   function selectAddAction(item: AddAction) {
     addShown.value = false
@@ -58,30 +55,26 @@ export function useBankListPage(deps: PageDeps) {
   }
 
   function openAction(row: Account) {
-    current.value = row
-    rowShown.value = true
+    rowSheet.open(row)
   }
 
   function selectAction(item: RowAction) {
-    rowShown.value = false
-    if (current.value) nav.navigateTo(rowActionUrl(item, current.value))
+    const row = rowSheet.take()
+    if (row) nav.navigateTo(rowActionUrl(item, row))
   }
 
   return {
-    keywords,
-    list,
+    ...search,
     addActions: ADD_ACTIONS,
     rowActions,
     addShown,
-    rowShown,
-    queryList,
-    change,
+    rowShown: rowSheet.shown,
     openAddAction: () => (addShown.value = true),
     closeAddAction: () => (addShown.value = false),
     selectAddAction,
     openAction,
     selectAction,
-    closeAction: () => (rowShown.value = false),
+    closeAction: rowSheet.close,
     onLoad() {
       bus.on('jzreload', onVoucherSaved)
       void list.reload()

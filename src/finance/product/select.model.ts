@@ -3,10 +3,9 @@
 
 import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import type { Query } from '@/platform/nav'
 import type { SubjectNode } from '@/api/types'
 import { answerPick } from '@/common/pick'
-import { isSelectQuery, useSubjectTree } from './useSubjectTree'
+import { useSubjectTree, useTreePickerLoad } from './useSubjectTree'
 import { findProductById, hasChildren, isProductNode, nameWithCode, pickedFromNode, setExpanded, visibleRows } from './tree'
 
 export function useProductSelectPage(deps: PageDeps) {
@@ -18,21 +17,9 @@ export function useProductSelectPage(deps: PageDeps) {
     selectedProductId.value = ''
     selectedProductData.value = undefined
   })
-  const select = ref(0)
-  const isSelectMode = ref(false)
+  const { select, isSelectMode, onLoad } = useTreePickerLoad(tree)
   const rows = computed(() => visibleRows(tree.dataList.value))
   const selectedLabel = computed(() => (selectedProductData.value ? nameWithCode(selectedProductData.value.name, selectedProductData.value.code) : ''))
-
-  function onLoad(query: Query) {
-    console.log('onLoad options:', query)
-    void tree.initTypeList()
-    if (query.select !== undefined) {
-      select.value = Number.parseInt(query.select, 10) || 0
-      isSelectMode.value = isSelectQuery(query.select)
-      console.log('选择模式：', isSelectMode.value)
-    }
-    void tree.init()
-  }
 
   function choose(node: SubjectNode) {
     selectedProductId.value = node.productId ?? ''

@@ -3,10 +3,9 @@
 
 import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import type { Query } from '@/platform/nav'
 import type { SubjectNode } from '@/api/types'
 import { answerPick } from '@/common/pick'
-import { isSelectQuery, useSubjectTree } from './useSubjectTree'
+import { useSubjectTree, useTreePickerLoad } from './useSubjectTree'
 import { nameWithCode, pickedSubjectFromNode, sameId } from './tree'
 
 export function useSubjectSelectPage(deps: PageDeps) {
@@ -17,20 +16,8 @@ export function useSubjectSelectPage(deps: PageDeps) {
     selectedSubjectId.value = ''
     selectedSubjectData.value = undefined
   })
-  const select = ref(0)
-  const isSelectMode = ref(false)
+  const { select, isSelectMode, onLoad } = useTreePickerLoad(tree)
   const selectedLabel = computed(() => (selectedSubjectData.value ? nameWithCode(selectedSubjectData.value.name, selectedSubjectData.value.code) : ''))
-
-  function onLoad(query: Query) {
-    console.log('onLoad options:', query)
-    void tree.initTypeList()
-    if (query.select !== undefined) {
-      select.value = Number.parseInt(query.select, 10) || 0
-      isSelectMode.value = isSelectQuery(query.select)
-      console.log('选择模式：', isSelectMode.value)
-    }
-    void tree.init()
-  }
 
   function choose(subjectId: unknown) {
     const node = tree.dataList.value.find((n) => sameId(n.subjectId, subjectId))

@@ -4,6 +4,7 @@
 
 import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
+import type { Query } from '@/platform/nav'
 import { isOk } from '@/api/http'
 import type { SubjectNode, SubjectType } from '@/api/types'
 import { createSequence } from '@/common/latest'
@@ -47,4 +48,23 @@ export function useSubjectTree({ http }: Pick<PageDeps, 'http'>, onTree: (nodes:
 /** `select` of the query as a whole number; select mode is 1 only. */
 export function isSelectQuery(value: string | undefined): boolean {
   return Number.parseInt(value ?? '', 10) === 1
+}
+
+/** A tree picker's load: the type tabs, select mode from the query, then the first tree. */
+export function useTreePickerLoad(tree: Pick<ReturnType<typeof useSubjectTree>, 'initTypeList' | 'init'>) {
+  const select = ref(0)
+  const isSelectMode = ref(false)
+
+  function onLoad(query: Query) {
+    console.log('onLoad options:', query)
+    void tree.initTypeList()
+    if (query.select !== undefined) {
+      select.value = Number.parseInt(query.select, 10) || 0
+      isSelectMode.value = isSelectQuery(query.select)
+      console.log('选择模式：', isSelectMode.value)
+    }
+    void tree.init()
+  }
+
+  return { select, isSelectMode, onLoad }
 }

@@ -7,6 +7,7 @@ import type { PageDeps } from '@/platform'
 import { buildUrl } from '@/platform/nav'
 import { isOk } from '@/api/http'
 import { usePagedList } from '@/common/usePagedList'
+import { useRowSheet } from '@/common/useRowSheet'
 import { openForReload } from '@/common/pick'
 import type { RegionRow } from '@/api/types/region'
 
@@ -19,8 +20,7 @@ export const HOME_TAB = '/pages/index/index'
 export function useRegionListPage(deps: PageDeps) {
   const { http, storage, bus, nav, ui } = deps
   const keywords = ref('')
-  const sheetShown = ref(false)
-  const current = ref<RegionRow>()
+  const sheet = useRowSheet<RegionRow>()
   const actions: RegionAction[] = [{ name: '详情' }, { name: '切换' }]
 
   function queryList(page: { pageNo: number; pageSize: number }) {
@@ -53,13 +53,11 @@ export function useRegionListPage(deps: PageDeps) {
   }
 
   function openAction(row: RegionRow) {
-    current.value = row
-    sheetShown.value = true
+    sheet.open(row)
   }
 
   function selectAction(item: RegionAction) {
-    sheetShown.value = false
-    const row = current.value
+    const row = sheet.take()
     if (!row) return
     if (item.name === '详情') detail(row)
     else void switchTo(row)
@@ -69,7 +67,7 @@ export function useRegionListPage(deps: PageDeps) {
     keywords,
     list,
     actions,
-    sheetShown,
+    sheetShown: sheet.shown,
     queryList,
     change,
     add,
@@ -77,7 +75,7 @@ export function useRegionListPage(deps: PageDeps) {
     switchTo,
     openAction,
     selectAction,
-    closeAction: () => (sheetShown.value = false),
+    closeAction: sheet.close,
     onLoad: () => void list.reload(),
     onReachBottom: () => void list.loadMore(),
   }

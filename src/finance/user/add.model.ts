@@ -1,35 +1,19 @@
 // A new member of the current ledger: mobile number, name and at least one role.
 
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import type { PageDeps } from '@/platform'
 import { isOk } from '@/api/http'
-import { fieldFailure, firstFailure, type Trigger } from '@/common/formRules'
-import type { Post } from '@/api/types/region'
-import type { Id } from '@/api/types/envelope'
-import { ADD_RULES, postsOf, type MemberFormState } from './memberForm'
-import { joinPostIds } from './postIds'
+import { ADD_RULES, useMemberForm, type MemberFormState } from './memberForm'
 
-export function useUserAddPage({ http, bus, nav, ui }: PageDeps) {
+export function useUserAddPage(deps: PageDeps) {
+  const { http, bus, nav } = deps
   const user = reactive<MemberFormState>({ username: '', realname: '', postIds: [] })
-  const postList = ref<Post[]>([])
-
-  function check(field: keyof MemberFormState, trigger: Trigger) {
-    const msg = fieldFailure(ADD_RULES, user, field, trigger)
-    if (msg) ui.toast(msg)
-  }
-
-  async function init() {
-    const res = await http.get('/app/user/findPostList')
-    if (isOk(res)) postList.value = postsOf(res.data.data?.dataList)
-  }
+  const form = useMemberForm(deps, ADD_RULES, user)
 
   async function save() {
-    const failure = firstFailure(ADD_RULES, user)
-    if (failure) {
-      ui.toast(failure)
-      return
-    }
-    const res = await http.post('/app/user/save', { username: user.username, realname: user.realname, postIds: joinPostIds(user.postIds) })
+    const body = form.validBody()
+    if (!body) return
+    const res = await http.post('/app/user/save', body)
     if (!isOk(res)) return
     bus.emit('reload')
     nav.navigateBack()
@@ -37,14 +21,11 @@ export function useUserAddPage({ http, bus, nav, ui }: PageDeps) {
 
   return {
     user,
-    postList,
-    check,
-    setRoles(ids: Id[]) {
-      user.postIds = ids
-      check('postIds', 'change')
-    },
-    init,
+    postList: form.postList,
+    check: form.check,
+    setRoles: form.setRoles,
+    init: form.loadPosts,
     save,
-    onLoad: () => void init(),
+    onLoad: () => void form.loadPosts(),
   }
 }

@@ -4,7 +4,7 @@
 
 import { computed, reactive, ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk, replyOf } from '@/api/http'
+import { isOk, replyOf, type ApiResult } from '@/api/http'
 import type { CheckinResult, CheckinStatus, Task, TaskClaimAllResult, TaskClaimResult } from '@/api/types/rewards'
 import { createSequence } from '@/common/latest'
 import { useFeedAdSwitch, videoTasksHidden } from '@/common/channelSwitch'
@@ -150,15 +150,8 @@ export function useCheckinPage(deps: PageDeps) {
     bus.emit('reloadCoin')
   }
 
-  async function claimTask(progressId: Task['progressId'] | undefined) {
-    if (isClaiming.value) return console.log('领取进行中')
-    if (!hasId(progressId)) {
-      ui.toast('任务进度不存在', { icon: 'none', duration: 2000 })
-      return
-    }
-    isClaiming.value = true
-    const res = await http.post('/app/task/claim/{progressId}', {}, { params: { progressId: progressId as number } })
-    isClaiming.value = false
+  /** Shows how a claim went; a claim that went through reloads the tasks and the coins. */
+  function finishClaim<T extends object>(res: ApiResult<unknown>, describe: (result: T | undefined) => string) {
     const body = replyOf(res)
     if (body?.code !== 200) {
       ui.toast(body?.msg || '领取失败', { icon: 'none', duration: 2000 })
@@ -169,9 +162,21 @@ export function useCheckinPage(deps: PageDeps) {
       ui.toast('领取失败，请稍后重试', { icon: 'none', duration: 2000 })
       return
     }
-    ui.toast(claimText((result ?? undefined) as TaskClaimResult | undefined), { icon: 'success', duration: 2500 })
+    ui.toast(describe((result ?? undefined) as T | undefined), { icon: 'success', duration: 2500 })
     reloadAfterChange()
     bus.emit('reloadCoin')
+  }
+
+  async function claimTask(progressId: Task['progressId'] | undefined) {
+    if (isClaiming.value) return console.log('领取进行中')
+    if (!hasId(progressId)) {
+      ui.toast('任务进度不存在', { icon: 'none', duration: 2000 })
+      return
+    }
+    isClaiming.value = true
+    const res = await http.post('/app/task/claim/{progressId}', {}, { params: { progressId: progressId as number } })
+    isClaiming.value = false
+    finishClaim<TaskClaimResult>(res, claimText)
   }
 
   async function claimAllRewards() {
@@ -185,19 +190,7 @@ export function useCheckinPage(deps: PageDeps) {
     const res = await http.post('/app/task/claimAll', {})
     isClaimingAll.value = false
     ui.hideLoading()
-    const body = replyOf(res)
-    if (body?.code !== 200) {
-      ui.toast(body?.msg || '领取失败', { icon: 'none', duration: 2000 })
-      return
-    }
-    const result: unknown = body.data
-    if (result !== undefined && result !== null && typeof result !== 'object') {
-      ui.toast('领取失败，请稍后重试', { icon: 'none', duration: 2000 })
-      return
-    }
-    ui.toast(claimAllText((result ?? undefined) as TaskClaimAllResult | undefined), { icon: 'success', duration: 2500 })
-    reloadAfterChange()
-    bus.emit('reloadCoin')
+    finishClaim<TaskClaimAllResult>(res, claimAllText)
   }
 
   function handleCheckinTask(task: Task) {

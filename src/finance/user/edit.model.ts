@@ -1,25 +1,18 @@
 // One member of the current ledger. The detail and the role list are asked at once and may
 // answer in either order; the check boxes show whichever has arrived.
 
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
 import { isOk } from '@/api/http'
-import { fieldFailure, firstFailure, type Trigger } from '@/common/formRules'
-import type { Post } from '@/api/types/region'
-import type { Id } from '@/api/types/envelope'
-import { EDIT_RULES, postsOf, type MemberFormState } from './memberForm'
-import { joinPostIds, postIdsOf } from './postIds'
+import { EDIT_RULES, useMemberForm, type MemberFormState } from './memberForm'
+import { postIdsOf } from './postIds'
 
-export function useUserEditPage({ http, bus, nav, ui }: PageDeps) {
+export function useUserEditPage(deps: PageDeps) {
+  const { http, bus, nav, ui } = deps
   const user = reactive<MemberFormState & { statusName: string }>({ username: '', realname: '', postIds: [], statusName: '' })
-  const postList = ref<Post[]>([])
+  const form = useMemberForm(deps, EDIT_RULES, user)
   let userRegionId = ''
-
-  function check(field: keyof MemberFormState, trigger: Trigger) {
-    const msg = fieldFailure(EDIT_RULES, user, field, trigger)
-    if (msg) ui.toast(msg)
-  }
 
   async function init() {
     const res = await http.get('/app/user/{userRegionId}/detail', undefined, { params: { userRegionId } })
@@ -33,22 +26,10 @@ export function useUserEditPage({ http, bus, nav, ui }: PageDeps) {
     })
   }
 
-  async function postInit() {
-    const res = await http.get('/app/user/findPostList')
-    if (isOk(res)) postList.value = postsOf(res.data.data?.dataList)
-  }
-
   async function edit() {
-    const failure = firstFailure(EDIT_RULES, user)
-    if (failure) {
-      ui.toast(failure)
-      return
-    }
-    const res = await http.post(
-      '/app/user/{userRegionId}/edit',
-      { username: user.username, realname: user.realname, postIds: joinPostIds(user.postIds) },
-      { params: { userRegionId } },
-    )
+    const body = form.validBody()
+    if (!body) return
+    const res = await http.post('/app/user/{userRegionId}/edit', body, { params: { userRegionId } })
     if (!isOk(res)) return
     bus.emit('reload')
     nav.navigateBack()
@@ -64,19 +45,16 @@ export function useUserEditPage({ http, bus, nav, ui }: PageDeps) {
 
   return {
     user,
-    postList,
-    check,
-    setRoles(ids: Id[]) {
-      user.postIds = ids
-      check('postIds', 'change')
-    },
+    postList: form.postList,
+    check: form.check,
+    setRoles: form.setRoles,
     init,
-    postInit,
+    postInit: form.loadPosts,
     edit,
     del,
     onLoad(query: Query) {
       userRegionId = query.userRegionId ?? ''
-      void Promise.all([init(), postInit()])
+      void Promise.all([init(), form.loadPosts()])
     },
   }
 }

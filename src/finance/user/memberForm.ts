@@ -1,10 +1,13 @@
 // Rules and role handling shared by the new-member and the member-detail form.
 
-import type { Rule } from '@/common/formRules'
-import { MOBILE_RE, required } from '@/common/formRules'
+import { ref } from 'vue'
+import type { PageDeps } from '@/platform'
+import { isOk } from '@/api/http'
+import type { Rule, Trigger } from '@/common/formRules'
+import { fieldFailure, firstFailure, MOBILE_RE, required } from '@/common/formRules'
 import type { Id } from '@/api/types/envelope'
 import type { Post } from '@/api/types/region'
-import { postIdsOf } from './postIds'
+import { joinPostIds, postIdsOf } from './postIds'
 
 export interface MemberFormState {
   username: string
@@ -31,4 +34,36 @@ export function postsOf(list: unknown): Post[] {
     const [id] = postIdsOf([p?.id])
     return id === undefined ? [] : [{ id, name: String(p.name ?? '') }]
   })
+}
+
+/** The checks, the role list and the body both member forms send. */
+export function useMemberForm({ http, ui }: Pick<PageDeps, 'http' | 'ui'>, rules: readonly Rule<MemberFormState>[], user: MemberFormState) {
+  const postList = ref<Post[]>([])
+
+  function check(field: keyof MemberFormState, trigger: Trigger) {
+    const msg = fieldFailure(rules, user, field, trigger)
+    if (msg) ui.toast(msg)
+  }
+
+  async function loadPosts() {
+    const res = await http.get('/app/user/findPostList')
+    if (isOk(res)) postList.value = postsOf(res.data.data?.dataList)
+  }
+
+  function setRoles(ids: Id[]) {
+    user.postIds = ids
+    check('postIds', 'change')
+  }
+
+  /** The body to send; undefined once the first failing rule has been shown. */
+  function validBody() {
+    const failure = firstFailure(rules, user)
+    if (failure) {
+      ui.toast(failure)
+      return undefined
+    }
+    return { username: user.username, realname: user.realname, postIds: joinPostIds(user.postIds) }
+  }
+
+  return { postList, check, loadPosts, setRoles, validBody }
 }
