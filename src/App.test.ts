@@ -39,15 +39,15 @@ describe('app lifecycle', () => {
     expect(console.warn).toHaveBeenCalledWith('⚠️ 用户ID为空，跳过上报')
   })
 
-  test('without $http the record is cached directly; without a source service the failure is only logged', () => {
+  test('without $http the record is cached directly; without a source service the failure is only logged', async () => {
     const p = createTestPlatform()
     createApp({ bus: p.bus, ads: p.ads, storage: p.storage, http: () => undefined, source: source() }).onLaunch()
-    vi.advanceTimersByTime(500)
+    await vi.advanceTimersByTimeAsync(500)
     expect(p.storage.get('cached_source_data')).toBe(JSON.stringify({ platform: 'APP' }))
 
     const q = createTestPlatform()
     createApp({ bus: q.bus, ads: q.ads, storage: q.storage, http: () => q.http }).onLaunch()
-    vi.advanceTimersByTime(500)
+    await vi.advanceTimersByTimeAsync(500)
     expect(q.storage.get('cached_source_data')).toBe('')
     expect(console.warn).toHaveBeenCalledWith('缓存来源数据失败:', expect.any(Error))
   })

@@ -23,7 +23,7 @@ export const PRIVACY_FLAGS: PrivacyFlags = {
 /** The install-source service; absent until it is wired in. */
 export interface SourceService {
   initSourceReport(http: HttpService): Promise<unknown>
-  getSourceByPlatform(): unknown
+  getSourceByPlatform(): unknown | Promise<unknown>
   reportSourceAfterLogin(http: HttpService, userId: string): Promise<unknown>
 }
 
@@ -71,13 +71,13 @@ export function createApp(deps: AppDeps): AppObject {
           return
         }
         console.warn('⚠️ $http 未初始化，使用 getSourceByPlatform 直接缓存')
-        try {
-          if (!deps.source) throw new Error('来源服务不可用')
-          deps.storage.set('cached_source_data', JSON.stringify(deps.source.getSourceByPlatform()))
-          console.log('✅ 来源数据已缓存（无http）')
-        } catch (e) {
-          console.warn('缓存来源数据失败:', e)
-        }
+        const source = deps.source
+        new Promise<unknown>((resolve, reject) => (source ? resolve(source.getSourceByPlatform()) : reject(new Error('来源服务不可用'))))
+          .then((record) => {
+            deps.storage.set('cached_source_data', JSON.stringify(record))
+            console.log('✅ 来源数据已缓存（无http）')
+          })
+          .catch((e: unknown) => console.warn('缓存来源数据失败:', e))
       }, 500)
       deps.bus.on('loginSuccess', (payload?: { userId?: unknown }) => {
         console.log('🔔 收到登录成功事件:', payload)

@@ -4,21 +4,32 @@
 import type { AppDeps } from '@/App'
 import type { Platform } from '@/platform'
 import type { HttpClient } from '@/platform/http'
-import { createSourceTracker } from '@/common/sourceTracker'
+import type { SourceTracker } from '@/common/sourceTracker'
 import { createVersionCheck } from '@/common/versionCheck'
 import { updatePresence } from '@/platform/update/presence'
 
 /** `client` is the platform's own HTTP client, for a source report sent without `$http`. */
 export function wireServices(platform: Platform, client?: HttpClient): Pick<AppDeps, 'source' | 'checkVersionUpdate'> {
+  // The install-source work starts 500 ms after launch, so its tables load as their own chunk
+  // instead of weighing on the first screen.
+  let tracker: Promise<SourceTracker> | undefined
+  const load = () =>
+    (tracker ??= import('@/common/sourceTracker').then(({ createSourceTracker }) =>
+      createSourceTracker({
+        storage: platform.storage,
+        device: platform.device,
+        app: platform.app,
+        settings: platform.settings,
+        appHttp: () => platform.http,
+        client,
+      }),
+    ))
   return {
-    source: createSourceTracker({
-      storage: platform.storage,
-      device: platform.device,
-      app: platform.app,
-      settings: platform.settings,
-      appHttp: () => platform.http,
-      client,
-    }),
+    source: {
+      initSourceReport: async (http) => (await load()).initSourceReport(http),
+      reportSourceAfterLogin: async (http, userId) => (await load()).reportSourceAfterLogin(http, userId),
+      getSourceByPlatform: async () => (await load()).getSourceByPlatform(),
+    },
     checkVersionUpdate: createVersionCheck({ http: () => platform.http, app: platform.app, device: platform.device, nav: platform.nav, isUpdateOpen: updatePresence.isOpen }),
   }
 }
