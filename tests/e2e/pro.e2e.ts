@@ -62,6 +62,46 @@ describe('professional tabs', () => {
     expect(actions.map((r) => r.path.split('/').pop())).toEqual(['audit', 'cancel', 'del'])
   })
 
+  test('a month on one page: the search mark is 🔍 and no end-of-list line follows the cards', async () => {
+    const month = await api<{ dataList: unknown[]; hasMore: boolean }>(`/app/finance/trans/findList?pageNo=1&pageSize=20&zhaiyao=&month=${thisMonth()}`)
+    expect(month.hasMore).toBe(false)
+    await e.openSignedIn(DEMO, { hash: 'pages/trans/index' })
+    const root = topPage(e.page)
+    await expect.poll(() => root.locator('.qv-voucher').count()).toBe(month.dataList.length)
+    expect(await root.getByRole('search').textContent()).toContain('🔍')
+    await root.locator('.qv-voucher').last().scrollIntoViewIfNeeded()
+    await e.page.waitForTimeout(300)
+    expect(await root.getByText('没有更多数据了').count()).toBe(0)
+  })
+
+  test('menu pictures take their size from the cell, within bounds', async () => {
+    const sizes: Record<number, { cell: number; pic: number; perRow: number }> = {}
+    await e.openSignedIn(DEMO)
+    for (const width of [375, 320, 768]) {
+      await e.page.setViewportSize({ width, height: 812 })
+      const img = topPage(e.page).locator('.qv-menu__img').first()
+      await img.waitFor()
+      await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+      sizes[width] = await topPage(e.page)
+        .locator('.qv-menu')
+        .first()
+        .evaluate((grid) => {
+          const cells = [...grid.querySelectorAll('.qv-menu__cell')].map((c) => c.getBoundingClientRect())
+          const pic = grid.querySelector('.qv-menu__img')!.getBoundingClientRect()
+          return { cell: cells[0]!.width, pic: pic.width, perRow: cells.filter((c) => c.top === cells[0]!.top).length }
+        })
+    }
+    expect([sizes[375]!.perRow, sizes[320]!.perRow, sizes[768]!.perRow]).toEqual([4, 3, 4])
+    // Three columns on the narrow phone make wider cells, so larger pictures than at 375 px.
+    expect(sizes[320]!.pic).toBeGreaterThan(sizes[375]!.pic)
+    for (const s of Object.values(sizes)) {
+      expect(s.pic).toBeGreaterThanOrEqual(36)
+      expect(s.pic).toBeLessThanOrEqual(64)
+      expect(s.pic).toBeLessThan(s.cell)
+    }
+    expect(sizes[768]!.pic).toBe(64)
+  })
+
   test.each([
     ['the demo account sees', DEMO, '演示用户', 1],
     ['the second account does not see', SECOND, '李四', 0],

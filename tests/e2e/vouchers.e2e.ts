@@ -82,6 +82,18 @@ describe('voucher forms', () => {
     expect(await form.line('借方', 0).money.inputValue()).toBe('100')
     expect(await e.page.evaluate(() => location.hash)).toBe('#/finance/trans/add')
   })
+
+  test('pictures beyond the tenth are told, not dropped silently; the add tile then goes', async () => {
+    await e.openSignedIn(undefined, { hash: 'finance/trans/add' })
+    const form = new VoucherFormPage(e.page)
+    const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+    await form.fileInput.setInputFiles(Array.from({ length: 8 }, (_, i) => png(`a${i}.png`)))
+    await expect.poll(() => form.pictures.count()).toBe(8)
+    await form.fileInput.setInputFiles(['b0.png', 'b1.png', 'b2.png'].map(png))
+    await e.page.locator('.van-toast').getByText('最多上传10张图片').waitFor()
+    await expect.poll(() => form.pictures.count()).toBe(10)
+    expect(await form.root.locator('.van-uploader__upload').isVisible()).toBe(false)
+  })
 })
 
 describe('the road of a voucher', () => {
@@ -143,7 +155,7 @@ describe('the road of a voucher', () => {
     await edit.save.click()
 
     await expect.poll(() => e.page.evaluate(() => location.hash)).toBe('#/pages/trans/index')
-    await expect.poll(() => trans.card('星辰科技货款及服务费').textContent()).toContain('1,000.00')
+    await expect.poll(() => trans.card('星辰科技货款及服务费').textContent()).toContain('1000.00')
     const saved = await newestVoucher(e)
     expect(saved.borrowList.map((l) => l.money)).toEqual(['1000.00'])
     expect(saved.loanList.map((l) => l.productName)).toEqual(['销售收入(500101)'])

@@ -126,12 +126,21 @@ describe('save2', () => {
       '请选择贷方的交易类型',
     ],
     ['a summary over 254 characters', { zhaiyao: '长'.repeat(255) }, '摘要不能超过254个字符'],
+    ['a summary of 255 characters beyond the basic plane', { zhaiyao: '𠀀'.repeat(255) }, '摘要不能超过254个字符'],
     ['a time that is no time', { businessTime: '2024-02-30 10:00:00' }, '单据日期格式不正确'],
   ])('refuses %s with code 500 and stores nothing', async (_name, over, msg) => {
     const count = db.trans.length
     const reply = await call('POST', '/app/finance/trans/save2', sale({ loanList: [line('销售收入', '1200.50')], ...over }))
     expect(reply).toEqual({ code: 500, msg })
     expect(db.trans).toHaveLength(count)
+  })
+
+  test('a summary is counted in characters: 254 emoji or rare ideographs are taken whole', async () => {
+    const zhaiyao = '😀𠀀'.repeat(127)
+    expect(zhaiyao.length).toBe(508)
+    const reply = await call('POST', '/app/finance/trans/save2', sale({ zhaiyao }))
+    expect(reply.code).toBe(200)
+    expect(lastTrans().zhaiyao).toBe(zhaiyao)
   })
 
   test('refuses a voucher dated in a closed month', async () => {

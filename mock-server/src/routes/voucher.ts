@@ -52,7 +52,8 @@ function readTime(v: unknown): string {
 
 function readSummary(v: unknown): string {
   const t = text(v)
-  if (t.length > SUMMARY_LIMIT) refuse(`摘要不能超过${SUMMARY_LIMIT}个字符`)
+  // The phone's counter counts characters, so an emoji or a rare ideograph is one, not two.
+  if ([...t].length > SUMMARY_LIMIT) refuse(`摘要不能超过${SUMMARY_LIMIT}个字符`)
   return t
 }
 

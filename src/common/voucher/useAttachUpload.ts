@@ -26,6 +26,8 @@ export interface AttachUploadOptions {
   businessId?(): string
   /** Edit pages ask before a picture is deleted on the server. */
   confirmDelete: boolean
+  /** While true the add tile is hidden (a save is running); uploads already chosen go on. */
+  paused?(): boolean
 }
 
 export function useAttachUpload(deps: Pick<PageDeps, 'http' | 'ui' | 'compressImage'>, opts: AttachUploadOptions) {
@@ -36,7 +38,7 @@ export function useAttachUpload(deps: Pick<PageDeps, 'http' | 'ui' | 'compressIm
 
   const uploading = computed(() => pending.value > 0)
   const remaining = computed(() => Math.max(0, PICTURE_LIMIT - picList.value.length))
-  const canChoose = computed(() => opts.canAdd() && remaining.value > 0)
+  const canChoose = computed(() => opts.canAdd() && remaining.value > 0 && !opts.paused?.())
 
   async function uploadOne(pic: ChosenPicture): Promise<'done' | 'full'> {
     if (!opts.canAdd()) return 'done'
@@ -47,7 +49,9 @@ export function useAttachUpload(deps: Pick<PageDeps, 'http' | 'ui' | 'compressIm
     try {
       const file = await deps.compressImage(pic.file, COMPRESS)
       const reply = await http.fileAdd({ file, fileName: file.name || pic.name }, fields)
-      if (reply.data) picList.value.push(reply.data)
+      // Without the stored record there is nothing to show or to send with the voucher.
+      if (!reply.data) throw new Error('upload reply without data')
+      picList.value.push(reply.data)
     } catch (e) {
       console.error('上传失败:', e)
       ui.toast('上传失败')
@@ -75,9 +79,13 @@ export function useAttachUpload(deps: Pick<PageDeps, 'http' | 'ui' | 'compressIm
     return run
   }
 
-  /** Resolves once every upload chosen so far has finished. */
-  function idle(): Promise<void> {
-    return queue
+  /** Resolves once no upload is left, also those chosen while waiting. */
+  async function idle(): Promise<void> {
+    let seen: Promise<void>
+    do {
+      seen = queue
+      await seen
+    } while (seen !== queue)
   }
 
   async function deletePic(pic: Attachment, index: number) {

@@ -28,9 +28,9 @@ export function useNewVoucher(deps: PageDeps, opts: NewVoucherOptions) {
   const businessTime = ref(formatBusinessTime(currentTime.value))
   const zhaiyao = ref('')
   const lines = useVoucherLines(deps, { productPath: opts.productPath, initial: blankLine, appended: appendedLine })
-  const attach = useAttachUpload(deps, { canAdd: () => true, confirmDelete: false })
-  const controls = computed(() => NEW_VOUCHER)
   const saving = ref(false)
+  const attach = useAttachUpload(deps, { canAdd: () => true, confirmDelete: false, paused: () => saving.value })
+  const controls = computed(() => NEW_VOUCHER)
 
   function confirm(e: PickerConfirm) {
     currentTime.value = e.value

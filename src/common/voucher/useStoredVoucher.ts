@@ -43,12 +43,13 @@ export function useStoredVoucher(deps: PageDeps, opts: StoredVoucherOptions) {
     appended: editAppendedLine,
   })
   const controls = computed(() => storedVoucherControls(trans.value.status))
+  const saving = ref(false)
   const attach = useAttachUpload(deps, {
     canAdd: () => loaded.value && controls.value.canAddPics,
     businessId: () => transId.value,
     confirmDelete: true,
+    paused: () => saving.value,
   })
-  const saving = ref(false)
 
   const controlsOf = (line: TransLine) => lineControls(line, trans.value.status, true)
 

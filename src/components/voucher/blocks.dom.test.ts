@@ -1,10 +1,11 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Button, CellGroup, Field, Icon, Uploader } from 'vant'
 import type { TransLine } from '@/api/types'
 import { blankLine } from '@/common/voucher'
 import TransLineCard from './TransLineCard.vue'
 import AttachUpload from './AttachUpload.vue'
+import SummaryArea from './SummaryArea.vue'
 
 const global = { components: { VanButton: Button, VanCellGroup: CellGroup, VanField: Field, VanIcon: Icon, VanUploader: Uploader } }
 
@@ -87,9 +88,34 @@ describe('AttachUpload', () => {
     expect(w.findAll('.van-uploader__preview')).toHaveLength(2)
   })
 
+  test('a choice larger than the free places reaches the form whole, for its own limit check', async () => {
+    const nine = Array.from({ length: 9 }, (_, i) => ({ ...pics[0]!, id: i + 1, url: `/u/${i + 1}.jpg` }))
+    const w = mount(AttachUpload, { props: { pics: nine, canChoose: true, deletable: true }, global })
+    const input = w.find('input[type="file"]')
+    expect(input.attributes()).toHaveProperty('multiple')
+    const files = ['a.jpg', 'b.jpg', 'c.jpg'].map((n) => new File(['x'], n, { type: 'image/jpeg' }))
+    Object.defineProperty(input.element, 'files', { value: files, configurable: true })
+    await input.trigger('change')
+    await vi.waitFor(() => expect(w.emitted('read')).toHaveLength(1))
+    expect((w.emitted('read')?.[0]?.[0] as { name: string }[]).map((p) => p.name)).toEqual(['a.jpg', 'b.jpg', 'c.jpg'])
+  })
+
   test('the add tile and delete corners follow the form', () => {
     const w = mount(AttachUpload, { props: { pics, canChoose: false, deletable: false }, global })
     expect(w.find('.van-uploader__upload').attributes('style')).toContain('display: none')
     expect(w.findAll('.van-uploader__preview-delete')).toHaveLength(0)
+  })
+})
+
+describe('SummaryArea', () => {
+  // The server counts characters the same way: an emoji or a rare ideograph is one.
+  test('counts characters, not UTF-16 units, and cuts a longer text at 254 of them', async () => {
+    const full = '😀𠀀'.repeat(127)
+    const area = (modelValue: string) => mount(SummaryArea, { props: { modelValue }, global })
+    expect(area('😀').find('.van-field__word-limit').text()).toBe('1/254')
+    expect(area(full).find('.van-field__word-limit').text()).toBe('254/254')
+    const w = area('')
+    await w.find('textarea').setValue(`${full}字`)
+    expect(w.emitted('update:modelValue')?.at(-1)).toEqual([full])
   })
 })

@@ -181,6 +181,30 @@ describe('save', () => {
     expect((p.requests[0]?.data as Record<string, unknown>).attachIds).toBe('key1')
   })
 
+  test('while save waits, no new choice is offered; a picture chosen anyway is waited for and sent', async () => {
+    const { p, m } = open()
+    const releases: (() => void)[] = []
+    let n = 0
+    p.script({
+      'UPLOAD /app/finance/attachAdd': () => new Promise((resolve) => releases.push(() => resolve(ok(attachment(++n))))),
+      'POST /app/finance/trans/save2': fail(400, '参数错误'),
+    })
+    void m.afterRead([picture('a.jpg')])
+    expect(m.canChoose.value).toBe(true)
+    const saving = m.save()
+    expect(m.canChoose.value).toBe(false)
+    // The chooser was already open when "保存" was tapped.
+    void m.afterRead([picture('b.jpg')])
+    await p.flush()
+    releases.shift()?.()
+    await vi.waitFor(() => expect(releases).toHaveLength(1))
+    expect(p.requests).toEqual([])
+    releases.shift()?.()
+    await saving
+    expect((p.requests[0]?.data as Record<string, unknown>).attachIds).toBe('key1,key2')
+    expect(m.canChoose.value).toBe(true)
+  })
+
   test('a second tap while saving sends nothing more', async () => {
     const { p, m } = open()
     p.script({ 'POST /app/finance/trans/save2': ok(null) })
@@ -206,6 +230,16 @@ describe('pictures', () => {
     expect(m.picList.value.map((a) => a.businessId)).toEqual(['key1', 'key2'])
     expect(p.toasts).toEqual(['上传失败'])
     expect(error).toHaveBeenCalledWith('上传失败:', expect.anything())
+  })
+
+  test('a code-200 upload reply without the stored picture is told as a failure', async () => {
+    const { p, m } = open()
+    let n = 0
+    p.script({ 'UPLOAD /app/finance/attachAdd': () => (++n === 1 ? ok() : ok(attachment(n))) })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await m.afterRead([picture('a.jpg'), picture('b.jpg')])
+    expect(p.toasts).toEqual(['上传失败'])
+    expect(m.picList.value.map((a) => a.businessId)).toEqual(['key2'])
   })
 
   test('the limit of 10 is checked before each upload, also across two quick choices', async () => {

@@ -175,6 +175,19 @@ describe('pictures', () => {
     expect(m.picList.value.map((a) => a.id)).toEqual([7, 8])
   })
 
+  test('no picture can be chosen while 保存 runs', async () => {
+    const { p, m } = await open()
+    let answer: (v: ReturnType<typeof fail>) => void = () => {}
+    p.script({ 'POST /app/finance/trans/31/edit': () => new Promise((r) => (answer = r)) })
+    expect(m.canChoose.value).toBe(true)
+    const saving = m.edit()
+    await p.flush()
+    expect(m.canChoose.value).toBe(false)
+    answer(fail(500, '借贷金额不平衡'))
+    await saving
+    expect(m.canChoose.value).toBe(true)
+  })
+
   test('a delete asks first; cancelling sends nothing', async () => {
     const { p, m } = await open()
     p.modalAnswers.push(false)

@@ -131,6 +131,26 @@ test('45 vouchers load in three pages and stop; a failed page can be asked again
   expect(m.list.hasMore.value).toBe(false)
 })
 
+test('the end-of-list text follows only a second page', async () => {
+  const all = Array.from({ length: 25 }, (_, i) => voucher(i + 1))
+  const { m } = await started({
+    [LIST]: (req) => {
+      const { pageNo, month } = req.data as { pageNo: number; month: string }
+      if (month === '2024-01') return pageOf([voucher(99)])
+      return pageOf(all.slice((pageNo - 1) * 20, pageNo * 20), pageNo * 20 < all.length)
+    },
+  })
+  expect(m.endText.value).toBe('')
+  await m.onReachBottom()
+  expect(m.list.hasMore.value).toBe(false)
+  expect(m.endText.value).toBe('没有更多数据了')
+  m.confirm(new Date(2024, 0, 1).getTime())
+  await settle(20)
+  expect(m.list.rows.value.map((r) => r.id)).toEqual([99])
+  expect(m.list.hasMore.value).toBe(false)
+  expect(m.endText.value).toBe('')
+})
+
 test('a code-200 reply without data is an empty list without more pages', async () => {
   const { m } = await started({ [LIST]: ok() })
   expect(m.list.rows.value).toEqual([])

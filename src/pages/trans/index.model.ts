@@ -2,7 +2,7 @@
 // voucher action sheet. The list appears 200 ms after load; from then on every show, month,
 // search and successful voucher action reloads it from page 1.
 
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
 import { usePagedList } from '@/common/usePagedList'
@@ -21,6 +21,8 @@ export function useTransPage(deps: PageDeps) {
   let startTimer: ReturnType<typeof setTimeout> | undefined
 
   const list = usePagedList((q) => http.get('/app/finance/trans/findList', { ...q, zhaiyao: zhaiyao.value, month: month.value }))
+  // A month that fits on one page ends without an end-of-list line.
+  const endText = computed(() => (list.pageNo.value > 1 ? '没有更多数据了' : ''))
 
   function reload() {
     page.scrollTo(0)
@@ -81,6 +83,7 @@ export function useTransPage(deps: PageDeps) {
     yearmonth,
     month,
     list,
+    endText,
     actions,
     onLoad,
     onShow,
