@@ -61,12 +61,27 @@ describe('hostile snippets come out inert', () => {
   })
 })
 
-test('links open outside the app without a handle back to it', () => {
-  const out = parsed('<a href="https://quorvel.example.com/help" target="_self">帮助</a>')
-  const a = out.querySelector('a')
-  expect(a?.getAttribute('href')).toBe('https://quorvel.example.com/help')
-  expect(a?.getAttribute('target')).toBe('_blank')
-  expect(a?.getAttribute('rel')).toContain('noopener')
+describe('links open outside the app without a handle back to it', () => {
+  const HELP = 'https://quorvel.example.com/help'
+  const linkAttrs = (el: Element) => ['href', 'xlink:href'].filter((name) => el.hasAttribute(name))
+
+  test.each([
+    ['a link', `<a href="${HELP}" target="_self">帮助</a>`, 1],
+    ['an image-map area', `<img src="a.png" usemap="#m" alt="示意图"><map name="m"><area href="${HELP}" target="_self" shape="rect" coords="0,0,10,10" alt="帮助"></map>`, 1],
+    ['an SVG link', `<svg><a href="${HELP}" target="_self"><text>帮助</text></a></svg>`, 0],
+    ['an SVG xlink', `<svg><a xlink:href="${HELP}"><text>帮助</text></a></svg>`, 0],
+  ])('%s', (_, html, links) => {
+    const out = parsed(html)
+    const linked = [...out.querySelectorAll('*')].filter((el) => linkAttrs(el).length > 0)
+    expect(linked).toHaveLength(links)
+    for (const el of linked) {
+      expect(el.getAttribute('href')).toBe(HELP)
+      expect(el.getAttribute('target')).toBe('_blank')
+      expect(el.getAttribute('rel')).toContain('noopener')
+    }
+    // Whatever loses its link keeps its text.
+    if (html.includes('<text>')) expect(out.textContent).toBe('帮助')
+  })
 })
 
 test.each([

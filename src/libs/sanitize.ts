@@ -14,6 +14,8 @@ const CONFIG: Config = {
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 }
 
+const HTML_NS = 'http://www.w3.org/1999/xhtml'
+
 let purifier: Purifier | undefined
 
 function instance(): Purifier {
@@ -21,9 +23,16 @@ function instance(): Purifier {
   // An instance of our own, so the link hook never applies to anyone else's sanitising.
   const p = DOMPurify(window)
   p.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A' && node.hasAttribute('href')) {
-      node.setAttribute('target', '_blank')
-      node.setAttribute('rel', 'noopener noreferrer')
+    if (node.namespaceURI === HTML_NS) {
+      if ((node.localName === 'a' || node.localName === 'area') && node.hasAttribute('href')) {
+        node.setAttribute('target', '_blank')
+        node.setAttribute('rel', 'noopener noreferrer')
+      }
+    } else if (node.localName === 'a') {
+      // An SVG link takes no rel, so nothing would keep the opened page from reaching back
+      // into the app; it stays as plain drawing.
+      node.removeAttribute('href')
+      node.removeAttribute('xlink:href')
     }
   })
   purifier = p

@@ -1,4 +1,5 @@
 import { describe, test } from 'vitest'
+import type { Locator } from 'playwright-core'
 import { expect, topPage, useE2E } from './fixtures'
 import { Dialog, FormPage, MasterListPage, sheetItem } from './pages/MasterPages'
 
@@ -28,6 +29,20 @@ describe('counterparties and projects', () => {
     await back.row('江苏华润建设集团').waitFor()
     await expect.poll(() => back.row('江苏华润建设集团').innerText()).toContain('刘工')
     await expect.poll(() => back.tab('施工单位').getAttribute('aria-selected')).toBe('true')
+  })
+
+  test('a tap on the tab already shown clears the rows and reloads them from page 1', async () => {
+    await e.openSignedIn(undefined, { hash: 'finance/client/index' })
+    const list = new MasterListPage(e.page)
+    await list.row('深圳华强电子有限公司').waitFor()
+    const asked = async () => (await e.server.log()).filter((r) => r.path === '/app/finance/client/selectOne')
+    const before = (await asked()).length
+    await list.tab('供应商').click()
+    await expect.poll(async () => (await asked()).length).toBe(before + 1)
+    const query = new URLSearchParams((await asked()).at(-1)?.query)
+    expect([query.get('type'), query.get('pageNo')]).toEqual(['1', '1'])
+    await list.row('深圳华强电子有限公司').waitFor()
+    expect(await list.row('深圳华强电子有限公司').count()).toBe(1)
   })
 
   test('a project added from the list shows with its contact line', async () => {
@@ -159,5 +174,41 @@ describe('deposit accounts', () => {
     await form.field('请输入科目名称').fill('建设银行专户')
     await form.save.click()
     await expect.poll(() => new MasterListPage(e.page).row('建设银行专户').innerText()).toContain('0.00')
+  })
+})
+
+describe('required names are checked while typing', () => {
+  const e = useE2E()
+  const focused = (field: Locator) => field.evaluate((el) => el === document.activeElement)
+  const toast = (text: string) => e.page.locator('.van-toast').getByText(text, { exact: true })
+
+  test.each([
+    ['a new ledger', 'finance/region/add', null, '请输入账本名称', '请填写账本名称'],
+    ['the ledger detail', 'finance/region/detail', null, '请输入账本名称', '请填写账本名称'],
+    ['a new counterparty', 'finance/client/add', null, '请输入往来名称，必填', '请填写往来名称'],
+    ['a new project', 'finance/engin/add', null, '请输入项目名称，必填', '请填写项目名称'],
+    ['a new team user', 'finance/user/add', null, '请输入姓名，必填', '请填写姓名'],
+    ['a team user’s detail', 'finance/user/index', '王芳', '请输入姓名，必填', '请填写姓名'],
+  ])('%s: emptying the name shows the rule before the field is left', async (_, hash, row, placeholder, message) => {
+    await e.openSignedIn(undefined, { hash })
+    if (row) await new MasterListPage(e.page).row(row).click()
+    const field = new FormPage(e.page).field(placeholder)
+    // Pages that load a record: let it arrive before typing over it.
+    if (hash.endsWith('detail') || row) await expect.poll(() => field.inputValue()).not.toBe('')
+    await field.fill('名')
+    await field.press('Backspace')
+    await toast(message).waitFor()
+    expect(await focused(field)).toBe(true)
+  })
+
+  test('a new team user’s mobile number is checked on every keystroke', async () => {
+    await e.openSignedIn(undefined, { hash: 'finance/user/add' })
+    const field = new FormPage(e.page).field('请输入手机号，必填')
+    await field.click()
+    await field.pressSequentially('138')
+    await toast('用户名不符合手机号格式！').waitFor()
+    await field.fill('')
+    await toast('请输入用户名').waitFor()
+    expect(await focused(field)).toBe(true)
   })
 })

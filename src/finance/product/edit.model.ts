@@ -20,8 +20,9 @@ export function useProductEditPage({ http, bus, nav, ui }: PageDeps) {
     const res = await http.get('/app/finance/product/getDetailById', { productId: productId.value })
     const data = isOk(res) ? res.data.data : undefined
     if (!data) return
-    subject.value = data.subject
-    product.value = data.product
+    // A reply may lack either half; the form keeps its empty values for that half.
+    if (data.subject) subject.value = data.subject
+    if (data.product) product.value = data.product
   }
 
   function check(trigger: Trigger) {

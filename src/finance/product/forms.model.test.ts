@@ -70,6 +70,18 @@ describe('detail form', () => {
     expect(p.navCalls).toEqual([['navigateBack']])
   })
 
+  test.each([
+    ['without subject', { product: { id: 32, name: '差旅费', orientation: '1' as const, engin: 2 as const, client: 0 as const } }, { name: '差旅费', orientation: '1', engin: 2, client: 0, subjectId: '' }],
+    ['without product', { subject: { ...BANK, id: 207 } }, { name: '', orientation: '', engin: '', client: '', subjectId: 207 }],
+    ['with neither', {}, { name: '', orientation: '', engin: '', client: '', subjectId: '' }],
+  ])('a detail reply %s keeps the empty values of the missing half', async (_, data, shown) => {
+    const p = createTestPlatform({ '/app/finance/product/getDetailById': ok(data) })
+    const m = useProductEditPage(p)
+    await m.onLoad({ productId: '31' })
+    const { name, orientation, engin, client } = m.product.value
+    expect({ name, orientation, engin, client, subjectId: m.subject.value.id ?? '' }).toEqual(shown)
+  })
+
   test('an emptied name is refused before sending', async () => {
     const p = createTestPlatform({ '/app/finance/product/getDetailById': ok(DETAIL) })
     const m = useProductEditPage(p)

@@ -13,6 +13,13 @@ import { AUDIT_CHOICES, checkRegionField, REGION_RULES, type RegionForm } from '
 
 export const OTHER_LEDGER = '请切换到该账本下，再进行该操作！'
 
+const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
+/** A reply lacking either id tells nothing about which ledger it is, so it is not the token's. */
+function isSameLedger(id: unknown, jwtRegionId: unknown): boolean {
+  return present(id) && present(jwtRegionId) && String(id) === String(jwtRegionId)
+}
+
 type RegionView = Omit<Region, 'id' | 'jwtRegionId' | 'ucounts'> & Partial<Pick<Region, 'id' | 'jwtRegionId' | 'ucounts'>>
 
 export function useRegionDetailPage({ http, bus, ui, page }: PageDeps) {
@@ -36,7 +43,7 @@ export function useRegionDetailPage({ http, bus, ui, page }: PageDeps) {
     if (!isLatest() || !isOk(res) || !res.data.data) return
     const data = res.data.data
     replace(data)
-    if (String(data.id) === String(data.jwtRegionId)) regionId.value = ''
+    if (isSameLedger(data.id, data.jwtRegionId)) regionId.value = ''
   }
 
   async function refuseOther(): Promise<boolean> {

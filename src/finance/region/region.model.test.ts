@@ -92,6 +92,20 @@ describe('ledger detail', () => {
     expect(p.requests.filter((r) => r.path === '/app/region/detail').map((r) => r.data)).toEqual([{ regionId: '1' }, { regionId: '' }])
   })
 
+  test.each([
+    ['both ids equal', { id: 2, jwtRegionId: 2 }, true],
+    ['the ids equal as text', { id: 2, jwtRegionId: '2' }, true],
+    ['the ids differ', { id: 2, jwtRegionId: 1 }, false],
+    ['both ids missing', { id: undefined, jwtRegionId: undefined }, false],
+    ['both ids null', { id: null, jwtRegionId: null }, false],
+    ['the ledger id missing', { id: undefined, jwtRegionId: 2 }, false],
+    ['the token’s ledger id missing', { id: 2, jwtRegionId: undefined }, false],
+  ])('a detail reply with %s counts as the token’s ledger: %s', async (_, ids, current) => {
+    const { p, m } = open({ regionId: '2' }, () => ok({ ...region(), ...ids }))
+    await p.flush()
+    expect(m.isCurrent.value).toBe(current)
+  })
+
   test('another ledger stays editable but every button answers with the refusal and sends nothing', async () => {
     const { p, m } = open({ regionId: '2' }, () => ok(region({ id: 2, name: '家庭备用账本' })))
     await p.flush()

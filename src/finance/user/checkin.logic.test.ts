@@ -37,6 +37,21 @@ describe('week grid', () => {
     expect(days[6]).toMatchObject({ special: true, reward: 3 })
   })
 
+  // weekday: Monday 1 … Sunday 7; the streak counts today once today is checked in.
+  test.each<[string, number, boolean, number, number[]]>([
+    ['Thursday and Friday, today being Friday', 5, true, 2, [0, 0, 0, 1, 1, 0, 0]],
+    ['Wednesday and Thursday, Friday not yet checked in', 5, false, 2, [0, 0, 1, 1, 0, 0, 0]],
+    ['a streak from before Monday, today checked in', 4, true, 12, [1, 1, 1, 1, 0, 0, 0]],
+    ['a streak from before Monday, today not yet', 4, false, 12, [1, 1, 1, 0, 0, 0, 0]],
+    ['no streak', 4, false, 0, [0, 0, 0, 0, 0, 0, 0]],
+    ['a Monday checked in', 1, true, 5, [1, 0, 0, 0, 0, 0, 0]],
+    ['a Monday not yet checked in, streak from last week', 1, false, 5, [0, 0, 0, 0, 0, 0, 0]],
+    ['a Sunday checked in after the whole week', 7, true, 7, [1, 1, 1, 1, 1, 1, 1]],
+    ['a Sunday not yet checked in, streak of three', 7, false, 3, [0, 0, 0, 1, 1, 1, 0]],
+  ])('marks the days of the streak: %s', (_, weekday, todayChecked, monthContinuousDays, marked) => {
+    expect(checked(buildCheckinDays({ todayChecked, monthContinuousDays }, [], weekday))).toEqual(marked)
+  })
+
   test('a day after today is never marked, however long the streak', () => {
     expect(checked(buildCheckinDays({ todayChecked: true, monthContinuousDays: 30 }, [], 2))).toEqual([1, 1, 0, 0, 0, 0, 0])
   })
@@ -46,7 +61,7 @@ describe('week grid', () => {
     expect(weekdayOf(sunday)).toBe(7)
     expect(weekdayOf(new Date(2024, 4, 6))).toBe(1)
     const days = buildCheckinDays({ todayChecked: true, monthContinuousDays: 2 }, [], 7)
-    expect(checked(days)).toEqual([1, 1, 0, 0, 0, 0, 1])
+    expect(checked(days)).toEqual([0, 0, 0, 0, 0, 1, 1])
     expect(days[0]?.reward).toBe(1)
   })
 })

@@ -44,18 +44,21 @@ export function weekdayOf(date: Date): number {
 }
 
 /**
- * The week grid. Today's cell is checked when today's check-in is done; an earlier cell when the
- * month's continuous days reach its position; a day after today is never shown as checked.
+ * The week grid. Today's cell is checked when today's check-in is done; earlier cells are the
+ * days the streak covers, counted back from today when today is in it and from yesterday
+ * otherwise; a day after today is never shown as checked.
  */
 export function buildCheckinDays(status: Pick<CheckinStatus, 'todayChecked' | 'monthContinuousDays'>, rewards: readonly number[], weekday: number): CheckinDay[] {
   const continuous = Number(status.monthContinuousDays) || 0
+  const todayChecked = status.todayChecked === true
+  const streakStart = weekday - continuous + (todayChecked ? 1 : 0)
   return DAY_LABELS.map((label, i) => {
     const day = i + 1
     return {
       day,
       label,
       reward: coinsOf(rewards[i]),
-      checked: day === weekday ? status.todayChecked === true : day < weekday && continuous >= day,
+      checked: day === weekday ? todayChecked : day < weekday && day >= streakStart,
       today: day === weekday,
       special: day === 7,
     }

@@ -121,6 +121,27 @@ describe('coin log paging', () => {
     expect(ids(m.logs.value)).toEqual(rows(1, 23).map((r) => r.id))
   })
 
+  test.each([['a refusal', fail(500, '服务器繁忙')], ['no answer', 'no-answer' as const], ['an unreadable list', ok({ list: 'x' })]])(
+    'after %s on page 1 a load-more asks page 1 again, then page 2',
+    async (_, reply) => {
+      const { p, m, held } = setup()
+      m.onLoad()
+      held.take(1)(reply)
+      await p.flush()
+      void m.loadMore()
+      expect(held.pending.map((h) => h.page)).toEqual([1])
+      held.take(1)(ok({ list: rows(1, 20) }))
+      await p.flush()
+      expect(ids(m.logs.value)).toEqual(rows(1, 20).map((r) => r.id))
+      expect(m.failed.value).toBe(false)
+      void m.loadMore()
+      expect(held.pending.map((h) => h.page)).toEqual([2])
+      held.take(2)(ok({ list: rows(21, 1) }))
+      await p.flush()
+      expect(m.logs.value).toHaveLength(21)
+    },
+  )
+
   test('a failed first page leaves the list as it was and offers to try again', async () => {
     const { p, m, held } = setup()
     m.onLoad()

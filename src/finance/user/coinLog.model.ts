@@ -27,6 +27,8 @@ export function useCoinLogPage({ http, bus }: Pick<PageDeps, 'http' | 'bus'>) {
   /** The first page could not be loaded; the empty state offers to try again. */
   const failed = ref(false)
   let loading = false
+  /** Page 1 of the current list has arrived; until then a load-more asks for page 1. */
+  let firstPageIn = false
   let generation = 0
   const statsSeq = createSequence()
   let listening = false
@@ -74,6 +76,7 @@ export function useCoinLogPage({ http, bus }: Pick<PageDeps, 'http' | 'bus'>) {
     if (pageNo === 1) {
       logs.value = rows
       failed.value = false
+      firstPageIn = true
     } else {
       // Entries added since page 1 shift the pages; one already shown is not shown twice.
       const shown = new Set(logs.value.map((l) => l.id))
@@ -86,7 +89,7 @@ export function useCoinLogPage({ http, bus }: Pick<PageDeps, 'http' | 'bus'>) {
   function loadMore() {
     if (!hasMore.value || loading) return
     loadStatus.value = 'loading'
-    page.value += 1
+    page.value = firstPageIn ? page.value + 1 : 1
     return getCoinLogs(page.value)
   }
 
@@ -94,6 +97,7 @@ export function useCoinLogPage({ http, bus }: Pick<PageDeps, 'http' | 'bus'>) {
     generation++
     void getCoinStats()
     page.value = 1
+    firstPageIn = false
     hasMore.value = true
     logs.value = []
     failed.value = false
