@@ -20,7 +20,10 @@ export default defineConfigWithVueTs(
       ],
       'vue/no-restricted-syntax': [
         'error',
-        { selector: "VElement[name='a'] > VStartTag > VAttribute[key.name='href'][value.value=/^[#/]/]", message: 'Open our own pages through the page stack.' },
+        {
+          selector: "VElement[name='a'] > VStartTag > VAttribute[key.name='href'][value.value=/^[#/]/]",
+          message: 'Open our own pages through the page stack.',
+        },
       ],
     },
   },

@@ -3,7 +3,12 @@
 
 import type { Component } from 'vue'
 
-const views = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './finance/**/*.vue', './admin/**/*.vue', './platform/update/*.vue'])
+const views = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  './finance/**/*.vue',
+  './admin/**/*.vue',
+  './platform/update/*.vue',
+])
 
 export function viewLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
   return views[`./${path}.vue`]

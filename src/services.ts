@@ -30,6 +30,12 @@ export function wireServices(platform: Platform, client?: HttpClient): Pick<AppD
       reportSourceAfterLogin: async (http, userId) => (await load()).reportSourceAfterLogin(http, userId),
       getSourceByPlatform: async () => (await load()).getSourceByPlatform(),
     },
-    checkVersionUpdate: createVersionCheck({ http: () => platform.http, app: platform.app, device: platform.device, nav: platform.nav, isUpdateOpen: updatePresence.isOpen }),
+    checkVersionUpdate: createVersionCheck({
+      http: () => platform.http,
+      app: platform.app,
+      device: platform.device,
+      nav: platform.nav,
+      isUpdateOpen: updatePresence.isOpen,
+    }),
   }
 }

@@ -25,7 +25,9 @@ export interface Ctx<P extends EndpointPath> {
   auth: Auth
 }
 
-export type Handler<P extends EndpointPath> = (ctx: Ctx<P>) => ApiReply<DataOf<P>> | Promise<ApiReply<DataOf<P>>> | Response | Promise<Response>
+export type Handler<P extends EndpointPath> = (
+  ctx: Ctx<P>,
+) => ApiReply<DataOf<P>> | Promise<ApiReply<DataOf<P>>> | Response | Promise<Response>
 
 export interface RouteDef {
   method: 'GET' | 'POST'
@@ -50,6 +52,10 @@ export function post<P extends EndpointPath>(path: P, handler: Handler<P>, opts:
 }
 
 /** A route outside the app's endpoint map (callbacks of outside services). */
-export function rawPost(path: string, handler: (ctx: Ctx<EndpointPath>) => ApiReply | Promise<ApiReply>, opts: RouteOptions = {}): RouteDef {
+export function rawPost(
+  path: string,
+  handler: (ctx: Ctx<EndpointPath>) => ApiReply | Promise<ApiReply>,
+  opts: RouteOptions = {},
+): RouteDef {
   return { method: 'POST', path, public: !!opts.public, multipart: !!opts.multipart, handler: handler as Handler<EndpointPath> }
 }

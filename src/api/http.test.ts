@@ -33,7 +33,15 @@ function token(payload: unknown): string {
 }
 
 const NOW = 1_800_000_000_000
-const DEVICE = { deviceId: 'd1', platform: 'android', brand: 'xiaomi', model: 'MI 10', osName: 'android', osVersion: '13', deviceType: 'phone' }
+const DEVICE = {
+  deviceId: 'd1',
+  platform: 'android',
+  brand: 'xiaomi',
+  model: 'MI 10',
+  osName: 'android',
+  osVersion: '13',
+  deviceType: 'phone',
+}
 
 function setup(answer: (url: string) => Answer, stored: Record<string, unknown> = {}) {
   const fetch = fakeFetch(answer)
@@ -55,7 +63,17 @@ function setup(answer: (url: string) => Answer, stored: Record<string, unknown> 
   const relaunched: string[] = []
   const nav = { reLaunch: (u: string) => void relaunched.push(u) }
   const openLogin = vi.fn()
-  client.addInterceptor(createInterceptor({ client, storage, device: () => DEVICE, baseUrl: 'https://api.test', state: createRefreshState(), openLogin, now: () => NOW }))
+  client.addInterceptor(
+    createInterceptor({
+      client,
+      storage,
+      device: () => DEVICE,
+      baseUrl: 'https://api.test',
+      state: createRefreshState(),
+      openLogin,
+      now: () => NOW,
+    }),
+  )
   const http = createHttpService({ client, storage, ui, nav, baseUrl: 'https://api.test' })
   return { http, storage, calls: fetch.calls, modals, loading, relaunched, openLogin, setModalAnswer: (v: boolean) => (modalAnswer = v) }
 }
@@ -176,7 +194,14 @@ describe('token expiry', () => {
     ['exp as numeric text, close', token({ exp: String(NOW / 1000 + 60) }), true],
     ['exactly 300000 ms left', token({ exp: (NOW + 300000) / 1000 }), false],
     ['299000 ms left', token({ exp: (NOW + 299000) / 1000 }), true],
-    ['base64url payload', `h.${btoa(JSON.stringify({ exp: NOW / 1000 + 3600, n: '>>>?' })).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')}.s`, false],
+    [
+      'base64url payload',
+      `h.${btoa(JSON.stringify({ exp: NOW / 1000 + 3600, n: '>>>?' }))
+        .replace(/\+/g, '-')
+        .replace(/\//g, '_')
+        .replace(/=+$/, '')}.s`,
+      false,
+    ],
   ])('%s → expiring %s', (_name, tok, expiring) => {
     expect(isTokenExpiring(tok, NOW)).toBe(expiring)
   })
@@ -197,7 +222,11 @@ describe('single-flight refresh', () => {
     await Promise.all([t.http.get('/app/user/udetail'), t.http.get('/app/user/udetail')])
     const refreshes = t.calls.filter((c) => c.url.endsWith('/refreshToken'))
     expect(refreshes).toHaveLength(1)
-    expect(refreshes[0]?.headers).toMatchObject({ 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', token: old, 'X-Device-ID': 'd1' })
+    expect(refreshes[0]?.headers).toMatchObject({
+      'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+      token: old,
+      'X-Device-ID': 'd1',
+    })
     expect(refreshes[0]?.body).toBeUndefined()
     // The refresh reply itself passes the hook with the old token still stored: no second refresh.
     refreshAnswer({ body: { code: 200, data: { token: 'new.token.x' } } })

@@ -13,7 +13,10 @@ export const EDITIONS: readonly { text: string; value: Edition }[] = [
   { text: '家庭版', value: 2 },
 ]
 
-export function switchEdition(deps: { storage: KeyValueStore; nav: Pick<Navigator, 'reLaunch' | 'canOpen'>; ui: Pick<Ui, 'toast'> }, value: Edition): void {
+export function switchEdition(
+  deps: { storage: KeyValueStore; nav: Pick<Navigator, 'reLaunch' | 'canOpen'>; ui: Pick<Ui, 'toast'> },
+  value: Edition,
+): void {
   // A build without the family pages keeps the user where they are rather than on a dead end.
   if (value === 2 && !deps.nav.canOpen('/finance/home/index')) {
     deps.ui.toast('家庭版暂未开放')

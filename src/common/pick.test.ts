@@ -39,7 +39,7 @@ test('the listener runs before the picker goes back', () => {
   expect(order).toEqual(['picked', 'back'])
 })
 
-test('a return-reload listener replaces only the calling page\'s own', () => {
+test("a return-reload listener replaces only the calling page's own", () => {
   const p = pages()
   const got: string[] = []
   p.page('list').bus.on('reload', () => got.push('list'))

@@ -5,7 +5,15 @@ import { createSourceTracker, getChannelName, marketOf, reportedKey, toPostedRec
 const NOW = new Date(2024, 4, 20, 10, 30, 0)
 
 function tracker(p: TestPlatform, channel = 'huawei', extra: Partial<Parameters<typeof createSourceTracker>[0]> = {}) {
-  return createSourceTracker({ storage: p.storage, device: p.device, app: { ...p.app, channel }, settings: p.settings, appHttp: () => p.http, now: () => NOW, ...extra })
+  return createSourceTracker({
+    storage: p.storage,
+    device: p.device,
+    app: { ...p.app, channel },
+    settings: p.settings,
+    appHttp: () => p.http,
+    now: () => NOW,
+    ...extra,
+  })
 }
 
 const posts = (p: TestPlatform) => p.requests.filter((r) => r.path === '/app/sys/market/record')
@@ -29,18 +37,38 @@ describe('market and channel tables', () => {
   test('the record carries the device, the app and the market of the channel', () => {
     const p = createTestPlatform()
     expect(tracker(p, 'HUAWEI').getSourceByPlatform()).toEqual({
-      platform: 'APP', marketCode: 'HUAWEI', marketName: '华为应用市场', channelCode: 'HUAWEI', channelName: 'HUAWEI',
-      deviceId: 'dev-1', deviceModel: 'MI 10', deviceBrand: 'xiaomi', osType: 'android', osVersion: '13',
-      appVersion: p.app.appVersion, packageName: p.app.appId, appName: p.app.appName,
-      firstLaunchTime: NOW.toISOString(), isNewUser: true,
+      platform: 'APP',
+      marketCode: 'HUAWEI',
+      marketName: '华为应用市场',
+      channelCode: 'HUAWEI',
+      channelName: 'HUAWEI',
+      deviceId: 'dev-1',
+      deviceModel: 'MI 10',
+      deviceBrand: 'xiaomi',
+      osType: 'android',
+      osVersion: '13',
+      appVersion: p.app.appVersion,
+      packageName: p.app.appId,
+      appName: p.app.appName,
+      firstLaunchTime: NOW.toISOString(),
+      isNewUser: true,
     })
   })
 
   test('no channel counts as "unknown"; a failing device read gives the bare record', () => {
     const p = createTestPlatform()
-    expect(tracker(p, '').getSourceByPlatform()).toMatchObject({ channelCode: 'unknown', channelName: 'unknown', marketCode: 'OTHER', marketName: '其他' })
+    expect(tracker(p, '').getSourceByPlatform()).toMatchObject({
+      channelCode: 'unknown',
+      channelName: 'unknown',
+      marketCode: 'OTHER',
+      marketName: '其他',
+    })
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const broken = tracker(p, 'oppo', { device: () => { throw new Error('no device') } })
+    const broken = tracker(p, 'oppo', {
+      device: () => {
+        throw new Error('no device')
+      },
+    })
     expect(broken.getSourceByPlatform()).toEqual({ platform: 'APP' })
   })
 })
@@ -49,17 +77,40 @@ describe('posted record', () => {
   test('the bare record posts the 26 fields in order with their defaults', () => {
     const posted = toPostedRecord({ platform: 'APP' }, NOW)
     expect(Object.entries(posted)).toEqual([
-      ['platform', 'APP'], ['channelCode', 'direct'], ['channelName', '直接访问'], ['domain', ''], ['webPath', ''],
-      ['fullUrl', ''], ['pagePath', ''], ['pageParams', ''], ['sourceScene', 'direct'], ['deviceId', ''],
-      ['deviceModel', ''], ['deviceBrand', ''], ['osType', ''], ['osVersion', ''], ['browserType', ''],
-      ['browserVersion', ''], ['userAgent', ''], ['refererUrl', ''], ['firstLaunchTime', NOW.toISOString()],
-      ['isNewUser', true], ['marketCode', ''], ['marketName', ''], ['appVersion', ''], ['packageName', ''],
-      ['miniAppId', ''], ['miniOriginId', ''],
+      ['platform', 'APP'],
+      ['channelCode', 'direct'],
+      ['channelName', '直接访问'],
+      ['domain', ''],
+      ['webPath', ''],
+      ['fullUrl', ''],
+      ['pagePath', ''],
+      ['pageParams', ''],
+      ['sourceScene', 'direct'],
+      ['deviceId', ''],
+      ['deviceModel', ''],
+      ['deviceBrand', ''],
+      ['osType', ''],
+      ['osVersion', ''],
+      ['browserType', ''],
+      ['browserVersion', ''],
+      ['userAgent', ''],
+      ['refererUrl', ''],
+      ['firstLaunchTime', NOW.toISOString()],
+      ['isNewUser', true],
+      ['marketCode', ''],
+      ['marketName', ''],
+      ['appVersion', ''],
+      ['packageName', ''],
+      ['miniAppId', ''],
+      ['miniOriginId', ''],
     ])
   })
 
   test('empty, 0 and false take the default; isNewUser false is kept; appName is not posted', () => {
-    const posted = toPostedRecord({ platform: '', channelCode: 0, channelName: false, deviceId: 'd1', isNewUser: false, appName: 'Quorvel' }, NOW)
+    const posted = toPostedRecord(
+      { platform: '', channelCode: 0, channelName: false, deviceId: 'd1', isNewUser: false, appName: 'Quorvel' },
+      NOW,
+    )
     expect(posted).toMatchObject({ platform: 'WEB', channelCode: 'direct', channelName: '直接访问', deviceId: 'd1', isNewUser: false })
     expect(posted).not.toHaveProperty('appName')
   })
@@ -104,7 +155,13 @@ describe('once a day per user', () => {
   })
 
   test('the cached record is posted with the current version; an unreadable cache posts a fresh one', async () => {
-    const cached = { platform: 'APP', channelCode: 'oppo', channelName: 'OPPO软件商店', appVersion: '1.0.0', firstLaunchTime: '2024-05-01T00:00:00.000Z' }
+    const cached = {
+      platform: 'APP',
+      channelCode: 'oppo',
+      channelName: 'OPPO软件商店',
+      appVersion: '1.0.0',
+      firstLaunchTime: '2024-05-01T00:00:00.000Z',
+    }
     const p = createTestPlatform({ '/app/sys/market/record': ok(null) }, { storage: { [CACHE_KEY]: JSON.stringify(cached) } })
     await tracker(p).reportSourceAfterLogin(p.http, '1')
     expect(posts(p)[0]?.data).toMatchObject({ channelCode: 'oppo', firstLaunchTime: cached.firstLaunchTime, appVersion: p.app.appVersion })
@@ -121,7 +178,13 @@ describe('once a day per user', () => {
     const request = vi.fn(async () => ({ statusCode: 200, header: {}, data: { code: 200, msg: 'ok' } }))
     const t = tracker(p, 'oppo', { appHttp: undefined, client: { request } as never })
     await expect(t.reportSourceAfterLogin(undefined, '3')).resolves.toMatchObject({ code: 200 })
-    expect(request).toHaveBeenCalledWith(expect.objectContaining({ url: `${p.settings.sourceFallbackUrl}/app/sys/market/record`, method: 'POST', header: { 'Content-Type': 'application/json' } }))
+    expect(request).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: `${p.settings.sourceFallbackUrl}/app/sys/market/record`,
+        method: 'POST',
+        header: { 'Content-Type': 'application/json' },
+      }),
+    )
   })
 })
 

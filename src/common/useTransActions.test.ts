@@ -3,7 +3,14 @@ import { createTestPlatform, fail, ok, settle } from '@/platform/testing'
 import { transActionItems, transDetailPath, useTransActions, type TransActionRow } from './useTransActions'
 
 const row = (over: Partial<TransActionRow> = {}): TransActionRow => ({
-  id: 7, zhaiyao: '支付房租', status: 1, attachCount: 3, configId: '', ctype: '', subjectIds: '', ...over,
+  id: 7,
+  zhaiyao: '支付房租',
+  status: 1,
+  attachCount: 3,
+  configId: '',
+  ctype: '',
+  subjectIds: '',
+  ...over,
 })
 
 test.each([

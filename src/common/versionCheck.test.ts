@@ -33,7 +33,11 @@ describe('the version check', () => {
     const { p, check } = setup(ok({ edition_number: 31017, edition_issue: 1 }))
     await check()
     expect(p.requests).toHaveLength(1)
-    expect(p.requests[0]).toMatchObject({ method: 'GET', path: '/app/sys/app/getLastOne', data: { edition_type: p.app.appId, version_type: 'android', edition_number: 31017 } })
+    expect(p.requests[0]).toMatchObject({
+      method: 'GET',
+      path: '/app/sys/app/getLastOne',
+      data: { edition_type: p.app.appId, version_type: 'android', edition_number: 31017 },
+    })
     expect(p.loading).toEqual([])
     expect(p.navCalls).toEqual([])
   })
@@ -61,7 +65,11 @@ describe('the version check', () => {
     expect(second.p.navCalls).toEqual([])
   })
 
-  test.each([['no answer', 'no-answer' as const], ['no data', ok()], ['not JSON', { statusCode: 502, data: 'Bad gateway' }]])('%s ends quietly', async (_, reply) => {
+  test.each([
+    ['no answer', 'no-answer' as const],
+    ['no data', ok()],
+    ['not JSON', { statusCode: 502, data: 'Bad gateway' }],
+  ])('%s ends quietly', async (_, reply) => {
     const { p, check } = setup(reply)
     await check()
     expect(p.navCalls).toEqual([])

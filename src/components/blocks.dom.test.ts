@@ -26,11 +26,13 @@ describe('VoucherCard', () => {
       { id: 3, title: '服务收入', money: '' },
     ]
     const w = mount(VoucherCard, { props: { row: { ...row, productList } } })
-    expect(w.findAll('.qv-voucher__line').map((l) => [l.find('.qv-voucher__product').text(), l.find('.qv-voucher__money').text()])).toEqual([
-      ['应收货款', '1200.5'],
-      ['销售收入', '12,000.00'],
-      ['服务收入', ''],
-    ])
+    expect(w.findAll('.qv-voucher__line').map((l) => [l.find('.qv-voucher__product').text(), l.find('.qv-voucher__money').text()])).toEqual(
+      [
+        ['应收货款', '1200.5'],
+        ['销售收入', '12,000.00'],
+        ['服务收入', ''],
+      ],
+    )
   })
 
   test('the plain variant shows the status as text and a line row’s own title and amount', async () => {
@@ -45,7 +47,9 @@ describe('VoucherCard', () => {
 
 describe('ChannelSwitchAd', () => {
   function feedOf(on: 0 | 1) {
-    return { xxlad: ref(on), xxladFun: async () => {}, onAdLoad: vi.fn(), onAdError: vi.fn(), onAdClose: vi.fn() } as unknown as ReturnType<typeof useFeedAdSwitch> & {
+    return { xxlad: ref(on), xxladFun: async () => {}, onAdLoad: vi.fn(), onAdError: vi.fn(), onAdClose: vi.fn() } as unknown as ReturnType<
+      typeof useFeedAdSwitch
+    > & {
       onAdLoad: ReturnType<typeof vi.fn>
       onAdClose: ReturnType<typeof vi.fn>
     }

@@ -6,12 +6,24 @@ import { useExactPage } from './exact.model'
 import { DEFAULT_PAGE_KEY } from './entryPage'
 
 const voucher = (id: number, over: Partial<TransListItem> = {}): TransListItem => ({
-  id, zhaiyao: `凭证${id}`, status: 1, statusName: '待审核', productList: [], operatorName: '演示用户',
-  businessTime: '2024-05-01 10:00:00', attachCount: 0, configId: '', ctype: '', subjectIds: '', ...over,
+  id,
+  zhaiyao: `凭证${id}`,
+  status: 1,
+  statusName: '待审核',
+  productList: [],
+  operatorName: '演示用户',
+  businessTime: '2024-05-01 10:00:00',
+  attachCount: 0,
+  configId: '',
+  ctype: '',
+  subjectIds: '',
+  ...over,
 })
 
 const quick: MenuItem[] = [{ icon: 'a.svg', title: '存款收入', url: '/finance/fast/comeAdd?title=%E5%AD%98' }]
-const sections: MenuSection[] = [{ id: 1, title: '常用模板', list: [{ id: 11, icon: 'b.svg', title: '收到货款', url: '/finance/config/add?configId=1' }] }]
+const sections: MenuSection[] = [
+  { id: 1, title: '常用模板', list: [{ id: 11, icon: 'b.svg', title: '收到货款', url: '/finance/config/add?configId=1' }] },
+]
 
 function platform(storage: Record<string, unknown> = {}, owner = 'entry') {
   return createTestPlatform(
@@ -127,7 +139,10 @@ describe('menus', () => {
     p.script({ '/app/finance/funs': ok({ zeroList: [...sections, { id: 2, title: '空', list: null }] }) })
     const m = openExact(p)
     await settle()
-    expect(m.zeroList.value.map((s) => [s.title, s.list.length])).toEqual([['常用模板', 1], ['空', 0]])
+    expect(m.zeroList.value.map((s) => [s.title, s.list.length])).toEqual([
+      ['常用模板', 1],
+      ['空', 0],
+    ])
     m.openUrl('/finance/config/add?configId=1')
     expect(p.navCalls).toEqual([['navigateTo', '/finance/config/add?configId=1']])
   })

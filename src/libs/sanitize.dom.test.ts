@@ -27,7 +27,9 @@ function parsed(html: string): HTMLElement {
 }
 
 function attributes(root: HTMLElement): [string, string, string][] {
-  return [...root.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a): [string, string, string] => [el.tagName.toLowerCase(), a.name, a.value]))
+  return [...root.querySelectorAll('*')].flatMap((el) =>
+    [...el.attributes].map((a): [string, string, string] => [el.tagName.toLowerCase(), a.name, a.value]),
+  )
 }
 
 describe('hostile snippets come out inert', () => {
@@ -67,7 +69,11 @@ describe('links open outside the app without a handle back to it', () => {
 
   test.each([
     ['a link', `<a href="${HELP}" target="_self">帮助</a>`, 1],
-    ['an image-map area', `<img src="a.png" usemap="#m" alt="示意图"><map name="m"><area href="${HELP}" target="_self" shape="rect" coords="0,0,10,10" alt="帮助"></map>`, 1],
+    [
+      'an image-map area',
+      `<img src="a.png" usemap="#m" alt="示意图"><map name="m"><area href="${HELP}" target="_self" shape="rect" coords="0,0,10,10" alt="帮助"></map>`,
+      1,
+    ],
     ['an SVG link', `<svg><a href="${HELP}" target="_self"><text>帮助</text></a></svg>`, 0],
     ['an SVG xlink', `<svg><a xlink:href="${HELP}"><text>帮助</text></a></svg>`, 0],
   ])('%s', (_, html, links) => {

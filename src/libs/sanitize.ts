@@ -5,7 +5,25 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
 
 const CONFIG: Config = {
-  FORBID_TAGS: ['script', 'style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea', 'select', 'option'],
+  FORBID_TAGS: [
+    'script',
+    'style',
+    'link',
+    'meta',
+    'base',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'applet',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'option',
+  ],
   // These go with everything inside them: a form's fields or a frameset's frames are no text.
   ADD_FORBID_CONTENTS: ['form', 'frameset', 'object', 'applet', 'select', 'button'],
   // Inline styles can lay a fake screen over the app; server text keeps its tags' own look.

@@ -93,7 +93,9 @@ describe('urls', () => {
       path: 'finance/fast/comeAdd',
       query: { title: '实收资本', loanIds: '139,140', x: '' },
     })
-    expect(buildUrl('/finance/trans/list', { accountId: 3, name: 'a&b', skip: undefined })).toBe('/finance/trans/list?accountId=3&name=a%26b')
+    expect(buildUrl('/finance/trans/list', { accountId: 3, name: 'a&b', skip: undefined })).toBe(
+      '/finance/trans/list?accountId=3&name=a%26b',
+    )
   })
 
   test.each([

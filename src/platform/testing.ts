@@ -67,7 +67,10 @@ function resolveScript(script: Script | undefined, req: SentRequest): Promise<Ht
   })
 }
 
-export function createTestPlatform(routes: Record<string, Script> = {}, opts: { storage?: Record<string, unknown>; owner?: string; missingViews?: string[] } = {}): TestPlatform {
+export function createTestPlatform(
+  routes: Record<string, Script> = {},
+  opts: { storage?: Record<string, unknown>; owner?: string; missingViews?: string[] } = {},
+): TestPlatform {
   const scripts: Record<string, Script> = { ...routes }
   const hub = createBusHub()
   const backend = memoryBackend()
@@ -113,7 +116,13 @@ export function createTestPlatform(routes: Record<string, Script> = {}, opts: { 
     addInterceptor: (i) => void interceptors.push(i),
     async request<T>(req: HttpRequest): Promise<HttpResult<T>> {
       for (const i of interceptors) i.beforeSend?.(req)
-      const sent: SentRequest = { method: req.method, path: split(req.url), data: req.data, header: { ...req.header }, requiresAuth: req.requiresAuth }
+      const sent: SentRequest = {
+        method: req.method,
+        path: split(req.url),
+        data: req.data,
+        header: { ...req.header },
+        requiresAuth: req.requiresAuth,
+      }
       requests.push(sent)
       const result = await resolveScript(scripts[`${req.method} ${sent.path}`] ?? scripts[sent.path], sent)
       if ('statusCode' in result) for (const i of interceptors) i.onSuccess?.(req, result as HttpReply)
@@ -123,7 +132,12 @@ export function createTestPlatform(routes: Record<string, Script> = {}, opts: { 
     async upload(o) {
       const path = split(o.url)
       uploads.push({ path, formData: o.formData, header: o.header })
-      const result = await resolveScript(scripts[`UPLOAD ${path}`] ?? scripts[path], { method: 'UPLOAD', path, data: o.formData, header: o.header })
+      const result = await resolveScript(scripts[`UPLOAD ${path}`] ?? scripts[path], {
+        method: 'UPLOAD',
+        path,
+        data: o.formData,
+        header: o.header,
+      })
       if (!('statusCode' in result)) throw result
       return { statusCode: result.statusCode, data: typeof result.data === 'string' ? result.data : JSON.stringify(result.data) }
     },
@@ -147,8 +161,22 @@ export function createTestPlatform(routes: Record<string, Script> = {}, opts: { 
       stopPullDownRefresh: () => {},
       scrollTo: () => {},
     },
-    device: () => ({ deviceId: 'dev-1', platform: 'android', brand: 'xiaomi', model: 'MI 10', osName: 'android', osVersion: '13', deviceType: 'phone' }),
-    app: { appName: APP_CONFIG.name, appVersion: APP_CONFIG.versionName, appVersionCode: APP_CONFIG.versionCode, appId: buildSettings.appId, channel: buildSettings.channel },
+    device: () => ({
+      deviceId: 'dev-1',
+      platform: 'android',
+      brand: 'xiaomi',
+      model: 'MI 10',
+      osName: 'android',
+      osVersion: '13',
+      deviceType: 'phone',
+    }),
+    app: {
+      appName: APP_CONFIG.name,
+      appVersion: APP_CONFIG.versionName,
+      appVersionCode: APP_CONFIG.versionCode,
+      appId: buildSettings.appId,
+      channel: buildSettings.channel,
+    },
     settings: buildSettings,
     copy: async (text) => {
       copied.push(text)

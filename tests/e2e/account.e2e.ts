@@ -16,7 +16,9 @@ describe('account pages', () => {
     await reg.fill({ username: '13512345678', realname: '王小明', regionName: '小明工作室', password: 'xiaoming88' })
     await reg.codeButton().click()
     await e.page.getByText('验证码已发送').waitFor()
-    await topPage(e.page).getByRole('button', { name: /s后重新获取/ }).waitFor({ timeout: 3000 })
+    await topPage(e.page)
+      .getByRole('button', { name: /s后重新获取/ })
+      .waitFor({ timeout: 3000 })
     await reg.enterCode(SMS_CODE)
     await reg.agreeAndSubmit()
 

@@ -9,7 +9,10 @@ const hash = (page: Page) => page.evaluate(() => location.hash)
 
 /** The home's "记账" button. */
 async function tapHomeAdd(page: Page) {
-  await topPage(page).getByRole('button').filter({ hasText: /^记账$/ }).click()
+  await topPage(page)
+    .getByRole('button')
+    .filter({ hasText: /^记账$/ })
+    .click()
 }
 
 describe('entry pages', () => {
@@ -138,6 +141,6 @@ describe('voucher lines of a counterparty', () => {
 
     await root.getByPlaceholder('摘要').fill('没有这种摘要')
     await expect.poll(() => cards.count()).toBe(0)
-    expect((await root.locator('.van-empty').count())).toBe(0)
+    expect(await root.locator('.van-empty').count()).toBe(0)
   })
 })

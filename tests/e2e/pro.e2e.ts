@@ -58,12 +58,16 @@ describe('professional tabs', () => {
     await trans.act('缴纳水电费及银行手续费', '删除')
     await expect.poll(() => trans.card('缴纳水电费及银行手续费').count()).toBe(0)
 
-    const actions = (await e.server.log()).filter((r) => r.method === 'POST' && /^\/app\/finance\/trans\/\d+\/(audit|cancel|del)$/.test(r.path))
+    const actions = (await e.server.log()).filter(
+      (r) => r.method === 'POST' && /^\/app\/finance\/trans\/\d+\/(audit|cancel|del)$/.test(r.path),
+    )
     expect(actions.map((r) => r.path.split('/').pop())).toEqual(['audit', 'cancel', 'del'])
   })
 
   test('a month on one page: the search mark is 🔍 and no end-of-list line follows the cards', async () => {
-    const month = await api<{ dataList: unknown[]; hasMore: boolean }>(`/app/finance/trans/findList?pageNo=1&pageSize=20&zhaiyao=&month=${thisMonth()}`)
+    const month = await api<{ dataList: unknown[]; hasMore: boolean }>(
+      `/app/finance/trans/findList?pageNo=1&pageSize=20&zhaiyao=&month=${thisMonth()}`,
+    )
     expect(month.hasMore).toBe(false)
     await e.openSignedIn(DEMO, { hash: 'pages/trans/index' })
     const root = topPage(e.page)

@@ -104,7 +104,16 @@ const SUBJECT_ROWS: readonly SubjectSeed[] = [
 
 export function buildSubjects(): SubjectRecord[] {
   return SUBJECT_ROWS.map(([id, typeId, parentId, title, code, orientation, client, engin, opt], sort) => ({
-    id, typeId, parentId, title, code, orientation, client, engin, opt, sort,
+    id,
+    typeId,
+    parentId,
+    title,
+    code,
+    orientation,
+    client,
+    engin,
+    opt,
+    sort,
   }))
 }
 
@@ -184,8 +193,15 @@ export function defaultProductsFor(
     const id = firstId + i
     idByKey.set(p.key, id)
     return {
-      id, regionId, subjectId: p.subjectId, name: p.name, code: p.code,
-      orientation: subject.orientation, client: p.client, engin: p.engin, sys: p.sys,
+      id,
+      regionId,
+      subjectId: p.subjectId,
+      name: p.name,
+      code: p.code,
+      orientation: subject.orientation,
+      client: p.client,
+      engin: p.engin,
+      sys: p.sys,
     }
   })
   return { products, idByKey }

@@ -276,7 +276,7 @@ describe('subject and product helpers', () => {
     expect(subjectTree(REGION.demo, 'ab15').some((n) => n.subjectId === 1)).toBe(false)
   })
 
-  test('the tree shows only the ledger\'s own products', () => {
+  test("the tree shows only the ledger's own products", () => {
     const ids = (nodes: ReturnType<typeof subjectTree>): number[] =>
       nodes.flatMap((n) => [...(n.productId === undefined ? [] : [n.productId]), ...ids(n.children ?? [])])
     const own = new Set(db.products.filter((p) => p.regionId === REGION.second).map((p) => p.id))
@@ -290,35 +290,76 @@ describe('subject and product helpers', () => {
     const deposit = productChoice(REGION.demo, [1, 2])
     expect(deposit.subjectList.map((g) => [g.title, g.productList.map((p) => [p.name, p.sys])])).toEqual([
       ['库存现金', [['现金', 1]]],
-      ['银行存款', [['工商银行基本户', 0], ['招商银行一般户', 0]]],
+      [
+        '银行存款',
+        [
+          ['工商银行基本户', 0],
+          ['招商银行一般户', 0],
+        ],
+      ],
     ])
   })
 })
 
 describe('checkLines', () => {
   const line = (over: Partial<LineInput> & Pick<LineInput, 'side' | 'productId'>): LineInput => ({
-    fen: 10000, clientId: null, enginId: null, ...over,
+    fen: 10000,
+    clientId: null,
+    enginId: null,
+    ...over,
   })
   const id = (name: string, regionId: number = REGION.demo): number => product(regionId, name).id
 
   test.each<[string, () => LineInput[], string | null]>([
     ['a balanced voucher', () => [line({ side: 'borrow', productId: id('房租') }), line({ side: 'loan', productId: id('现金') })], null],
-    ['split lines that balance', () => [
-      line({ side: 'borrow', productId: id('房租'), fen: 3333 }),
-      line({ side: 'borrow', productId: id('水电费'), fen: 6667 }),
-      line({ side: 'loan', productId: id('现金') }),
-    ], null],
-    ['unequal sides', () => [line({ side: 'borrow', productId: id('房租'), fen: 10001 }), line({ side: 'loan', productId: id('现金') })], '借贷金额不平衡'],
+    [
+      'split lines that balance',
+      () => [
+        line({ side: 'borrow', productId: id('房租'), fen: 3333 }),
+        line({ side: 'borrow', productId: id('水电费'), fen: 6667 }),
+        line({ side: 'loan', productId: id('现金') }),
+      ],
+      null,
+    ],
+    [
+      'unequal sides',
+      () => [line({ side: 'borrow', productId: id('房租'), fen: 10001 }), line({ side: 'loan', productId: id('现金') })],
+      '借贷金额不平衡',
+    ],
     ['no credit line', () => [line({ side: 'borrow', productId: id('房租') })], '请填写贷方明细'],
-    ['a product of another ledger', () => [line({ side: 'borrow', productId: id('房租', REGION.second) }), line({ side: 'loan', productId: id('现金') })], '请选择交易类型'],
-    ['a zero amount', () => [line({ side: 'borrow', productId: id('房租'), fen: 0 }), line({ side: 'loan', productId: id('现金'), fen: 0 })], '房租(56020201)的交易金额必须大于0'],
-    ['a receivable without counterparty', () => [line({ side: 'borrow', productId: id('应收货款') }), line({ side: 'loan', productId: id('销售收入') })], '请选择应收货款(112201)的交易往来'],
-    ['works cost without project', () => [line({ side: 'borrow', productId: id('材料费') }), line({ side: 'loan', productId: id('现金') })], '请选择材料费(440101)的交易项目'],
-    ['a counterparty of another ledger', () => [
-      line({ side: 'borrow', productId: id('应收货款'), clientId: db.clients.find((c) => c.regionId === REGION.second)?.id ?? 0 }),
-      line({ side: 'loan', productId: id('销售收入') }),
-    ], '应收货款(112201)的交易往来不存在'],
-    ['an optional project left out', () => [line({ side: 'borrow', productId: id('差旅费') }), line({ side: 'loan', productId: id('现金') })], null],
+    [
+      'a product of another ledger',
+      () => [line({ side: 'borrow', productId: id('房租', REGION.second) }), line({ side: 'loan', productId: id('现金') })],
+      '请选择交易类型',
+    ],
+    [
+      'a zero amount',
+      () => [line({ side: 'borrow', productId: id('房租'), fen: 0 }), line({ side: 'loan', productId: id('现金'), fen: 0 })],
+      '房租(56020201)的交易金额必须大于0',
+    ],
+    [
+      'a receivable without counterparty',
+      () => [line({ side: 'borrow', productId: id('应收货款') }), line({ side: 'loan', productId: id('销售收入') })],
+      '请选择应收货款(112201)的交易往来',
+    ],
+    [
+      'works cost without project',
+      () => [line({ side: 'borrow', productId: id('材料费') }), line({ side: 'loan', productId: id('现金') })],
+      '请选择材料费(440101)的交易项目',
+    ],
+    [
+      'a counterparty of another ledger',
+      () => [
+        line({ side: 'borrow', productId: id('应收货款'), clientId: db.clients.find((c) => c.regionId === REGION.second)?.id ?? 0 }),
+        line({ side: 'loan', productId: id('销售收入') }),
+      ],
+      '应收货款(112201)的交易往来不存在',
+    ],
+    [
+      'an optional project left out',
+      () => [line({ side: 'borrow', productId: id('差旅费') }), line({ side: 'loan', productId: id('现金') })],
+      null,
+    ],
   ])('%s', (_, lines, message) => {
     expect(checkLines(REGION.demo, lines())).toBe(message)
   })
@@ -342,17 +383,37 @@ describe('month-end close', () => {
 })
 
 describe('figures', () => {
-  function book(regionId: number, businessTime: string, borrow: [string, string, number?][], loan: [string, string, number?][]): TransRecord {
+  function book(
+    regionId: number,
+    businessTime: string,
+    borrow: [string, string, number?][],
+    loan: [string, string, number?][],
+  ): TransRecord {
     const t: TransRecord = {
-      id: nextId('trans'), regionId, userId: DEMO_USER.id, businessTime, zhaiyao: '测试', status: TRANS_STATUS_OPEN,
-      configId: null, ctype: null, subjectIds: '', createTime: businessTime,
+      id: nextId('trans'),
+      regionId,
+      userId: DEMO_USER.id,
+      businessTime,
+      zhaiyao: '测试',
+      status: TRANS_STATUS_OPEN,
+      configId: null,
+      ctype: null,
+      subjectIds: '',
+      createTime: businessTime,
     }
     db.trans.push(t)
     const add = (side: 'borrow' | 'loan', lines: [string, string, number?][]): void =>
       lines.forEach(([name, money, clientId], sort) => {
         db.transLines.push({
-          id: nextId('transLines'), transId: t.id, regionId, side, productId: product(regionId, name).id,
-          fen: toFen(money) ?? 0, clientId: clientId ?? null, enginId: null, sort,
+          id: nextId('transLines'),
+          transId: t.id,
+          regionId,
+          side,
+          productId: product(regionId, name).id,
+          fen: toFen(money) ?? 0,
+          clientId: clientId ?? null,
+          enginId: null,
+          sort,
         })
       })
     add('borrow', borrow)
@@ -364,13 +425,21 @@ describe('figures', () => {
     const month = dayjs().format('YYYY-MM')
     const before = monthComeoutFen(REGION.family, month)
     book(REGION.family, `${month}-02 10:00:00`, [['现金', '100.50']], [['销售收入', '100.50']])
-    book(REGION.family, `${month}-03 10:00:00`, [['房租', '30.25'], ['银行手续费', '0.10']], [['现金', '30.35']])
+    book(
+      REGION.family,
+      `${month}-03 10:00:00`,
+      [
+        ['房租', '30.25'],
+        ['银行手续费', '0.10'],
+      ],
+      [['现金', '30.35']],
+    )
     book(REGION.family, '2001-01-03 10:00:00', [['房租', '999']], [['现金', '999']])
     const after = monthComeoutFen(REGION.family, month)
     expect([after.come - before.come, after.out - before.out]).toEqual([10050, 3035])
   })
 
-  test('balances follow each product\'s direction and a counterparty filter', () => {
+  test("balances follow each product's direction and a counterparty filter", () => {
     const receivable = product(REGION.family, '应收货款').id
     const payable = product(REGION.family, '应付货款').id
     const start = accountBalanceFen(REGION.family)
@@ -395,8 +464,10 @@ describe('figures', () => {
 })
 
 describe('wire records of vouchers', () => {
-  test('a detail names products with their codes, counterparties and the voucher\'s status on every line', () => {
-    const t = db.trans.find((x) => x.regionId === REGION.demo && linesOf(x.id).some((l) => l.clientId === DEMO_CLIENT.xingchen && l.side === 'borrow'))
+  test("a detail names products with their codes, counterparties and the voucher's status on every line", () => {
+    const t = db.trans.find(
+      (x) => x.regionId === REGION.demo && linesOf(x.id).some((l) => l.clientId === DEMO_CLIENT.xingchen && l.side === 'borrow'),
+    )
     if (!t) throw new Error('seed lacks a receivable voucher')
     const detail = transDetail(t)
     const receivable = detail.borrowList.find((l) => l.clientId === DEMO_CLIENT.xingchen)
@@ -407,7 +478,7 @@ describe('wire records of vouchers', () => {
     expect(transListItem(t)).toMatchObject({ configId: '', ctype: '', subjectIds: '' })
   })
 
-  test('a template voucher\'s detail carries its template and pictures', () => {
+  test("a template voucher's detail carries its template and pictures", () => {
     const t = db.trans.find((x) => x.configId === CONFIG.payRent)
     if (!t) throw new Error('seed lacks a rent voucher')
     const detail = transDetail(t)

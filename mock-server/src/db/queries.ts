@@ -198,8 +198,13 @@ export function orientationName(orientation: Orientation): string {
 
 export function subjectToWire(s: SubjectRecord): Subject {
   return {
-    id: s.id, title: s.title, code: s.code, orientation: s.orientation,
-    orientationName: orientationName(s.orientation), client: s.client, engin: s.engin,
+    id: s.id,
+    title: s.title,
+    code: s.code,
+    orientation: s.orientation,
+    orientationName: orientationName(s.orientation),
+    client: s.client,
+    engin: s.engin,
   }
 }
 
@@ -244,14 +249,25 @@ export function isProductUsed(productId: Id): boolean {
 export function subjectTree(regionId: RegionId, typeId: string): SubjectNode[] {
   const productNodes = (subjectId: Id, level: 2 | 3): SubjectNode[] =>
     productsOfSubject(regionId, subjectId).map((p) => ({
-      id: `p${p.id}`, name: p.name, code: p.code, level, productId: p.id, engin: p.engin, client: p.client,
+      id: `p${p.id}`,
+      name: p.name,
+      code: p.code,
+      level,
+      productId: p.id,
+      engin: p.engin,
+      client: p.client,
     }))
   return childSubjects(null)
     .filter((s) => s.typeId === typeId)
     .map((s) => {
       const children: SubjectNode[] = [
         ...childSubjects(s.id).map((c): SubjectNode => ({
-          id: `s${c.id}`, name: c.title, code: c.code, level: 2, subjectId: c.id, children: productNodes(c.id, 3),
+          id: `s${c.id}`,
+          name: c.title,
+          code: c.code,
+          level: 2,
+          subjectId: c.id,
+          children: productNodes(c.id, 3),
         })),
         ...productNodes(s.id, 2),
       ]
@@ -275,12 +291,19 @@ export function productChoice(regionId: RegionId, subjectIds: readonly Id[]): Pr
     }
   }
   const subjectList = groups.map((s) => ({
-    id: s.id, title: s.title, code: s.code, opt: s.opt,
+    id: s.id,
+    title: s.title,
+    code: s.code,
+    opt: s.opt,
     productList: productsOfSubject(regionId, s.id).map((p) => ({ id: p.id, name: p.name, sys: p.sys })),
   }))
   const productList = groups.flatMap((s) =>
     productsOfSubject(regionId, s.id).map((p) => ({
-      id: p.id, name: p.name, code: p.code, engin: p.engin, client: p.client,
+      id: p.id,
+      name: p.name,
+      code: p.code,
+      engin: p.engin,
+      client: p.client,
     })),
   )
   return { subjectList, productList }

@@ -3,13 +3,7 @@
 
 import type { Fen } from '../../../src/libs/money'
 import type { Id } from '../../../src/api/types/envelope'
-import type {
-  AskFlag,
-  ClientType,
-  Orientation,
-  TransCtype,
-  TransSide,
-} from '../../../src/api/types/finance'
+import type { AskFlag, ClientType, Orientation, TransCtype, TransSide } from '../../../src/api/types/finance'
 
 export interface UserRecord {
   id: Id

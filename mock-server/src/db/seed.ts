@@ -5,13 +5,7 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import { toFen, type MoneyText } from '../../../src/libs/money'
 import { MEMBER_STATUS_ACTIVE, MEMBER_STATUS_DISABLED } from '../../../src/api/types/region'
-import {
-  TRANS_STATUS_AUDITED,
-  TRANS_STATUS_OPEN,
-  type ClientType,
-  type TransCtype,
-  type TransSide,
-} from '../../../src/api/types/finance'
+import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type ClientType, type TransCtype, type TransSide } from '../../../src/api/types/finance'
 import { buildSubjects, defaultProductsFor, SUBJECT_TYPES } from './chart'
 import { hashPassword } from './password'
 import type {
@@ -75,7 +69,14 @@ interface VoucherSeed {
 
 /** Demo ledger counterparties, by id. */
 export const DEMO_CLIENT = {
-  huaqiang: 1, baiyun: 2, zhongjian: 3, xingchen: 4, yunfan: 5, zhangwei: 6, liufang: 7, landlord: 8,
+  huaqiang: 1,
+  baiyun: 2,
+  zhongjian: 3,
+  xingchen: 4,
+  yunfan: 5,
+  zhangwei: 6,
+  liufang: 7,
+  landlord: 8,
 } as const
 
 /** Demo ledger projects, by id. */
@@ -93,7 +94,14 @@ function demoClients(): ClientRecord[] {
     [DEMO_CLIENT.landlord, '王建国（房东）', 9, '王建国', '13911112222', '北京市朝阳区建国路91号'],
   ]
   return rows.map(([id, name, type, linkman, linkphone, linkaddress]) => ({
-    id, regionId: REGION.demo, name, type, linkman, linkphone, linkaddress, remark: '',
+    id,
+    regionId: REGION.demo,
+    name,
+    type,
+    linkman,
+    linkphone,
+    linkaddress,
+    remark: '',
   }))
 }
 
@@ -104,16 +112,51 @@ function demoEngins(): EnginRecord[] {
     [DEMO_ENGIN.warehouse, '仓库改造工程', '', '', '', '北京市大兴区物流园'],
   ]
   return rows.map(([id, name, code, linkman, linkphone, linkaddress]) => ({
-    id, regionId: REGION.demo, name, code, linkman, linkphone, linkaddress, remark: '',
+    id,
+    regionId: REGION.demo,
+    name,
+    code,
+    linkman,
+    linkphone,
+    linkaddress,
+    remark: '',
   }))
 }
 
 function configs(): ConfigRecord[] {
   return [
-    { id: CONFIG.receivePayment, name: '收到货款', borrowName: '收款账户', loanName: '收入类别', borrowSubjectIds: [1, 2], loanSubjectIds: [173, 174, 177] },
-    { id: CONFIG.payRent, name: '支付房租', borrowName: '费用类别', loanName: '付款账户', borrowSubjectIds: [210, 25], loanSubjectIds: [1, 2] },
-    { id: CONFIG.reimburse, name: '报销费用', borrowName: '报销项目', loanName: '付款账户', borrowSubjectIds: [207, 208, 214], loanSubjectIds: [1, 2, 110] },
-    { id: CONFIG.purchase, name: '采购入库', borrowName: '入库商品', loanName: '付款方式', borrowSubjectIds: [40, 41], loanSubjectIds: [1, 2, 101] },
+    {
+      id: CONFIG.receivePayment,
+      name: '收到货款',
+      borrowName: '收款账户',
+      loanName: '收入类别',
+      borrowSubjectIds: [1, 2],
+      loanSubjectIds: [173, 174, 177],
+    },
+    {
+      id: CONFIG.payRent,
+      name: '支付房租',
+      borrowName: '费用类别',
+      loanName: '付款账户',
+      borrowSubjectIds: [210, 25],
+      loanSubjectIds: [1, 2],
+    },
+    {
+      id: CONFIG.reimburse,
+      name: '报销费用',
+      borrowName: '报销项目',
+      loanName: '付款账户',
+      borrowSubjectIds: [207, 208, 214],
+      loanSubjectIds: [1, 2, 110],
+    },
+    {
+      id: CONFIG.purchase,
+      name: '采购入库',
+      borrowName: '入库商品',
+      loanName: '付款方式',
+      borrowSubjectIds: [40, 41],
+      loanSubjectIds: [1, 2, 101],
+    },
   ]
 }
 
@@ -129,8 +172,7 @@ function demoMonth(m: number, month: Dayjs, now: Dayjs): VoucherSeed[] {
     return t.isAfter(now) ? now.subtract(1, 'minute') : t
   }
   // Older months are audited; this month is mostly still open.
-  const done = (auditedThisMonth: boolean): number =>
-    !current || auditedThisMonth ? TRANS_STATUS_AUDITED : TRANS_STATUS_OPEN
+  const done = (auditedThisMonth: boolean): number => (!current || auditedThisMonth ? TRANS_STATUS_AUDITED : TRANS_STATUS_OPEN)
   const u = { userId: DEMO_USER.id, regionId: REGION.demo }
   const C = DEMO_CLIENT
   const E = DEMO_ENGIN
@@ -140,50 +182,87 @@ function demoMonth(m: number, month: Dayjs, now: Dayjs): VoucherSeed[] {
 
   if (m === 0) {
     list.push({
-      ...u, at: at(1, '09:30:00'), zhaiyao: '股东投入注册资本', status: TRANS_STATUS_AUDITED,
-      borrow: [{ product: 'icbc', money: '200000' }], loan: [{ product: 'capital', money: '200000' }],
-      ctype: 'borrow', subjectIds: '139',
+      ...u,
+      at: at(1, '09:30:00'),
+      zhaiyao: '股东投入注册资本',
+      status: TRANS_STATUS_AUDITED,
+      borrow: [{ product: 'icbc', money: '200000' }],
+      loan: [{ product: 'capital', money: '200000' }],
+      ctype: 'borrow',
+      subjectIds: '139',
     })
     list.push({
-      ...u, at: at(2, '09:00:00'), zhaiyao: '工行基本户转入招行一般户', status: TRANS_STATUS_AUDITED,
-      borrow: [{ product: 'cmb', money: '80000' }], loan: [{ product: 'icbc', money: '80000' }],
+      ...u,
+      at: at(2, '09:00:00'),
+      zhaiyao: '工行基本户转入招行一般户',
+      status: TRANS_STATUS_AUDITED,
+      borrow: [{ product: 'cmb', money: '80000' }],
+      loan: [{ product: 'icbc', money: '80000' }],
     })
     list.push({
-      ...u, at: at(2, '14:10:00'), zhaiyao: '购买办公电脑3台', status: TRANS_STATUS_AUDITED,
-      borrow: [{ product: 'computer', money: '17997' }], loan: [{ product: 'icbc', money: '17997' }],
+      ...u,
+      at: at(2, '14:10:00'),
+      zhaiyao: '购买办公电脑3台',
+      status: TRANS_STATUS_AUDITED,
+      borrow: [{ product: 'computer', money: '17997' }],
+      loan: [{ product: 'icbc', money: '17997' }],
     })
   }
   list.push(
     {
-      ...u, at: at(3, '10:00:00'), zhaiyao: `支付${month.format('M')}月办公室房租`, status: done(true),
-      borrow: [{ product: 'rent', money: '8000' }], loan: [{ product: 'icbc', money: '8000' }],
-      configId: CONFIG.payRent, ctype: 'config', pics: ['rent-receipt.jpg'],
+      ...u,
+      at: at(3, '10:00:00'),
+      zhaiyao: `支付${month.format('M')}月办公室房租`,
+      status: done(true),
+      borrow: [{ product: 'rent', money: '8000' }],
+      loan: [{ product: 'icbc', money: '8000' }],
+      configId: CONFIG.payRent,
+      ctype: 'config',
+      pics: ['rent-receipt.jpg'],
     },
     {
-      ...u, at: at(5, '11:20:00'), zhaiyao: '向华强电子采购电子产品（赊购）', status: done(true),
+      ...u,
+      at: at(5, '11:20:00'),
+      zhaiyao: '向华强电子采购电子产品（赊购）',
+      status: done(true),
       borrow: [{ product: 'goodsElectronic', money: purchase }],
       loan: [{ product: 'payableGoods', money: purchase, client: C.huaqiang }],
     },
     {
-      ...u, at: at(8, '15:45:00'), zhaiyao: '销售电子产品给星辰科技（赊销）', status: done(true),
+      ...u,
+      at: at(8, '15:45:00'),
+      zhaiyao: '销售电子产品给星辰科技（赊销）',
+      status: done(true),
       borrow: [{ product: 'receivable', money: sales, client: C.xingchen, engin: E.xingchenOps }],
       loan: [{ product: 'sales', money: sales, engin: E.xingchenOps }],
       pics: ['sales-invoice.jpg'],
     },
     {
-      ...u, at: at(10, '09:05:00'), zhaiyao: '收回星辰科技货款', status: done(false),
+      ...u,
+      at: at(10, '09:05:00'),
+      zhaiyao: '收回星辰科技货款',
+      status: done(false),
       borrow: [{ product: 'icbc', money: '30000' }],
       loan: [{ product: 'receivable', money: '30000', client: C.xingchen }],
-      ctype: 'loan', subjectIds: '1,2',
+      ctype: 'loan',
+      subjectIds: '1,2',
     },
     {
-      ...u, at: at(12, '17:30:00'), zhaiyao: '张伟报销上海出差差旅费', status: done(false),
+      ...u,
+      at: at(12, '17:30:00'),
+      zhaiyao: '张伟报销上海出差差旅费',
+      status: done(false),
       borrow: [{ product: 'travel', money: '1280.50', client: C.zhangwei, engin: E.chaoyang }],
       loan: [{ product: 'cash', money: '1280.50' }],
-      configId: CONFIG.reimburse, ctype: 'config', pics: ['taxi-receipt.jpg', 'hotel-receipt.jpg'],
+      configId: CONFIG.reimburse,
+      ctype: 'config',
+      pics: ['taxi-receipt.jpg', 'hotel-receipt.jpg'],
     },
     {
-      ...u, at: at(15, '10:30:00'), zhaiyao: `发放${month.subtract(1, 'month').format('M')}月员工工资`, status: done(true),
+      ...u,
+      at: at(15, '10:30:00'),
+      zhaiyao: `发放${month.subtract(1, 'month').format('M')}月员工工资`,
+      status: done(true),
       borrow: [
         { product: 'wages', money: '15000', client: C.zhangwei },
         { product: 'wages', money: '9000', client: C.liufang },
@@ -191,35 +270,61 @@ function demoMonth(m: number, month: Dayjs, now: Dayjs): VoucherSeed[] {
       loan: [{ product: 'cmb', money: '24000' }],
     },
     {
-      ...u, at: at(18, '16:00:00'), zhaiyao: '门店现金销售配件', status: done(false),
-      borrow: [{ product: 'cash', money: '2350' }], loan: [{ product: 'service', money: '2350' }],
-      configId: CONFIG.receivePayment, ctype: 'config',
+      ...u,
+      at: at(18, '16:00:00'),
+      zhaiyao: '门店现金销售配件',
+      status: done(false),
+      borrow: [{ product: 'cash', money: '2350' }],
+      loan: [{ product: 'service', money: '2350' }],
+      configId: CONFIG.receivePayment,
+      ctype: 'config',
     },
     {
-      ...u, at: at(20, '13:15:00'), zhaiyao: '朝阳办公楼装修材料费（中建八局）', status: done(false),
+      ...u,
+      at: at(20, '13:15:00'),
+      zhaiyao: '朝阳办公楼装修材料费（中建八局）',
+      status: done(false),
       borrow: [{ product: 'worksMaterial', money: '12600', engin: E.chaoyang }],
       loan: [{ product: 'payableWorks', money: '12600', client: C.zhongjian, engin: E.chaoyang }],
     },
     {
-      ...u, at: at(22, '11:00:00'), zhaiyao: '支付华强电子部分货款', status: done(false),
+      ...u,
+      at: at(22, '11:00:00'),
+      zhaiyao: '支付华强电子部分货款',
+      status: done(false),
       borrow: [{ product: 'payableGoods', money: '20000', client: C.huaqiang }],
       loan: [{ product: 'icbc', money: '20000' }],
-      ctype: 'borrow', subjectIds: '1,2',
+      ctype: 'borrow',
+      subjectIds: '1,2',
     },
     {
-      ...u, at: at(26, '15:20:00'), zhaiyao: '缴纳水电费及银行手续费', status: done(false),
-      borrow: [{ product: 'utilities', money: '860.35' }, { product: 'bankFee', money: '15' }],
+      ...u,
+      at: at(26, '15:20:00'),
+      zhaiyao: '缴纳水电费及银行手续费',
+      status: done(false),
+      borrow: [
+        { product: 'utilities', money: '860.35' },
+        { product: 'bankFee', money: '15' },
+      ],
       loan: [{ product: 'icbc', money: '875.35' }],
     },
     {
-      ...u, at: at(27, '09:40:00'), zhaiyao: '银行存款利息', status: done(false),
-      borrow: [{ product: 'icbc', money: '12.88' }], loan: [{ product: 'interestIncome', money: '12.88' }],
-      configId: CONFIG.receivePayment, ctype: 'config',
+      ...u,
+      at: at(27, '09:40:00'),
+      zhaiyao: '银行存款利息',
+      status: done(false),
+      borrow: [{ product: 'icbc', money: '12.88' }],
+      loan: [{ product: 'interestIncome', money: '12.88' }],
+      configId: CONFIG.receivePayment,
+      ctype: 'config',
     },
   )
   if (m === 0) {
     list.push({
-      ...u, at: at(25, '10:10:00'), zhaiyao: '预付王建国下季度房租', status: TRANS_STATUS_AUDITED,
+      ...u,
+      at: at(25, '10:10:00'),
+      zhaiyao: '预付王建国下季度房租',
+      status: TRANS_STATUS_AUDITED,
       borrow: [{ product: 'prepayRent', money: '24000', client: C.landlord }],
       loan: [{ product: 'icbc', money: '24000' }],
     })
@@ -227,41 +332,64 @@ function demoMonth(m: number, month: Dayjs, now: Dayjs): VoucherSeed[] {
   if (m === 1) {
     list.push(
       {
-        ...u, at: at(9, '14:00:00'), zhaiyao: '云帆贸易预付货款', status: TRANS_STATUS_AUDITED,
+        ...u,
+        at: at(9, '14:00:00'),
+        zhaiyao: '云帆贸易预付货款',
+        status: TRANS_STATUS_AUDITED,
         borrow: [{ product: 'cmb', money: '10000' }],
         loan: [{ product: 'precollect', money: '10000', client: C.yunfan }],
       },
       {
-        ...u, at: at(16, '10:00:00'), zhaiyao: '出租仓库闲置区域租金', status: TRANS_STATUS_AUDITED,
-        borrow: [{ product: 'cmb', money: '3000' }], loan: [{ product: 'rentIncome', money: '3000' }],
+        ...u,
+        at: at(16, '10:00:00'),
+        zhaiyao: '出租仓库闲置区域租金',
+        status: TRANS_STATUS_AUDITED,
+        borrow: [{ product: 'cmb', money: '3000' }],
+        loan: [{ product: 'rentIncome', money: '3000' }],
       },
       {
-        ...u, at: at(24, '16:30:00'), zhaiyao: '业务招待星辰科技客户', status: TRANS_STATUS_OPEN,
+        ...u,
+        at: at(24, '16:30:00'),
+        zhaiyao: '业务招待星辰科技客户',
+        status: TRANS_STATUS_OPEN,
         borrow: [{ product: 'entertainment', money: '1680', engin: E.xingchenOps }],
         loan: [{ product: 'cash', money: '1680' }],
-        configId: CONFIG.reimburse, ctype: 'config',
+        configId: CONFIG.reimburse,
+        ctype: 'config',
       },
     )
   }
   if (current) {
     list.push(
       {
-        ...u, at: at(4, '10:20:00'), zhaiyao: '确认云帆贸易预收货款收入', status: TRANS_STATUS_OPEN,
+        ...u,
+        at: at(4, '10:20:00'),
+        zhaiyao: '确认云帆贸易预收货款收入',
+        status: TRANS_STATUS_OPEN,
         borrow: [{ product: 'precollect', money: '6000', client: C.yunfan }],
         loan: [{ product: 'sales', money: '6000' }],
-        ctype: 'borrow', subjectIds: '173,174,177',
+        ctype: 'borrow',
+        subjectIds: '173,174,177',
       },
       {
-        ...u, at: at(6, '11:00:00'), zhaiyao: '预付房租转本月费用', status: TRANS_STATUS_OPEN,
+        ...u,
+        at: at(6, '11:00:00'),
+        zhaiyao: '预付房租转本月费用',
+        status: TRANS_STATUS_OPEN,
         borrow: [{ product: 'goodsCost', money: '8000' }],
         loan: [{ product: 'prepayRent', money: '8000', client: C.landlord }],
-        ctype: 'loan', subjectIds: '205',
+        ctype: 'loan',
+        subjectIds: '205',
       },
       {
-        ...u, at: at(7, '09:50:00'), zhaiyao: '包装材料采购入库', status: TRANS_STATUS_OPEN,
+        ...u,
+        at: at(7, '09:50:00'),
+        zhaiyao: '包装材料采购入库',
+        status: TRANS_STATUS_OPEN,
         borrow: [{ product: 'goodsParts', money: '4280' }],
         loan: [{ product: 'payableGoods', money: '4280', client: C.baiyun }],
-        configId: CONFIG.purchase, ctype: 'config',
+        configId: CONFIG.purchase,
+        ctype: 'config',
       },
     )
   }
@@ -277,15 +405,29 @@ function otherVouchers(now: Dayjs): VoucherSeed[] {
   }
   return [
     {
-      regionId: REGION.family, userId: DEMO_USER.id, at: day.hour(20), zhaiyao: '家庭备用金存入', status: TRANS_STATUS_AUDITED,
-      borrow: [{ product: 'cmb', money: '5000' }], loan: [{ product: 'capital', money: '5000' }],
+      regionId: REGION.family,
+      userId: DEMO_USER.id,
+      at: day.hour(20),
+      zhaiyao: '家庭备用金存入',
+      status: TRANS_STATUS_AUDITED,
+      borrow: [{ product: 'cmb', money: '5000' }],
+      loan: [{ product: 'capital', money: '5000' }],
     },
     {
-      regionId: REGION.second, userId: SECOND_USER.id, at: day.hour(9), zhaiyao: '小店开业备用金', status: TRANS_STATUS_AUDITED,
-      borrow: [{ product: 'cash', money: '3000' }], loan: [{ product: 'capital', money: '3000' }],
+      regionId: REGION.second,
+      userId: SECOND_USER.id,
+      at: day.hour(9),
+      zhaiyao: '小店开业备用金',
+      status: TRANS_STATUS_AUDITED,
+      borrow: [{ product: 'cash', money: '3000' }],
+      loan: [{ product: 'capital', money: '3000' }],
     },
     {
-      regionId: REGION.second, userId: SECOND_USER.id, at: day.hour(18), zhaiyao: '西湖茶业赊销茶叶', status: TRANS_STATUS_OPEN,
+      regionId: REGION.second,
+      userId: SECOND_USER.id,
+      at: day.hour(18),
+      zhaiyao: '西湖茶业赊销茶叶',
+      status: TRANS_STATUS_OPEN,
       borrow: [{ product: 'receivable', money: '880', client: SECOND_CLIENT_ID }],
       loan: [{ product: 'sales', money: '880' }],
     },
@@ -301,17 +443,86 @@ export function buildSeed(at: Date = new Date()): Db {
   const firstMonth = now.startOf('month').subtract(2, 'month')
 
   const users: UserRecord[] = [
-    { id: DEMO_USER.id, username: DEMO_USER.username, realname: DEMO_USER.realname, headImg: '', passwordHash: seedHash(DEMO_USER.password), isAdmin: true, currentRegionId: REGION.demo, createTime: stamp(firstMonth) },
-    { id: SECOND_USER.id, username: SECOND_USER.username, realname: SECOND_USER.realname, headImg: '', passwordHash: seedHash(SECOND_USER.password), isAdmin: false, currentRegionId: REGION.second, createTime: stamp(now.startOf('month')) },
-    { id: 3, username: '13700137001', realname: '王芳', headImg: '', passwordHash: '', isAdmin: false, currentRegionId: REGION.demo, createTime: stamp(firstMonth.add(1, 'day')) },
-    { id: 4, username: '13700137002', realname: '赵敏', headImg: '', passwordHash: '', isAdmin: false, currentRegionId: REGION.demo, createTime: stamp(firstMonth.add(1, 'day')) },
-    { id: 5, username: '13700137003', realname: '钱进', headImg: '', passwordHash: '', isAdmin: false, currentRegionId: REGION.demo, createTime: stamp(firstMonth.add(2, 'day')) },
+    {
+      id: DEMO_USER.id,
+      username: DEMO_USER.username,
+      realname: DEMO_USER.realname,
+      headImg: '',
+      passwordHash: seedHash(DEMO_USER.password),
+      isAdmin: true,
+      currentRegionId: REGION.demo,
+      createTime: stamp(firstMonth),
+    },
+    {
+      id: SECOND_USER.id,
+      username: SECOND_USER.username,
+      realname: SECOND_USER.realname,
+      headImg: '',
+      passwordHash: seedHash(SECOND_USER.password),
+      isAdmin: false,
+      currentRegionId: REGION.second,
+      createTime: stamp(now.startOf('month')),
+    },
+    {
+      id: 3,
+      username: '13700137001',
+      realname: '王芳',
+      headImg: '',
+      passwordHash: '',
+      isAdmin: false,
+      currentRegionId: REGION.demo,
+      createTime: stamp(firstMonth.add(1, 'day')),
+    },
+    {
+      id: 4,
+      username: '13700137002',
+      realname: '赵敏',
+      headImg: '',
+      passwordHash: '',
+      isAdmin: false,
+      currentRegionId: REGION.demo,
+      createTime: stamp(firstMonth.add(1, 'day')),
+    },
+    {
+      id: 5,
+      username: '13700137003',
+      realname: '钱进',
+      headImg: '',
+      passwordHash: '',
+      isAdmin: false,
+      currentRegionId: REGION.demo,
+      createTime: stamp(firstMonth.add(2, 'day')),
+    },
   ]
 
   const regions: RegionRecord[] = [
-    { id: REGION.demo, name: '演示公司账本', audit: false, startMonth: firstMonth.format('YYYY-MM'), closedMonths: new Set(), operatorId: DEMO_USER.id, operateTime: stamp(firstMonth) },
-    { id: REGION.family, name: '家庭备用账本', audit: true, startMonth: now.format('YYYY-MM'), closedMonths: new Set(), operatorId: DEMO_USER.id, operateTime: stamp(now.startOf('month')) },
-    { id: REGION.second, name: '李四小店账本', audit: false, startMonth: now.format('YYYY-MM'), closedMonths: new Set(), operatorId: SECOND_USER.id, operateTime: stamp(now.startOf('month')) },
+    {
+      id: REGION.demo,
+      name: '演示公司账本',
+      audit: false,
+      startMonth: firstMonth.format('YYYY-MM'),
+      closedMonths: new Set(),
+      operatorId: DEMO_USER.id,
+      operateTime: stamp(firstMonth),
+    },
+    {
+      id: REGION.family,
+      name: '家庭备用账本',
+      audit: true,
+      startMonth: now.format('YYYY-MM'),
+      closedMonths: new Set(),
+      operatorId: DEMO_USER.id,
+      operateTime: stamp(now.startOf('month')),
+    },
+    {
+      id: REGION.second,
+      name: '李四小店账本',
+      audit: false,
+      startMonth: now.format('YYYY-MM'),
+      closedMonths: new Set(),
+      operatorId: SECOND_USER.id,
+      operateTime: stamp(now.startOf('month')),
+    },
   ]
 
   const regionUsers = [
@@ -334,18 +545,30 @@ export function buildSeed(at: Date = new Date()): Db {
 
   const clients = demoClients()
   clients.push({
-    id: SECOND_CLIENT_ID, regionId: REGION.second, name: '杭州西湖茶业有限公司', type: 3,
-    linkman: '何老板', linkphone: '0571-87001234', linkaddress: '杭州市西湖区龙井路', remark: '老客户',
+    id: SECOND_CLIENT_ID,
+    regionId: REGION.second,
+    name: '杭州西湖茶业有限公司',
+    type: 3,
+    linkman: '何老板',
+    linkphone: '0571-87001234',
+    linkaddress: '杭州市西湖区龙井路',
+    remark: '老客户',
   })
   const engins = demoEngins()
   engins.push({
-    id: 4, regionId: REGION.second, name: '门店装修', code: 'MD01', linkman: '', linkphone: '', linkaddress: '', remark: '',
+    id: 4,
+    regionId: REGION.second,
+    name: '门店装修',
+    code: 'MD01',
+    linkman: '',
+    linkphone: '',
+    linkaddress: '',
+    remark: '',
   })
 
-  const seeds = [
-    ...[0, 1, 2].flatMap((m) => demoMonth(m, firstMonth.add(m, 'month'), now)),
-    ...otherVouchers(now),
-  ].sort((a, b) => a.at.valueOf() - b.at.valueOf())
+  const seeds = [...[0, 1, 2].flatMap((m) => demoMonth(m, firstMonth.add(m, 'month'), now)), ...otherVouchers(now)].sort(
+    (a, b) => a.at.valueOf() - b.at.valueOf(),
+  )
 
   const trans: TransRecord[] = []
   const transLines: TransLineRecord[] = []
@@ -354,8 +577,16 @@ export function buildSeed(at: Date = new Date()): Db {
     const id = trans.length + 1
     const businessTime = stamp(v.at)
     trans.push({
-      id, regionId: v.regionId, userId: v.userId, businessTime, zhaiyao: v.zhaiyao, status: v.status,
-      configId: v.configId ?? null, ctype: v.ctype ?? null, subjectIds: v.subjectIds ?? '', createTime: businessTime,
+      id,
+      regionId: v.regionId,
+      userId: v.userId,
+      businessTime,
+      zhaiyao: v.zhaiyao,
+      status: v.status,
+      configId: v.configId ?? null,
+      ctype: v.ctype ?? null,
+      subjectIds: v.subjectIds ?? '',
+      createTime: businessTime,
     })
     const keys = productKeys.get(v.regionId)
     const addSide = (side: TransSide, lines: LineSeed[]): void => {
@@ -364,8 +595,15 @@ export function buildSeed(at: Date = new Date()): Db {
         const fen = toFen(l.money)
         if (productId === undefined || fen === null) throw new Error(`bad seed line ${l.product} ${l.money}`)
         transLines.push({
-          id: transLines.length + 1, transId: id, regionId: v.regionId, side, productId, fen,
-          clientId: l.client ?? null, enginId: l.engin ?? null, sort,
+          id: transLines.length + 1,
+          transId: id,
+          regionId: v.regionId,
+          side,
+          productId,
+          fen,
+          clientId: l.client ?? null,
+          enginId: l.engin ?? null,
+          sort,
         })
       })
     }
@@ -373,8 +611,16 @@ export function buildSeed(at: Date = new Date()): Db {
     addSide('loan', v.loan)
     for (const pic of v.pics ?? []) {
       attachments.push({
-        id: attachments.length + 1, regionId: v.regionId, userId: v.userId, businessType: 'trans',
-        businessId: String(id), recordId: id, url: `/static/demo/${pic}`, name: pic, mime: 'image/jpeg', size: 204800,
+        id: attachments.length + 1,
+        regionId: v.regionId,
+        userId: v.userId,
+        businessType: 'trans',
+        businessId: String(id),
+        recordId: id,
+        url: `/static/demo/${pic}`,
+        name: pic,
+        mime: 'image/jpeg',
+        size: 204800,
       })
     }
   }

@@ -58,7 +58,10 @@ describe('registration', () => {
     expect(region?.name).toBe('小明工作室')
     expect(db.regionUsers.filter((m) => m.userId === user?.id).map((m) => m.regionId)).toEqual([region?.id])
     expect(db.products.some((p) => p.regionId === region?.id)).toBe(true)
-    expect(await call('GET', '/app/user/udetail', {}, token)).toMatchObject({ code: 200, data: { username: NEW.username, realname: '王小明' } })
+    expect(await call('GET', '/app/user/udetail', {}, token)).toMatchObject({
+      code: 200,
+      data: { username: NEW.username, realname: '王小明' },
+    })
     expect((await login(NEW.username, NEW.password)).code).toBe(200)
   })
 
@@ -110,7 +113,14 @@ describe('password reset and change', () => {
 
   test('reset of an unknown number is refused', async () => {
     await sms('13512345678')
-    expect(await call('POST', '/app/user/forget', { username: '13512345678', code: SMS_CODE, password: 'fresh2024', confirmPassword: 'fresh2024' })).toEqual({
+    expect(
+      await call('POST', '/app/user/forget', {
+        username: '13512345678',
+        code: SMS_CODE,
+        password: 'fresh2024',
+        confirmPassword: 'fresh2024',
+      }),
+    ).toEqual({
       code: 500,
       msg: '该手机号未注册',
     })
@@ -119,7 +129,15 @@ describe('password reset and change', () => {
   test('change takes the user from the token, whatever record is posted, and ends its tokens', async () => {
     const token = await tokenOf(SECOND_USER.username, SECOND_USER.password)
     await sms(SECOND_USER.username)
-    const posted = { id: DEMO_USER.id, username: DEMO_USER.username, realname: '演示用户', headImg: '', code: SMS_CODE, password: 'fresh2024', confirmPassword: 'fresh2024' }
+    const posted = {
+      id: DEMO_USER.id,
+      username: DEMO_USER.username,
+      realname: '演示用户',
+      headImg: '',
+      code: SMS_CODE,
+      password: 'fresh2024',
+      confirmPassword: 'fresh2024',
+    }
     expect((await call('POST', '/app/user/passEdit', posted, token)).code).toBe(200)
     expect((await login(DEMO_USER.username, DEMO_USER.password)).code).toBe(200)
     expect((await login(SECOND_USER.username, 'fresh2024')).code).toBe(200)
@@ -129,7 +147,9 @@ describe('password reset and change', () => {
   test('change needs a code sent to the signed-in number', async () => {
     const token = await tokenOf(SECOND_USER.username, SECOND_USER.password)
     await sms(DEMO_USER.username)
-    expect(await call('POST', '/app/user/passEdit', { code: SMS_CODE, password: 'fresh2024', confirmPassword: 'fresh2024' }, token)).toMatchObject({
+    expect(
+      await call('POST', '/app/user/passEdit', { code: SMS_CODE, password: 'fresh2024', confirmPassword: 'fresh2024' }, token),
+    ).toMatchObject({
       code: 500,
       msg: '请先获取验证码',
     })
@@ -140,15 +160,23 @@ describe('account deletion', () => {
   test('checks the password and the code before anything goes', async () => {
     const token = await tokenOf(SECOND_USER.username, SECOND_USER.password)
     await sms(SECOND_USER.username)
-    expect(await call('POST', '/app/user/cancel', { password: 'wrong123', code: SMS_CODE, reason: '' }, token)).toEqual({ code: 500, msg: '登录密码错误' })
-    expect(await call('POST', '/app/user/cancel', { password: SECOND_USER.password, code: '111111', reason: '' }, token)).toEqual({ code: 500, msg: '验证码错误' })
+    expect(await call('POST', '/app/user/cancel', { password: 'wrong123', code: SMS_CODE, reason: '' }, token)).toEqual({
+      code: 500,
+      msg: '登录密码错误',
+    })
+    expect(await call('POST', '/app/user/cancel', { password: SECOND_USER.password, code: '111111', reason: '' }, token)).toEqual({
+      code: 500,
+      msg: '验证码错误',
+    })
     expect(db.users.some((u) => u.id === SECOND_USER.id)).toBe(true)
   })
 
   test('deletes the user and a ledger kept alone with its books; a shared ledger keeps its books', async () => {
     const token = await tokenOf(SECOND_USER.username, SECOND_USER.password)
     await sms(SECOND_USER.username)
-    expect((await call('POST', '/app/user/cancel', { password: SECOND_USER.password, code: SMS_CODE, reason: '不再使用此账号' }, token)).code).toBe(200)
+    expect(
+      (await call('POST', '/app/user/cancel', { password: SECOND_USER.password, code: SMS_CODE, reason: '不再使用此账号' }, token)).code,
+    ).toBe(200)
     expect(db.users.some((u) => u.id === SECOND_USER.id)).toBe(false)
     expect(db.regions.some((r) => r.id === REGION.second)).toBe(false)
     for (const rows of [db.products, db.trans, db.transLines, db.clients, db.engins, db.regionUsers]) {
@@ -164,7 +192,12 @@ describe('account deletion', () => {
     if (!member) throw new Error('seed member missing')
     // Seeded members have no password; give this one a sign-in.
     await sms(member.username)
-    await call('POST', '/app/user/forget', { username: member.username, code: SMS_CODE, password: 'member123', confirmPassword: 'member123' })
+    await call('POST', '/app/user/forget', {
+      username: member.username,
+      code: SMS_CODE,
+      password: 'member123',
+      confirmPassword: 'member123',
+    })
     const token = await tokenOf(member.username, 'member123')
     await sms(member.username)
     expect((await call('POST', '/app/user/cancel', { password: 'member123', code: SMS_CODE, reason: '' }, token)).code).toBe(200)

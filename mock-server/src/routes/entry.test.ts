@@ -46,16 +46,23 @@ describe('entry menus', () => {
       expect(item.url.startsWith('/'), item.url).toBe(true)
       expect(findRoute(path), item.url).toBeDefined()
       expect(item.icon).toMatch(/^data:image\/svg\+xml/)
-      if (query.configId) expect(db.configs.some((c) => String(c.id) === query.configId), item.url).toBe(true)
+      if (query.configId)
+        expect(
+          db.configs.some((c) => String(c.id) === query.configId),
+          item.url,
+        ).toBe(true)
       for (const key of ['borrowIds', 'loanIds'] as const) {
         if (query[key] === undefined) continue
         const ids = query[key].split(',')
         expect(ids.length, item.url).toBeGreaterThan(0)
         for (const id of ids) expect(findSubject(Number(id)), `${item.url} ${id}`).toBeDefined()
       }
-      if (path === '/finance/fast/comeAdd') expect(query).toMatchObject({ borrowName: expect.any(String), loanName: expect.any(String), loanIds: expect.any(String) })
-      if (path === '/finance/fast/comeOut') expect(query).toMatchObject({ borrowName: expect.any(String), loanName: expect.any(String), borrowIds: expect.any(String) })
-      if (path === '/finance/fast/twos') expect(Object.keys(query).sort()).toEqual(['borrowIds', 'borrowName', 'loanIds', 'loanName', 'title'])
+      if (path === '/finance/fast/comeAdd')
+        expect(query).toMatchObject({ borrowName: expect.any(String), loanName: expect.any(String), loanIds: expect.any(String) })
+      if (path === '/finance/fast/comeOut')
+        expect(query).toMatchObject({ borrowName: expect.any(String), loanName: expect.any(String), borrowIds: expect.any(String) })
+      if (path === '/finance/fast/twos')
+        expect(Object.keys(query).sort()).toEqual(['borrowIds', 'borrowName', 'loanIds', 'loanName', 'title'])
     }
     // Labels survive the trip through the address.
     expect(all.map((i) => parseUrl(i.url).query.title).filter(Boolean)).toContain('存款收入')

@@ -13,8 +13,22 @@ import type { TransLineRecord, TransRecord } from '../db'
 export const LAST_LIST_SIZE = 10
 
 type Glyph =
-  | 'walletIn' | 'walletOut' | 'swap' | 'capital' | 'sale' | 'cart' | 'receipt' | 'pen'
-  | 'coin' | 'house' | 'box' | 'inbox' | 'outbox' | 'handshake' | 'tick' | 'undo'
+  | 'walletIn'
+  | 'walletOut'
+  | 'swap'
+  | 'capital'
+  | 'sale'
+  | 'cart'
+  | 'receipt'
+  | 'pen'
+  | 'coin'
+  | 'house'
+  | 'box'
+  | 'inbox'
+  | 'outbox'
+  | 'handshake'
+  | 'tick'
+  | 'undo'
 
 // Line drawings on a 48×48 tile, white strokes over the tile's gradient, like the home menu's.
 const GLYPHS: Record<Glyph, string> = {
@@ -63,41 +77,68 @@ const ids = (...list: number[]) => list.join(',')
 
 // Deposit vouchers: one side is a cash or bank account, the other is picked among the subjects.
 const depositIncome = pageUrl('/finance/fast/comeAdd', {
-  title: '存款收入', borrowName: '收款账号', loanName: '收入类别',
+  title: '存款收入',
+  borrowName: '收款账号',
+  loanName: '收入类别',
   loanIds: ids(SUBJECT.mainIncome, SUBJECT.otherIncome, SUBJECT.extraIncome),
 })
 const depositExpense = pageUrl('/finance/fast/comeOut', {
-  title: '存款支出', loanName: '付款账号', borrowName: '支出类别',
+  title: '存款支出',
+  loanName: '付款账号',
+  borrowName: '支出类别',
   borrowIds: ids(SUBJECT.cost, SUBJECT.sellingExpense, SUBJECT.adminExpense, SUBJECT.financeExpense),
 })
 const capital = pageUrl('/finance/fast/comeAdd', {
-  title: '实收资本', borrowName: '存款账号', loanName: '实收资本', loanIds: ids(SUBJECT.paidInCapital),
+  title: '实收资本',
+  borrowName: '存款账号',
+  loanName: '实收资本',
+  loanIds: ids(SUBJECT.paidInCapital),
 })
 // Two-sided bookings: both sides are picked, each among its own subjects.
 const transfer = pageUrl('/finance/fast/twos', {
-  title: '账户互转', borrowName: '转入账号', borrowIds: ids(SUBJECT.cash, SUBJECT.bank),
-  loanName: '转出账号', loanIds: ids(SUBJECT.cash, SUBJECT.bank),
+  title: '账户互转',
+  borrowName: '转入账号',
+  borrowIds: ids(SUBJECT.cash, SUBJECT.bank),
+  loanName: '转出账号',
+  loanIds: ids(SUBJECT.cash, SUBJECT.bank),
 })
 const creditSale = pageUrl('/finance/fast/twos', {
-  title: '赊销收入', borrowName: '应收账号', borrowIds: ids(SUBJECT.receivable),
-  loanName: '收入类别', loanIds: ids(SUBJECT.mainIncome, SUBJECT.otherIncome),
+  title: '赊销收入',
+  borrowName: '应收账号',
+  borrowIds: ids(SUBJECT.receivable),
+  loanName: '收入类别',
+  loanIds: ids(SUBJECT.mainIncome, SUBJECT.otherIncome),
 })
 const creditPurchase = pageUrl('/finance/fast/twos', {
-  title: '赊购入库', borrowName: '入库商品', borrowIds: ids(SUBJECT.inventory, 41),
-  loanName: '应付账号', loanIds: ids(SUBJECT.payable),
+  title: '赊购入库',
+  borrowName: '入库商品',
+  borrowIds: ids(SUBJECT.inventory, 41),
+  loanName: '应付账号',
+  loanIds: ids(SUBJECT.payable),
 })
 const advanceReceipt = pageUrl('/finance/fast/twos', {
-  title: '预收货款', borrowName: '收款账号', borrowIds: ids(SUBJECT.cash, SUBJECT.bank),
-  loanName: '预收账号', loanIds: ids(SUBJECT.precollect),
+  title: '预收货款',
+  borrowName: '收款账号',
+  borrowIds: ids(SUBJECT.cash, SUBJECT.bank),
+  loanName: '预收账号',
+  loanIds: ids(SUBJECT.precollect),
 })
 const advancePayment = pageUrl('/finance/fast/twos', {
-  title: '预付货款', borrowName: '预付账号', borrowIds: ids(SUBJECT.prepay),
-  loanName: '付款账号', loanIds: ids(SUBJECT.cash, SUBJECT.bank),
+  title: '预付货款',
+  borrowName: '预付账号',
+  borrowIds: ids(SUBJECT.prepay),
+  loanName: '付款账号',
+  loanIds: ids(SUBJECT.cash, SUBJECT.bank),
 })
 const freeVoucher = '/finance/trans/add'
 
 function configItems(firstId: number): MenuItem[] {
-  const looks: [Glyph, readonly [string, string]][] = [['coin', GREEN], ['house', PURPLE], ['receipt', RED], ['box', ORANGE]]
+  const looks: [Glyph, readonly [string, string]][] = [
+    ['coin', GREEN],
+    ['house', PURPLE],
+    ['receipt', RED],
+    ['box', ORANGE],
+  ]
   return db.configs.map((c, i) => {
     const [glyph, colors] = looks[i % looks.length] ?? ['pen', BLUE]
     return {
@@ -120,7 +161,13 @@ function quickActions(): MenuItem[] {
     { icon: menuIcon('sale', CYAN), title: '赊销收入', url: creditSale },
     { icon: menuIcon('cart', RED), title: '赊购入库', url: creditPurchase },
     ...(reimburse
-      ? [{ icon: menuIcon('receipt', RED), title: reimburse.name, url: pageUrl('/finance/config/add', { configId: reimburse.id, title: reimburse.name }) }]
+      ? [
+          {
+            icon: menuIcon('receipt', RED),
+            title: reimburse.name,
+            url: pageUrl('/finance/config/add', { configId: reimburse.id, title: reimburse.name }),
+          },
+        ]
       : []),
     { icon: menuIcon('pen', BLUE), title: '自由记账', url: freeVoucher },
   ]
@@ -173,7 +220,10 @@ function byEntryDesc(a: TransRecord, b: TransRecord): number {
 
 function findLastList(ctx: Ctx<'/app/finance/trans/findLastList'>) {
   const { regionId } = ctx.auth
-  const latest = db.trans.filter((t) => t.regionId === regionId).sort(byEntryDesc).slice(0, LAST_LIST_SIZE)
+  const latest = db.trans
+    .filter((t) => t.regionId === regionId)
+    .sort(byEntryDesc)
+    .slice(0, LAST_LIST_SIZE)
   return ok({ dataList: latest.map(transListItem) })
 }
 
@@ -204,8 +254,7 @@ function findItemList(ctx: Ctx<'/app/finance/trans/findItemList'>) {
 
   // A deposit account is a product under cash or bank; any other id lists nothing.
   const isDepositAccount =
-    accountId === undefined ||
-    [SUBJECT.cash, SUBJECT.bank].some((s) => productsOfSubject(regionId, s).some((p) => p.id === accountId))
+    accountId === undefined || [SUBJECT.cash, SUBJECT.bank].some((s) => productsOfSubject(regionId, s).some((p) => p.id === accountId))
 
   const lineMatches = (l: TransLineRecord): boolean =>
     isDepositAccount &&

@@ -10,4 +10,15 @@ import { entryRoutes } from './entry'
 import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
 
-export const AREAS = [authRoutes, switchRoutes, fileRoutes, proRoutes, subjectRoutes, masterRoutes, voucherRoutes, entryRoutes, accountRoutes, rewardsRoutes] as const
+export const AREAS = [
+  authRoutes,
+  switchRoutes,
+  fileRoutes,
+  proRoutes,
+  subjectRoutes,
+  masterRoutes,
+  voucherRoutes,
+  entryRoutes,
+  accountRoutes,
+  rewardsRoutes,
+] as const

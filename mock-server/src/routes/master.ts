@@ -291,7 +291,16 @@ const memberSave = post('/app/user/save', ({ body, auth }) => {
   let user = findUserByUsername(username)
   if (user && findMembership(user.id, auth.regionId)) refuse('该用户已是本账本成员')
   if (!user) {
-    user = { id: nextId('users'), username, realname, headImg: '', passwordHash: '', isAdmin: false, currentRegionId: auth.regionId, createTime: now() }
+    user = {
+      id: nextId('users'),
+      username,
+      realname,
+      headImg: '',
+      passwordHash: '',
+      isAdmin: false,
+      currentRegionId: auth.regionId,
+      createTime: now(),
+    }
     db.users.push(user)
   }
   db.regionUsers.push({ id: nextId('regionUsers'), regionId: auth.regionId, userId: user.id, postIds, status: MEMBER_STATUS_ACTIVE })

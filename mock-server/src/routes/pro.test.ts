@@ -45,7 +45,13 @@ describe('month figures and balances', () => {
     expect(Math.round(Number(data.come) * 100) - Math.round(Number(data.out) * 100)).toBe(Math.round(Number(data.profit) * 100))
 
     // deleting an open income voucher of this month lowers the income by its amount
-    const sale = db.trans.find((t) => t.regionId === REGION.demo && t.status === TRANS_STATUS_OPEN && t.zhaiyao === '门店现金销售配件' && t.businessTime.startsWith(thisMonth()))
+    const sale = db.trans.find(
+      (t) =>
+        t.regionId === REGION.demo &&
+        t.status === TRANS_STATUS_OPEN &&
+        t.zhaiyao === '门店现金销售配件' &&
+        t.businessTime.startsWith(thisMonth()),
+    )
     expect(sale).toBeDefined()
     await call('POST', `/app/finance/trans/${sale?.id}/del`)
     const after = (await call('GET', `/app/finance/report/comeout?month=${thisMonth()}`)).data as { come: string }
@@ -71,20 +77,27 @@ describe('voucher list', () => {
   test('lists the month newest first, pages by 20 and filters by summary', async () => {
     const month = thisMonth()
     const all = db.trans.filter((t) => t.regionId === REGION.demo && t.businessTime.startsWith(month))
-    const page1 = (await call('GET', `/app/finance/trans/findList?pageNo=1&pageSize=5&zhaiyao=&month=${month}`)).data as { dataList: TransListItem[]; hasMore: boolean }
+    const page1 = (await call('GET', `/app/finance/trans/findList?pageNo=1&pageSize=5&zhaiyao=&month=${month}`)).data as {
+      dataList: TransListItem[]
+      hasMore: boolean
+    }
     expect(page1.dataList).toHaveLength(Math.min(5, all.length))
     expect(page1.hasMore).toBe(all.length > 5)
     const times = page1.dataList.map((r) => r.businessTime)
     expect([...times].sort().reverse()).toEqual(times)
     expect(page1.dataList.every((r) => r.businessTime.startsWith(month))).toBe(true)
 
-    const found = (await call('GET', `/app/finance/trans/findList?pageNo=1&pageSize=20&zhaiyao=${encodeURIComponent('房租')}&month=${month}`)).data as { dataList: TransListItem[] }
+    const found = (
+      await call('GET', `/app/finance/trans/findList?pageNo=1&pageSize=20&zhaiyao=${encodeURIComponent('房租')}&month=${month}`)
+    ).data as { dataList: TransListItem[] }
     expect(found.dataList.length).toBeGreaterThan(0)
     expect(found.dataList.every((r) => r.zhaiyao.includes('房租'))).toBe(true)
   })
 
   test('never shows another ledger’s vouchers', async () => {
-    const rows = (await call('GET', `/app/finance/trans/findList?pageNo=1&pageSize=100&zhaiyao=&month=${thisMonth()}`, { userId: SECOND_USER.id })).data as { dataList: TransListItem[] }
+    const rows = (
+      await call('GET', `/app/finance/trans/findList?pageNo=1&pageSize=100&zhaiyao=&month=${thisMonth()}`, { userId: SECOND_USER.id })
+    ).data as { dataList: TransListItem[] }
     expect(rows.dataList.map((r) => r.zhaiyao).sort()).toEqual(['小店开业备用金', '西湖茶业赊销茶叶'])
   })
 })
@@ -112,7 +125,9 @@ describe('voucher actions', () => {
   })
 
   test('delete removes the voucher with its lines and pictures', async () => {
-    const t = db.trans.find((x) => x.regionId === REGION.demo && x.status === TRANS_STATUS_OPEN && db.attachments.some((a) => a.recordId === x.id))
+    const t = db.trans.find(
+      (x) => x.regionId === REGION.demo && x.status === TRANS_STATUS_OPEN && db.attachments.some((a) => a.recordId === x.id),
+    )
     if (!t) throw new Error('no open voucher with pictures')
     expect((await call('POST', `/app/finance/trans/${t.id}/del`)).code).toBe(200)
     expect(db.trans.some((x) => x.id === t.id)).toBe(false)
@@ -161,7 +176,9 @@ describe('menus, administrator check and source reports', () => {
   })
 
   test('a source report is kept for the caller; a malformed one is refused', async () => {
-    expect((await call('POST', '/app/sys/market/record', { body: { platform: 'APP', channelCode: 'huawei', isNewUser: true } })).code).toBe(200)
+    expect((await call('POST', '/app/sys/market/record', { body: { platform: 'APP', channelCode: 'huawei', isNewUser: true } })).code).toBe(
+      200,
+    )
     expect(marketReports).toHaveLength(1)
     expect(marketReports[0]).toMatchObject({ userId: DEMO_USER.id, platform: 'APP', channelCode: 'huawei', domain: '' })
     expect(await call('POST', '/app/sys/market/record', { body: { platform: '' } })).toMatchObject({ code: 500, msg: '来源平台不能为空' })

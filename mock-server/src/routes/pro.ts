@@ -8,14 +8,7 @@ import { ok, refuse } from '../reply'
 import { pageArgs, paginate, requireId, text } from '../check'
 import { db } from '../db/store'
 import { onReset } from '../lifecycle'
-import {
-  accountBalanceFen,
-  attachmentsOf,
-  findTrans,
-  isTimeInClosedMonth,
-  monthComeoutFen,
-  transListItem,
-} from '../db/queries'
+import { accountBalanceFen, attachmentsOf, findTrans, isTimeInClosedMonth, monthComeoutFen, transListItem } from '../db/queries'
 import { CONFIG } from '../db/seed'
 import { SUBJECT } from '../db/chart'
 import { fenToText } from '../../../src/libs/money'
@@ -25,7 +18,26 @@ import type { UserRecord } from '../db/rows'
 
 // ---- menus ----------------------------------------------------------------------------------
 
-type Glyph = 'pen' | 'coin' | 'home' | 'receipt' | 'box' | 'in' | 'out' | 'check' | 'card' | 'people' | 'flag' | 'tree' | 'book' | 'user' | 'list' | 'table' | 'chart' | 'scale' | 'flow'
+type Glyph =
+  | 'pen'
+  | 'coin'
+  | 'home'
+  | 'receipt'
+  | 'box'
+  | 'in'
+  | 'out'
+  | 'check'
+  | 'card'
+  | 'people'
+  | 'flag'
+  | 'tree'
+  | 'book'
+  | 'user'
+  | 'list'
+  | 'table'
+  | 'chart'
+  | 'scale'
+  | 'flow'
 
 // Simple line drawings on a 48×48 tile; white strokes over the tile colour.
 const GLYPHS: Record<Glyph, string> = {
@@ -79,8 +91,20 @@ export function homeMenu(): MenuItem[] {
     item(3, '支付房租', page('/finance/config/add', { configId: CONFIG.payRent, title: '支付房租' }), 'home', '#7232dd'),
     item(4, '报销费用', page('/finance/config/add', { configId: CONFIG.reimburse, title: '报销费用' }), 'receipt', '#ee0a24'),
     item(5, '采购入库', page('/finance/config/add', { configId: CONFIG.purchase, title: '采购入库' }), 'box', '#07c160'),
-    item(6, '存款增加', page('/finance/fast/comeAdd', { title: '存款增加', borrowName: '存款账号', loanName: '资金来源', loanIds: incomeSubjects }), 'in', '#00a2ff'),
-    item(7, '存款支出', page('/finance/fast/comeOut', { title: '存款支出', loanName: '存款账号', borrowName: '支出用途', borrowIds: expenseSubjects }), 'out', '#f5a623'),
+    item(
+      6,
+      '存款增加',
+      page('/finance/fast/comeAdd', { title: '存款增加', borrowName: '存款账号', loanName: '资金来源', loanIds: incomeSubjects }),
+      'in',
+      '#00a2ff',
+    ),
+    item(
+      7,
+      '存款支出',
+      page('/finance/fast/comeOut', { title: '存款支出', loanName: '存款账号', borrowName: '支出用途', borrowIds: expenseSubjects }),
+      'out',
+      '#f5a623',
+    ),
     item(8, '应收核销', page('/finance/account/receiveList'), 'check', '#13c2c2'),
     item(9, '应付核销', page('/finance/account/duesList'), 'check', '#fa8c16'),
     item(10, '存款账号', page('/finance/account/bankList'), 'card', '#2f54eb'),
@@ -210,9 +234,31 @@ onReset(() => {
 })
 
 const TEXT_FIELDS = [
-  'platform', 'channelCode', 'channelName', 'domain', 'webPath', 'fullUrl', 'pagePath', 'pageParams', 'sourceScene',
-  'deviceId', 'deviceModel', 'deviceBrand', 'osType', 'osVersion', 'browserType', 'browserVersion', 'userAgent',
-  'refererUrl', 'firstLaunchTime', 'marketCode', 'marketName', 'appVersion', 'packageName', 'miniAppId', 'miniOriginId',
+  'platform',
+  'channelCode',
+  'channelName',
+  'domain',
+  'webPath',
+  'fullUrl',
+  'pagePath',
+  'pageParams',
+  'sourceScene',
+  'deviceId',
+  'deviceModel',
+  'deviceBrand',
+  'osType',
+  'osVersion',
+  'browserType',
+  'browserVersion',
+  'userAgent',
+  'refererUrl',
+  'firstLaunchTime',
+  'marketCode',
+  'marketName',
+  'appVersion',
+  'packageName',
+  'miniAppId',
+  'miniOriginId',
 ] as const satisfies readonly (keyof PostedSourceRecord)[]
 
 const marketRecord = post('/app/sys/market/record', ({ body, auth }) => {

@@ -14,7 +14,11 @@ function tokenOf(id: number): string {
   return tokenFor(user)
 }
 
-async function call<T = unknown>(method: 'GET' | 'POST', path: string, opts: { user?: number | null; body?: unknown; query?: Record<string, string> } = {}) {
+async function call<T = unknown>(
+  method: 'GET' | 'POST',
+  path: string,
+  opts: { user?: number | null; body?: unknown; query?: Record<string, string> } = {},
+) {
   const qs = opts.query ? `?${new URLSearchParams(opts.query)}` : ''
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (opts.user !== null) headers.token = tokenOf(opts.user ?? DEMO_USER.id)
@@ -25,13 +29,19 @@ async function call<T = unknown>(method: 'GET' | 'POST', path: string, opts: { u
 const tasks = async (user = DEMO_USER.id) => (await call<Task[]>('GET', '/app/task/list', { user })).data
 const task = async (code: string, user = DEMO_USER.id) => (await tasks(user)).find((t) => t.taskCode === code) as Task
 const balance = async (user = DEMO_USER.id) => (await call<{ balance: number }>('GET', '/app/coin/stats', { user })).data.balance
-const watch = (userId: number, extra: string) => call('POST', '/app/task/adCallback', { user: null, body: { userId, extra, placementId: 'video-0001' } })
+const watch = (userId: number, extra: string) =>
+  call('POST', '/app/task/adCallback', { user: null, body: { userId, extra, placementId: 'video-0001' } })
 
 beforeEach(() => resetAll())
 
 describe('check-in', () => {
   test('the demo user checks in once a day, continuing a three-day streak', async () => {
-    const before = (await call<{ todayChecked: boolean; monthContinuousDays: number; canCheckin: boolean; coinBalance: number }>('GET', '/app/checkin/status')).data
+    const before = (
+      await call<{ todayChecked: boolean; monthContinuousDays: number; canCheckin: boolean; coinBalance: number }>(
+        'GET',
+        '/app/checkin/status',
+      )
+    ).data
     expect(before.todayChecked).toBe(false)
     expect(before.canCheckin).toBe(true)
     const first = await call<{ rewardCoins: number; newBalance: number }>('POST', '/app/checkin/do')
@@ -39,7 +49,8 @@ describe('check-in', () => {
     expect(first.data.newBalance).toBe(before.coinBalance + first.data.rewardCoins)
     const again = await call('POST', '/app/checkin/do')
     expect(again).toMatchObject({ code: 500, msg: '今日已签到，明天再来吧' })
-    const after = (await call<{ todayChecked: boolean; canCheckin: boolean; monthContinuousDays: number }>('GET', '/app/checkin/status')).data
+    const after = (await call<{ todayChecked: boolean; canCheckin: boolean; monthContinuousDays: number }>('GET', '/app/checkin/status'))
+      .data
     expect(after).toMatchObject({ todayChecked: true, canCheckin: false })
     expect(after.monthContinuousDays).toBe(before.monthContinuousDays + 1)
   })
@@ -108,7 +119,10 @@ describe('tasks', () => {
 
 describe('coin log', () => {
   test('pages the demo history newest first, labelled by day', async () => {
-    const page = (n: number) => call<{ list: { id: number; createDate: string; date: string }[] }>('GET', '/app/coin/logs', { query: { params: JSON.stringify({ page: n, pageSize: 20 }) } })
+    const page = (n: number) =>
+      call<{ list: { id: number; createDate: string; date: string }[] }>('GET', '/app/coin/logs', {
+        query: { params: JSON.stringify({ page: n, pageSize: 20 }) },
+      })
     const first = (await page(1)).data.list
     const second = (await page(2)).data.list
     expect(first).toHaveLength(20)

@@ -214,38 +214,109 @@ const transOf = (userId: Id, day?: string) => db.trans.filter((t) => t.userId ==
 
 export const TASKS: readonly TaskDef[] = [
   {
-    taskType: 1, taskCode: 'daily_checkin', taskName: '每日签到', description: '完成今日签到', taskIcon: 'calendar',
-    buttonType: 'checkin', buttonText: '去签到', rewardCoin: 2, extraReward: '', targetValue: 1, triggerEvent: 'checkin', daily: true,
+    taskType: 1,
+    taskCode: 'daily_checkin',
+    taskName: '每日签到',
+    description: '完成今日签到',
+    taskIcon: 'calendar',
+    buttonType: 'checkin',
+    buttonText: '去签到',
+    rewardCoin: 2,
+    extraReward: '',
+    targetValue: 1,
+    triggerEvent: 'checkin',
+    daily: true,
     progress: (u, now) => (checkinDays(u).has(now.format(DAY)) ? 1 : 0),
   },
   {
-    taskType: 1, taskCode: 'daily_video', taskName: '观看激励视频', description: '每日观看1次完整视频', taskIcon: 'play-circle',
-    buttonType: 'video', buttonText: '看视频', rewardCoin: 5, extraReward: '', targetValue: 1, triggerEvent: 'video', daily: true,
+    taskType: 1,
+    taskCode: 'daily_video',
+    taskName: '观看激励视频',
+    description: '每日观看1次完整视频',
+    taskIcon: 'play-circle',
+    buttonType: 'video',
+    buttonText: '看视频',
+    rewardCoin: 5,
+    extraReward: '',
+    targetValue: 1,
+    triggerEvent: 'video',
+    daily: true,
     progress: (u, now) => videosOf(u, now.format(DAY)).length,
   },
   {
-    taskType: 1, taskCode: 'daily_account_book', taskName: '记一笔账', description: '今日记账1笔', taskIcon: 'edit-pen',
-    buttonType: 'account_book', buttonText: '去记账', rewardCoin: 3, extraReward: '', targetValue: 1, triggerEvent: 'account_book', daily: true,
+    taskType: 1,
+    taskCode: 'daily_account_book',
+    taskName: '记一笔账',
+    description: '今日记账1笔',
+    taskIcon: 'edit-pen',
+    buttonType: 'account_book',
+    buttonText: '去记账',
+    rewardCoin: 3,
+    extraReward: '',
+    targetValue: 1,
+    triggerEvent: 'account_book',
+    daily: true,
     progress: (u, now) => transOf(u, now.format(DAY)).length,
   },
   {
-    taskType: 2, taskCode: 'newbie_account_book', taskName: '完成第一笔记账', description: '记下第一笔账，开启记账之旅', taskIcon: 'edit-pen',
-    buttonType: 'account_book', buttonText: '去记账', rewardCoin: 10, extraReward: '记账新手', targetValue: 1, triggerEvent: 'account_book', daily: false,
+    taskType: 2,
+    taskCode: 'newbie_account_book',
+    taskName: '完成第一笔记账',
+    description: '记下第一笔账，开启记账之旅',
+    taskIcon: 'edit-pen',
+    buttonType: 'account_book',
+    buttonText: '去记账',
+    rewardCoin: 10,
+    extraReward: '记账新手',
+    targetValue: 1,
+    triggerEvent: 'account_book',
+    daily: false,
     progress: (u) => transOf(u).length,
   },
   {
-    taskType: 2, taskCode: 'newbie_first_video', taskName: '首次观看视频', description: '完整观看1次激励视频', taskIcon: 'gift',
-    buttonType: 'video', buttonText: '看视频', rewardCoin: 10, extraReward: '', targetValue: 1, triggerEvent: 'video', daily: false,
+    taskType: 2,
+    taskCode: 'newbie_first_video',
+    taskName: '首次观看视频',
+    description: '完整观看1次激励视频',
+    taskIcon: 'gift',
+    buttonType: 'video',
+    buttonText: '看视频',
+    rewardCoin: 10,
+    extraReward: '',
+    targetValue: 1,
+    triggerEvent: 'video',
+    daily: false,
     progress: (u) => videosOf(u).length,
   },
   {
-    taskType: 3, taskCode: 'achieve_checkin_7', taskName: '连续签到7天', description: '连续签到满7天', taskIcon: 'star',
-    buttonType: 'normal', buttonText: '', rewardCoin: 20, extraReward: '坚持达人', targetValue: 7, triggerEvent: 'checkin', daily: false,
+    taskType: 3,
+    taskCode: 'achieve_checkin_7',
+    taskName: '连续签到7天',
+    description: '连续签到满7天',
+    taskIcon: 'star',
+    buttonType: 'normal',
+    buttonText: '',
+    rewardCoin: 20,
+    extraReward: '坚持达人',
+    targetValue: 7,
+    triggerEvent: 'checkin',
+    daily: false,
     progress: (u) => longestStreak(u),
   },
   {
-    taskType: 6, taskCode: 'cycle_video', taskName: '视频达人', description: '每看满3次视频可领取一次', taskIcon: 'play-circle',
-    buttonType: 'video', buttonText: '看视频', rewardCoin: 8, extraReward: '', targetValue: 3, triggerEvent: 'video', daily: true, maxCompleteTimes: 5,
+    taskType: 6,
+    taskCode: 'cycle_video',
+    taskName: '视频达人',
+    description: '每看满3次视频可领取一次',
+    taskIcon: 'play-circle',
+    buttonType: 'video',
+    buttonText: '看视频',
+    rewardCoin: 8,
+    extraReward: '',
+    targetValue: 3,
+    triggerEvent: 'video',
+    daily: true,
+    maxCompleteTimes: 5,
     progress: (u, now) => videosOf(u, now.format(DAY)).length,
   },
 ]
@@ -390,9 +461,7 @@ onReset(() => {
 
 const checkinStatus = get('/app/checkin/status', ({ auth }) => ok(statusOf(auth.user.id, dayjs())))
 
-const checkinConfig = get('/app/checkin/config', () =>
-  ok(Object.fromEntries(CHECKIN_REWARDS.map((coins, i) => [String(i + 1), coins]))),
-)
+const checkinConfig = get('/app/checkin/config', () => ok(Object.fromEntries(CHECKIN_REWARDS.map((coins, i) => [String(i + 1), coins]))))
 
 const checkinDo = post('/app/checkin/do', ({ auth }) => ok(doCheckin(auth.user.id, dayjs()), '签到成功'))
 
@@ -459,7 +528,14 @@ const coinLogs = get('/app/coin/logs', ({ auth, query }) => {
   const rows = coinEntries(auth.user.id).sort(newestFirst)
   const list: CoinLog[] = rows
     .slice((page - 1) * pageSize, page * pageSize)
-    .map((c) => ({ id: c.id, changeType: c.changeType, changeAmount: c.changeAmount, remark: c.remark, createDate: c.createDate, date: dayLabel(c.createDate, now) }))
+    .map((c) => ({
+      id: c.id,
+      changeType: c.changeType,
+      changeAmount: c.changeAmount,
+      remark: c.remark,
+      createDate: c.createDate,
+      date: dayLabel(c.createDate, now),
+    }))
   return ok({ list })
 })
 

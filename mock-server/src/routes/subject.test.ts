@@ -13,7 +13,12 @@ function tokenOf(userId: number): string {
   return tokenFor(user)
 }
 
-async function call<T = unknown>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, userId = DEMO_USER.id): Promise<ApiReply<T>> {
+async function call<T = unknown>(
+  method: 'GET' | 'POST',
+  path: string,
+  data: Record<string, unknown> = {},
+  userId = DEMO_USER.id,
+): Promise<ApiReply<T>> {
   const headers = { token: tokenOf(userId), 'Content-Type': 'application/json' }
   const res =
     method === 'GET'
@@ -43,11 +48,19 @@ describe('subject tree', () => {
     const tree = await call<{ dataList: SubjectNode[] }>('GET', '/app/finance/product/findSubjectTreeList', { typeId: 'ab12' })
     const payable = tree.data?.dataList.find((n) => n.name === '应付账款')
     expect(payable).toMatchObject({ level: 1, subjectId: 101, code: '2202' })
-    expect(payable?.children?.find((c) => c.name === '应付工程款')).toMatchObject({ level: 2, productId: demoProduct('应付工程款').id, client: 1, engin: 1 })
+    expect(payable?.children?.find((c) => c.name === '应付工程款')).toMatchObject({
+      level: 2,
+      productId: demoProduct('应付工程款').id,
+      client: 1,
+      engin: 1,
+    })
   })
 
   test('an unknown type is refused', async () => {
-    expect(await call('GET', '/app/finance/product/findSubjectTreeList', { typeId: 'zz' })).toMatchObject({ code: 500, msg: '科目类型不存在' })
+    expect(await call('GET', '/app/finance/product/findSubjectTreeList', { typeId: 'zz' })).toMatchObject({
+      code: 500,
+      msg: '科目类型不存在',
+    })
   })
 })
 
@@ -57,7 +70,12 @@ describe('product save, edit and delete', () => {
     expect(saved.code).toBe(200)
     const added = demoProduct('打印纸')
     expect(added).toMatchObject({ subjectId: 209, code: '56020102', orientation: '1', client: 0, engin: 2, sys: 0 })
-    const other = await call<{ dataList: SubjectNode[] }>('GET', '/app/finance/product/findSubjectTreeList', { typeId: 'ab15' }, SECOND_USER.id)
+    const other = await call<{ dataList: SubjectNode[] }>(
+      'GET',
+      '/app/finance/product/findSubjectTreeList',
+      { typeId: 'ab15' },
+      SECOND_USER.id,
+    )
     expect(allNodes(other.data?.dataList ?? []).some((n) => n.name === '打印纸')).toBe(false)
   })
 
@@ -82,15 +100,24 @@ describe('product save, edit and delete', () => {
     expect(detail.data?.subject).toMatchObject({ id: 207, title: '销售费用', orientation: '1', orientationName: '借' })
     expect(detail.data?.product).toEqual({ id: p.id, name: '广告费', orientation: '1', engin: 2, client: 0 })
 
-    const res = await call('POST', `/app/finance/product/${p.id}/edit`, { name: '推广费', orientation: '2', engin: 0, client: 1, subjectId: 207 })
+    const res = await call('POST', `/app/finance/product/${p.id}/edit`, {
+      name: '推广费',
+      orientation: '2',
+      engin: 0,
+      client: 1,
+      subjectId: 207,
+    })
     expect(res.code).toBe(200)
     expect(findProduct(REGION.demo, p.id)).toMatchObject({ name: '推广费', orientation: '1', engin: 2, client: 0 })
   })
 
-  test('edit refuses a parent that is not the product\'s, and a built-in product', async () => {
+  test("edit refuses a parent that is not the product's, and a built-in product", async () => {
     const p = demoProduct('广告费')
     expect((await call('POST', `/app/finance/product/${p.id}/edit`, { name: '推广费', subjectId: 1 })).code).toBe(500)
-    expect(await call('POST', `/app/finance/product/${demoProduct('现金').id}/edit`, { name: '零钱', subjectId: 1 })).toMatchObject({ code: 500, msg: '系统内置科目不能修改' })
+    expect(await call('POST', `/app/finance/product/${demoProduct('现金').id}/edit`, { name: '零钱', subjectId: 1 })).toMatchObject({
+      code: 500,
+      msg: '系统内置科目不能修改',
+    })
   })
 
   test('delete removes an unused product and refuses a used or built-in one', async () => {
@@ -101,15 +128,24 @@ describe('product save, edit and delete', () => {
 
     const used = db.transLines.find((l) => l.regionId === REGION.demo && findProduct(REGION.demo, l.productId)?.sys === 0)
     expect(used).toBeDefined()
-    expect(await call('POST', `/app/finance/product/${used?.productId}/del`)).toMatchObject({ code: 500, msg: '该科目已被凭证使用，不能删除' })
+    expect(await call('POST', `/app/finance/product/${used?.productId}/del`)).toMatchObject({
+      code: 500,
+      msg: '该科目已被凭证使用，不能删除',
+    })
     expect(findProduct(REGION.demo, used?.productId ?? 0)).toBeDefined()
-    expect(await call('POST', `/app/finance/product/${demoProduct('现金').id}/del`)).toMatchObject({ code: 500, msg: '系统内置科目不能删除' })
+    expect(await call('POST', `/app/finance/product/${demoProduct('现金').id}/del`)).toMatchObject({
+      code: 500,
+      msg: '系统内置科目不能删除',
+    })
   })
 
   test('a product of another ledger is as good as missing', async () => {
     const foreign = db.products.find((p) => p.regionId === REGION.second && p.sys === 0)
     expect(await call('POST', `/app/finance/product/${foreign?.id}/del`)).toMatchObject({ code: 500, msg: '科目不存在' })
-    expect(await call('GET', '/app/finance/product/getDetailById', { productId: foreign?.id ?? 0 })).toMatchObject({ code: 500, msg: '科目不存在' })
+    expect(await call('GET', '/app/finance/product/getDetailById', { productId: foreign?.id ?? 0 })).toMatchObject({
+      code: 500,
+      msg: '科目不存在',
+    })
     expect(findProduct(REGION.second, foreign?.id ?? 0)).toBeDefined()
   })
 })

@@ -1,16 +1,7 @@
 // Server paths of this area → request fields (query keys for GET, JSON body for POST) and reply data.
 
 import type { Id } from '../types/envelope'
-import type {
-  AskFlag,
-  Orientation,
-  ProductChoice,
-  ProductDetail,
-  Subject,
-  SubjectNode,
-  SubjectType,
-  TransSide,
-} from '../types/finance'
+import type { AskFlag, Orientation, ProductChoice, ProductDetail, Subject, SubjectNode, SubjectType, TransSide } from '../types/finance'
 
 /** What the product forms post; a field is "" while the form has not been given a value. */
 export interface ProductFields {

@@ -74,7 +74,9 @@ describe('pickers and lists', () => {
   })
 
   test('a form saved from "详情" reloads the list from page 1; a search replaces the rows', async () => {
-    const p = createTestPlatform({ '/app/finance/client/selectOne': (req) => pageOf([{ ...acme, name: String((req.data as { name: string }).name) }], true) })
+    const p = createTestPlatform({
+      '/app/finance/client/selectOne': (req) => pageOf([{ ...acme, name: String((req.data as { name: string }).name) }], true),
+    })
     const m = useMasterListPage(p, 'client', 'manage')
     m.onLoad({})
     await p.flush()
@@ -139,7 +141,15 @@ describe('counterparty and project forms', () => {
   })
 
   test('an edited counterparty goes back whole, remark unchanged, to its own edit path', async () => {
-    const loaded: Client = { id: 8, name: '王建国', type: 9, linkman: '王建国', linkphone: '139', linkaddress: '建国路', remark: '押金两个月' }
+    const loaded: Client = {
+      id: 8,
+      name: '王建国',
+      type: 9,
+      linkman: '王建国',
+      linkphone: '139',
+      linkaddress: '建国路',
+      remark: '押金两个月',
+    }
     const p = createTestPlatform({ '/app/finance/client/8/detail': ok(loaded), '/app/finance/client/8/edit': ok(null) })
     const m = useMasterFormPage(p, 'client', 'edit')
     m.onLoad({ clientId: '8' })

@@ -5,7 +5,8 @@ import { useBankListPage } from './bankList.model'
 import { useSelectBankPage } from './selectBank.model'
 
 const icbc: Account = { id: 31, name: '工商银行基本户', balanceMoney: '125400.50', label: '银行存款' }
-const listCalls = (p: ReturnType<typeof createTestPlatform>) => p.requests.filter((r) => r.path === '/app/finance/account/findBankList').length
+const listCalls = (p: ReturnType<typeof createTestPlatform>) =>
+  p.requests.filter((r) => r.path === '/app/finance/account/findBankList').length
 
 function loaded() {
   const p = createTestPlatform({ '/app/finance/account/findBankList': pageOf([icbc], true) })
@@ -65,7 +66,10 @@ describe('deposit-account list', () => {
   })
 
   test.each([
-    ['实收资本', '/finance/fast/comeAdd?title=%E5%AE%9E%E6%94%B6%E8%B5%84%E6%9C%AC&borrowAccountId=31&borrowName=%E5%AD%98%E6%AC%BE%E8%B4%A6%E5%8F%B7&loanName=%E5%AE%9E%E6%94%B6%E8%B5%84%E6%9C%AC&loanIds=139'],
+    [
+      '实收资本',
+      '/finance/fast/comeAdd?title=%E5%AE%9E%E6%94%B6%E8%B5%84%E6%9C%AC&borrowAccountId=31&borrowName=%E5%AD%98%E6%AC%BE%E8%B4%A6%E5%8F%B7&loanName=%E5%AE%9E%E6%94%B6%E8%B5%84%E6%9C%AC&loanIds=139',
+    ],
     ['交易流水', '/finance/trans/list?accountId=31'],
   ] as const)('the row action %s opens %s', (name, url) => {
     const { p, m } = loaded()

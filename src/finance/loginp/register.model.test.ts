@@ -17,7 +17,11 @@ describe('registration rules, first failure over the whole form', () => {
   test.each<[string, Partial<RegisterFields>, string | null]>([
     ['all valid', {}, null],
     ['empty SMS code is left to the server', { code: '' }, null],
-    ['everything empty: the number comes first', { username: '', realname: '', regionName: '', password: '', confirmPassword: '', agreed: false }, '请输入手机号'],
+    [
+      'everything empty: the number comes first',
+      { username: '', realname: '', regionName: '', password: '', confirmPassword: '', agreed: false },
+      '请输入手机号',
+    ],
     ['number with second digit 2', { username: '12812345678' }, '手机号码不正确'],
     ['bad number wins over a bad name', { username: '1381234567', realname: '' }, '手机号码不正确'],
     ['one-character name', { realname: '张' }, '姓名长度在2-20个字符之间'],
@@ -57,7 +61,9 @@ describe('registering', () => {
   test('success ends like a sign-in: token, userId, loginSuccess, relaunch of the entry page', async () => {
     const p = createTestPlatform({ '/app/user/register': ok({ token: 'a.b.c', userId: 42 }) })
     const order: string[] = []
-    p.hub.scoped('app').on('loginSuccess', () => order.push(`event with token ${String(p.storage.get('token'))}, user ${String(p.storage.get('userId'))}`))
+    p.hub
+      .scoped('app')
+      .on('loginSuccess', () => order.push(`event with token ${String(p.storage.get('token'))}, user ${String(p.storage.get('userId'))}`))
     const m = useRegisterPage(p)
     Object.assign(m.form, valid)
     await m.handleRegister()

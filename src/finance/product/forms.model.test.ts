@@ -38,7 +38,10 @@ describe('add form', () => {
   })
 
   test('a refused save stays with the input; a failed subject load leaves the texts empty', async () => {
-    const p = createTestPlatform({ '/app/finance/subject/getDetailById': fail(500, '科目不存在'), 'POST /app/finance/product/5/save': fail(500, '请选择科目方向') })
+    const p = createTestPlatform({
+      '/app/finance/subject/getDetailById': fail(500, '科目不存在'),
+      'POST /app/finance/product/5/save': fail(500, '请选择科目方向'),
+    })
     const m = useProductAddPage(p)
     await m.onLoad({ subjectId: '5' })
     expect(m.subject.value).toEqual({})
@@ -71,7 +74,11 @@ describe('detail form', () => {
   })
 
   test.each([
-    ['without subject', { product: { id: 32, name: '差旅费', orientation: '1' as const, engin: 2 as const, client: 0 as const } }, { name: '差旅费', orientation: '1', engin: 2, client: 0, subjectId: '' }],
+    [
+      'without subject',
+      { product: { id: 32, name: '差旅费', orientation: '1' as const, engin: 2 as const, client: 0 as const } },
+      { name: '差旅费', orientation: '1', engin: 2, client: 0, subjectId: '' },
+    ],
     ['without product', { subject: { ...BANK, id: 207 } }, { name: '', orientation: '', engin: '', client: '', subjectId: 207 }],
     ['with neither', {}, { name: '', orientation: '', engin: '', client: '', subjectId: '' }],
   ])('a detail reply %s keeps the empty values of the missing half', async (_, data, shown) => {

@@ -3,18 +3,38 @@ import { createTestPlatform, fail, ok, settle, type SentRequest } from '@/platfo
 import type { SubjectNode } from '@/api/types'
 import { useProductIndexPage } from './index.model'
 
-const TYPES = ok({ dataList: [{ id: 'ab11', name: '资产' }, { id: 'ab12', name: '负债' }] })
+const TYPES = ok({
+  dataList: [
+    { id: 'ab11', name: '资产' },
+    { id: 'ab12', name: '负债' },
+  ],
+})
 
 function cashTree(): SubjectNode[] {
   return [
     {
-      id: 's1', name: '库存现金', code: '1001', level: 1, subjectId: 1,
+      id: 's1',
+      name: '库存现金',
+      code: '1001',
+      level: 1,
+      subjectId: 1,
       children: [{ id: 'p7', name: '现金', code: '', level: 2, productId: 7, engin: 0, client: 0 }],
     },
     {
-      id: 's60', name: '固定资产', code: '1601', level: 1, subjectId: 60,
+      id: 's60',
+      name: '固定资产',
+      code: '1601',
+      level: 1,
+      subjectId: 60,
       children: [
-        { id: 's61', name: '办公设备', code: '160101', level: 2, subjectId: 61, children: [{ id: 'p9', name: '电脑', code: '16010101', level: 3, productId: 9, engin: 2, client: 1 }] },
+        {
+          id: 's61',
+          name: '办公设备',
+          code: '160101',
+          level: 2,
+          subjectId: 61,
+          children: [{ id: 'p9', name: '电脑', code: '16010101', level: 3, productId: 9, engin: 2, client: 1 }],
+        },
       ],
     },
   ]

@@ -4,14 +4,30 @@ import type { SubjectNode } from '@/api/types'
 import { useProductSelectPage } from './select.model'
 import { useSubjectSelectPage } from './selectSubject.model'
 
-const TYPES = ok({ dataList: [{ id: 'ab11', name: '资产' }, { id: 'ab15', name: '损益' }] })
+const TYPES = ok({
+  dataList: [
+    { id: 'ab11', name: '资产' },
+    { id: 'ab15', name: '损益' },
+  ],
+})
 
 function tree(): SubjectNode[] {
   return [
     {
-      id: 's208', name: '管理费用', code: '5602', level: 1, subjectId: 208,
+      id: 's208',
+      name: '管理费用',
+      code: '5602',
+      level: 1,
+      subjectId: 208,
       children: [
-        { id: 's209', name: '办公费', code: '560201', level: 2, subjectId: 209, children: [{ id: 'p40', name: '办公用品', code: '56020101', level: 3, productId: 40, engin: 2, client: 0 }] },
+        {
+          id: 's209',
+          name: '办公费',
+          code: '560201',
+          level: 2,
+          subjectId: 209,
+          children: [{ id: 'p40', name: '办公用品', code: '56020101', level: 3, productId: 40, engin: 2, client: 0 }],
+        },
         { id: 'p41', name: '杂费', code: '', level: 2, productId: 41 },
       ],
     },

@@ -19,7 +19,9 @@ export function useProductSelectPage(deps: PageDeps) {
   })
   const { select, isSelectMode, onLoad } = useTreePickerLoad(tree)
   const rows = computed(() => visibleRows(tree.dataList.value))
-  const selectedLabel = computed(() => (selectedProductData.value ? nameWithCode(selectedProductData.value.name, selectedProductData.value.code) : ''))
+  const selectedLabel = computed(() =>
+    selectedProductData.value ? nameWithCode(selectedProductData.value.name, selectedProductData.value.code) : '',
+  )
 
   function choose(node: SubjectNode) {
     selectedProductId.value = node.productId ?? ''

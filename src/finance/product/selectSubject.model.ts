@@ -17,7 +17,9 @@ export function useSubjectSelectPage(deps: PageDeps) {
     selectedSubjectData.value = undefined
   })
   const { select, isSelectMode, onLoad } = useTreePickerLoad(tree)
-  const selectedLabel = computed(() => (selectedSubjectData.value ? nameWithCode(selectedSubjectData.value.name, selectedSubjectData.value.code) : ''))
+  const selectedLabel = computed(() =>
+    selectedSubjectData.value ? nameWithCode(selectedSubjectData.value.name, selectedSubjectData.value.code) : '',
+  )
 
   function choose(subjectId: unknown) {
     const node = tree.dataList.value.find((n) => sameId(n.subjectId, subjectId))

@@ -3,10 +3,20 @@ import type { SubjectNode } from '@/api/types'
 import { findProductById, nameWithCode, pickedFromNode, setExpanded, visibleRows } from './tree'
 
 const subject = (id: number, name: string, code: string, level: 1 | 2, children: SubjectNode[] = []): SubjectNode => ({
-  id: `s${id}`, name, code, level, subjectId: id, children,
+  id: `s${id}`,
+  name,
+  code,
+  level,
+  subjectId: id,
+  children,
 })
 const product = (id: number | string, name: string, code: string, level: 2 | 3, flags: Partial<SubjectNode> = {}): SubjectNode => ({
-  id: `p${id}`, name, code, level, productId: id as number, ...flags,
+  id: `p${id}`,
+  name,
+  code,
+  level,
+  productId: id as number,
+  ...flags,
 })
 
 // 管理费用 → 办公费 → 办公用品; 管理费用 → 杂费 (a product directly under the first level)
@@ -46,7 +56,12 @@ describe('findProductById', () => {
 
 test('the payload of a product node falls back to 0 for missing flags', () => {
   const tree = fixture()
-  expect(pickedFromNode(findProductById(tree, 12) as SubjectNode)).toEqual({ productId: 12, productName: '办公用品(56020101)', engin: 2, client: 0 })
+  expect(pickedFromNode(findProductById(tree, 12) as SubjectNode)).toEqual({
+    productId: 12,
+    productName: '办公用品(56020101)',
+    engin: 2,
+    client: 0,
+  })
   expect(pickedFromNode(findProductById(tree, 13) as SubjectNode)).toEqual({ productId: 13, productName: '杂费', engin: 0, client: 0 })
 })
 

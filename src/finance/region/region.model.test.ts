@@ -6,11 +6,24 @@ import { OTHER_LEDGER, useRegionDetailPage } from './detail.model'
 import { useRegionAddPage } from './add.model'
 
 const row = (over: Partial<RegionRow> = {}): RegionRow => ({
-  id: 11, regionId: 2, regionName: '家庭备用账本', given: '管理员', operatorName: '演示用户', operateTime: '2024-05-01 09:00:00', ...over,
+  id: 11,
+  regionId: 2,
+  regionName: '家庭备用账本',
+  given: '管理员',
+  operatorName: '演示用户',
+  operateTime: '2024-05-01 09:00:00',
+  ...over,
 })
 const region = (over: Partial<Region> = {}): Region => ({
-  id: 1, jwtRegionId: 1, name: '演示公司账本', audit: false, balanceDate: '2024-05', ucounts: 4,
-  operatorName: '演示用户', operateTime: '2024-03-01 09:00:00', ...over,
+  id: 1,
+  jwtRegionId: 1,
+  name: '演示公司账本',
+  audit: false,
+  balanceDate: '2024-05',
+  ucounts: 4,
+  operatorName: '演示用户',
+  operateTime: '2024-03-01 09:00:00',
+  ...over,
 })
 const posts = (p: { requests: SentRequest[] }) => p.requests.filter((r) => r.method === 'POST').map((r) => r.path)
 
@@ -18,7 +31,9 @@ describe('ledger switch', () => {
   test('confirming stores the new token, then emits indexReload, then switches to the home tab', async () => {
     const p = createTestPlatform({ '/app/region/exchange': ok({ token: 'new.token.2' }) }, { storage: { token: 'old.token.1' } })
     const order: string[] = []
-    p.hub.scoped('home').on('indexReload', () => order.push(`indexReload with ${String(p.storage.get('token'))} after ${p.navCalls.length} navigations`))
+    p.hub
+      .scoped('home')
+      .on('indexReload', () => order.push(`indexReload with ${String(p.storage.get('token'))} after ${p.navCalls.length} navigations`))
     const m = useRegionListPage(p)
     await m.switchTo(row())
     expect(p.modals[0]).toMatchObject({ title: '提示', content: '确定要切换到"家庭备用账本"吗?' })

@@ -4,8 +4,19 @@ import type { TransItemRow } from '@/api/types/finance'
 import { useTransListPage } from './list.model'
 
 const row = (id: number, over: Partial<TransItemRow> = {}): TransItemRow => ({
-  id, zhaiyao: `凭证${id}`, status: 1, statusName: '待审核', title: '应收货款', money: '100.00', operatorName: '演示用户',
-  businessTime: '2024-05-01 10:00:00', attachCount: 0, configId: '', ctype: '', subjectIds: '', ...over,
+  id,
+  zhaiyao: `凭证${id}`,
+  status: 1,
+  statusName: '待审核',
+  title: '应收货款',
+  money: '100.00',
+  operatorName: '演示用户',
+  businessTime: '2024-05-01 10:00:00',
+  attachCount: 0,
+  configId: '',
+  ctype: '',
+  subjectIds: '',
+  ...over,
 })
 
 const itemCalls = (p: TestPlatform) => p.requests.filter((r) => r.path === '/app/finance/trans/findItemList').map((r) => r.data)
@@ -49,12 +60,19 @@ describe('rows', () => {
   test('two lines of one voucher both show, in the server’s order', async () => {
     const { m } = openList({ clientId: '7' })
     await settle()
-    expect(m.list.rows.value.map((r) => [r.id, r.title])).toEqual([[5, '应收货款'], [5, '现金'], [6, '应收货款']])
+    expect(m.list.rows.value.map((r) => [r.id, r.title])).toEqual([
+      [5, '应收货款'],
+      [5, '现金'],
+      [6, '应收货款'],
+    ])
   })
 
   test('the next page is asked with the same filters and appended', async () => {
     const { p, m } = openList({ enginId: '2' }, [row(1)])
-    p.script({ '/app/finance/trans/findItemList': (req) => ((req.data as { pageNo: number }).pageNo === 1 ? pageOf([row(1)], true) : pageOf([row(2)])) })
+    p.script({
+      '/app/finance/trans/findItemList': (req) =>
+        (req.data as { pageNo: number }).pageNo === 1 ? pageOf([row(1)], true) : pageOf([row(2)]),
+    })
     await m.list.reload()
     await m.list.loadMore()
     expect(itemCalls(p).at(-1)).toMatchObject({ pageNo: 2, enginId: '2' })

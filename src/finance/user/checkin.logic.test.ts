@@ -1,8 +1,16 @@
 import { describe, expect, test } from 'vitest'
 import type { Task } from '@/api/types/rewards'
 import { task } from './checkin.fixtures'
-import { buildCheckinDays, fillSections, finishedVideoToast, readRewards, ruleList, taskAction, taskBadge, weekdayOf } from './checkin.logic'
-
+import {
+  buildCheckinDays,
+  fillSections,
+  finishedVideoToast,
+  readRewards,
+  ruleList,
+  taskAction,
+  taskBadge,
+  weekdayOf,
+} from './checkin.logic'
 
 describe('reward table and rules', () => {
   test('the default table gives three runs and the two reset notes', () => {
@@ -22,7 +30,11 @@ describe('reward table and rules', () => {
   })
 
   test('adjacent runs only: 1, 2, 1 are three lines', () => {
-    expect(ruleList([1, 2, 1, 1, 1, 1, 1]).slice(0, 3)).toEqual(['连续签到第1天：+1金币', '连续签到第2天：+2金币', '连续签到第3-7天：+1金币 + 专属称号 🏆'])
+    expect(ruleList([1, 2, 1, 1, 1, 1, 1]).slice(0, 3)).toEqual([
+      '连续签到第1天：+1金币',
+      '连续签到第2天：+2金币',
+      '连续签到第3-7天：+1金币 + 专属称号 🏆',
+    ])
   })
 })
 
@@ -68,7 +80,16 @@ describe('week grid', () => {
 
 describe('task sections', () => {
   test('tasks go to their section in reply order with its tint; other types are dropped', () => {
-    const sections = fillSections([task({ taskType: 6, taskCode: 'c' }), task({ taskType: 7 }), task({ taskType: 4, taskCode: 'a' }), task({ taskCode: 'd1' }), task({ taskType: 3, taskCode: 'b' })], false)
+    const sections = fillSections(
+      [
+        task({ taskType: 6, taskCode: 'c' }),
+        task({ taskType: 7 }),
+        task({ taskType: 4, taskCode: 'a' }),
+        task({ taskCode: 'd1' }),
+        task({ taskType: 3, taskCode: 'b' }),
+      ],
+      false,
+    )
     expect(sections.map((s) => s.tasks.map((t) => t.taskCode))).toEqual([['d1'], [], ['a', 'b'], ['c']])
     expect(sections[3]?.tasks[0]).toMatchObject({ iconBg: '#e8fde8', iconColor: '#34c759' })
   })
@@ -86,7 +107,11 @@ describe('task actions', () => {
     ['plain, completed', { isCompleted: 1 }, { kind: 'button', text: '领取', tag: '+5' }],
     ['plain, under way', { currentProgress: 2, targetValue: 7 }, { kind: 'label', text: '进行中' }],
     ['plain, not started', {}, { kind: 'label', text: '去完成' }],
-    ['video, waiting', { buttonType: 'video', buttonText: '看视频', isCompleted: 1 }, { kind: 'button', text: '看视频', icon: 'play-circle', tag: '+5', look: 'normal' }],
+    [
+      'video, waiting',
+      { buttonType: 'video', buttonText: '看视频', isCompleted: 1 },
+      { kind: 'button', text: '看视频', icon: 'play-circle', tag: '+5', look: 'normal' },
+    ],
     ['video, done', { buttonType: 'video', isCompleted: 1, isClaimed: 1 }, { tag: '', look: 'done' }],
     ['check-in with its own icon', { buttonType: 'checkin', buttonIcon: 'star' }, { icon: 'star' }],
     ['account book, waiting', { buttonType: 'account_book', isCompleted: 1 }, { icon: 'edit-pen', look: 'ready', tag: '+5' }],
@@ -105,5 +130,7 @@ describe('task actions', () => {
     [{ taskType: 6, completeTimes: 1, maxCompleteTimes: 5 }, '已完成 2/5 次，继续加油！'],
     [{ taskType: 2, taskCode: 'newbie_first_video' }, '新手任务已完成'],
     [{ taskType: 1, taskCode: 'daily_video' }, '今日任务已完成，明天再来吧'],
-  ])('a finished video task %o says "%s"', (over, text) => expect(finishedVideoToast(task({ isCompleted: 1, isClaimed: 1, ...over }))).toBe(text))
+  ])('a finished video task %o says "%s"', (over, text) =>
+    expect(finishedVideoToast(task({ isCompleted: 1, isClaimed: 1, ...over }))).toBe(text),
+  )
 })

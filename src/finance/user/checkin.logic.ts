@@ -6,7 +6,12 @@ import type { CheckinConfig, CheckinResult, CheckinStatus, Task, TaskClaimAllRes
 export const DEFAULT_REWARDS: readonly number[] = [1, 1, 1, 1, 2, 2, 3]
 const DAY_LABELS = ['一', '二', '三', '四', '五', '六', '日'] as const
 
-const coinsOf = (v: unknown) => (typeof v === 'number' && v !== 0 ? v : typeof v === 'string' && v.trim() !== '' && Number(v) !== 0 && Number.isFinite(Number(v)) ? Number(v) : 1)
+const coinsOf = (v: unknown) =>
+  typeof v === 'number' && v !== 0
+    ? v
+    : typeof v === 'string' && v.trim() !== '' && Number(v) !== 0 && Number.isFinite(Number(v))
+      ? Number(v)
+      : 1
 
 /** Seven values from the config object; a missing or 0 value counts as 1. */
 export function readRewards(config: CheckinConfig): number[] {
@@ -48,7 +53,11 @@ export function weekdayOf(date: Date): number {
  * days the streak covers, counted back from today when today is in it and from yesterday
  * otherwise; a day after today is never shown as checked.
  */
-export function buildCheckinDays(status: Pick<CheckinStatus, 'todayChecked' | 'monthContinuousDays'>, rewards: readonly number[], weekday: number): CheckinDay[] {
+export function buildCheckinDays(
+  status: Pick<CheckinStatus, 'todayChecked' | 'monthContinuousDays'>,
+  rewards: readonly number[],
+  weekday: number,
+): CheckinDay[] {
   const continuous = Number(status.monthContinuousDays) || 0
   const todayChecked = status.todayChecked === true
   const streakStart = weekday - continuous + (todayChecked ? 1 : 0)

@@ -4,7 +4,16 @@ import type { Task } from '@/api/types/rewards'
 import { task } from './checkin.fixtures'
 import { useCheckinPage } from './checkin.model'
 
-const status = { todayChecked: false, coinBalance: 30, monthContinuousDays: 3, monthTotalDays: 3, weekTotalDays: 2, todayReward: 1, canCheckin: true, specialRewardDesc: null }
+const status = {
+  todayChecked: false,
+  coinBalance: 30,
+  monthContinuousDays: 3,
+  monthTotalDays: 3,
+  weekTotalDays: 2,
+  todayReward: 1,
+  canCheckin: true,
+  specialRewardDesc: null,
+}
 
 function setup(routes: Record<string, Script> = {}, tasks: Task[] = []) {
   const p = createTestPlatform({
@@ -45,7 +54,9 @@ describe('loading', () => {
     expect(m.checkinStatus.canCheckin).toBe(true)
     expect(m.ruleLines.value).toHaveLength(5)
     m.onLoad()
-    expect(paths(p)).toEqual(expect.arrayContaining([...RELOADS, 'GET /app/checkin/config', 'GET /app/user/udetail', 'GET /app/sys/app/getConfig']))
+    expect(paths(p)).toEqual(
+      expect.arrayContaining([...RELOADS, 'GET /app/checkin/config', 'GET /app/user/udetail', 'GET /app/sys/app/getConfig']),
+    )
     expect(p.requests.find((r) => r.path === '/app/sys/app/getConfig')?.data).toEqual({ channel: p.app.channel, type: 'xxlad' })
   })
 
@@ -63,7 +74,9 @@ describe('loading', () => {
     ['the switch answers 2', ok({ open: 2 }), ['v', 'n']],
   ])('video tasks when %s', async (_, reply, codes) => {
     const tasks = [task({ taskCode: 'v', triggerEvent: 'video', buttonType: 'video' }), task({ taskCode: 'n' })]
-    const { m } = await opened(setup({ '/app/sys/app/getConfig': (req) => ((req.data as { type: string }).type === 'jlad' ? reply : ok({ open: 1 })) }, tasks))
+    const { m } = await opened(
+      setup({ '/app/sys/app/getConfig': (req) => ((req.data as { type: string }).type === 'jlad' ? reply : ok({ open: 1 })) }, tasks),
+    )
     expect(m.taskSections.value[0]?.tasks.map((t) => t.taskCode)).toEqual(codes)
   })
 

@@ -2,7 +2,15 @@ import { describe, expect, test } from 'vitest'
 import type { CoinLog } from '@/api/types/rewards'
 import { amountText, coinKind, entryTitle, formatDateDisplay, formatTime, groupLogs, toneOf } from './coinLog.logic'
 
-const entry = (id: number, changeAmount: number, date?: string, over: Partial<CoinLog> = {}): CoinLog => ({ id, changeType: 1, changeAmount, remark: '', createDate: '2024-05-01 08:00:00', date, ...over })
+const entry = (id: number, changeAmount: number, date?: string, over: Partial<CoinLog> = {}): CoinLog => ({
+  id,
+  changeType: 1,
+  changeAmount,
+  remark: '',
+  createDate: '2024-05-01 08:00:00',
+  date,
+  ...over,
+})
 
 describe('coin changes', () => {
   test.each([
@@ -29,7 +37,14 @@ describe('coin changes', () => {
 
 describe('day groups', () => {
   test('today and yesterday lead, dated groups follow newest first, entries keep their order', () => {
-    const groups = groupLogs([entry(1, 2, '2024-04-28'), entry(2, 1, '昨天'), entry(3, -4, '2024-04-29'), entry(4, 3), entry(5, 0, '2024-04-28'), entry(6, -1, '昨天')])
+    const groups = groupLogs([
+      entry(1, 2, '2024-04-28'),
+      entry(2, 1, '昨天'),
+      entry(3, -4, '2024-04-29'),
+      entry(4, 3),
+      entry(5, 0, '2024-04-28'),
+      entry(6, -1, '昨天'),
+    ])
     expect(groups.map((g) => g.key)).toEqual(['今天', '昨天', '2024-04-29', '2024-04-28'])
     expect(groups[1]).toMatchObject({ income: 1, expense: 1 })
     expect(groups[3]?.items.map((i) => i.id)).toEqual([1, 5])

@@ -4,7 +4,15 @@ import type { ApiReply } from '@/api/types/envelope'
 import type { CoinLog } from '@/api/types/rewards'
 import { useCoinLogPage } from './coinLog.model'
 
-const entry = (id: number, over: Partial<CoinLog> = {}): CoinLog => ({ id, changeType: 1, changeAmount: 1, remark: '', createDate: '2024-05-01 08:00:00', date: '今天', ...over })
+const entry = (id: number, over: Partial<CoinLog> = {}): CoinLog => ({
+  id,
+  changeType: 1,
+  changeAmount: 1,
+  remark: '',
+  createDate: '2024-05-01 08:00:00',
+  date: '今天',
+  ...over,
+})
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => entry(from + i))
 
 /** Replies held back until the test releases them, in any order. */
@@ -26,7 +34,10 @@ function heldLogs() {
 
 function setup() {
   const held = heldLogs()
-  const p = createTestPlatform({ '/app/coin/logs': held.script, '/app/coin/stats': ok({ balance: 7, todayIncome: 2, todayExpense: 0, totalIncome: 9 }) })
+  const p = createTestPlatform({
+    '/app/coin/logs': held.script,
+    '/app/coin/stats': ok({ balance: 7, todayIncome: 2, todayExpense: 0, totalIncome: 9 }),
+  })
   const m = useCoinLogPage(p)
   return { p, m, held }
 }
@@ -67,26 +78,27 @@ describe('coin log paging', () => {
     expect(m.page.value).toBe(2)
   })
 
-  test.each([['a refusal', fail(500, '服务器繁忙')], ['no answer', 'no-answer' as const], ['an unreadable list', ok({ list: 'x' })]])(
-    'after %s on page 2 the same page is asked again and nothing is lost',
-    async (_, reply) => {
-      const { p, m, held } = setup()
-      m.onLoad()
-      held.take(1)(ok({ list: rows(1, 20) }))
-      await p.flush()
-      void m.loadMore()
-      held.take(2)(reply)
-      await p.flush()
-      expect(m.page.value).toBe(1)
-      expect(m.loadStatus.value).toBe('loadmore')
-      expect(m.logs.value).toHaveLength(20)
-      void m.loadMore()
-      expect(held.pending.map((h) => h.page)).toEqual([2])
-      held.take(2)(ok({ list: rows(21, 5) }))
-      await p.flush()
-      expect(ids(m.logs.value)).toEqual(rows(1, 25).map((r) => r.id))
-    },
-  )
+  test.each([
+    ['a refusal', fail(500, '服务器繁忙')],
+    ['no answer', 'no-answer' as const],
+    ['an unreadable list', ok({ list: 'x' })],
+  ])('after %s on page 2 the same page is asked again and nothing is lost', async (_, reply) => {
+    const { p, m, held } = setup()
+    m.onLoad()
+    held.take(1)(ok({ list: rows(1, 20) }))
+    await p.flush()
+    void m.loadMore()
+    held.take(2)(reply)
+    await p.flush()
+    expect(m.page.value).toBe(1)
+    expect(m.loadStatus.value).toBe('loadmore')
+    expect(m.logs.value).toHaveLength(20)
+    void m.loadMore()
+    expect(held.pending.map((h) => h.page)).toEqual([2])
+    held.take(2)(ok({ list: rows(21, 5) }))
+    await p.flush()
+    expect(ids(m.logs.value)).toEqual(rows(1, 25).map((r) => r.id))
+  })
 
   test('a page reply overtaken by reloadCoin is dropped, and the reload owns the load', async () => {
     const { p, m, held } = setup()
@@ -121,26 +133,27 @@ describe('coin log paging', () => {
     expect(ids(m.logs.value)).toEqual(rows(1, 23).map((r) => r.id))
   })
 
-  test.each([['a refusal', fail(500, '服务器繁忙')], ['no answer', 'no-answer' as const], ['an unreadable list', ok({ list: 'x' })]])(
-    'after %s on page 1 a load-more asks page 1 again, then page 2',
-    async (_, reply) => {
-      const { p, m, held } = setup()
-      m.onLoad()
-      held.take(1)(reply)
-      await p.flush()
-      void m.loadMore()
-      expect(held.pending.map((h) => h.page)).toEqual([1])
-      held.take(1)(ok({ list: rows(1, 20) }))
-      await p.flush()
-      expect(ids(m.logs.value)).toEqual(rows(1, 20).map((r) => r.id))
-      expect(m.failed.value).toBe(false)
-      void m.loadMore()
-      expect(held.pending.map((h) => h.page)).toEqual([2])
-      held.take(2)(ok({ list: rows(21, 1) }))
-      await p.flush()
-      expect(m.logs.value).toHaveLength(21)
-    },
-  )
+  test.each([
+    ['a refusal', fail(500, '服务器繁忙')],
+    ['no answer', 'no-answer' as const],
+    ['an unreadable list', ok({ list: 'x' })],
+  ])('after %s on page 1 a load-more asks page 1 again, then page 2', async (_, reply) => {
+    const { p, m, held } = setup()
+    m.onLoad()
+    held.take(1)(reply)
+    await p.flush()
+    void m.loadMore()
+    expect(held.pending.map((h) => h.page)).toEqual([1])
+    held.take(1)(ok({ list: rows(1, 20) }))
+    await p.flush()
+    expect(ids(m.logs.value)).toEqual(rows(1, 20).map((r) => r.id))
+    expect(m.failed.value).toBe(false)
+    void m.loadMore()
+    expect(held.pending.map((h) => h.page)).toEqual([2])
+    held.take(2)(ok({ list: rows(21, 1) }))
+    await p.flush()
+    expect(m.logs.value).toHaveLength(21)
+  })
 
   test('a failed first page leaves the list as it was and offers to try again', async () => {
     const { p, m, held } = setup()

@@ -7,7 +7,11 @@ afterEach(() => vi.useRealTimers())
 
 async function ready(cancel: Script) {
   const p = createTestPlatform(
-    { '/app/user/udetail': ok({ id: 1, username: '13800138000', realname: '演示用户', headImg: '' }), '/app/loginp/sms': ok(), '/app/user/cancel': cancel },
+    {
+      '/app/user/udetail': ok({ id: 1, username: '13800138000', realname: '演示用户', headImg: '' }),
+      '/app/loginp/sms': ok(),
+      '/app/user/cancel': cancel,
+    },
     { storage: { token: 't.o.k', userInfo: { id: 1 }, loginStatus: true, userId: 1, relate: 1 } },
   )
   const m = useLogoutPage(p)
@@ -54,7 +58,9 @@ test('"确认注销" needs password, code and the ticked agreement; cancelling t
 test('the SMS code goes to the loaded user name', async () => {
   const { p, m } = await ready(ok())
   await m.sendSmsCode()
-  expect(p.requests.filter((r) => r.path === '/app/loginp/sms').map((r) => [r.data, r.requiresAuth])).toEqual([[{ phone: '13800138000' }, false]])
+  expect(p.requests.filter((r) => r.path === '/app/loginp/sms').map((r) => [r.data, r.requiresAuth])).toEqual([
+    [{ phone: '13800138000' }, false],
+  ])
   expect(m.codeButtonText.value).toBe('60秒后重发')
   m.onUnload()
   expect(vi.getTimerCount()).toBe(0)

@@ -21,8 +21,14 @@ describe('role ids', () => {
   ])('%j is sent as "%s"', (ids, text) => expect(joinPostIds(ids)).toBe(text))
 
   test.each([
-    [[2, 3], [2, 3]],
-    [['2', '3'], [2, 3]],
+    [
+      [2, 3],
+      [2, 3],
+    ],
+    [
+      ['2', '3'],
+      [2, 3],
+    ],
     ['1, 4', [1, 4]],
     [undefined, []],
     [['x', 2], [2]],
@@ -64,7 +70,8 @@ describe('member detail', () => {
   /** Answers the two loads in the order given. */
   function open(first: 'detail' | 'roles', extra: Record<string, Script> = {}) {
     const gates: Record<string, () => void> = {}
-    const gated = (key: string, reply: ReturnType<typeof ok>) => () => new Promise<ReturnType<typeof ok>>((r) => (gates[key] = () => r(reply)))
+    const gated = (key: string, reply: ReturnType<typeof ok>) => () =>
+      new Promise<ReturnType<typeof ok>>((r) => (gates[key] = () => r(reply)))
     const p = createTestPlatform({
       '/app/user/6/detail': gated('detail', ok(wang)),
       '/app/user/findPostList': gated('roles', ok({ dataList: roles })),
@@ -98,7 +105,10 @@ describe('member detail', () => {
     m.user.realname = '王芳芳'
     m.setRoles([1])
     await m.edit()
-    expect(p.requests.at(-1)).toMatchObject({ path: '/app/user/6/edit', data: { username: '13700137001', realname: '王芳芳', postIds: '1' } })
+    expect(p.requests.at(-1)).toMatchObject({
+      path: '/app/user/6/edit',
+      data: { username: '13700137001', realname: '王芳芳', postIds: '1' },
+    })
     expect(p.emitted).toEqual([['reload', undefined]])
   })
 

@@ -59,7 +59,9 @@ describe('entry rule', () => {
   ])('%s stays and loads the dashboard', async (_name, storage) => {
     const { p, m } = await loaded({}, storage)
     expect(p.navCalls).toEqual([])
-    expect(paths(p.requests)).toEqual(expect.arrayContaining(['/app/index/funs', '/app/finance/report/comeout', '/app/finance/account/balance']))
+    expect(paths(p.requests)).toEqual(
+      expect.arrayContaining(['/app/index/funs', '/app/finance/report/comeout', '/app/finance/account/balance']),
+    )
     expect(m.type.value).toBe(1)
   })
 })
@@ -87,7 +89,11 @@ describe('loading', () => {
 
   test('the content shows even when every load fails, with the zero figures', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { m } = await loaded({ '/app/index/funs': fail(500), '/app/finance/report/comeout': 'no-answer', '/app/finance/account/balance': fail(500) })
+    const { m } = await loaded({
+      '/app/index/funs': fail(500),
+      '/app/finance/report/comeout': 'no-answer',
+      '/app/finance/account/balance': fail(500),
+    })
     expect(m.pageLoading.value).toBe(false)
     expect(m.funs.value).toEqual([])
     expect(m.comeout.value).toEqual({ come: '0.00', out: '0.00', profit: '0.00' })
@@ -129,7 +135,10 @@ describe('replies without data', () => {
   })
 
   test('a missing field is empty (shown as 0.00), the others as sent', async () => {
-    const { m } = await loaded({ '/app/finance/account/balance': ok({ dues: '5.00', receive: '6.00', precollect: '7.00' }), '/app/finance/report/comeout': ok({ come: '9.00' }) })
+    const { m } = await loaded({
+      '/app/finance/account/balance': ok({ dues: '5.00', receive: '6.00', precollect: '7.00' }),
+      '/app/finance/report/comeout': ok({ come: '9.00' }),
+    })
     expect(m.balances).toEqual({ dues: '5.00', receive: '6.00', precollect: '7.00', prepay: '0.00' })
     expect(m.comeout.value).toEqual({ come: '9.00', out: '', profit: '' })
   })

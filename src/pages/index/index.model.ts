@@ -63,7 +63,8 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
     const res = await http.get('/app/finance/report/comeout', { month: month.value })
     if (!isCurrent() || !isOk(res)) return
     const data = res.data.data
-    comeout.value = data && typeof data === 'object' ? { come: text(data.come), out: text(data.out), profit: text(data.profit) } : { ...ZERO_SUMMARY }
+    comeout.value =
+      data && typeof data === 'object' ? { come: text(data.come), out: text(data.out), profit: text(data.profit) } : { ...ZERO_SUMMARY }
   }
 
   async function balaceFunc(): Promise<void> {

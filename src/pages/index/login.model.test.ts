@@ -58,7 +58,11 @@ describe('sign-in', () => {
     await m.handleLogin()
     expect(order).toEqual(['set:token', 'set:userId', 'emit:7:7', 'relaunch:/pages/index/index'])
     // Any user name is sent as typed; the request is public.
-    expect(p.requests[0]).toMatchObject({ path: '/app/loginp/login', requiresAuth: false, data: { username: 'abc1234567', password: 'demo1234', appVersion: '3.10.17' } })
+    expect(p.requests[0]).toMatchObject({
+      path: '/app/loginp/login',
+      requiresAuth: false,
+      data: { username: 'abc1234567', password: 'demo1234', appVersion: '3.10.17' },
+    })
     expect(p.loading).toEqual(['show', 'hide'])
     expect(m.loading.value).toBe(false)
   })

@@ -38,7 +38,11 @@ export function useLoginPage({ http, storage, bus, nav, ui, copy, app, settings 
       return
     }
     loading.value = true
-    const res = await http.post('/app/loginp/login', { username: form.username, password: form.password, appVersion }, { requiresAuth: false })
+    const res = await http.post(
+      '/app/loginp/login',
+      { username: form.username, password: form.password, appVersion },
+      { requiresAuth: false },
+    )
     loading.value = false
     const body = replyOf(res)
     if (body?.code === 200 && body.data?.token) {

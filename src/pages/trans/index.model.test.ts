@@ -5,8 +5,18 @@ import type { TransListItem } from '@/api/types'
 import { useTransPage } from './index.model'
 
 const voucher = (id: number, over: Partial<TransListItem> = {}): TransListItem => ({
-  id, zhaiyao: `凭证${id}`, status: 1, statusName: '待审核', productList: [], operatorName: '演示用户',
-  businessTime: '2024-05-01 10:00:00', attachCount: 0, configId: '', ctype: '', subjectIds: '', ...over,
+  id,
+  zhaiyao: `凭证${id}`,
+  status: 1,
+  statusName: '待审核',
+  productList: [],
+  operatorName: '演示用户',
+  businessTime: '2024-05-01 10:00:00',
+  attachCount: 0,
+  configId: '',
+  ctype: '',
+  subjectIds: '',
+  ...over,
 })
 
 const LIST = '/app/finance/trans/findList'

@@ -5,7 +5,10 @@ import { useUserPage, SHARE_TEXT } from './index.model'
 const USER = { id: 1, username: '13800138000', realname: '演示用户', headImg: '' }
 
 function setup(routes: Record<string, Script> = {}) {
-  const p = createTestPlatform({ '/app/user/udetail': ok(USER), '/app/admin/checkAdmin': ok(true), ...routes }, { storage: { token: 't', userId: 1, relate: 2, finance_default_page: 'exact' } })
+  const p = createTestPlatform(
+    { '/app/user/udetail': ok(USER), '/app/admin/checkAdmin': ok(true), ...routes },
+    { storage: { token: 't', userId: 1, relate: 2, finance_default_page: 'exact' } },
+  )
   return { p, m: useUserPage(p) }
 }
 

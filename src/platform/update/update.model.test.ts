@@ -13,7 +13,9 @@ function setup(obj: string | undefined, root = false) {
 
 describe('the update page', () => {
   test('shows the release it was handed and reloads into it on 立即更新', () => {
-    const { m, reloads } = setup(JSON.stringify({ edition_number: 31018, edition_name: '3.10.18', edition_url: 'https://x.example/q.apk', describe: '修复若干问题' }))
+    const { m, reloads } = setup(
+      JSON.stringify({ edition_number: 31018, edition_name: '3.10.18', edition_url: 'https://x.example/q.apk', describe: '修复若干问题' }),
+    )
     expect(m.version.value).toBe('3.10.18')
     expect(m.notes.value).toBe('修复若干问题')
     m.reloadNow()
@@ -45,7 +47,11 @@ describe('the update page', () => {
     m.onUnload()
   })
 
-  test.each([['not JSON', '{oops'], ['an array', '[1]'], ['missing', undefined]])('an obj that is %s shows the invalid state', (_, obj) => {
+  test.each([
+    ['not JSON', '{oops'],
+    ['an array', '[1]'],
+    ['missing', undefined],
+  ])('an obj that is %s shows the invalid state', (_, obj) => {
     const { m } = setup(obj)
     expect(m.info.value).toBeNull()
     expect(m.version.value).toBe('')
