@@ -79,6 +79,24 @@ describe('ledgers', () => {
     const after = String((await e.storage()).token)
     expect(after).not.toBe(before)
     const exchange = (await e.server.log()).findIndex((r) => r.path === '/app/region/exchange')
+    // The home reloads its figures under the new token and shows the second ledger's profit.
+    await expect
+      .poll(async () =>
+        (await e.server.log()).slice(exchange + 1).some((r) => r.path === '/app/finance/report/comeout' && r.headers.token === after),
+      )
+      .toBe(true)
+    const month = await e.page.evaluate(() => {
+      const d = new Date()
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+    })
+    const profit = await e.page.evaluate(
+      async ([t, m]) => {
+        const res = await fetch(`/app/finance/report/comeout?month=${m}`, { headers: { token: t } })
+        return ((await res.json()) as { data: { profit: string } }).data.profit
+      },
+      [after, month] as const,
+    )
+    await expect.poll(() => e.page.getByTestId('profit').textContent()).toBe(profit)
     // Every later request, here the ledger detail opened afresh, acts on the new ledger.
     await e.open('finance/region/detail')
     await e.page.reload()
