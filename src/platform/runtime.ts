@@ -119,7 +119,12 @@ export function createRuntime(): Runtime {
       app,
       settings: buildSettings,
       copy: (text) => copyText(window, text),
-      share: (data) => shareLink(window, data),
+      share: async (data) => {
+        const outcome = await shareLink(window, data)
+        // Without a share sheet the link went to the clipboard: say so, or the tap seems dead.
+        if (outcome === 'copied') ui.toast('分享链接已复制')
+        return outcome
+      },
       ads,
       stats,
       files: { save: saveFile, openExternal },

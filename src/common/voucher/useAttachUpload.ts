@@ -28,6 +28,8 @@ export interface AttachUploadOptions {
   confirmDelete: boolean
   /** While true the add tile is hidden (a save is running); uploads already chosen go on. */
   paused?(): boolean
+  /** Called when the server took or dropped a picture of a stored voucher. */
+  onServerChange?(): void
 }
 
 export function useAttachUpload(deps: Pick<PageDeps, 'http' | 'ui' | 'compressImage'>, opts: AttachUploadOptions) {
@@ -52,6 +54,7 @@ export function useAttachUpload(deps: Pick<PageDeps, 'http' | 'ui' | 'compressIm
       // Without the stored record there is nothing to show or to send with the voucher.
       if (!reply.data) throw new Error('upload reply without data')
       picList.value.push(reply.data)
+      if (businessId !== undefined) opts.onServerChange?.()
     } catch (e) {
       console.error('上传失败:', e)
       ui.toast('上传失败')
@@ -101,6 +104,7 @@ export function useAttachUpload(deps: Pick<PageDeps, 'http' | 'ui' | 'compressIm
     // The grid may have changed while the request ran; drop the picture itself, not a neighbour.
     const at = picList.value[index] === pic ? index : picList.value.findIndex((p) => p.id === pic.id)
     if (at >= 0) picList.value.splice(at, 1)
+    opts.onServerChange?.()
   }
 
   return { picList, uploading, remaining, canChoose, afterRead, idle, deletePic }

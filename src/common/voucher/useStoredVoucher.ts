@@ -44,7 +44,11 @@ export function useStoredVoucher(deps: PageDeps, opts: StoredVoucherOptions) {
   })
   const controls = computed(() => storedVoucherControls(trans.value.status))
   const saving = ref(false)
+  // Lines and pictures of a stored voucher change on the server at once. Leaving without 保存
+  // after such a change still tells the lists, which would otherwise show the old voucher.
+  let changedOnServer = false
   const attach = useAttachUpload(deps, {
+    onServerChange: () => (changedOnServer = true),
     canAdd: () => loaded.value && controls.value.canAddPics,
     businessId: () => transId.value,
     confirmDelete: true,
@@ -85,6 +89,7 @@ export function useStoredVoucher(deps: PageDeps, opts: StoredVoucherOptions) {
     const list = lines.listOf(side).value
     const at = list[index]?.id === lineId ? index : list.findIndex((l) => l.id === lineId)
     if (at >= 0) list.splice(at, 1)
+    changedOnServer = true
   }
 
   /** "删除" of a line: on the phone for a line the server has not seen, on the server for a stored one. */
@@ -103,13 +108,23 @@ export function useStoredVoucher(deps: PageDeps, opts: StoredVoucherOptions) {
       await attach.idle()
       const form = storedVoucherForm(trans.value, lines.borrowList.value, lines.loanList.value, opts.sendsConfig ? config.value : null)
       if (opts.logsBody) console.log('交易修改', form)
-      afterSave(deps, await http.post('/app/finance/trans/{transId}/edit', form, { params: { transId: transId.value } }))
+      const res = await http.post('/app/finance/trans/{transId}/edit', form, { params: { transId: transId.value } })
+      if (isOk(res)) changedOnServer = false
+      afterSave(deps, res)
     } finally {
       saving.value = false
     }
   }
 
+  function onUnload() {
+    if (!changedOnServer) return
+    changedOnServer = false
+    deps.bus.emit('jzreload')
+    deps.bus.emit('jzreload1')
+  }
+
   return {
+    onUnload,
     transId,
     trans,
     config,

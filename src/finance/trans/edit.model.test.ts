@@ -199,3 +199,50 @@ describe('pictures', () => {
     expect(m.picList.value).toEqual([])
   })
 })
+
+describe('leaving after changes that took effect on the server', () => {
+  const reloads = (p: ReturnType<typeof createTestPlatform>) =>
+    p.emitted.map(([e]) => e).filter((e) => e === 'jzreload' || e === 'jzreload1')
+
+  test.each([
+    [
+      'a stored line deleted',
+      async (p: ReturnType<typeof createTestPlatform>, m: ReturnType<typeof useTransEditPage>) => {
+        p.script({ 'POST /app/finance/trans/3/itemDel': ok() })
+        await m.itemDel('loan', 1, '产品3(103)', 3)
+      },
+    ],
+    [
+      'a picture uploaded',
+      async (p: ReturnType<typeof createTestPlatform>, m: ReturnType<typeof useTransEditPage>) => {
+        p.script({ 'UPLOAD /app/finance/attachAdd': ok(pic(8)) })
+        await m.afterRead([{ file: new File(['x'], 'a.jpg', { type: 'image/jpeg' }), name: 'a.jpg', mime: 'image/jpeg', size: 1 }])
+      },
+    ],
+    [
+      'a picture deleted',
+      async (p: ReturnType<typeof createTestPlatform>, m: ReturnType<typeof useTransEditPage>) => {
+        p.script({ 'POST /app/finance/attachDel': ok() })
+        await m.deletePic(m.picList.value[0]!, 0)
+      },
+    ],
+  ])('%s: leaving without 保存 tells the lists once', async (_n, change) => {
+    const { p, m } = await open()
+    await change(p, m)
+    expect(reloads(p)).toEqual([])
+    m.onUnload()
+    m.onUnload()
+    expect(reloads(p)).toEqual(['jzreload', 'jzreload1'])
+  })
+
+  test('nothing changed, or the change was saved: leaving emits nothing more', async () => {
+    const { p, m } = await open()
+    m.onUnload()
+    expect(reloads(p)).toEqual([])
+    p.script({ 'POST /app/finance/trans/3/itemDel': ok(), 'POST /app/finance/trans/31/edit': ok() })
+    await m.itemDel('loan', 1, '产品3(103)', 3)
+    await m.edit()
+    m.onUnload()
+    expect(reloads(p)).toEqual(['jzreload', 'jzreload1'])
+  })
+})
