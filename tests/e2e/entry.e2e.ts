@@ -5,6 +5,11 @@ import { EntryPage } from './pages/EntryPage'
 import { Dialog, MasterListPage, sheetItem } from './pages/MasterPages'
 import { VoucherFormPage } from './pages/VoucherFormPage'
 
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAVUlEQVR42u3MIRJAUBRA0b8SURRFURRFURTNTaIoiqIoiqK5SbQey1DeWcBJGeZYYIkV1thgix32OOCIE8644Iob7njgiRfe+OCLKaKIIoooooj+jz4Qp+KuKhpSjAAAAABJRU5ErkJggg==',
+  'base64',
+)
+
 const hash = (page: Page) => page.evaluate(() => location.hash)
 
 /** The home's "记账" button. */
@@ -142,5 +147,32 @@ describe('voucher lines of a counterparty', () => {
     await root.getByPlaceholder('摘要').fill('没有这种摘要')
     await expect.poll(() => cards.count()).toBe(0)
     expect(await root.locator('.van-empty').count()).toBe(0)
+  })
+
+  test('a picture added on 详情 and left without 保存 shows in the latest voucher’s sheet on return', async () => {
+    await e.openSignedIn(undefined, { hash: 'finance/fast' })
+    const entry = new EntryPage(e.page)
+    const card = entry.cards().first()
+    await card.waitFor()
+    const countOf = async () => {
+      await card.click()
+      const item = e.page.locator('.van-action-sheet').getByText(/^附件\((\d+)个\)$/)
+      await item.waitFor()
+      return Number((await item.textContent())?.match(/\d+/)?.[0])
+    }
+    const before = await countOf()
+    await sheetItem(e.page, '详情').click()
+    await expect.poll(() => hash(e.page)).toMatch(/^#\/finance\/(trans|config)\/edit/)
+    const form = new VoucherFormPage(e.page)
+    await form.fileInput.setInputFiles({ name: 'late.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(() => form.root.locator('.van-uploader__preview').count()).toBe(before + 1)
+    const loads = async () => (await e.server.log()).filter((r) => r.path === '/app/finance/trans/findLastList').length
+    const loadsBefore = await loads()
+    await e.page.goBack()
+    await expect.poll(() => hash(e.page)).toBe('#/finance/fast')
+    // Leaving the stored voucher told the entry page, which loads its latest vouchers again.
+    await expect.poll(loads).toBeGreaterThan(loadsBefore)
+    await e.page.waitForTimeout(300)
+    expect(await countOf()).toBe(before + 1)
   })
 })
