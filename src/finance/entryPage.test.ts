@@ -1,24 +1,11 @@
 import { describe, expect, test, vi } from 'vitest'
-import { createTestPlatform, fail, ok, settle, type TestPlatform } from '@/platform/testing'
-import type { MenuItem, MenuSection, TransListItem } from '@/api/types/finance'
+import { createTestPlatform, fail, ok, settle, transListItem, type TestPlatform } from '@/platform/testing'
+import type { MenuItem, MenuSection } from '@/api/types/finance'
 import { useFastPage } from './fast.model'
 import { useExactPage } from './exact.model'
 import { DEFAULT_PAGE_KEY } from './entryPage'
 
-const voucher = (id: number, over: Partial<TransListItem> = {}): TransListItem => ({
-  id,
-  zhaiyao: `凭证${id}`,
-  status: 1,
-  statusName: '待审核',
-  productList: [],
-  operatorName: '演示用户',
-  businessTime: '2024-05-01 10:00:00',
-  attachCount: 0,
-  configId: '',
-  ctype: '',
-  subjectIds: '',
-  ...over,
-})
+const voucher = transListItem
 
 const quick: MenuItem[] = [{ icon: 'a.svg', title: '存款收入', url: '/finance/fast/comeAdd?title=%E5%AD%98' }]
 const sections: MenuSection[] = [

@@ -15,8 +15,6 @@ export const RELOAD_EVENTS = [
   'reloadCoin',
 ] as const
 
-export const PICKER_EVENTS = ['productOne', 'subjectOne', 'clientOne', 'enginOne', 'sbank', 'homeProductOne'] as const
-
 export type Owner = string
 export const APP_OWNER: Owner = 'app'
 

@@ -11,6 +11,7 @@ import type { Platform } from './index'
 import { createRecord, createStats, type StandinRecord, type VideoOutcome, type RewardedVideoRequest } from './standins'
 import { createHttpService } from '@/api/http'
 import type { ApiReply } from '@/api/types/envelope'
+import type { TransListItem } from '@/api/types'
 import { buildSettings } from '@/config'
 import { APP_CONFIG } from '@/routes'
 
@@ -56,6 +57,22 @@ export interface TestPlatform extends Platform {
 export const ok = <T>(data?: T): ApiReply<T> => ({ code: 200, msg: 'success', data })
 export const fail = (code: number, msg = '操作失败'): ApiReply => ({ code, msg })
 export const pageOf = <T>(dataList: T[], hasMore = false) => ok({ dataList, hasMore })
+
+/** A voucher row of the professional lists: open, no lines, no pictures, unless overridden. */
+export const transListItem = (id: number, over: Partial<TransListItem> = {}): TransListItem => ({
+  id,
+  zhaiyao: `凭证${id}`,
+  status: 1,
+  statusName: '待审核',
+  productList: [],
+  operatorName: '演示用户',
+  businessTime: '2024-05-01 10:00:00',
+  attachCount: 0,
+  configId: '',
+  ctype: '',
+  subjectIds: '',
+  ...over,
+})
 
 function resolveScript(script: Script | undefined, req: SentRequest): Promise<HttpResult> {
   if (script === undefined) return Promise.resolve({ statusCode: 404, header: {}, data: { code: 404, msg: `no script for ${req.path}` } })

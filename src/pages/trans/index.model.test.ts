@@ -1,23 +1,9 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { createTestPlatform, fail, ok, pageOf, settle, type Script } from '@/platform/testing'
-import type { TransListItem } from '@/api/types'
+import { createTestPlatform, fail, ok, pageOf, settle, transListItem, type Script } from '@/platform/testing'
 import { useTransPage } from './index.model'
 
-const voucher = (id: number, over: Partial<TransListItem> = {}): TransListItem => ({
-  id,
-  zhaiyao: `凭证${id}`,
-  status: 1,
-  statusName: '待审核',
-  productList: [],
-  operatorName: '演示用户',
-  businessTime: '2024-05-01 10:00:00',
-  attachCount: 0,
-  configId: '',
-  ctype: '',
-  subjectIds: '',
-  ...over,
-})
+const voucher = transListItem
 
 const LIST = '/app/finance/trans/findList'
 
