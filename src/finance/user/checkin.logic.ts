@@ -2,6 +2,7 @@
 // sections and the texts of task actions and claims.
 
 import type { CheckinConfig, CheckinResult, CheckinStatus, Task, TaskClaimAllResult, TaskClaimResult } from '@/api/types/rewards'
+import { readCoins } from './coins'
 
 export const DEFAULT_REWARDS: readonly number[] = [1, 1, 1, 1, 2, 2, 3]
 const DAY_LABELS = ['一', '二', '三', '四', '五', '六', '日'] as const
@@ -149,6 +150,12 @@ export function taskBadge(task: Task): string {
   return task.extraReward ? `🏅 ${task.extraReward}` : ''
 }
 
+/** "+N" for a reward of N coins; nothing when the reward is not a number. */
+function rewardTag(task: Task): string {
+  const coins = readCoins(task.rewardCoin)
+  return coins === null ? '' : `+${coins}`
+}
+
 export interface TaskAction {
   /** A tappable button, or a plain status label. */
   kind: 'button' | 'label'
@@ -170,12 +177,12 @@ export function taskAction(task: Task): TaskAction {
       kind: 'button',
       text: task.buttonText,
       icon: task.buttonIcon || defaultIcon,
-      tag: waiting ? `+${task.rewardCoin}` : '',
+      tag: waiting ? rewardTag(task) : '',
       look: done ? 'done' : waiting && task.buttonType === 'account_book' ? 'ready' : 'normal',
     }
   }
   if (isClaimed(task)) return { kind: 'label', text: '已领取', icon: '', tag: '', look: 'done' }
-  if (isCompleted(task)) return { kind: 'button', text: '领取', icon: '', tag: `+${task.rewardCoin}`, look: 'ready' }
+  if (isCompleted(task)) return { kind: 'button', text: '领取', icon: '', tag: rewardTag(task), look: 'ready' }
   return { kind: 'label', text: Number(task.currentProgress) > 0 ? '进行中' : '去完成', icon: '', tag: '', look: 'normal' }
 }
 
