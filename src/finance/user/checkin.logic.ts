@@ -109,6 +109,7 @@ export interface ShownTask extends Task {
   iconColor: string
 }
 
+// Each section keeps its own tint (a palette of content, not of the theme).
 export const SECTION_DEFS: readonly Omit<TaskSection, 'tasks'>[] = [
   { name: '每日任务', description: '每日可重复完成', bg: '#e8f4fd', color: '#4a6cf7' },
   { name: '新手任务', description: '一次性任务', bg: '#fef3e8', color: '#f59e0b' },
