@@ -81,7 +81,7 @@ describe('QvChart', () => {
     expect(inst.el).toBe(w.find('.qv-chart__canvas').element)
     expect(inst.setOption).toHaveBeenCalledWith(first)
     const next = barOf([4, 5])
-    await w.setProps({ option: next })
+    await w.setProps({ option: next } as Record<string, unknown>)
     // notMerge: a month with fewer series must not keep the last month's extra ones.
     expect(inst.setOption).toHaveBeenLastCalledWith(next, { notMerge: true })
   })
@@ -133,7 +133,7 @@ describe('QvChart', () => {
     await flushPromises()
     expect(w.find('.qv-chart__state').text()).toBe('本月没有支出')
     expect(w.find('.qv-chart__canvas').classes()).toContain('qv-chart__canvas--hidden')
-    await w.setProps({ empty: false })
+    await w.setProps({ empty: false } as Record<string, unknown>)
     await nextTick()
     expect(w.find('.qv-chart__state').exists()).toBe(false)
     expect(w.find('.qv-chart__canvas').classes()).not.toContain('qv-chart__canvas--hidden')
