@@ -85,6 +85,11 @@ export function regionsOfUser(userId: Id): RegionRecord[] {
   return db.regions.filter((r) => isActiveMember(userId, r.id))
 }
 
+/** The member's name as this ledger knows it. */
+export function memberName(member: RegionUserRecord, user: UserRecord): string {
+  return member.realname ?? user.realname
+}
+
 export function membersOf(regionId: RegionId): RegionUserRecord[] {
   return db.regionUsers.filter((m) => m.regionId === regionId)
 }
@@ -379,8 +384,18 @@ export function transWithLines(regionId: RegionId, id: Id): TransWithLines | und
   return { trans, borrowList: linesOf(id, 'borrow'), loanList: linesOf(id, 'loan') }
 }
 
+/** The largest side total a voucher may carry: well inside the exact range of a number. */
+export const MAX_SIDE_FEN: Fen = 9_999_999_999_999_99
+
+/** Exact sum in BigInt; a total beyond the exact range of a number is refused, never rounded. */
 export function sumFen(values: readonly Fen[]): Fen {
-  return values.reduce((a, b) => a + b, 0)
+  let total = 0n
+  for (const v of values) {
+    if (!Number.isSafeInteger(v)) throw new RangeError('金额超出范围')
+    total += BigInt(v)
+  }
+  if (total > BigInt(Number.MAX_SAFE_INTEGER) || total < BigInt(Number.MIN_SAFE_INTEGER)) throw new RangeError('金额超出范围')
+  return Number(total)
 }
 
 export function sideTotalsFen(lines: readonly Pick<TransLineRecord, 'side' | 'fen'>[]): { borrowFen: Fen; loanFen: Fen } {
@@ -432,6 +447,7 @@ export function checkLines(regionId: RegionId, lines: readonly LineInput[]): str
     if (product.engin === ASK_REQUIRED && l.enginId === null) return `请选择${name}的交易项目`
   }
   const { borrowFen, loanFen } = sideTotalsFen(lines)
+  if (borrowFen > MAX_SIDE_FEN || loanFen > MAX_SIDE_FEN) return '借贷合计金额过大'
   return borrowFen === loanFen ? null : '借贷金额不平衡'
 }
 

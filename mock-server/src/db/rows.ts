@@ -40,6 +40,8 @@ export interface RegionUserRecord {
   postIds: PostRecord['id'][]
   /** MEMBER_STATUS_ACTIVE or MEMBER_STATUS_DISABLED. */
   status: number
+  /** How this ledger names the member; absent: the user's own name. */
+  realname?: string
 }
 
 export interface PostRecord {

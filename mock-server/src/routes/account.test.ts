@@ -92,6 +92,17 @@ describe('registration', () => {
     expect(await call('POST', '/app/user/register', again)).toMatchObject({ code: 500, msg: '请先获取验证码' })
   })
 
+  test('a code proves one request: the same number cannot use it again', async () => {
+    await sms(SECOND_USER.username)
+    const reset = { username: SECOND_USER.username, code: SMS_CODE, password: 'again1234', confirmPassword: 'again1234' }
+    expect((await call('POST', '/app/user/forget', reset)).code).toBe(200)
+    expect(await call('POST', '/app/user/forget', { ...reset, password: 'third1234', confirmPassword: 'third1234' })).toMatchObject({
+      code: 500,
+      msg: '请先获取验证码',
+    })
+    expect((await login(SECOND_USER.username, 'again1234')).code).toBe(200)
+  })
+
   test('a code older than ten minutes has run out', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     await sms(NEW.username)

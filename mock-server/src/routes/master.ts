@@ -8,7 +8,7 @@ import { ok, refuse } from '../reply'
 import { idList, idOf, MOBILE_RE, pageArgs, paginate, requireId, requireText, text } from '../check'
 import { tokenFor } from '../auth'
 import { fenToText } from '../../../src/libs/money'
-import { CLIENT_TYPES, type ClientType } from '../../../src/api/types/finance'
+import { CLIENT_TYPES, TRANS_STATUS_OPEN, type ClientType } from '../../../src/api/types/finance'
 import { MEMBER_STATUS_ACTIVE } from '../../../src/api/types/region'
 import type { EndpointPath } from '../../../src/api/endpoints'
 import {
@@ -25,7 +25,9 @@ import {
   findUserByUsername,
   isActiveMember,
   ledgerPeriod,
+  memberName,
   memberStatusName,
+  monthOf,
   nextId,
   postNames,
   productBalanceFen,
@@ -126,6 +128,9 @@ const regionCutoff = post('/app/region/cutoff', (ctx) => {
   const month = ledgerPeriod(region.id)
   // A month can be closed once it has begun; closing months ahead would lock the books early.
   if (month > dayjs().format('YYYY-MM')) refuse(`${month}尚未开始，不能结账`)
+  // A voucher still waiting for audit could be neither audited nor deleted once its month is closed.
+  const pending = db.trans.filter((t) => t.regionId === region.id && t.status === TRANS_STATUS_OPEN && monthOf(t.businessTime) === month).length
+  if (pending > 0) refuse(`本月还有${pending}张未审核凭证，不能结账`)
   closePeriod(region.id)
   return ok(null, `${month}结账成功`)
 })
@@ -273,7 +278,7 @@ const memberList = get('/app/user/findList', ({ query, auth }) => {
     .filter((m) => m.regionId === auth.regionId)
     .map((m) => {
       const user = db.users.find((u) => u.id === m.userId)
-      return { m, realname: user?.realname ?? '', username: user?.username ?? '' }
+      return { m, realname: user ? memberName(m, user) : '', username: user?.username ?? '' }
     })
     .filter(({ realname, username }) => matches(realname, keyword) || (keyword !== '' && username.includes(keyword)))
     .map(({ m, realname }) => ({ id: m.id, realname, statusName: memberStatusName(m.status), postNames: postNames(m.postIds).join('、') }))
@@ -290,6 +295,7 @@ const memberSave = post('/app/user/save', ({ body, auth }) => {
   const postIds = readPostIds(body.postIds)
   let user = findUserByUsername(username)
   if (user && findMembership(user.id, auth.regionId)) refuse('该用户已是本账本成员')
+  // The name typed here is how this ledger knows the member; an existing user's own name stays theirs.
   if (!user) {
     user = {
       id: nextId('users'),
@@ -303,7 +309,7 @@ const memberSave = post('/app/user/save', ({ body, auth }) => {
     }
     db.users.push(user)
   }
-  db.regionUsers.push({ id: nextId('regionUsers'), regionId: auth.regionId, userId: user.id, postIds, status: MEMBER_STATUS_ACTIVE })
+  db.regionUsers.push({ id: nextId('regionUsers'), regionId: auth.regionId, userId: user.id, postIds, status: MEMBER_STATUS_ACTIVE, realname })
   return ok(null, '保存成功')
 })
 
@@ -316,13 +322,14 @@ function ownMember(params: Record<string, string>, regionId: RegionRecord['id'])
 
 const memberDetail = get('/app/user/{userRegionId}/detail', ({ params, auth }) => {
   const { member, user } = ownMember(params, auth.regionId)
-  return ok({ username: user.username, realname: user.realname, postIds: [...member.postIds], statusName: memberStatusName(member.status) })
+  return ok({ username: user.username, realname: memberName(member, user), postIds: [...member.postIds], statusName: memberStatusName(member.status) })
 })
 
 const memberEdit = post('/app/user/{userRegionId}/edit', ({ params, body, auth }) => {
-  const { member, user } = ownMember(params, auth.regionId)
+  const { member } = ownMember(params, auth.regionId)
   // The sign-in name is fixed once the member exists; whatever the client sends back is ignored.
-  user.realname = requireText(body.realname, '请填写姓名', 30)
+  // The name belongs to this membership: the person keeps their own name elsewhere.
+  member.realname = requireText(body.realname, '请填写姓名', 30)
   member.postIds = readPostIds(body.postIds)
   return ok(null, '保存成功')
 })

@@ -35,6 +35,8 @@ const TIME_RE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const AMOUNT_RE = /^\d+(\.\d{1,2})?$/
 /** The largest amount one line may carry (a 13-digit money column). */
 const MAX_LINE_FEN: Fen = 99_999_999_999_99
+/** Lines per voucher; with the line cap it also keeps every side total a safe integer. */
+const MAX_LINES = 200
 
 const SIDE_NAME: Record<TransSide, string> = { borrow: '借方', loan: '贷方' }
 
@@ -70,8 +72,9 @@ function readLine(regionId: number, raw: unknown, side: TransSide): WireLine {
   const product = productId === null ? undefined : findProduct(regionId, productId)
   if (!product) refuse(`请选择${SIDE_NAME[side]}的交易类型`)
   const name = productName(product)
-  const money = text(r.money)
-  if (money === '') refuse(`请填写${name}的交易金额`)
+  // Amounts travel as decimal text: a JSON number (1e5, 0.1 + 0.2) or a padded text is refused.
+  if (r.money === undefined || r.money === null || r.money === '') refuse(`请填写${name}的交易金额`)
+  const money = typeof r.money === 'string' ? r.money : ''
   const fen = AMOUNT_RE.test(money) ? toFen(money) : null
   if (fen === null) refuse(`${name}的交易金额格式不正确，须为正数且最多两位小数`)
   if (fen > MAX_LINE_FEN) refuse(`${name}的交易金额过大`)
@@ -91,6 +94,7 @@ function readLines(regionId: number, body: Record<string, unknown>): WireLine[] 
     const raw = body[side === 'borrow' ? 'borrowList' : 'loanList']
     if (raw === undefined || raw === null) return []
     if (!Array.isArray(raw)) refuse('明细格式错误')
+    if (raw.length > MAX_LINES) refuse(`每张凭证最多${MAX_LINES}条明细`)
     return raw.map((item) => readLine(regionId, item, side))
   })
 }
@@ -125,6 +129,10 @@ function checkFreeSide(regionId: number, ctype: TransCtype | null, subjectIds: r
 }
 
 function checkVoucher(regionId: number, businessTime: string, lines: readonly WireLine[]) {
+  if (lines.length > MAX_LINES) refuse(`每张凭证最多${MAX_LINES}条明细`)
+  const start = findRegion(regionId)?.startMonth
+  // A month before the ledger's first one can never be closed, so nothing may be booked there.
+  if (start && monthOf(businessTime) < start) refuse(`单据日期不能早于账本的启用期间${start}`)
   const problem = checkLines(regionId, lines)
   if (problem) refuse(problem)
   if (isTimeInClosedMonth(regionId, businessTime)) refuse(`${monthOf(businessTime)}已结账，不能记账`)
