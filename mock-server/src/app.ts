@@ -8,13 +8,12 @@ import { join, relative } from 'node:path'
 import type { ApiReply } from '../../src/api/types/envelope'
 import { AREAS } from './routes'
 import type { Ctx, RouteDef } from './route'
-import { authenticate, resetAuth, tokenFor } from './auth'
+import { authenticate, tokenFor } from './auth'
 import { Refusal } from './reply'
-import { db, resetDb } from './db/store'
 import { faults, logRequest, requestLog, settings, takeFault, type Fault } from './testHooks'
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
-import { uploadedFiles } from './routes/files'
+import { findFile, findUserByUsername, resetDb } from './db'
 
 export interface ServerOptions {
   distDir?: string
@@ -29,7 +28,6 @@ function toHonoPath(path: string): string {
 
 export function resetAll(): void {
   resetDb()
-  resetAuth()
   runResetters()
   faults.clear()
   requestLog.length = 0
@@ -129,7 +127,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
     // A signed-in token for a seeded user, with a chosen lifetime.
     app.post('/__test/token', async (c) => {
       const body = (await c.req.json()) as { username: string; ttlSeconds?: number }
-      const user = db.users.find((u) => u.username === body.username)
+      const user = findUserByUsername(body.username)
       if (!user) return c.json({ ok: false }, 404)
       return c.json({ token: tokenFor(user, user.currentRegionId, body.ttlSeconds), userId: user.id })
     })
@@ -169,7 +167,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
   app.all('/app/*', (c) => c.json({ code: 404, msg: '接口不存在' }, 404))
 
   app.get('/uploads/:name', (c) => {
-    const file = uploadedFiles.get(new URL(c.req.url).pathname)
+    const file = findFile(new URL(c.req.url).pathname)
     if (!file) return c.text('not found', 404)
     return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.mime, 'Cache-Control': 'private, max-age=3600' })
   })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createServerApp, resetAll } from '../app'
-import { db, DEMO_USER, REGION, SECOND_USER } from '../db'
 import { SMS_CODE } from './demo'
+import { db, DEMO_USER, REGION, SECOND_USER } from '../db'
 
 const app = createServerApp()
 

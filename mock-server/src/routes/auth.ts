@@ -3,11 +3,9 @@
 import { get, post } from '../route'
 import { fail, ok } from '../reply'
 import { settings } from '../testHooks'
-import { db } from '../db/store'
-import { verifyPassword } from '../db/password'
-import { isActiveMember, regionsOfUser } from '../db/queries'
 import { tokenFor } from '../auth'
 import { text } from '../check'
+import { db, isActiveMember, regionsOfUser, verifyPassword } from '../db'
 
 const login = post(
   '/app/loginp/login',

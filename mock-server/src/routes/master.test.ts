@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import dayjs from 'dayjs'
 import { createServerApp, resetAll } from '../app'
 import { tokenFor } from '../auth'
-import { db, DEMO_USER, REGION, SECOND_CLIENT_ID, SECOND_USER } from '../db'
 import { TRANS_STATUS_OPEN } from '../../../src/api/types/finance'
+import { db, DEMO_USER, REGION, SECOND_CLIENT_ID, SECOND_USER } from '../db'
 
 const app = createServerApp()
 

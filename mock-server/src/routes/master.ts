@@ -129,7 +129,9 @@ const regionCutoff = post('/app/region/cutoff', (ctx) => {
   // A month can be closed once it has begun; closing months ahead would lock the books early.
   if (month > dayjs().format('YYYY-MM')) refuse(`${month}尚未开始，不能结账`)
   // A voucher still waiting for audit could be neither audited nor deleted once its month is closed.
-  const pending = db.trans.filter((t) => t.regionId === region.id && t.status === TRANS_STATUS_OPEN && monthOf(t.businessTime) === month).length
+  const pending = db.trans.filter(
+    (t) => t.regionId === region.id && t.status === TRANS_STATUS_OPEN && monthOf(t.businessTime) === month,
+  ).length
   if (pending > 0) refuse(`本月还有${pending}张未审核凭证，不能结账`)
   closePeriod(region.id)
   return ok(null, `${month}结账成功`)
@@ -309,7 +311,14 @@ const memberSave = post('/app/user/save', ({ body, auth }) => {
     }
     db.users.push(user)
   }
-  db.regionUsers.push({ id: nextId('regionUsers'), regionId: auth.regionId, userId: user.id, postIds, status: MEMBER_STATUS_ACTIVE, realname })
+  db.regionUsers.push({
+    id: nextId('regionUsers'),
+    regionId: auth.regionId,
+    userId: user.id,
+    postIds,
+    status: MEMBER_STATUS_ACTIVE,
+    realname,
+  })
   return ok(null, '保存成功')
 })
 
@@ -322,7 +331,12 @@ function ownMember(params: Record<string, string>, regionId: RegionRecord['id'])
 
 const memberDetail = get('/app/user/{userRegionId}/detail', ({ params, auth }) => {
   const { member, user } = ownMember(params, auth.regionId)
-  return ok({ username: user.username, realname: memberName(member, user), postIds: [...member.postIds], statusName: memberStatusName(member.status) })
+  return ok({
+    username: user.username,
+    realname: memberName(member, user),
+    postIds: [...member.postIds],
+    statusName: memberStatusName(member.status),
+  })
 })
 
 const memberEdit = post('/app/user/{userRegionId}/edit', ({ params, body, auth }) => {

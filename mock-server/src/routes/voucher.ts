@@ -9,10 +9,11 @@ import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type TransCtype, type TransSid
 import { get, post, type Ctx, type RouteDef } from '../route'
 import { ok, refuse } from '../reply'
 import { idList, idOf, requireId, text } from '../check'
-import { db, nextId } from '../db/store'
 import {
   checkLines,
   configToWire,
+  db,
+  dropUnusedFiles,
   findConfig,
   findProduct,
   findRegion,
@@ -20,13 +21,15 @@ import {
   isTimeInClosedMonth,
   linesOf,
   monthOf,
+  nextId,
   productName,
   subjectPath,
   transDetail,
+  type ConfigRecord,
   type LineInput,
-} from '../db/queries'
-import type { ConfigRecord, TransLineRecord, TransRecord } from '../db/rows'
-import { uploadedFiles } from './files'
+  type TransLineRecord,
+  type TransRecord,
+} from '../db'
 
 const SUMMARY_LIMIT = 254
 const PICTURE_LIMIT = 10
@@ -282,7 +285,7 @@ function attachDel(ctx: Ctx<'/app/finance/attachDel'>) {
     if (t && isTimeInClosedMonth(regionId, t.businessTime)) refuse(`${monthOf(t.businessTime)}已结账，不能删除附件`)
   }
   db.attachments = db.attachments.filter((a) => a !== pic)
-  if (!db.attachments.some((a) => a.url === pic.url)) uploadedFiles.delete(pic.url)
+  dropUnusedFiles()
   return ok(null, '删除成功')
 }
 
