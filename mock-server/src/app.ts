@@ -13,7 +13,8 @@ import { Refusal } from './reply'
 import { faults, logRequest, requestLog, settings, takeFault, type Fault } from './testHooks'
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
-import { findFile, findUserByUsername, resetDb } from './db'
+import dayjs from 'dayjs'
+import { findFile, findUserByUsername, recordRequest, resetDb } from './db'
 
 export interface ServerOptions {
   distDir?: string
@@ -140,6 +141,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
       if (faulted) return faulted
       const auth = authenticate(c.req.header('token'))
       if (!def.public && !auth) return c.json({ code: 401, msg: '登录已过期，请重新登录' })
+      if (auth) recordRequest(auth.user.id, dayjs())
       const { body, form } = await readBody(c, def)
       if (body.__invalid) return c.json({ code: 500, msg: '请求格式错误' })
       const headers: Record<string, string> = {}

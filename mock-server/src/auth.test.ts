@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createServerApp, resetAll } from './app'
 import { tokenFor } from './auth'
-import { db, DEMO_USER, REGION } from './db'
+import { activeUserIds, db, DEMO_USER, REGION } from './db'
 import { MEMBER_STATUS_DISABLED } from '../../src/api/types/region'
 
 const app = createServerApp()
@@ -63,5 +63,21 @@ describe('sign-in binds a ledger the user may act in', () => {
   test('a member disabled in every ledger is refused in zh-CN', async () => {
     for (const m of db.regionUsers) if (m.userId === DEMO_USER.id) m.status = MEMBER_STATUS_DISABLED
     expect(await login()).toEqual({ code: 400, message: '您已不是任何账本的成员，请联系账本管理员' })
+  })
+})
+
+describe('activity record', () => {
+  test('a sign-in and requests with an accepted token count for the user’s day; refused tokens, public calls and test hooks do not', async () => {
+    const today = new Date()
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    const token = (await login()).data!.token!
+    await call('GET', '/app/user/udetail', {}, token)
+    await call('GET', '/app/user/udetail', {}, `${token}x`)
+    await call('GET', '/app/cms/ysxy')
+    expect(db.activity).toEqual([{ userId: DEMO_USER.id, day, signIns: 1, requests: 1 }])
+    expect(activeUserIds(day)).toEqual([DEMO_USER.id])
+    expect(activeUserIds(day.slice(0, 7))).toEqual([DEMO_USER.id])
+    expect(activeUserIds(day.slice(0, 4))).toEqual([DEMO_USER.id])
+    expect(activeUserIds('1999')).toEqual([])
   })
 })

@@ -198,6 +198,28 @@ describe('account deletion', () => {
     expect((await call('GET', '/app/user/udetail', {}, token)).code).toBe(401)
   })
 
+  test('removes every record of the user in every table: coins, check-ins, claims, videos, reports, activity, codes, tokens', async () => {
+    const token = await tokenOf(DEMO_USER.username, DEMO_USER.password)
+    await call('POST', '/app/checkin/do', {}, token)
+    await call('POST', '/app/sys/market/record', { platform: 'H5' }, token)
+    await call('GET', '/app/task/list', {}, token)
+    db.regionUsers = db.regionUsers.filter((m) => m.userId === DEMO_USER.id || m.regionId !== REGION.demo)
+    await sms(DEMO_USER.username)
+    const held = ['coins', 'checkins', 'claims', 'videos', 'taskProgress', 'sourceReports', 'activity', 'regionUsers'] as const
+    for (const table of held)
+      expect(
+        db[table].some((r) => r.userId === DEMO_USER.id),
+        table,
+      ).toBe(true)
+    expect((await call('POST', '/app/user/cancel', { password: DEMO_USER.password, code: SMS_CODE, reason: '' }, token)).code).toBe(200)
+    const left = Object.entries(db).flatMap(([table, rows]) =>
+      (rows as Record<string, unknown>[]).filter((r) => r.userId === DEMO_USER.id || r.phone === DEMO_USER.username).map(() => table),
+    )
+    expect(left).toEqual([])
+    expect(db.users.some((u) => u.id === DEMO_USER.id)).toBe(false)
+    expect((await call('GET', '/app/user/udetail', {}, token)).code).toBe(401)
+  })
+
   test('a member leaving a team ledger leaves it to the others', async () => {
     const member = db.users.find((u) => u.id === 3)
     if (!member) throw new Error('seed member missing')
