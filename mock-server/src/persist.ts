@@ -37,14 +37,19 @@ export function decodeDb(text: string, seed: Db, file: string): Db {
   try {
     parsed = JSON.parse(text, reviver)
   } catch (e) {
-    throw new DataFileError(`数据文件 ${file} 已损坏，无法读取（${(e as Error).message}）。请修复或移走该文件，或用 QV_FRESH=1 从演示数据重新开始。`)
+    throw new DataFileError(
+      `数据文件 ${file} 已损坏，无法读取（${(e as Error).message}）。请修复或移走该文件，或用 QV_FRESH=1 从演示数据重新开始。`,
+    )
   }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new DataFileError(`数据文件 ${file} 的内容不是数据表，无法读取。请修复或移走该文件，或用 QV_FRESH=1 从演示数据重新开始。`)
   }
   const tables = parsed as Record<string, unknown>
   for (const [name, rows] of Object.entries(tables)) {
-    if (!Array.isArray(rows)) throw new DataFileError(`数据文件 ${file} 的数据表 ${name} 已损坏，无法读取。请修复或移走该文件，或用 QV_FRESH=1 从演示数据重新开始。`)
+    if (!Array.isArray(rows))
+      throw new DataFileError(
+        `数据文件 ${file} 的数据表 ${name} 已损坏，无法读取。请修复或移走该文件，或用 QV_FRESH=1 从演示数据重新开始。`,
+      )
   }
   return { ...seed, ...tables } as Db
 }

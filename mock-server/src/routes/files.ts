@@ -19,7 +19,7 @@ function checkVoucherTakesPicture(regionId: number, businessId: string) {
   if (attachmentsOf('trans', t.id).length >= 10) refuse('附件最多10张')
 }
 
-async function storeUpload(ctx: Ctx<'/app/finance/attachAdd'>, businessType: 'trans' | 'home') {
+async function storeUpload(ctx: Ctx<'/app/finance/attachAdd'> | Ctx<'/app/home/attachAdd'>, businessType: 'trans' | 'home') {
   const file = ctx.form?.get('file')
   if (!file || typeof file === 'string') refuse('请选择要上传的文件')
   if (file.size === 0) refuse('文件内容为空')
@@ -52,5 +52,5 @@ async function storeUpload(ctx: Ctx<'/app/finance/attachAdd'>, businessType: 'tr
 
 export const fileRoutes = [
   post('/app/finance/attachAdd', (ctx) => storeUpload(ctx, 'trans'), { multipart: true }),
-  post('/app/home/attachAdd', (ctx) => storeUpload(ctx as unknown as Ctx<'/app/finance/attachAdd'>, 'home'), { multipart: true }),
+  post('/app/home/attachAdd', (ctx) => storeUpload(ctx, 'home'), { multipart: true }),
 ]

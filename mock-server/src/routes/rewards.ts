@@ -30,8 +30,9 @@ onReset(() => {
 })
 
 /** The coin log's paging travels as JSON text in the `params` query key. */
-export function readPageParams(raw: string | undefined): { page: number; pageSize: number } {
-  if (!raw) return { page: 1, pageSize: 20 }
+function readPageParams(raw: unknown): { page: number; pageSize: number } {
+  if (raw === undefined || raw === '') return { page: 1, pageSize: 20 }
+  if (typeof raw !== 'string') refuse('分页参数错误')
   let parsed: unknown
   try {
     parsed = JSON.parse(raw)

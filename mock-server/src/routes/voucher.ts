@@ -5,8 +5,8 @@
 
 import dayjs from 'dayjs'
 import { toFen, type Fen } from '../../../src/libs/money'
-import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type TransCtype, type TransSide } from '../../../src/api/types/finance'
-import { get, post, type Ctx, type RouteDef } from '../route'
+import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type TransCtype, type TransLine, type TransSide } from '../../../src/api/types/finance'
+import { get, post, type Ctx, type Fields, type RouteDef } from '../route'
 import { ok, refuse } from '../reply'
 import { idList, idOf, requireId, text } from '../check'
 import {
@@ -70,7 +70,7 @@ function optionalId(v: unknown, what: string): number | null {
 
 function readLine(regionId: number, raw: unknown, side: TransSide): WireLine {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) refuse('明细格式错误')
-  const r = raw as Record<string, unknown>
+  const r = raw as { [K in keyof TransLine]?: unknown }
   const productId = idOf(r.productId)
   const product = productId === null ? undefined : findProduct(regionId, productId)
   if (!product) refuse(`请选择${SIDE_NAME[side]}的交易类型`)
@@ -91,7 +91,7 @@ function readLine(regionId: number, raw: unknown, side: TransSide): WireLine {
   }
 }
 
-function readLines(regionId: number, body: Record<string, unknown>): WireLine[] {
+function readLines(regionId: number, body: Fields<'/app/finance/trans/save2'>): WireLine[] {
   const sides: TransSide[] = ['borrow', 'loan']
   return sides.flatMap((side) => {
     const raw = body[side === 'borrow' ? 'borrowList' : 'loanList']
@@ -190,7 +190,7 @@ function bindPictures(ctx: Ctx<'/app/finance/trans/save2'>, t: TransRecord) {
 
 function save2(ctx: Ctx<'/app/finance/trans/save2'>) {
   const { regionId, user } = ctx.auth
-  const body = ctx.body as Record<string, unknown>
+  const body = ctx.body
   const businessTime = readTime(body.businessTime)
   const zhaiyao = readSummary(body.zhaiyao)
   // Lines of a new voucher are all new, whatever ids the form's lines carried.
@@ -238,7 +238,7 @@ function openVoucher(regionId: number, idText: unknown, action: string): TransRe
 function edit(ctx: Ctx<'/app/finance/trans/{transId}/edit'>) {
   const { regionId } = ctx.auth
   const t = openVoucher(regionId, ctx.params.transId, '修改')
-  const body = ctx.body as Record<string, unknown>
+  const body = ctx.body
   const businessTime = readTime(body.businessTime)
   const zhaiyao = readSummary(body.zhaiyao)
   const lines = readLines(regionId, body)
@@ -258,7 +258,7 @@ function edit(ctx: Ctx<'/app/finance/trans/{transId}/edit'>) {
   return ok(null, '保存成功')
 }
 
-function detail(ctx: Ctx<'/app/finance/trans/{transId}/detail'>) {
+function detail(ctx: Ctx<'/app/finance/trans/{transId}/detail'> | Ctx<'/app/finance/trans/config/{transId}/detail'>) {
   const t = findTrans(ctx.auth.regionId, requireId(ctx.params.transId, '凭证')) ?? refuse('凭证不存在')
   return ok(transDetail(t))
 }
@@ -298,7 +298,7 @@ export const voucherRoutes: RouteDef[] = [
   post('/app/finance/trans/save2', save2),
   post('/app/finance/trans/{transId}/edit', edit),
   get('/app/finance/trans/{transId}/detail', detail),
-  get('/app/finance/trans/config/{transId}/detail', (ctx) => detail(ctx as unknown as Ctx<'/app/finance/trans/{transId}/detail'>)),
+  get('/app/finance/trans/config/{transId}/detail', detail),
   post('/app/finance/trans/{lineId}/itemDel', itemDel),
   post('/app/finance/attachDel', attachDel),
   get('/app/finance/getConfigDetail', configDetail),
