@@ -5,7 +5,7 @@
 import { serve } from '@hono/node-server'
 import { fileURLToPath } from 'node:url'
 import { createServerApp } from './app'
-import { DEMO_ACCOUNT, SMS_CODE } from './routes/demo'
+import { DEMO_ACCOUNT, SMS_CODE } from './demo'
 import { DataFileError, openDataFile } from './persist'
 import { DEFAULT_DATA_FILE } from './dataFile'
 

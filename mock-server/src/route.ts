@@ -35,9 +35,9 @@ export type Handler<P extends EndpointPath> = (
   ctx: Ctx<P>,
 ) => ApiReply<DataOf<P>> | Promise<ApiReply<DataOf<P>>> | Response | Promise<Response>
 
-export interface RouteDef {
+export interface RouteDef<P extends string = string> {
   method: 'GET' | 'POST'
-  path: string
+  path: P
   public: boolean
   multipart: boolean
   handler: Handler<EndpointPath>
@@ -49,11 +49,11 @@ export interface RouteOptions {
   multipart?: boolean
 }
 
-export function get<P extends EndpointPath>(path: P, handler: Handler<P>, opts: RouteOptions = {}): RouteDef {
+export function get<P extends EndpointPath>(path: P, handler: Handler<P>, opts: RouteOptions = {}): RouteDef<P> {
   return { method: 'GET', path, public: !!opts.public, multipart: false, handler: handler as unknown as Handler<EndpointPath> }
 }
 
-export function post<P extends EndpointPath>(path: P, handler: Handler<P>, opts: RouteOptions = {}): RouteDef {
+export function post<P extends EndpointPath>(path: P, handler: Handler<P>, opts: RouteOptions = {}): RouteDef<P> {
   return { method: 'POST', path, public: !!opts.public, multipart: !!opts.multipart, handler: handler as unknown as Handler<EndpointPath> }
 }
 
@@ -65,10 +65,10 @@ export type RawCtx = Omit<Ctx<EndpointPath>, 'body' | 'query' | 'params'> & {
 }
 
 /** A route outside the app's endpoint map (callbacks of outside services). */
-export function rawPost(
-  path: string,
+export function rawPost<P extends string>(
+  path: P extends EndpointPath ? never : P,
   handler: (ctx: RawCtx) => ApiReply | Promise<ApiReply>,
   opts: RouteOptions = {},
-): RouteDef {
+): RouteDef<P> {
   return { method: 'POST', path, public: !!opts.public, multipart: !!opts.multipart, handler: handler as unknown as Handler<EndpointPath> }
 }

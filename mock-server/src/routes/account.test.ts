@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createServerApp, resetAll } from '../app'
-import { SMS_CODE } from './demo'
+import { SMS_CODE } from '../demo'
 import { db, DEMO_USER, REGION, SECOND_USER } from '../db'
 
 const app = createServerApp()

@@ -8,8 +8,8 @@ import { ok, refuse } from '../reply'
 import { MOBILE_RE, text } from '../check'
 import { tokenFor } from '../auth'
 import { MEMBER_STATUS_ACTIVE } from '../../../src/api/types/region'
-import { SMS_CODE } from './demo'
-import { PRIVACY_POLICY, SERVICE_AGREEMENT } from './accountTexts'
+import { SMS_CODE } from '../demo'
+import { PRIVACY_POLICY, SERVICE_AGREEMENT } from '../accountTexts'
 import {
   addDefaultProducts,
   db,

@@ -2,7 +2,7 @@
 // of the ad network, the coin stats and log, and the latest app version.
 
 import dayjs from 'dayjs'
-import { get, post, rawPost, type RouteDef } from '../route'
+import { get, post, rawPost } from '../route'
 import { ok, refuse } from '../reply'
 import { idOf, text } from '../check'
 import { onReset } from '../lifecycle'
@@ -123,7 +123,7 @@ const lastVersion = get(
   { public: true },
 )
 
-export const rewardsRoutes: RouteDef[] = [
+export const rewardsRoutes = [
   checkinStatus,
   checkinConfig,
   checkinDo,

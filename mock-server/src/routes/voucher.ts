@@ -6,7 +6,7 @@
 import dayjs from 'dayjs'
 import { toFen, type Fen } from '../../../src/libs/money'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type TransCtype, type TransLine, type TransSide } from '../../../src/api/types/finance'
-import { get, post, type Ctx, type Fields, type RouteDef } from '../route'
+import { get, post, type Ctx, type Fields } from '../route'
 import { ok, refuse } from '../reply'
 import { idList, idOf, requireId, text } from '../check'
 import {
@@ -294,7 +294,7 @@ function configDetail(ctx: Ctx<'/app/finance/getConfigDetail'>) {
   return ok(configToWire(config))
 }
 
-export const voucherRoutes: RouteDef[] = [
+export const voucherRoutes = [
   post('/app/finance/trans/save2', save2),
   post('/app/finance/trans/{transId}/edit', edit),
   get('/app/finance/trans/{transId}/detail', detail),
