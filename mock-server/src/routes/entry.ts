@@ -3,10 +3,11 @@
 // every url here must open a real page with the query keys that page reads.
 
 import type { MenuItem, MenuSection, TransItemRow } from '../../../src/api/types/finance'
+import { paginateBookkeeping } from '../paging'
 import { get, type Ctx } from '../route'
 import { menuIcon, pageUrl, type Glyph } from '../menus'
 import { ok, refuse } from '../reply'
-import { idOf, pageArgs, paginate, text } from '../check'
+import { idOf, text } from '../check'
 import { db, productsOfSubject, SUBJECT, transItemRow, transListItem, type TransLineRecord, type TransRecord } from '../db'
 
 /** How many vouchers the entry pages show under "最新交易记录". */
@@ -196,7 +197,6 @@ function findItemList(ctx: Ctx<'/app/finance/trans/findItemList'>) {
   const start = optionalDate(q.start)
   const end = optionalDate(q.end)
   const zhaiyao = text(q.zhaiyao).toLowerCase()
-  const { pageNo, pageSize } = pageArgs(q)
 
   // A deposit account is a product under cash or bank; any other id lists nothing.
   const isDepositAccount =
@@ -226,7 +226,7 @@ function findItemList(ctx: Ctx<'/app/finance/trans/findItemList'>) {
       .sort((a, b) => (a.side === b.side ? a.sort - b.sort : a.side === 'borrow' ? -1 : 1))
     for (const l of lines) rows.push(transItemRow(t, l))
   }
-  return ok(paginate(rows, pageNo, pageSize))
+  return ok(paginateBookkeeping(rows, q))
 }
 
 export const entryRoutes = [

@@ -3,9 +3,10 @@
 // record is answered as if it did not exist.
 
 import dayjs from 'dayjs'
+import { paginateBookkeeping } from '../paging'
 import { get, post, type Ctx } from '../route'
 import { ok, refuse } from '../reply'
-import { idList, idOf, MOBILE_RE, pageArgs, paginate, requireId, requireText, text } from '../check'
+import { idList, idOf, MOBILE_RE, requireId, requireText, text } from '../check'
 import { tokenFor } from '../auth'
 import { fenToText } from '../../../src/libs/money'
 import { CLIENT_TYPES, TRANS_STATUS_OPEN, type ClientType } from '../../../src/api/types/finance'
@@ -56,7 +57,6 @@ function currentRegion(ctx: Ctx<EndpointPath>): RegionRecord {
 // ---- ledgers --------------------------------------------------------------------------------
 
 const regionList = get('/app/region/findListByUserId', ({ query, auth }) => {
-  const { pageNo, pageSize } = pageArgs(query)
   const keyword = text(query.name)
   const rows = regionsOfUser(auth.user.id)
     .filter((r) => matches(r.name, keyword))
@@ -71,7 +71,7 @@ const regionList = get('/app/region/findListByUserId', ({ query, auth }) => {
         operateTime: r.operateTime,
       }
     })
-  return ok(paginate(rows, pageNo, pageSize))
+  return ok(paginateBookkeeping(rows, query))
 })
 
 const regionExchange = post('/app/region/exchange', ({ body, auth }) => {
@@ -170,13 +170,12 @@ function optionalText(v: unknown, what: string, max: number): string {
 }
 
 const clientList = get('/app/finance/client/selectOne', ({ query, auth }) => {
-  const { pageNo, pageSize } = pageArgs(query)
   const type = text(query.type) === '' ? null : clientType(query.type)
   const keyword = text(query.name)
   const rows = db.clients
     .filter((c) => c.regionId === auth.regionId && (type === null || c.type === type) && matches(c.name, keyword))
     .map(clientRow)
-  return ok(paginate(rows, pageNo, pageSize))
+  return ok(paginateBookkeeping(rows, query))
 })
 
 const clientSave = post('/app/finance/client/save', ({ body, auth }) => {
@@ -210,10 +209,9 @@ const clientEdit = post('/app/finance/client/{clientId}/edit', ({ params, body, 
 })
 
 const enginList = get('/app/finance/engin/selectOne', ({ query, auth }) => {
-  const { pageNo, pageSize } = pageArgs(query)
   const keyword = text(query.name)
   const rows = db.engins.filter((e) => e.regionId === auth.regionId && matches(e.name, keyword)).map(enginRow)
-  return ok(paginate(rows, pageNo, pageSize))
+  return ok(paginateBookkeeping(rows, query))
 })
 
 const enginSave = post('/app/finance/engin/save', ({ body, auth }) => {
@@ -248,7 +246,6 @@ const enginEdit = post('/app/finance/engin/{enginId}/edit', ({ params, body, aut
 // ---- deposit accounts -----------------------------------------------------------------------
 
 const bankList = get('/app/finance/account/findBankList', ({ query, auth }) => {
-  const { pageNo, pageSize } = pageArgs(query)
   const keyword = text(query.name)
   const rows = [SUBJECT.cash, SUBJECT.bank].flatMap((subjectId) => {
     const subject = findSubject(subjectId)
@@ -261,7 +258,7 @@ const bankList = get('/app/finance/account/findBankList', ({ query, auth }) => {
         label: [subject?.title ?? '', p.code ? `账号尾号${p.code}` : ''].filter(Boolean).join(' · '),
       }))
   })
-  return ok(paginate(rows, pageNo, pageSize))
+  return ok(paginateBookkeeping(rows, query))
 })
 
 // ---- team members ---------------------------------------------------------------------------
@@ -274,7 +271,6 @@ function readPostIds(v: unknown): number[] {
 }
 
 const memberList = get('/app/user/findList', ({ query, auth }) => {
-  const { pageNo, pageSize } = pageArgs(query)
   const keyword = text(query.keywords)
   const rows = db.regionUsers
     .filter((m) => m.regionId === auth.regionId)
@@ -284,7 +280,7 @@ const memberList = get('/app/user/findList', ({ query, auth }) => {
     })
     .filter(({ realname, username }) => matches(realname, keyword) || (keyword !== '' && username.includes(keyword)))
     .map(({ m, realname }) => ({ id: m.id, realname, statusName: memberStatusName(m.status), postNames: postNames(m.postIds).join('、') }))
-  return ok(paginate(rows, pageNo, pageSize))
+  return ok(paginateBookkeeping(rows, query))
 })
 
 const postList = get('/app/user/findPostList', () => ok({ dataList: db.posts.map((p) => ({ id: p.id, name: p.name })) }))

@@ -3,9 +3,10 @@
 // and the install-source reports the app sends after sign-in.
 
 import dayjs from 'dayjs'
+import { paginateBookkeeping } from '../paging'
 import { get, post } from '../route'
 import { ok, refuse } from '../reply'
-import { pageArgs, paginate, requireId, text } from '../check'
+import { requireId, text } from '../check'
 import { fenToText } from '../../../src/libs/money'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type MenuItem } from '../../../src/api/types/finance'
 import type { PostedSourceRecord } from '../../../src/api/types/source'
@@ -111,13 +112,12 @@ const findList = get('/app/finance/trans/findList', ({ query, auth }) => {
   const month = text(query.month)
   if (month && !MONTH_RE.test(month)) refuse('月份格式错误')
   const keyword = text(query.zhaiyao).toLowerCase()
-  const { pageNo, pageSize } = pageArgs(query)
   const rows = db.trans
     .filter((t) => t.regionId === auth.regionId)
     .filter((t) => !month || t.businessTime.startsWith(month))
     .filter((t) => !keyword || t.zhaiyao.toLowerCase().includes(keyword))
     .sort(newestFirst)
-  const pageRows = paginate(rows, pageNo, pageSize)
+  const pageRows = paginateBookkeeping(rows, query)
   return ok({ dataList: pageRows.dataList.map(transListItem), hasMore: pageRows.hasMore })
 })
 
