@@ -57,7 +57,14 @@ export interface RouteOptions {
 }
 
 export function get<P extends EndpointPath>(path: P, handler: Handler<P>, opts: RouteOptions = {}): RouteDef<P> {
-  return { method: 'GET', path, public: !!opts.public, multipart: false, admin: !!opts.admin, handler: handler as unknown as Handler<EndpointPath> }
+  return {
+    method: 'GET',
+    path,
+    public: !!opts.public,
+    multipart: false,
+    admin: !!opts.admin,
+    handler: handler as unknown as Handler<EndpointPath>,
+  }
 }
 
 export function post<P extends EndpointPath>(path: P, handler: Handler<P>, opts: RouteOptions = {}): RouteDef<P> {
