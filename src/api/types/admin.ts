@@ -100,3 +100,28 @@ export interface DauDashboard {
 export interface TodayDau {
   dau?: number
 }
+
+/** The console's labels of the kinds of coin change (the user's own coin log words some differently). */
+export const ADMIN_COIN_LABELS: Readonly<Record<number, string>> = {
+  1: '签到奖励',
+  2: '每日登录赠送',
+  4: '激励视频奖励',
+  5: '新用户礼包',
+  6: '任务奖励',
+  7: '补签消耗',
+  10: '系统赠送',
+  11: '邀请奖励',
+}
+
+/** Colours of the kinds that issue coins, as one day's issuance shows them; others are grey. */
+export const ISSUE_TYPE_COLORS: Readonly<Record<number, string>> = {
+  1: '#4a6cf7',
+  2: '#34c759',
+  4: '#f59e0b',
+  5: '#667eea',
+  6: '#ff6b6b',
+  10: '#1e90ff',
+  11: '#ff6b81',
+}
+
+export const OTHER_TYPE_COLOR = '#999999'

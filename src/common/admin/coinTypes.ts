@@ -1,24 +1,13 @@
 // The admin console's names and colours of the kinds of coin change. The user's own coin log
 // labels some kinds differently; the console uses these.
 
-import { COIN_CHANGE } from '@/api/types/rewards'
-
-const LABELS: Readonly<Record<number, string>> = {
-  [COIN_CHANGE.checkin]: '签到奖励',
-  [COIN_CHANGE.dailyLogin]: '每日登录赠送',
-  [COIN_CHANGE.video]: '激励视频奖励',
-  [COIN_CHANGE.newUser]: '新用户礼包',
-  [COIN_CHANGE.task]: '任务奖励',
-  [COIN_CHANGE.makeUp]: '补签消耗',
-  [COIN_CHANGE.system]: '系统赠送',
-  [COIN_CHANGE.invite]: '邀请奖励',
-}
+import { ADMIN_COIN_LABELS, ISSUE_TYPE_COLORS, OTHER_TYPE_COLOR } from '@/api/types/admin'
 
 export const UNKNOWN_TYPE = '未知类型'
 
 /** The admin label of a change type; "未知类型" for a code without one. */
 export function getTypeName(code: number | null | undefined): string {
-  return (code !== null && code !== undefined && LABELS[code]) || UNKNOWN_TYPE
+  return (code !== null && code !== undefined && ADMIN_COIN_LABELS[code]) || UNKNOWN_TYPE
 }
 
 export interface TypeOption {
@@ -56,19 +45,9 @@ export function barColor(code: number): string {
   return BAR_PALETTE[((Math.trunc(code) % n) + n) % n] ?? BAR_PALETTE[0]
 }
 
-/** Dots of one day's detail rows; other codes are grey. */
-const DOT_COLORS: Readonly<Record<number, string>> = {
-  1: '#4a6cf7',
-  2: '#34c759',
-  4: '#f59e0b',
-  5: '#667eea',
-  6: '#ff6b6b',
-  10: '#1e90ff',
-  11: '#ff6b81',
-}
+export const OTHER_DOT_COLOR = OTHER_TYPE_COLOR
 
-export const OTHER_DOT_COLOR = '#999999'
-
+/** The dot of one day's detail rows; kinds that issue no coins are grey. */
 export function dotColor(code: number | null | undefined): string {
-  return (code !== null && code !== undefined && DOT_COLORS[code]) || OTHER_DOT_COLOR
+  return (code !== null && code !== undefined && ISSUE_TYPE_COLORS[code]) || OTHER_DOT_COLOR
 }
