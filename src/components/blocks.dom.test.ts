@@ -47,7 +47,7 @@ describe('VoucherCard', () => {
 
 describe('ChannelSwitchAd', () => {
   function feedOf(on: 0 | 1) {
-    return { xxlad: ref(on), xxladFun: async () => {}, onAdLoad: vi.fn(), onAdError: vi.fn(), onAdClose: vi.fn() } as unknown as ReturnType<
+    return { xxlad: ref(on), loadFeedAdSwitch: async () => {}, onAdLoad: vi.fn(), onAdError: vi.fn(), onAdClose: vi.fn() } as unknown as ReturnType<
       typeof useFeedAdSwitch
     > & {
       onAdLoad: ReturnType<typeof vi.fn>

@@ -27,7 +27,7 @@ export function useProductIndexPage(deps: PageDeps) {
     select.value = isSelectQuery(query.select) ? 1 : 0
     void tree.init()
     channel.value = app.channel
-    void ad.xxladFun()
+    void ad.loadFeedAdSwitch()
   }
 
   function toggleExpand(node: SubjectNode) {
@@ -49,7 +49,7 @@ export function useProductIndexPage(deps: PageDeps) {
   }
 
   /** A tap on a row's name: picks a product in select mode, does nothing otherwise. */
-  function selectFunc(node: SubjectNode) {
+  function pickProduct(node: SubjectNode) {
     if (select.value !== 1 || !isProductNode(node)) return
     answerPick({ bus, nav }, 'productOne', pickedFromNode(node))
   }
@@ -69,6 +69,6 @@ export function useProductIndexPage(deps: PageDeps) {
     productAdd,
     productEdit,
     productDel,
-    selectFunc,
+    pickProduct,
   }
 }

@@ -296,7 +296,7 @@ export function useCheckinPage(deps: PageDeps) {
       void getTaskList()
       void getUnclaimedCount()
       void getUserId()
-      void feedAd.xxladFun()
+      void feedAd.loadFeedAdSwitch()
     },
     onShow() {
       reloadAfterChange()

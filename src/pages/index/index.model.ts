@@ -58,7 +58,8 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
     funs.value = Array.isArray(data) ? data : []
   }
 
-  async function comeoutFunc(): Promise<void> {
+  /** The month's income, expense and profit (`comeout` on the server: come in, go out). */
+  async function loadMonthSummary(): Promise<void> {
     const isCurrent = comeoutSeq.next()
     const res = await http.get('/app/finance/report/comeout', { month: month.value })
     if (!isCurrent() || !isOk(res)) return
@@ -67,7 +68,8 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
       data && typeof data === 'object' ? { come: text(data.come), out: text(data.out), profit: text(data.profit) } : { ...ZERO_SUMMARY }
   }
 
-  async function balaceFunc(): Promise<void> {
+  /** The account balances shown under the month's figures. */
+  async function loadBalances(): Promise<void> {
     const isCurrent = balanceSeq.next()
     const res = await http.get('/app/finance/account/balance')
     if (!isCurrent() || !isOk(res)) return
@@ -79,7 +81,7 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
 
   async function loadAllData(): Promise<void> {
     pageLoading.value = true
-    await Promise.allSettled([init(), comeoutFunc(), balaceFunc()])
+    await Promise.allSettled([init(), loadMonthSummary(), loadBalances()])
     clearTimeout(loadingTimer)
     loadingTimer = setTimeout(() => {
       pageLoading.value = false
@@ -87,7 +89,7 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
   }
 
   function reloadFigures(): Promise<unknown> {
-    return Promise.allSettled([comeoutFunc(), balaceFunc()])
+    return Promise.allSettled([loadMonthSummary(), loadBalances()])
   }
 
   function onLoad() {
@@ -104,7 +106,7 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
 
   function onPullDownRefresh() {
     // The indicator goes with whichever of the two settles first.
-    for (const load of [comeoutFunc, balaceFunc]) void load().finally(() => page.stopPullDownRefresh())
+    for (const load of [loadMonthSummary, loadBalances]) void load().finally(() => page.stopPullDownRefresh())
   }
 
   function onUnload() {
@@ -114,7 +116,7 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
   function confirm(value: number) {
     tmonth.value = value
     month.value = dayjs(value).format('YYYY-MM')
-    void comeoutFunc()
+    void loadMonthSummary()
   }
 
   function change(value: Edition) {
@@ -129,7 +131,7 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
     nav.navigateTo(`/finance/account/${list}`)
   }
 
-  function menuFun(item: MenuItem) {
+  function openMenuItem(item: MenuItem) {
     // A lasting listener: a ledger switched from a page opened here reloads the figures.
     bus.off('indexReload')
     bus.on('indexReload', () => void reloadFigures())
@@ -148,15 +150,15 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
     sourceReported,
     profitClass,
     init,
-    comeoutFunc,
-    balaceFunc,
+    loadMonthSummary,
+    loadBalances,
     loadAllData,
     reportUserSource,
     confirm,
     change,
     handleAdd,
     opt,
-    menuFun,
+    openMenuItem,
     onLoad,
     onShow,
     onPullDownRefresh,

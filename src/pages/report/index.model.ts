@@ -18,7 +18,7 @@ export function useReportPage({ http, nav }: PageDeps) {
   return {
     funs,
     init,
-    menuFun: (item: MenuItem) => nav.navigateTo(item.url),
+    openMenuItem: (item: MenuItem) => nav.navigateTo(item.url),
     onLoad: () => void init(),
   }
 }
