@@ -9,9 +9,9 @@ import { isReply } from '@/platform/http'
 import type { KeyValueStore } from '@/platform/storage'
 import { storedText } from '@/platform/storage'
 import type { Ui } from '@/platform/ui'
-import type { Navigator } from '@/platform/nav'
+import type { Navigator, PagePath } from '@/platform/nav'
 
-export const LOGIN_PAGE = '/pages/index/login'
+export const LOGIN_PAGE: PagePath = '/pages/index/login'
 
 export type ApiResult<T> = HttpResult<ApiReply<T>>
 

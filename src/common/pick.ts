@@ -3,7 +3,7 @@
 // opener's one-shot listener runs while the opener is still below it.
 
 import type { EventBus } from '@/platform/bus'
-import type { Navigator } from '@/platform/nav'
+import { targetOf, type Navigator, type PageTo } from '@/platform/nav'
 import type { PickedAccount, PickedClient, PickedEngin, PickedProduct, PickedSubject } from '@/api/types'
 
 export interface PickedHomeProduct {
@@ -26,12 +26,13 @@ export type PickEvent = keyof PickPayloads
 export function pick<E extends PickEvent>(
   deps: { bus: EventBus; nav: Pick<Navigator, 'navigateTo'> },
   event: E,
-  path: string,
+  to: PageTo,
   onPick: (payload: PickPayloads[E]) => void,
 ): void {
   deps.bus.off(event)
   deps.bus.once(event, onPick)
-  deps.nav.navigateTo(path)
+  const { path, query } = targetOf(to)
+  deps.nav.navigateTo(path, query)
 }
 
 /** The picker side: emit the choice, then go back one page. */
@@ -51,10 +52,11 @@ export function answerPick<E extends PickEvent>(
 export function openForReload(
   deps: { bus: EventBus; nav: Pick<Navigator, 'navigateTo'> },
   event: string,
-  path: string,
+  to: PageTo,
   onReload: () => void,
 ): void {
   deps.bus.off(event)
   deps.bus.once(event, onReload)
-  deps.nav.navigateTo(path)
+  const { path, query } = targetOf(to)
+  deps.nav.navigateTo(path, query)
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createBusHub } from './bus'
-import { buildUrl, createPageStack, parseUrl, resolvePath, type PageHooks } from './nav'
+import { buildUrl, createPageStack, openAddress, pageTargetOf, parseUrl, resolvePath, type PageHooks } from './nav'
 import { createStorage, memoryBackend } from './storage'
 
 describe('storage', () => {
@@ -106,6 +106,37 @@ describe('urls', () => {
     ['/pages/webview/webview', 'pages/index/index', undefined],
   ])('resolve %s from %s', (path, current, out) => {
     expect(resolvePath(path, current)).toBe(out)
+  })
+
+  test.each([
+    ['/finance/report/cash?month=2024-01', { path: '/finance/report/cash', query: { month: '2024-01' } }],
+    ['finance/report/cash', { path: '/finance/report/cash', query: {} }],
+    ['/finance/home/export?name=%E5%AE%B6', { path: '/finance/home/export', query: { name: '家' } }],
+    ['/pages/webview/webview?url=x', null],
+    ['../product/index', null],
+    ['', null],
+    [undefined, null],
+    [42, null],
+  ])('a server address %s becomes a page only when the app has it', (address, target) => {
+    expect(pageTargetOf(address)).toEqual(target)
+  })
+
+  test('a menu address the app lacks opens nothing; a known one opens with its query encoded again', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const opened: string[] = []
+    const nav = { navigateTo: (path: string, query?: Record<string, unknown>) => void opened.push(buildUrl(path, query as never)) }
+    expect(openAddress(nav, '/finance/nowhere')).toBe(false)
+    expect(openAddress(nav, 'finance/trans/list?name=a%26b')).toBe(true)
+    expect(opened).toEqual(['/finance/trans/list?name=a%26b'])
+    expect(warn).toHaveBeenCalledWith('⚠️ 页面不存在:', '/finance/nowhere')
+    warn.mockRestore()
+  })
+
+  test('a scoped navigator encodes the query values it is given', () => {
+    const stack = createPageStack()
+    stack.scopedNav(undefined).navigateTo('/finance/trans/list', { name: '实收 &资本', accountId: 3 })
+    expect(stack.top()?.url).toBe('finance/trans/list?name=%E5%AE%9E%E6%94%B6%20%26%E8%B5%84%E6%9C%AC&accountId=3')
+    expect(stack.top()?.query).toEqual({ name: '实收 &资本', accountId: '3' })
   })
 })
 

@@ -84,7 +84,7 @@ export function createRuntime(): Runtime {
       openLogin: () => stack.navigateTo(LOGIN_PAGE),
     }),
   )
-  const http = createHttpService({ client, storage, ui, nav: stack, baseUrl })
+  const http = createHttpService({ client, storage, ui, nav: stack.scopedNav(undefined), baseUrl })
   const ads = createAdStandin(record, {
     nextOutcome: () => window.__qvNextVideo ?? 'completed',
     rewardCallback: async (req) => {

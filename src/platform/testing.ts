@@ -5,7 +5,7 @@
 import { createBusHub, type BusHub, type EventBus } from './bus'
 import { createStorage, memoryBackend } from './storage'
 import type { HttpClient, HttpReply, HttpRequest, HttpResult, Interceptor } from './http'
-import type { Navigator } from './nav'
+import { buildUrl, type Navigator } from './nav'
 import type { ModalOptions, Ui } from './ui'
 import type { Platform } from './index'
 import { createRecord, createStats, type StandinRecord, type VideoOutcome, type RewardedVideoRequest } from './standins'
@@ -105,12 +105,12 @@ export function createTestPlatform(
   }
   const navCalls: NavCall[] = []
   const nav: Navigator = {
-    navigateTo: (url) => void navCalls.push(['navigateTo', url]),
-    redirectTo: (url) => void navCalls.push(['redirectTo', url]),
-    reLaunch: (url) => void navCalls.push(['reLaunch', url]),
-    switchTab: (url) => void navCalls.push(['switchTab', url]),
+    navigateTo: (path, query) => void navCalls.push(['navigateTo', buildUrl(path, query)]),
+    redirectTo: (path, query) => void navCalls.push(['redirectTo', buildUrl(path, query)]),
+    reLaunch: (path, query) => void navCalls.push(['reLaunch', buildUrl(path, query)]),
+    switchTab: (path, query) => void navCalls.push(['switchTab', buildUrl(path, query)]),
     navigateBack: (delta) => void navCalls.push(delta === undefined ? ['navigateBack'] : ['navigateBack', delta]),
-    canOpen: (url) => !(opts.missingViews ?? []).includes(url.replace(/^\//, '').split('?')[0] ?? ''),
+    canOpen: (path) => !(opts.missingViews ?? []).includes(path.replace(/^\//, '')),
   }
   const toasts: string[] = []
   const modals: ModalOptions[] = []

@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { buildUrl } from '@/platform/nav'
+import type { PagePath, PageTo } from '@/platform/nav'
 import { usePagedList } from '@/common/usePagedList'
 import { useRowSheet } from '@/common/useRowSheet'
 import { answerPick, openForReload } from '@/common/pick'
@@ -16,7 +16,7 @@ export type MasterMode = 'pick' | 'manage'
 export interface RowAction {
   name: string
   /** Page path and the id key that page reads. */
-  path: string
+  path: PagePath
   reload?: boolean
 }
 
@@ -68,8 +68,8 @@ export function useMasterListPage(deps: PageDeps, kind: MasterKind, mode: Master
   }
 
   function add() {
-    const url = kind === 'client' ? buildUrl('/finance/client/add', { type: type.value }) : '/finance/engin/add'
-    openForReload(deps, 'reload', url, () => void list.reload())
+    const to: PageTo = kind === 'client' ? { path: '/finance/client/add', query: { type: type.value } } : '/finance/engin/add'
+    openForReload(deps, 'reload', to, () => void list.reload())
   }
 
   function confirm(row: ClientRow) {
@@ -78,7 +78,7 @@ export function useMasterListPage(deps: PageDeps, kind: MasterKind, mode: Master
   }
 
   function detail(row: ClientRow) {
-    openForReload(deps, 'reload', buildUrl(`/finance/${kind}/edit`, { [idKey]: row.id }), () => void list.reload())
+    openForReload(deps, 'reload', { path: `/finance/${kind}/edit`, query: { [idKey]: row.id } }, () => void list.reload())
   }
 
   function tapRow(row: ClientRow) {
@@ -93,7 +93,7 @@ export function useMasterListPage(deps: PageDeps, kind: MasterKind, mode: Master
     const row = sheet.take()
     if (!row) return
     if (action.reload) detail(row)
-    else nav.navigateTo(buildUrl(action.path, { [idKey]: row.id }))
+    else nav.navigateTo(action.path, { [idKey]: row.id })
   }
 
   return {

@@ -4,7 +4,7 @@
 
 import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { buildUrl, type Query } from '@/platform/nav'
+import type { Query } from '@/platform/nav'
 import { isOk } from '@/api/http'
 import type { SubjectNode } from '@/api/types'
 import { answerPick, openForReload } from '@/common/pick'
@@ -35,11 +35,11 @@ export function useProductIndexPage(deps: PageDeps) {
   }
 
   function productAdd(node: SubjectNode) {
-    openForReload(deps, 'reload', buildUrl('/finance/product/add', { subjectId: node.subjectId }), () => void tree.init())
+    openForReload(deps, 'reload', { path: '/finance/product/add', query: { subjectId: node.subjectId } }, () => void tree.init())
   }
 
   function productEdit(node: SubjectNode) {
-    openForReload(deps, 'reload', buildUrl('/finance/product/edit', { productId: node.productId }), () => void tree.init())
+    openForReload(deps, 'reload', { path: '/finance/product/edit', query: { productId: node.productId } }, () => void tree.init())
   }
 
   async function productDel(node: SubjectNode) {

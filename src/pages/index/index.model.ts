@@ -13,6 +13,7 @@ import { EDITIONS, switchEdition, type Edition } from '@/common/edition'
 import { useSourceReportFallback } from '@/common/useSourceReportFallback'
 import type { SourceTracker } from '@/common/sourceTracker'
 import { applyEntryRule } from './entry'
+import { openAddress } from '@/platform/nav'
 
 export const ZERO_SUMMARY: ComeoutSummary = { come: '0.00', out: '0.00', profit: '0.00' }
 /** The loading animation stays this long after the first three loads have settled. */
@@ -135,7 +136,7 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
     // A lasting listener: a ledger switched from a page opened here reloads the figures.
     bus.off('indexReload')
     bus.on('indexReload', () => void reloadFigures())
-    nav.navigateTo(item.url)
+    openAddress(nav, item.url)
   }
 
   return {
