@@ -6,6 +6,7 @@
 import { ref, shallowRef } from 'vue'
 import type { Platform } from '@/platform'
 import type { PageTarget } from '@/platform/nav'
+import type { ReloadEvent } from '@/platform/bus'
 import { isOk } from '@/api/http'
 import type { Id } from '@/api/types/envelope'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type TransListItem } from '@/api/types/finance'
@@ -77,7 +78,7 @@ export interface TransActionsOptions {
    * How 详情 arranges the page's refresh: a one-shot listener of this event, replacing only the
    * page's own earlier one; absent when a lasting listener of the page already refreshes it.
    */
-  detailReload?: { event: string; onReload: () => void }
+  detailReload?: { event: ReloadEvent; onReload: () => void }
 }
 
 export function useTransActions(deps: Pick<Platform, 'http' | 'bus' | 'nav' | 'ui'>, opts: TransActionsOptions) {

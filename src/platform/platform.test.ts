@@ -10,8 +10,8 @@ describe('storage', () => {
     const s = createStorage(backend)
     s.set('userId', 12)
     s.set('relate', '2')
-    s.set('flag', true)
-    expect([s.get('userId'), s.get('relate'), s.get('flag'), s.get('missing')]).toEqual([12, '2', true, ''])
+    s.set('loginStatus', true)
+    expect([s.get('userId'), s.get('relate'), s.get('loginStatus'), s.get('export_email')]).toEqual([12, '2', true, ''])
     s.clear()
     expect(s.get('userId')).toBe('')
     expect(backend.getItem('quorvel.deviceId')).toBe('dev')
@@ -31,17 +31,44 @@ describe('storage', () => {
   })
 })
 
+describe('typed names', () => {
+  // Checked by the type check: each line below must be refused, or the typo would pass silently.
+  test('unknown events, pages and storage keys and wrong payloads do not compile', () => {
+    const bus = createBusHub().scoped('p')
+    const nav = createPageStack().scopedNav(undefined)
+    const s = createStorage(memoryBackend())
+    // Never run: only compiled.
+    const refused = () => {
+      // @ts-expect-error: no such event
+      bus.on('jzrelaod', () => {})
+      // @ts-expect-error: a reload event carries no payload
+      bus.emit('reload', 1)
+      // @ts-expect-error: a picker event needs its record
+      bus.emit('sbank')
+      // @ts-expect-error: no such page
+      nav.navigateTo('/finance/trans/ad')
+      // @ts-expect-error: a query goes in the second argument
+      nav.navigateTo('/finance/trans/list?accountId=1')
+      // @ts-expect-error: no such storage key
+      s.set('tokne', 'x')
+      // @ts-expect-error: the default entry page is "fast" or "exact"
+      s.set('finance_default_page', 'slow')
+    }
+    expect(refused).toBeTypeOf('function')
+  })
+})
+
 describe('event bus', () => {
   test('emit runs over a snapshot; once is removed before it runs', () => {
     const hub = createBusHub()
     const bus = hub.scoped('p1')
     const seen: string[] = []
-    bus.once('x', () => {
+    bus.once('reload', () => {
       seen.push('once')
-      bus.emit('x')
+      bus.emit('reload')
     })
-    bus.on('x', () => seen.push('on'))
-    bus.emit('x')
+    bus.on('reload', () => seen.push('on'))
+    bus.emit('reload')
     // The nested emit saw the snapshot without the once-listener.
     expect(seen).toEqual(['once', 'on', 'on'])
   })
@@ -64,7 +91,7 @@ describe('event bus', () => {
     list.once('productOne', a)
     form.off('productOne')
     form.once('productOne', b)
-    form.emit('productOne', { productId: 1 })
+    form.emit('productOne', { productId: 1 } as never)
     expect(a).not.toHaveBeenCalled()
     expect(b).toHaveBeenCalledExactlyOnceWith({ productId: 1 })
   })
@@ -222,7 +249,7 @@ describe('page stack', () => {
     stack.navigateTo('/finance/product/index?select=1')
     const picker = stack.top()
     if (!picker) throw new Error('no page')
-    hub.scoped(picker.id).emit('productOne', { productId: 5 })
+    hub.scoped(picker.id).emit('productOne', { productId: 5 } as never)
     stack.navigateBack()
     expect(got).toHaveBeenCalledExactlyOnceWith({ productId: 5 })
   })

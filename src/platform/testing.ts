@@ -2,8 +2,8 @@
 // navigator and a UI that record their calls, and an HTTP client scripted by path that runs
 // behind the real $http service (so central code handling is the real one).
 
-import { createBusHub, type BusHub, type EventBus } from './bus'
-import { createStorage, memoryBackend } from './storage'
+import { createBusHub, type BusEvent, type BusHub, type EventBus } from './bus'
+import { createStorage, memoryBackend, type StorageKey } from './storage'
 import type { HttpClient, HttpReply, HttpRequest, HttpResult, Interceptor } from './http'
 import { buildUrl, type Navigator } from './nav'
 import type { ModalOptions, Ui } from './ui'
@@ -92,16 +92,17 @@ export function createTestPlatform(
   const hub = createBusHub()
   const backend = memoryBackend()
   const storage = createStorage(backend)
-  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v as string)
+  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k as StorageKey, v as string)
   const owner = opts.owner ?? 'test-page'
   const inner: EventBus = hub.scoped(owner)
   const emitted: [string, unknown][] = []
+  const emitAny = inner.emit as (event: BusEvent, payload?: unknown) => void
   const bus: EventBus = {
     ...inner,
-    emit(event, payload) {
+    emit: ((event: BusEvent, payload?: unknown) => {
       emitted.push([event, payload])
-      inner.emit(event, payload)
-    },
+      emitAny(event, payload)
+    }) as EventBus['emit'],
   }
   const navCalls: NavCall[] = []
   const nav: Navigator = {
