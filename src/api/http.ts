@@ -45,6 +45,12 @@ export interface HttpService {
   fileHomeAdd(file: UploadFile, formData: Record<string, string | number>): Promise<ApiReply<DataOf<'/app/home/attachAdd'>>>
 }
 
+// The platform's HTTP port is this service: models reach the typed calls through `Platform.http`.
+declare module '@/platform' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- an interface, so the port is widened by declaration merging
+  interface PageHttp extends HttpService {}
+}
+
 /** The reply body when the server answered with a JSON envelope, else undefined. */
 export function replyOf<T>(result: ApiResult<T> | undefined): ApiReply<T> | undefined {
   if (!isReply(result)) return undefined
