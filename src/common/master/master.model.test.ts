@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { createTestPlatform, ok, pageOf } from '@/platform/testing'
 import type { Client } from '@/api/types/finance'
-import { typeFromQuery, useMasterListPage } from './masterList.model'
-import { typeOfNew, useMasterFormPage } from './masterForm.model'
+import { typeFromQuery, useMasterListPage } from '@/common/master/masterList.model'
+import { typeOfNew, useMasterFormPage } from '@/common/master/masterForm.model'
 
 const acme = { id: 5, name: '华强电子', link: '陈经理 0755-1' }
 const typesAsked = (p: ReturnType<typeof createTestPlatform>) =>
