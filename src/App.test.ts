@@ -41,7 +41,14 @@ describe('app lifecycle', () => {
 
   test('without $http the record is cached directly; a failing source lookup is only logged', async () => {
     const p = createTestPlatform()
-    createApp({ bus: p.bus, ads: p.ads, storage: p.storage, http: () => undefined, source: source(), checkVersionUpdate: () => {} }).onLaunch()
+    createApp({
+      bus: p.bus,
+      ads: p.ads,
+      storage: p.storage,
+      http: () => undefined,
+      source: source(),
+      checkVersionUpdate: () => {},
+    }).onLaunch()
     await vi.advanceTimersByTimeAsync(500)
     expect(p.storage.get('cached_source_data')).toBe(JSON.stringify({ platform: 'APP' }))
 
@@ -52,7 +59,14 @@ describe('app lifecycle', () => {
         throw new Error('来源服务不可用')
       },
     }
-    createApp({ bus: q.bus, ads: q.ads, storage: q.storage, http: () => undefined, source: broken, checkVersionUpdate: () => {} }).onLaunch()
+    createApp({
+      bus: q.bus,
+      ads: q.ads,
+      storage: q.storage,
+      http: () => undefined,
+      source: broken,
+      checkVersionUpdate: () => {},
+    }).onLaunch()
     await vi.advanceTimersByTimeAsync(500)
     expect(q.storage.get('cached_source_data')).toBe('')
     expect(console.warn).toHaveBeenCalledWith('缓存来源数据失败:', expect.any(Error))

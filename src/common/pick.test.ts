@@ -8,7 +8,10 @@ const chosen: PickedProduct = { productId: 12, productName: '办公用品(560201
 
 function pages() {
   const hub = createBusHub()
-  const nav = { navigateTo: (path: PagePath, query?: PageParams) => void opened.push(buildUrl(path, query)), navigateBack: () => void (backs += 1) }
+  const nav = {
+    navigateTo: (path: PagePath, query?: PageParams) => void opened.push(buildUrl(path, query)),
+    navigateBack: () => void (backs += 1),
+  }
   const opened: string[] = []
   let backs = 0
   return { hub, nav, opened, backs: () => backs, page: (id: string) => ({ bus: hub.scoped(id), nav }) }

@@ -67,7 +67,8 @@ function setup(
   const d = DIALECTS[name]
   const filter = { name: '' }
   const sent: Record<string, unknown>[] = []
-  const server = (page: number) => d.reply(rows((page - 1) * d.size + 1, Math.max(0, Math.min(d.size, total - (page - 1) * d.size))), total, d.size, page)
+  const server = (page: number) =>
+    d.reply(rows((page - 1) * d.size + 1, Math.max(0, Math.min(d.size, total - (page - 1) * d.size))), total, d.size, page)
   const list = usePagedList<Row, PageDialect>(
     async (query) => {
       const q = query as unknown as Record<string, unknown>

@@ -36,7 +36,9 @@ export interface PageDialects<T> {
 
 export type PageDialect = keyof PageDialects<unknown>
 
-export type FetchPage<T, D extends PageDialect = 'bookkeeping'> = (query: PageDialects<T>[D]['query']) => Promise<PageDialects<T>[D]['reply']>
+export type FetchPage<T, D extends PageDialect = 'bookkeeping'> = (
+  query: PageDialects<T>[D]['query'],
+) => Promise<PageDialects<T>[D]['reply']>
 
 export interface PagedListOptions<T> {
   /** Rows per page; the dialect's size by default. */
@@ -106,11 +108,31 @@ function queryOf(dialect: PageDialect, page: number, pageSize: number): PageQuer
 }
 
 // One overload per dialect, so the row type is inferred from the fetch's reply.
-export function usePagedList<T>(fetchPage: (query: PageQuery) => Promise<ApiResult<PagedList<T>>>, dialect?: 'bookkeeping', opts?: PagedListOptions<T>): PagedListState<T>
-export function usePagedList<T>(fetchPage: (query: AdminPageQuery) => Promise<ApiResult<AdminPagedList<T>>>, dialect: 'admin', opts?: PagedListOptions<T>): PagedListState<T>
-export function usePagedList<T>(fetchPage: (query: AdminPageQuery) => Promise<HttpResult<TableReply<T>>>, dialect: 'table', opts?: PagedListOptions<T>): PagedListState<T>
-export function usePagedList<T>(fetchPage: (query: AdminPageQuery) => Promise<ApiResult<{ list: T[] }>>, dialect: 'fullPage', opts?: PagedListOptions<T>): PagedListState<T>
-export function usePagedList<T, D extends PageDialect>(fetchPage: FetchPage<T, D>, dialect: D, opts?: PagedListOptions<T>): PagedListState<T>
+export function usePagedList<T>(
+  fetchPage: (query: PageQuery) => Promise<ApiResult<PagedList<T>>>,
+  dialect?: 'bookkeeping',
+  opts?: PagedListOptions<T>,
+): PagedListState<T>
+export function usePagedList<T>(
+  fetchPage: (query: AdminPageQuery) => Promise<ApiResult<AdminPagedList<T>>>,
+  dialect: 'admin',
+  opts?: PagedListOptions<T>,
+): PagedListState<T>
+export function usePagedList<T>(
+  fetchPage: (query: AdminPageQuery) => Promise<HttpResult<TableReply<T>>>,
+  dialect: 'table',
+  opts?: PagedListOptions<T>,
+): PagedListState<T>
+export function usePagedList<T>(
+  fetchPage: (query: AdminPageQuery) => Promise<ApiResult<{ list: T[] }>>,
+  dialect: 'fullPage',
+  opts?: PagedListOptions<T>,
+): PagedListState<T>
+export function usePagedList<T, D extends PageDialect>(
+  fetchPage: FetchPage<T, D>,
+  dialect: D,
+  opts?: PagedListOptions<T>,
+): PagedListState<T>
 export function usePagedList<T>(
   fetchPage: (query: never) => Promise<unknown>,
   dialect: PageDialect = 'bookkeeping',

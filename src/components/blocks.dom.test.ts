@@ -47,9 +47,13 @@ describe('VoucherCard', () => {
 
 describe('ChannelSwitchAd', () => {
   function feedOf(on: 0 | 1) {
-    return { xxlad: ref(on), loadFeedAdSwitch: async () => {}, onAdLoad: vi.fn(), onAdError: vi.fn(), onAdClose: vi.fn() } as unknown as ReturnType<
-      typeof useFeedAdSwitch
-    > & {
+    return {
+      xxlad: ref(on),
+      loadFeedAdSwitch: async () => {},
+      onAdLoad: vi.fn(),
+      onAdError: vi.fn(),
+      onAdClose: vi.fn(),
+    } as unknown as ReturnType<typeof useFeedAdSwitch> & {
       onAdLoad: ReturnType<typeof vi.fn>
       onAdClose: ReturnType<typeof vi.fn>
     }

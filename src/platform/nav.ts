@@ -71,6 +71,8 @@ export interface Navigator {
   reLaunch(path: PagePath, query?: PageParams): void
   switchTab(path: PagePath, query?: PageParams): void
   navigateBack(delta?: number): void
+  /** Whether a page lies below the current one (false on a page opened first, e.g. after a browser reload). */
+  canGoBack(): boolean
   /** Whether a page can be opened here (in the route table, with a view). */
   canOpen(path: PagePath): boolean
 }
@@ -255,6 +257,7 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
         reLaunch: (path, query) => stack.reLaunch(buildUrl(path, query), from),
         switchTab: (path, query) => stack.reLaunch(buildUrl(path, query), from),
         navigateBack: (delta) => stack.navigateBack(delta),
+        canGoBack: () => pages.length > 1,
         canOpen: (path) => stack.canOpen(path),
       }
     },

@@ -111,6 +111,7 @@ export function createTestPlatform(
     reLaunch: (path, query) => void navCalls.push(['reLaunch', buildUrl(path, query)]),
     switchTab: (path, query) => void navCalls.push(['switchTab', buildUrl(path, query)]),
     navigateBack: (delta) => void navCalls.push(delta === undefined ? ['navigateBack'] : ['navigateBack', delta]),
+    canGoBack: () => true,
     canOpen: (path) => !(opts.missingViews ?? []).includes(path.replace(/^\//, '')),
   }
   const toasts: string[] = []

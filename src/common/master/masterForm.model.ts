@@ -9,6 +9,7 @@ import type { ClientForm } from '@/api/endpoints/master'
 import { CLIENT_TYPES, type ClientType } from '@/api/types/finance'
 import { fieldFailure, firstFailure, required, type Rule, type Trigger } from '@/common/formRules'
 import type { MasterKind } from '@/common/master/masterList.model'
+import { saveAndReturn } from '@/common/saveAndReturn'
 
 export type MasterRecord = ClientForm
 
@@ -32,7 +33,7 @@ export function typeOfNew(raw: string | undefined): ClientType | '' {
 const blank = (): MasterRecord => ({ name: '', type: '', linkman: '', linkphone: '', linkaddress: '', remark: '' })
 
 export function useMasterFormPage(deps: PageDeps, kind: MasterKind, mode: 'add' | 'edit') {
-  const { http, bus, nav, ui } = deps
+  const { http, ui } = deps
   const record = reactive<MasterRecord>(blank())
   const rules = kind === 'client' ? CLIENT_RULES : ENGIN_RULES
   let id = ''
@@ -78,13 +79,13 @@ export function useMasterFormPage(deps: PageDeps, kind: MasterKind, mode: 'add' 
       res = await http.post('/app/finance/engin/{enginId}/edit', body, { params: { enginId: id } })
     }
     if (!isOk(res)) return
-    bus.emit('reload')
-    nav.navigateBack()
+    saveAndReturn(deps, { reload: ['reload'] })
   }
 
   return {
     kind,
     record,
+    rules,
     types: CLIENT_TYPES,
     typeText: computed(() => CLIENT_TYPES.find((t) => t.value === record.type)?.text ?? ''),
     nameLabel: kind === 'client' ? '往来名称' : '项目名称',
