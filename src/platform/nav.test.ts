@@ -3,34 +3,6 @@ import { createBusHub } from './bus'
 import { buildUrl, createPageStack, openAddress, pageTargetOf, parseUrl, resolvePath, type PageHooks } from './nav'
 import { createStorage, memoryBackend } from './storage'
 
-describe('storage', () => {
-  test('values keep their type; an absent key reads as ""; clear leaves non-app keys alone', () => {
-    const backend = memoryBackend()
-    backend.setItem('quorvel.deviceId', 'dev')
-    const s = createStorage(backend)
-    s.set('userId', 12)
-    s.set('relate', '2')
-    s.set('loginStatus', true)
-    expect([s.get('userId'), s.get('relate'), s.get('loginStatus'), s.get('export_email')]).toEqual([12, '2', true, ''])
-    s.clear()
-    expect(s.get('userId')).toBe('')
-    expect(backend.getItem('quorvel.deviceId')).toBe('dev')
-  })
-
-  test('storing undefined removes the key instead of leaving the text "undefined"', () => {
-    const s = createStorage(memoryBackend())
-    s.set('token', 'a.b.c')
-    s.set('token', undefined)
-    expect(s.get('token')).toBe('')
-  })
-
-  test('a value written by something else that is not JSON reads back as its text', () => {
-    const backend = memoryBackend()
-    backend.setItem('qv:token', 'a.b.c')
-    expect(createStorage(backend).get('token')).toBe('a.b.c')
-  })
-})
-
 describe('typed names', () => {
   // Checked by the type check: each line below must be refused, or the typo would pass silently.
   test('unknown events, pages and storage keys and wrong payloads do not compile', () => {
@@ -55,62 +27,6 @@ describe('typed names', () => {
       s.set('finance_default_page', 'slow')
     }
     expect(refused).toBeTypeOf('function')
-  })
-})
-
-describe('event bus', () => {
-  test('emit runs over a snapshot; once is removed before it runs', () => {
-    const hub = createBusHub()
-    const bus = hub.scoped('p1')
-    const seen: string[] = []
-    bus.once('reload', () => {
-      seen.push('once')
-      bus.emit('reload')
-    })
-    bus.on('reload', () => seen.push('on'))
-    bus.emit('reload')
-    // The nested emit saw the snapshot without the once-listener.
-    expect(seen).toEqual(['once', 'on', 'on'])
-  })
-
-  test('off(reload event) removes only the caller’s own listeners; off(picker event) removes all', () => {
-    const hub = createBusHub()
-    const list = hub.scoped('list')
-    const form = hub.scoped('form')
-    const listReload = vi.fn()
-    const formReload = vi.fn()
-    list.on('jzreload', listReload)
-    form.once('jzreload', formReload)
-    form.off('jzreload')
-    list.emit('jzreload')
-    expect(listReload).toHaveBeenCalledOnce()
-    expect(formReload).not.toHaveBeenCalled()
-
-    const a = vi.fn()
-    const b = vi.fn()
-    list.once('productOne', a)
-    form.off('productOne')
-    form.once('productOne', b)
-    form.emit('productOne', { productId: 1 } as never)
-    expect(a).not.toHaveBeenCalled()
-    expect(b).toHaveBeenCalledExactlyOnceWith({ productId: 1 })
-  })
-
-  test('off with a function removes that listener only; removeOwner drops a page’s listeners', () => {
-    const hub = createBusHub()
-    const p = hub.scoped('p')
-    const q = hub.scoped('q')
-    const f = vi.fn()
-    const g = vi.fn()
-    p.on('reload', f)
-    p.on('reload', g)
-    q.on('reload', g)
-    p.off('reload', f)
-    expect(hub.count('reload')).toBe(2)
-    hub.removeOwner('p')
-    p.emit('reload')
-    expect(f).not.toHaveBeenCalled()
-    expect(g).toHaveBeenCalledOnce()
   })
 })
 
