@@ -1,16 +1,20 @@
 import { describe, expect, test } from 'vitest'
-import { createTestPlatform, fail, ok, pageOf, type SentRequest } from '@/platform/testing'
-import type { PagedList } from '@/api/types/envelope'
+import { createTestPlatform, fail, ok, pageOf, type RawAnswer, type SentRequest } from '@/platform/testing'
+import type { ApiReply, PagedList } from '@/api/types/envelope'
 import { usePagedList } from './usePagedList'
 
 type Row = { id: number }
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
 
+const PATH = '/app/finance/client/selectOne'
+const asSent = (a: ApiReply | 'no-answer'): RawAnswer | 'no-answer' => (a === 'no-answer' ? a : { statusCode: 200, data: a })
+
 /** A list over a scripted endpoint whose filter is `filter.name`. */
 function setup(answer: (req: SentRequest) => ReturnType<typeof ok> | 'no-answer' | Promise<ReturnType<typeof ok>>) {
-  const p = createTestPlatform({ '/list': answer })
+  // Any bookkeeping list will do; its rows here are bare, so the answer goes out as sent.
+  const p = createTestPlatform({ [PATH]: async (req: SentRequest) => asSent(await answer(req)) })
   const filter = { name: '' }
-  const list = usePagedList<Row>((page) => p.http.request<PagedList<Row>>({ url: '/list', data: { ...page, name: filter.name } }))
+  const list = usePagedList<Row>((page) => p.http.request<PagedList<Row>>({ url: PATH, data: { ...page, name: filter.name } }))
   return { p, filter, list }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createTestPlatform, fail, ok, pageOf, type SentRequest } from '@/platform/testing'
+import { createTestPlatform, fail, ok, pageOf, type SentRequest, type Scripts, misshapen } from '@/platform/testing'
 import type { Region, RegionRow } from '@/api/types/region'
 import { useRegionListPage } from './index.model'
 import { OTHER_LEDGER, useRegionDetailPage } from './detail.model'
@@ -73,7 +73,7 @@ describe('ledger switch', () => {
 })
 
 describe('ledger detail', () => {
-  function open(query: Record<string, string>, detail: (req: SentRequest) => ReturnType<typeof ok> | Promise<ReturnType<typeof ok>>) {
+  function open(query: Record<string, string>, detail: Scripts['/app/region/detail']) {
     const p = createTestPlatform({
       '/app/region/detail': detail,
       '/app/region/edit2': ok(null),
@@ -116,7 +116,7 @@ describe('ledger detail', () => {
     ['the ledger id missing', { id: undefined, jwtRegionId: 2 }, false],
     ['the token’s ledger id missing', { id: 2, jwtRegionId: undefined }, false],
   ])('a detail reply with %s counts as the token’s ledger: %s', async (_, ids, current) => {
-    const { p, m } = open({ regionId: '2' }, () => ok({ ...region(), ...ids }))
+    const { p, m } = open({ regionId: '2' }, () => misshapen({ ...region(), ...ids }))
     await p.flush()
     expect(m.isCurrent.value).toBe(current)
   })
