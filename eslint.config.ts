@@ -39,21 +39,6 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // Stand-in route files read the request, call db and reply; what two areas share lives in db/.
-    files: ['mock-server/src/routes/**/*.ts'],
-    ignores: ['mock-server/src/routes/index.ts', 'mock-server/src/routes/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { regex: '^\\./|/routes(/|$)', message: 'A route file imports no other route file: put shared logic in mock-server/src/db/.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
     // The platform sits below everything else: it may read the route table and the build
     // settings (plain data) but nothing of the api layer, the app's protocols and blocks, the
     // composition root or any page. Exempt: the test platform, which builds the real $http over
@@ -87,6 +72,21 @@ export default defineConfigWithVueTs(
               ],
               message: 'The platform imports only itself, the route table and the build settings.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Stand-in route files read the request, call db and reply; what two areas share lives in db/.
+    files: ['mock-server/src/routes/**/*.ts'],
+    ignores: ['mock-server/src/routes/index.ts', 'mock-server/src/routes/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^\\./|/routes(/|$)', message: 'A route file imports no other route file: put shared logic in mock-server/src/db/.' },
           ],
         },
       ],

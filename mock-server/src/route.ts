@@ -2,7 +2,7 @@
 // types are shared. A {name} segment of a path is a path parameter.
 
 import type { ApiReply } from '../../src/api/types/envelope'
-import type { BodyOf, DataOf, EndpointPath, ParamsOf } from '../../src/api/endpoints'
+import type { BodyOf, EndpointPath, EnvelopeOf, ParamsOf, ReplyOf } from '../../src/api/endpoints'
 import type { RegionRecord, UserRecord } from './db/rows'
 
 export interface Auth {
@@ -33,7 +33,7 @@ export interface Ctx<P extends EndpointPath> {
 
 export type Handler<P extends EndpointPath> = (
   ctx: Ctx<P>,
-) => ApiReply<DataOf<P>> | Promise<ApiReply<DataOf<P>>> | Response | Promise<Response>
+) => (EnvelopeOf<P> extends 'file' ? never : ReplyOf<P> | Promise<ReplyOf<P>>) | Response | Promise<Response>
 
 export interface RouteDef<P extends string = string> {
   method: 'GET' | 'POST'
