@@ -6,7 +6,7 @@ import { reactive, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import { isOk } from '@/api/http'
 import type { AdminCoinStats, CoinRecord, CoinRecordQuery } from '@/api/types'
-import { barColor, getTypeName, RECORD_TYPE_OPTIONS, useAdminList, type TypeOption } from '@/common/admin'
+import { barColor, getTypeName, RECORD_TYPE_OPTIONS, useAdminList, useOpening, type TypeOption } from '@/common/admin'
 
 export interface TypeBar {
   changeType: number
@@ -50,9 +50,9 @@ export function useCoinRecordsPage({ http, ui }: PageDeps) {
   const filter = reactive({ username: '', startDate: '', endDate: '', changeType: undefined as number | undefined })
   const selectedTypeName = ref('')
   const typeStats = ref<TypeBar[]>([])
-  /** The opening load (totals and page 1): until both arrive the page shows its failure block. */
-  const state = ref<'loading' | 'ready' | 'failed'>('loading')
-  const retrying = ref(false)
+  // The opening is the totals and page 1 together.
+  const opening = useOpening(() => loadData())
+  const { state } = opening
   let applied: Filter = {}
 
   const list = useAdminList<CoinRecord>((page) => http.get('/app/admin/coinRecords', { ...page, ...applied }), {
@@ -104,7 +104,8 @@ export function useCoinRecordsPage({ http, ui }: PageDeps) {
     typeStats,
     list,
     state,
-    retrying,
+    retrying: opening.retrying,
+    retry: opening.retry,
     typeOptions: RECORD_TYPE_OPTIONS,
     searchRecords,
     resetFilter() {
@@ -126,11 +127,6 @@ export function useCoinRecordsPage({ http, ui }: PageDeps) {
       return searchRecords()
     },
     loadMore: () => list.loadMore(),
-    async retry() {
-      retrying.value = true
-      await loadData()
-      retrying.value = false
-    },
     onLoad() {
       void loadData()
     },

@@ -7,7 +7,7 @@ import type { PageDeps } from '@/platform'
 import type { PagePath } from '@/platform/nav'
 import { isOk, type ApiResult } from '@/api/http'
 import { createSequence } from '@/common/latest'
-import { formatClock, formatMinute } from '@/common/admin'
+import { formatClock, formatMinute, useOpening } from '@/common/admin'
 
 export interface AdminFigures {
   totalCoin: number
@@ -56,9 +56,8 @@ export function useAdminHomePage({ http, storage, nav, ui }: PageDeps) {
   const stats = reactive<AdminFigures>({ totalCoin: 0, userCount: 0, todayDau: 0, weekAvgDau: 0, dauChangeText: '持平', monthlyMau: 0 })
   const currentTime = ref('')
   const updateTime = ref('')
-  /** The opening load: until it succeeds the page shows its failure block instead of zeros. */
-  const state = ref<'loading' | 'ready' | 'failed'>('loading')
-  const retrying = ref(false)
+  const opening = useOpening(() => firstLoad())
+  const { state } = opening
   let timer: ReturnType<typeof setInterval> | undefined
 
   function getAdminInfo() {
@@ -118,12 +117,6 @@ export function useAdminHomePage({ http, storage, nav, ui }: PageDeps) {
     if (outcome !== 'stale') state.value = outcome === 'ok' ? 'ready' : 'failed'
   }
 
-  async function retry() {
-    retrying.value = true
-    await firstLoad()
-    retrying.value = false
-  }
-
   async function refreshData() {
     ui.showLoading('刷新中...')
     const outcome = await loadAll()
@@ -155,10 +148,10 @@ export function useAdminHomePage({ http, storage, nav, ui }: PageDeps) {
     currentTime,
     updateTime,
     state,
-    retrying,
+    retrying: opening.retrying,
+    retry: opening.retry,
     greetingName: () => adminInfo.realname || adminInfo.username,
     goToPage,
-    retry,
     refreshData,
     /** 新增任务, 导出报表 and 系统日志 lead to pages this build does not have. */
     notBuilt: () => ui.toast(NOT_BUILT),

@@ -7,7 +7,7 @@ import type { PageDeps } from '@/platform'
 import { isOk } from '@/api/http'
 import type { CoinRecord, DayCoinStats } from '@/api/types'
 import { createSequence } from '@/common/latest'
-import { ISSUE_TYPE_OPTIONS, useAdminList, type TypeOption } from '@/common/admin'
+import { ISSUE_TYPE_OPTIONS, useAdminList, useOpening, type TypeOption } from '@/common/admin'
 import { hourlyChartOption, parseCustomDay, resolveDay, type DayKey, type ResolvedDay } from './todayCoinStats.logic'
 
 export const CUSTOM_DAY_ERROR = '请输入正确的日期，如 2026-07-12'
@@ -22,8 +22,8 @@ export function useTodayCoinStatsPage({ http, ui }: PageDeps) {
   const shown = ref<ResolvedDay>(resolveDay('today', ''))
   const customDate = ref('')
   const stats = reactive<Required<DayCoinStats>>({ totalTodayCoin: 0, typeStats: [], hourlyData: [], topUsers: [], statsTime: '' })
-  const state = ref<'loading' | 'ready' | 'failed'>('loading')
-  const retrying = ref(false)
+  const opening = useOpening(() => loadData(selectedDate.value))
+  const { state } = opening
   const filterChangeType = ref<number>()
   const selectedTypeName = ref('')
   const customOpen = ref(false)
@@ -85,7 +85,8 @@ export function useTodayCoinStatsPage({ http, ui }: PageDeps) {
     selectedDateText: computed(() => shown.value.label),
     stats,
     state,
-    retrying,
+    retrying: opening.retrying,
+    retry: opening.retry,
     detail,
     filterChangeType,
     selectedTypeName,
@@ -123,11 +124,6 @@ export function useTodayCoinStatsPage({ http, ui }: PageDeps) {
       return searchDetail()
     },
     loadMore: () => detail.loadMore(),
-    async retry() {
-      retrying.value = true
-      await loadData(selectedDate.value)
-      retrying.value = false
-    },
     onLoad() {
       void loadData('today')
     },

@@ -33,7 +33,7 @@ describe('admin console: home, coin records, one day', () => {
     const kinds = await records.rows.locator('.coin-row__kind').allTextContents()
     expect(kinds.length).toBeGreaterThan(0)
     expect(new Set(kinds.map((k) => k.trim()))).toEqual(new Set(['补签消耗']))
-    expect(await records.rows.locator('.coin-row__amount--loss').count()).toBe(kinds.length)
+    expect(await records.rows.locator('.coin-row__amount.admin-loss').count()).toBe(kinds.length)
 
     await records.search('没有这个人')
     await records.root.getByText('暂无记录').waitFor()
