@@ -8,7 +8,7 @@ import { toFen, type Fen } from '../../../src/libs/money'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type TransCtype, type TransSide } from '../../../src/api/types/finance'
 import { get, post, type Ctx, type RouteDef } from '../route'
 import { ok, refuse } from '../reply'
-import { idList, idOf, requireId, text } from '../check'
+import { idOf, requireId, text } from '../check'
 import { db, nextId } from '../db/store'
 import {
   checkLines,
@@ -20,11 +20,13 @@ import {
   isTimeInClosedMonth,
   linesOf,
   monthOf,
+  parseIdList,
   productName,
   subjectPath,
   transDetail,
   type LineInput,
 } from '../db/queries'
+import { cleanSubjectIds, settlementProblem } from '../db/settlement'
 import type { ConfigRecord, TransLineRecord, TransRecord } from '../db/rows'
 import { uploadedFiles } from './files'
 
@@ -112,16 +114,10 @@ function checkTemplate(regionId: number, config: ConfigRecord, lines: readonly W
   }
 }
 
-/** Settlement kinds: the free side's products must come from the subjects the form offered. */
-function checkFreeSide(regionId: number, ctype: TransCtype | null, subjectIds: readonly number[], lines: readonly WireLine[]) {
-  if ((ctype !== 'borrow' && ctype !== 'loan') || subjectIds.length === 0) return
-  const free: TransSide = ctype === 'borrow' ? 'loan' : 'borrow'
-  for (const l of lines) {
-    if (l.side === free && !productUnder(regionId, l.productId, subjectIds)) {
-      const product = findProduct(regionId, l.productId)
-      refuse(`${product ? productName(product) : '交易类型'}不能用于该${SIDE_NAME[free]}`)
-    }
-  }
+/** Settlement, deposit and two-sided kinds: the free side's subjects and the open balances. */
+function checkSettlement(...args: Parameters<typeof settlementProblem>) {
+  const problem = settlementProblem(...args)
+  if (problem) refuse(problem)
 }
 
 function checkVoucher(regionId: number, businessTime: string, lines: readonly WireLine[]) {
@@ -191,10 +187,10 @@ function save2(ctx: Ctx<'/app/finance/trans/save2'>) {
     if (ctype === null) ctype = 'config'
     else if (ctype !== 'config') refuse('凭证类型错误')
   }
-  const subjectIds = ctype === 'borrow' || ctype === 'loan' ? idList(body.subjectIds) : []
+  const subjectIds = ctype === 'borrow' || ctype === 'loan' ? cleanSubjectIds(body.subjectIds) : []
   checkVoucher(regionId, businessTime, lines)
   if (config) checkTemplate(regionId, config, lines)
-  checkFreeSide(regionId, ctype, subjectIds, lines)
+  checkSettlement(regionId, ctype, subjectIds, lines)
 
   const region = findRegion(regionId)
   const t: TransRecord = {
@@ -237,7 +233,7 @@ function edit(ctx: Ctx<'/app/finance/trans/{transId}/edit'>) {
   checkVoucher(regionId, businessTime, lines)
   const config = t.configId === null ? undefined : findConfig(t.configId)
   if (config) checkTemplate(regionId, config, lines)
-  checkFreeSide(regionId, t.ctype, t.subjectIds ? idList(t.subjectIds) : [], lines)
+  checkSettlement(regionId, t.ctype, parseIdList(t.subjectIds), lines, t.id)
 
   t.businessTime = businessTime
   t.zhaiyao = zhaiyao
