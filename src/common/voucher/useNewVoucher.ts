@@ -15,6 +15,8 @@ export interface NewVoucherOptions {
   productPath(side: TransSide): string
   /** Fields the kind adds to the body. */
   kind?(): { configId?: string; ctype?: TransCtype; subjectIds?: string }
+  /** Write the save's reply to the console. */
+  logsReply?: boolean
 }
 
 export interface PickerConfirm {
@@ -60,7 +62,9 @@ export function useNewVoucher(deps: PageDeps, opts: NewVoucherOptions) {
         },
         opts.kind?.() ?? {},
       )
-      afterSave(deps, await http.post('/app/finance/trans/save2', form))
+      const res = await http.post('/app/finance/trans/save2', form)
+      if (opts.logsReply) console.log('交易核销', res)
+      afterSave(deps, res)
     } finally {
       saving.value = false
     }

@@ -1,0 +1,89 @@
+// 核销: a new settlement voucher. One side is fixed to the open lines of the account the list's
+// action named, each with the account's balance; the other side is one line picked among the
+// action's subjects. The phone compares nothing: the server judges whether the amounts settle.
+
+import { computed, ref } from 'vue'
+import type { TransLine } from '@/api/types'
+import type { PageDeps } from '@/platform'
+import { buildUrl, type Query } from '@/platform/nav'
+import { isOk } from '@/api/http'
+import { NEW_VOUCHER, useNewVoucher, type LineControls, type TransSide } from '@/common/voucher'
+
+/** The product picker limited to the free side's subjects. */
+export function settleProductPath(subjectIds: string): string {
+  return buildUrl('/finance/product/productListBySubjectIds', { subjectIds })
+}
+
+export const otherSide = (side: TransSide): TransSide => (side === 'borrow' ? 'loan' : 'borrow')
+
+/** The query keys of a settlement page: the fixed side's account ids and the free side's subject ids. */
+export function settleKeys(fixed: TransSide) {
+  return fixed === 'borrow'
+    ? ({ accountIds: 'borrowAccountIds', freeIds: 'loanIds' } as const)
+    : ({ accountIds: 'loanAccountIds', freeIds: 'borrowIds' } as const)
+}
+
+// A settlement form never gains or loses a line.
+const FREE_LINE: LineControls = { canPick: true, delete: 'none' }
+
+export function useSettleAddPage(deps: PageDeps, fixed: TransSide) {
+  const keys = settleKeys(fixed)
+  const title = ref('')
+  const accountIds = ref('')
+  const borrowName = ref('')
+  const loanName = ref('')
+  const freeIds = ref('')
+  /** The account lines have answered, or failed to: only then may the fixed amounts be typed. */
+  const fixedReady = ref(false)
+  const voucher = useNewVoucher(deps, {
+    productPath: () => settleProductPath(freeIds.value),
+    kind: () => ({ ctype: fixed, subjectIds: freeIds.value }),
+    logsReply: fixed === 'loan',
+  })
+  const controls = computed(() => ({ ...NEW_VOUCHER, canAddLines: false }))
+  const titles = computed(() => ({ borrow: `${borrowName.value}(借方)`, loan: `${loanName.value}(贷方)` }))
+
+  async function init() {
+    try {
+      const res = await deps.http.get('/app/finance/account/findListByAccountIds', { accountIds: accountIds.value })
+      const lines = isOk(res) ? res.data.data : undefined
+      if (Array.isArray(lines)) voucher.listOf(fixed).value = lines.map((l: TransLine) => ({ ...l }))
+    } finally {
+      fixedReady.value = true
+    }
+  }
+
+  function onLoad(query: Query) {
+    title.value = query.title ?? ''
+    accountIds.value = query[keys.accountIds] ?? ''
+    borrowName.value = query.borrowName ?? ''
+    loanName.value = query.loanName ?? ''
+    freeIds.value = query[keys.freeIds] ?? ''
+    if (title.value) deps.page.setTitle(title.value)
+    void init()
+  }
+
+  function setMoney(side: TransSide, index: number, money: string) {
+    if (side === fixed && !fixedReady.value) return
+    voucher.setMoney(side, index, money)
+  }
+
+  return {
+    ...voucher,
+    controls,
+    controlsOf: () => FREE_LINE,
+    addLine: () => {},
+    deleteLine: () => {},
+    setMoney,
+    fixed,
+    title,
+    accountIds,
+    borrowName,
+    loanName,
+    freeIds,
+    fixedReady,
+    titles,
+    init,
+    onLoad,
+  }
+}
