@@ -1,0 +1,27 @@
+import type { Locator, Page } from 'playwright-core'
+
+const top = (page: Page) => page.locator('section.qv-page--active')
+
+/** One of the four settlement lists: tabs (for one counterparty or project), search, accounts. */
+export class SettleListPage {
+  readonly root: Locator
+  readonly tabs: Locator
+  constructor(readonly page: Page) {
+    this.root = top(page)
+    this.tabs = this.root.getByRole('tablist')
+  }
+  tab(name: '应收' | '应付' | '预收' | '预付') {
+    return this.root.getByRole('tab', { name, exact: true })
+  }
+  row(name: string) {
+    return this.root.locator('.van-cell').filter({ hasText: name })
+  }
+  balance(name: string) {
+    return this.row(name).locator('.van-cell__value')
+  }
+  /** Taps the account and chooses the settle action. */
+  async settle(name: string, action: string) {
+    await this.row(name).click()
+    await this.page.locator('.van-action-sheet:visible').getByRole('button', { name: action, exact: true }).click()
+  }
+}
