@@ -391,3 +391,31 @@ describe('deposit account line', () => {
     })
   })
 })
+
+describe('deposit and two-sided vouchers', () => {
+  const deposit = async (id: number) => (await call<TransLine>('GET', '/app/finance/account/findOneByAccountId', { accountId: id })).data
+  const month = () => dayjs().format('YYYY-MM')
+
+  test('实收资本 into cash: the cash balance rises by the amount, paid-in capital with it, profit unchanged', async () => {
+    const cash = productId('现金')
+    const before = await deposit(cash)
+    const comeout = async () => (await call<{ come: string; out: string }>('GET', '/app/finance/report/comeout', { month: month() })).data
+    const figures = await comeout()
+    const body = settleBody('borrow', [{ ...before, money: '5000' }], freeLine('股东投入', '5000'), '139')
+    expect(await call('POST', '/app/finance/trans/save2', body)).toMatchObject({ code: 200 })
+    expect(toFen((await deposit(cash)).balanceMoney!)! - toFen(before.balanceMoney!)!).toBe(500000)
+    expect(await comeout()).toEqual(figures)
+    const capital = linesOf(db.trans[db.trans.length - 1]!.id, 'loan')[0]!
+    expect(db.products.find((p) => p.id === capital.productId)?.subjectId).toBe(139)
+  })
+
+  test.each([
+    ['comeAdd: a credit product outside loanIds', 'borrow', '139', '现金', '5000', '销售收入'],
+    ['comeOut: a debit product outside borrowIds', 'loan', '205,207,208,214', '现金', '50', '股东投入'],
+    ['twos: a credit product outside loanIds', 'borrow', '173,174', '应收货款', '50', '现金'],
+  ] as const)('%s is refused', async (_what, ctype, subjectIds, fixedName, money, freeName) => {
+    const fixedLine = freeLine(fixedName, money, fixedName === '应收货款' ? { clientId: C.xingchen } : {})
+    const body = settleBody(ctype, [fixedLine], freeLine(freeName, money), subjectIds)
+    expect(await call('POST', '/app/finance/trans/save2', body)).toMatchObject({ code: 500, msg: '交易类型不在可选科目内' })
+  })
+})

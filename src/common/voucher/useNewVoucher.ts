@@ -17,6 +17,8 @@ export interface NewVoucherOptions {
   kind?(): { configId?: string; ctype?: TransCtype; subjectIds?: string }
   /** Write the save's reply to the console. */
   logsReply?: boolean
+  /** Runs just before the body is built (a one-amount form copies its amount to the other line). */
+  beforeSave?(): void
 }
 
 export interface PickerConfirm {
@@ -52,6 +54,7 @@ export function useNewVoucher(deps: PageDeps, opts: NewVoucherOptions) {
     try {
       // A picture still uploading would otherwise be left out of attachIds.
       await attach.idle()
+      opts.beforeSave?.()
       const form = newVoucherForm(
         {
           businessTime: businessTime.value,

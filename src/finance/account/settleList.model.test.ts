@@ -68,7 +68,7 @@ describe('settlement list', () => {
     expect(m.list.rows.value).toHaveLength(1)
   })
 
-  test.each([
+  test.each<[Record<string, string>, string]>([
     [{ clientId: '12' }, '/finance/account/duesList?enginId=&clientId=12'],
     [{ enginId: '3' }, '/finance/account/duesList?enginId=3&clientId='],
   ])('opened with %j: tabs shown, a tab replaces the page keeping the filter', async (query, url) => {

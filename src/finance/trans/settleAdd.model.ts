@@ -71,9 +71,9 @@ export function useSettleAddPage(deps: PageDeps, fixed: TransSide) {
   return {
     ...voucher,
     controls,
-    controlsOf: () => FREE_LINE,
-    addLine: () => {},
-    deleteLine: () => {},
+    controlsOf: (_line: TransLine) => FREE_LINE,
+    addLine: (_side: TransSide) => {},
+    deleteLine: (_side: TransSide, _index: number) => {},
     setMoney,
     fixed,
     title,
