@@ -11,3 +11,4 @@ export { default as VoucherForm, type VoucherFormModel, type FixedSide } from '.
 export { SUMMARY_LIMIT } from './limits'
 export { default as PickedLineRows } from './PickedLineRows.vue'
 export { default as QuickVoucherForm, type QuickVoucherModel } from './QuickVoucherForm.vue'
+export { default as LoadAgainRow } from './LoadAgainRow.vue'

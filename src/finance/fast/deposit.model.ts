@@ -54,18 +54,26 @@ export function useDepositPage(deps: PageDeps, fixed: TransSide) {
   // Accounts picked one after another: only the reply for the last one may set the line.
   const accountLoads = createSequence()
 
+  /** The account asked for last did not load; the form says so and can ask again. */
+  const accountFailed = ref(false)
+  let lastAccountId = ''
+
   /** Loads the deposit account onto the fixed line; settles in every case. */
   async function init(accountId: string): Promise<void> {
     if (accountId === '') return
     const isCurrent = accountLoads.next()
+    lastAccountId = accountId
+    accountFailed.value = false
     let res
     try {
       res = await deps.http.get('/app/finance/account/findOneByAccountId', { accountId })
     } catch {
-      return
+      res = undefined
     }
+    if (!isCurrent()) return
     const data = isOk(res) ? res.data.data : undefined
-    if (!isCurrent() || !data || typeof data !== 'object') return
+    accountFailed.value = !data || typeof data !== 'object'
+    if (!data || typeof data !== 'object') return
     // An amount already typed stays: changing the account must not wipe it.
     const typed = fixedLine.value.money
     setLine(fixed, { ...data, balanceMoney: data.balanceMoney || ZERO_BALANCE, money: typed !== '' ? typed : (data.money ?? '') })
@@ -107,6 +115,8 @@ export function useDepositPage(deps: PageDeps, fixed: TransSide) {
     freeLine,
     balance,
     canChooseAccount,
+    accountFailed,
+    retryAccount: () => init(lastAccountId),
     init,
     selectBank,
     openPicker,

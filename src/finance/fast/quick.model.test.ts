@@ -102,7 +102,10 @@ describe('deposit vouchers', () => {
     const p = platform(answer)
     const m = useDepositPage(p, 'borrow')
     await m.onLoad(CAPITAL)
-    expect([m.pageLoading.value, m.fixedLine.value.productName, m.balance.value]).toEqual([false, '', '0.00'])
+    expect([m.pageLoading.value, m.fixedLine.value.productName, m.balance.value, m.accountFailed.value]).toEqual([false, '', '0.00', true])
+    p.script({ [`GET ${ONE}`]: ok(account(3)) })
+    await m.retryAccount()
+    expect([m.fixedLine.value.productName, m.accountFailed.value]).toEqual(['现金3', false])
   })
 
   test('an empty balance from the server reads "0.00"', async () => {
@@ -126,9 +129,10 @@ describe('deposit vouchers', () => {
     p.bus.emit('sbank', { accountId: 2 })
     pending['2']?.(ok(account(2)))
     await p.flush()
-    pending['1']?.(ok(account(1)))
+    pending['1']?.(fail(400, '存款账号不存在'))
     await p.flush()
-    expect(m.fixedLine.value).toEqual(account(2, { money: '66' }))
+    // The stale reply neither sets the line nor reports a failure.
+    expect([m.fixedLine.value, m.accountFailed.value]).toEqual([account(2, { money: '66' }), false])
   })
 })
 

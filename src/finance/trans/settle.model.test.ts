@@ -112,10 +112,18 @@ describe('new settlement voucher', () => {
   ])('account lines %s: one blank fixed line, which becomes editable', async (_what, answer) => {
     const { p, m } = openAdd('loan', answer)
     await p.flush()
-    expect(m.fixedReady.value).toBe(true)
+    expect([m.fixedReady.value, m.linesFailed.value]).toEqual([true, true])
     expect(m.loanList.value).toEqual([blankLine()])
     m.setMoney('loan', 0, '30')
     expect(m.loanList.value[0]?.money).toBe('30')
+    // Asked again: the lines arrive and the amount typed meanwhile stays.
+    p.script({ [`GET ${LINES}`]: ok([accountLine(), accountLine({ productId: 6 })]) })
+    await m.init()
+    expect(m.linesFailed.value).toBe(false)
+    expect(m.loanList.value.map((l) => [l.productId, l.money])).toEqual([
+      [5, '30'],
+      [6, ''],
+    ])
   })
 
   test('an amount cannot be typed into the fixed side before its lines arrive, so the reply never drops one', async () => {
@@ -220,6 +228,17 @@ describe('stored settlement voucher', () => {
     const { m } = await openEdit('borrow', detail(voucherStatus, { loanList: [storedLine(2, { status: lineStatus })] }))
     expect(m.controlsOf(m.loanList.value[0]!)).toEqual(controls)
     expect(m.controls.value.canSave).toBe(voucherStatus === 1)
+  })
+
+  test('a voucher that did not load says so and loads on asking again', async () => {
+    const p = createTestPlatform({ 'GET /app/finance/trans/31/detail': fail(400, '凭证不存在') })
+    const m = useSettleEditPage(p, 'borrow')
+    m.onLoad({ transId: '31', loanIds: '1,2' })
+    await p.flush()
+    expect([m.loadFailed.value, m.controls.value.canSave]).toEqual([true, false])
+    p.script({ 'GET /app/finance/trans/31/detail': ok(detail(1)) })
+    await m.init()
+    expect([m.loadFailed.value, m.controls.value.canSave, m.trans.value.zhaiyao]).toEqual([false, true, '收回货款'])
   })
 
   test('before the detail arrives nothing can be saved', async () => {

@@ -43,14 +43,27 @@ export function useSettleAddPage(deps: PageDeps, fixed: TransSide) {
   const controls = computed(() => ({ ...NEW_VOUCHER, canAddLines: false }))
   const titles = computed(() => ({ borrow: `${borrowName.value}(借方)`, loan: `${loanName.value}(贷方)` }))
 
+  /** The account lines did not come: the form says so and can ask again. */
+  const linesFailed = ref(false)
+
   async function init() {
+    fixedReady.value = false
+    linesFailed.value = false
+    let lines: TransLine[] | undefined
     try {
       const res = await deps.http.get('/app/finance/account/findListByAccountIds', { accountIds: accountIds.value })
-      const lines = isOk(res) ? res.data.data : undefined
-      if (Array.isArray(lines)) voucher.listOf(fixed).value = lines.map((l: TransLine) => ({ ...l }))
-    } finally {
-      fixedReady.value = true
+      const data = isOk(res) ? res.data.data : undefined
+      lines = Array.isArray(data) ? data : undefined
+    } catch {
+      lines = undefined
     }
+    if (lines) {
+      // Asked again after a failure, the blank line may hold an amount already: it is kept.
+      const typed = voucher.listOf(fixed).value.map((l) => l.money)
+      voucher.listOf(fixed).value = lines.map((l, i) => ({ ...l, money: l.money || typed[i] || '' }))
+    }
+    linesFailed.value = !lines
+    fixedReady.value = true
   }
 
   function onLoad(query: Query) {
@@ -82,6 +95,7 @@ export function useSettleAddPage(deps: PageDeps, fixed: TransSide) {
     loanName,
     freeIds,
     fixedReady,
+    linesFailed,
     titles,
     init,
     onLoad,
