@@ -95,8 +95,12 @@ describe('settlement', () => {
     await expect.poll(() => borrowEdit.line('贷方', 0).product.inputValue()).toBe('工商银行基本户(6222)')
     await e.page.goBack()
 
+    // The first detail fails: the page says so instead of an empty form, and loads when asked again.
+    await e.server.fault('/app/finance/trans/{transId}/detail', 'code', { code: 400, msg: '凭证不存在', times: 1 })
     await detailOf(e, '收回星辰科技货款')
     await expect.poll(() => hash(e)).toMatch(/^#\/finance\/trans\/loanEdit\?transId=\d+&borrowIds=1%2C2$/)
+    await topPage(e.page).getByText('交易详情加载失败').waitFor()
+    await topPage(e.page).getByRole('button', { name: '重新加载' }).click()
     const loanEdit = new VoucherFormPage(e.page)
     await loanEdit.side('贷方').getByText('应收货款(112201)').waitFor()
     await loanEdit.side('贷方').getByText(XINGCHEN).waitFor()
