@@ -8,20 +8,10 @@ import type { Id } from '../../../src/api/types/envelope'
 import { ASK_REQUIRED, type TransCtype, type TransLine, type TransSide } from '../../../src/api/types/finance'
 import type { SettleAccount, SettleType } from '../../../src/api/endpoints/settlement'
 import { SUBJECT } from './chart'
-import {
-  findClient,
-  findEngin,
-  findProduct,
-  findSubject,
-  linesOfProducts,
-  parseIdList,
-  productBalanceFen,
-  productName,
-  productsOfSubject,
-  signedFen,
-  subjectPath,
-  type LineInput,
-} from './queries'
+import { findClient, findEngin } from './master'
+import { findProduct, findSubject, parseIdList, productName, productsOfSubject, subjectPath } from './subjects'
+import { linesOfProducts, productBalanceFen, signedFen } from './balances'
+import type { LineInput } from './vouchers'
 import type { ProductRecord, RegionRecord, TransLineRecord } from './rows'
 
 type RegionId = RegionRecord['id']

@@ -4,7 +4,8 @@
 import type { SettleType } from '../../../src/api/endpoints/settlement'
 import { get } from '../route'
 import { ok, refuse } from '../reply'
-import { idOf, pageArgs, paginate, text } from '../check'
+import { idOf, text } from '../check'
+import { paginateBookkeeping } from '../paging'
 import { accountLines, depositLine, findClient, findEngin, SETTLE_TYPES, settleAccounts } from '../db'
 
 function settleType(v: unknown): SettleType {
@@ -19,13 +20,12 @@ function filterId(v: unknown, what: string): number | null {
 }
 
 const findListByType = get('/app/finance/account/findListByType', ({ query, auth }) => {
-  const { pageNo, pageSize } = pageArgs(query)
   const type = settleType(query.type)
   const clientId = filterId(query.clientId, '往来')
   const enginId = filterId(query.enginId, '项目')
   const foreign = (clientId !== null && !findClient(auth.regionId, clientId)) || (enginId !== null && !findEngin(auth.regionId, enginId))
   const rows = foreign ? [] : settleAccounts(auth.regionId, type, { clientId, enginId, name: text(query.name) })
-  return ok(paginate(rows, pageNo, pageSize))
+  return ok(paginateBookkeeping(rows, query))
 })
 
 const findListByAccountIds = get('/app/finance/account/findListByAccountIds', ({ query, auth }) => {

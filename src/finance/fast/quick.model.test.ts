@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { createTestPlatform, fail, ok, type Script } from '@/platform/testing'
 import type { TransLine } from '@/api/types'
 import { blankLine } from '@/common/voucher'
-import { useDepositPage } from './deposit.model'
+import { useDepositPage } from '@/common/deposit/deposit.model'
 import { useTwosPage } from './twos.model'
 
 const ONE = '/app/finance/account/findOneByAccountId'
@@ -24,7 +24,7 @@ const account = (id: number, over: Partial<TransLine> = {}): TransLine => ({
 const CAPITAL = { title: '实收资本', borrowAccountId: '3', borrowName: '存款账号', loanName: '实收资本', loanIds: '139' }
 const EXPENSE = { title: '存款支出', loanName: '付款账号', borrowName: '支出类别', borrowIds: '205,207,208,214' }
 
-function platform(one: Script = (req) => ok(account(Number((req.data as { accountId: string }).accountId)))) {
+function platform(one: Script<TransLine> = (req) => ok(account(Number((req.data as { accountId: string }).accountId)))) {
   return createTestPlatform({ [`GET ${ONE}`]: one, 'POST /app/finance/trans/save2': ok(null) })
 }
 
@@ -97,7 +97,7 @@ describe('deposit vouchers', () => {
   test.each([
     ['refused', fail(400, '存款账号不存在')],
     ['unanswered', 'no-answer' as const],
-    ['answered without data', ok(undefined)],
+    ['answered without data', ok()],
   ])('an account load %s leaves the fixed row empty at "0.00" and shows the form', async (_what, answer) => {
     const p = platform(answer)
     const m = useDepositPage(p, 'borrow')

@@ -6,7 +6,7 @@ import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
 import { blankLine, useNewVoucher, type PickKind, type TransSide } from '@/common/voucher'
-import { quickProductPath } from './deposit.model'
+import { quickProductPath } from '@/common/deposit/deposit.model'
 
 export function useTwosPage(deps: PageDeps) {
   const title = ref('')
