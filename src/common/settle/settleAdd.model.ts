@@ -98,6 +98,10 @@ export function useSettleAddPage(deps: PageDeps, fixed: TransSide) {
     linesFailed,
     fixedSide,
     titles,
+    time: voucher.currentTime,
+    summary: voucher.zhaiyao,
+    submit: voucher.save,
+    retry: init,
     init,
     onLoad,
   }

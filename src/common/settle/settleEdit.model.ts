@@ -38,7 +38,11 @@ export function useSettleEditPage(deps: PageDeps, fixed: TransSide) {
     },
     fixed,
     fixedSide: computed<FixedSide>(() => ({ side: fixed, kind: 'stored' })),
-    titles: STORED_TITLES,
+    titles: computed(() => STORED_TITLES),
+    time: computed({ get: () => voucher.trans.value.currentTime, set: (v: number) => (voucher.trans.value.currentTime = v) }),
+    summary: computed({ get: () => voucher.trans.value.zhaiyao, set: (v: string) => (voucher.trans.value.zhaiyao = v) }),
+    submit: voucher.edit,
+    retry: voucher.init,
     freeIds,
     onLoad,
   }
