@@ -1,5 +1,6 @@
 export { db, resetDb, nextId } from './store'
 export * from './queries'
+export * from './statements'
 export * from './seed'
 export { SUBJECT, SUBJECT_TYPES, DEFAULT_PRODUCTS, defaultProductsFor } from './chart'
 export { hashPassword, verifyPassword } from './password'

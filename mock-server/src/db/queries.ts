@@ -356,6 +356,11 @@ export function configToWire(c: ConfigRecord): TransConfig {
 
 // ---- vouchers -------------------------------------------------------------------------------
 
+/** Newest voucher first; vouchers of the same moment newest entered first. */
+export function newestFirst(a: Pick<TransRecord, 'businessTime' | 'id'>, b: Pick<TransRecord, 'businessTime' | 'id'>): number {
+  return a.businessTime === b.businessTime ? b.id - a.id : a.businessTime < b.businessTime ? 1 : -1
+}
+
 export function findTrans(regionId: RegionId, id: Id): TransRecord | undefined {
   return db.trans.find((t) => t.id === id && t.regionId === regionId)
 }
@@ -584,19 +589,4 @@ export function accountBalanceFen(regionId: RegionId): { dues: Fen; receive: Fen
     precollect: subjectBalanceFen(regionId, SUBJECT.precollect),
     prepay: subjectBalanceFen(regionId, SUBJECT.prepay),
   }
-}
-
-/**
- * Income and expense of a month: the movement of the profit-and-loss subjects (type "ab15"),
- * credit-side ones counting as income and debit-side ones as expense.
- */
-export function monthComeoutFen(regionId: RegionId, month: string): { come: Fen; out: Fen } {
-  let come = 0
-  let out = 0
-  for (const s of childSubjects(null).filter((x) => x.typeId === 'ab15')) {
-    const amount = subjectBalanceFen(regionId, s.id, { month })
-    if (s.orientation === '2') come += amount
-    else out += amount
-  }
-  return { come, out }
 }
