@@ -66,7 +66,15 @@ function fixture(): Books & { trans: TransRecord[]; lines: TransLineRecord[]; cl
   book('2024-04-10 10:00:00', '发放工资', [['wagePayable', '4500']], [['icbc', '4500']])
   book('2024-04-12 10:00:00', '收回货款', [['icbc', '5000']], [['receivable', '5000']])
   book('2024-04-15 10:00:00', '坏账核销', [['badDebt', '100']], [['receivable', '100']])
-  book('2024-04-20 10:00:00', '门店销售', [['cash', '1000.50'], ['bankFee', '0.50']], [['service', '1001']])
+  book(
+    '2024-04-20 10:00:00',
+    '门店销售',
+    [
+      ['cash', '1000.50'],
+      ['bankFee', '0.50'],
+    ],
+    [['service', '1001']],
+  )
   return {
     subjects,
     products,
@@ -118,7 +126,11 @@ describe('subject balance table', () => {
       }
     })
     // Salary is accrued in March and paid in April; the voided sale never counts.
-    expect([find(march, '应付职工薪酬').cmoney, find(march, '工资').cmoney, find(march, '应付工资').level]).toEqual(['4500.00', '4500.00', 3])
+    expect([find(march, '应付职工薪酬').cmoney, find(march, '工资').cmoney, find(march, '应付工资').level]).toEqual([
+      '4500.00',
+      '4500.00',
+      3,
+    ])
     expect(find(subjectBalanceTable(fixture(), APRIL), '应付职工薪酬').cmoney).toBe('0.00')
     expect(find(march, '库存现金').cmoney).toBe('2300.00')
     // Accumulated depreciation stands in its own credit direction here.
@@ -226,10 +238,18 @@ describe('balance sheet and month-end close', () => {
 
   test('a close changes neither the profit statement nor the lists', () => {
     const books = fixture()
-    const before = [profitReport(books, MARCH, APRIL), entryRows(books, { month: '', zhaiyao: '' }), cashRows(books, { month: '', zhaiyao: '' })]
+    const before = [
+      profitReport(books, MARCH, APRIL),
+      entryRows(books, { month: '', zhaiyao: '' }),
+      cashRows(books, { month: '', zhaiyao: '' }),
+    ]
     books.closedMonths.add(MARCH)
     books.closedMonths.add(APRIL)
-    expect([profitReport(books, MARCH, APRIL), entryRows(books, { month: '', zhaiyao: '' }), cashRows(books, { month: '', zhaiyao: '' })]).toEqual(before)
+    expect([
+      profitReport(books, MARCH, APRIL),
+      entryRows(books, { month: '', zhaiyao: '' }),
+      cashRows(books, { month: '', zhaiyao: '' }),
+    ]).toEqual(before)
   })
 })
 
@@ -259,11 +279,11 @@ describe('cash flows', () => {
       item(march, '加：期初现金余额'),
     ]).toEqual(['-3000.00', '-12000.00', '100000.00', '-3000.00', '85000.00', '300.00'])
     const april = cashFlowFigures(books, APRIL).tree
-    expect([item(april, '支付的职工薪酬'), item(april, '销售商品、提供劳务收到的现金'), item(april, '支付其他与经营活动有关的现金')]).toEqual([
-      '-4500.00',
-      '6001.00',
-      '-0.50',
-    ])
+    expect([
+      item(april, '支付的职工薪酬'),
+      item(april, '销售商品、提供劳务收到的现金'),
+      item(april, '支付其他与经营活动有关的现金'),
+    ]).toEqual(['-4500.00', '6001.00', '-0.50'])
     // The cash-to-cash transfer of March and the voided sale leave no row.
     const rows = cashRows(books, { month: MARCH, zhaiyao: '' })
     expect(rows.map((r) => r.zhaiyao)).toEqual(['购买电脑', '现金采购电子产品', '股东投入'])

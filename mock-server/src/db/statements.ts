@@ -242,9 +242,20 @@ export function profitFigures(books: Books, period: Period): ProfitFigures {
     lines[line] = sumFen(items[line].map((i) => i.fen))
   }
   const come = sumFen([lines.operatingIncome, lines.otherIncome, lines.investmentIncome, lines.nonOperatingIncome])
-  const out = sumFen([lines.operatingCost, lines.taxesAndSurcharges, lines.periodExpenses, lines.nonOperatingExpenses, lines.incomeTaxExpense])
+  const out = sumFen([
+    lines.operatingCost,
+    lines.taxesAndSurcharges,
+    lines.periodExpenses,
+    lines.nonOperatingExpenses,
+    lines.incomeTaxExpense,
+  ])
   const operatingProfit =
-    lines.operatingIncome - lines.operatingCost - lines.taxesAndSurcharges - lines.periodExpenses + lines.otherIncome + lines.investmentIncome
+    lines.operatingIncome -
+    lines.operatingCost -
+    lines.taxesAndSurcharges -
+    lines.periodExpenses +
+    lines.otherIncome +
+    lines.investmentIncome
   const totalProfit = operatingProfit + lines.nonOperatingIncome - lines.nonOperatingExpenses
   const netProfit = totalProfit - lines.incomeTaxExpense
   return { lines, items, operatingProfit, totalProfit, netProfit, come, out }
@@ -353,7 +364,11 @@ export function balanceSheetFigures(books: Books, month: string): SheetFigures {
       const built = subjectNode(only, orientation, 1)
       return { fen: built.fen, node: { ...built.node, id: `line-${only.code}` } }
     }
-    return sum(`line-${line.codes[0] ?? line.name}`, line.name, subjects.map((s) => subjectNode(s, orientation, 2)))
+    return sum(
+      `line-${line.codes[0] ?? line.name}`,
+      line.name,
+      subjects.map((s) => subjectNode(s, orientation, 2)),
+    )
   }
 
   const assetCategories = ASSET_CATEGORIES.map((c) =>

@@ -76,12 +76,16 @@ describe('requests', () => {
   })
 
   test('the lists page by the asked size, newest first, and belong to the caller’s ledger', async () => {
-    const page1 = (await get<{ dataList: EntryRow[]; hasMore: boolean }>('/app/finance/entry/findList?pageNo=1&pageSize=5&zhaiyao=&month=')).data
-    const page2 = (await get<{ dataList: EntryRow[]; hasMore: boolean }>('/app/finance/entry/findList?pageNo=2&pageSize=5&zhaiyao=&month=')).data
+    const page1 = (await get<{ dataList: EntryRow[]; hasMore: boolean }>('/app/finance/entry/findList?pageNo=1&pageSize=5&zhaiyao=&month='))
+      .data
+    const page2 = (await get<{ dataList: EntryRow[]; hasMore: boolean }>('/app/finance/entry/findList?pageNo=2&pageSize=5&zhaiyao=&month='))
+      .data
     expect([page1.dataList.length, page1.hasMore]).toEqual([5, true])
     const times = [...page1.dataList, ...page2.dataList].map((r) => r.businessTime)
     expect([...times].sort().reverse()).toEqual(times)
-    const second = (await get<{ dataList: EntryRow[] }>('/app/finance/entry/findList?pageNo=1&pageSize=100&zhaiyao=&month=', SECOND_USER.id)).data
+    const second = (
+      await get<{ dataList: EntryRow[] }>('/app/finance/entry/findList?pageNo=1&pageSize=100&zhaiyao=&month=', SECOND_USER.id)
+    ).data
     const secondTrans = db.trans.filter((t) => t.regionId === REGION.second)
     expect(second.dataList).toHaveLength(db.transLines.filter((l) => secondTrans.some((t) => t.id === l.transId)).length)
   })
