@@ -537,7 +537,7 @@ export function cashFlowFigures(books: Books, month: string): CashFigures {
     const fen = sumFen(mine.map((f) => f.fen))
     const children: CashNode[] = [...byProduct.entries()].map(([id, e]) => ({
       id: `p${id}`,
-      name: e.product ? productName(e.product) : '',
+      name: e.product?.name ?? '',
       level: 3,
       money: money(e.fen),
     }))
