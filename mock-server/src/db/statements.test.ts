@@ -3,7 +3,7 @@ import { fenToText, toFen, type Fen } from '../../../src/libs/money'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, TRANS_STATUS_VOID } from '../../../src/api/types/finance'
 import type { BalanceNode, CashNode, SheetNode } from '../../../src/api/types/statements'
 import { buildSubjects, defaultProductsFor } from './chart'
-import type { ProductRecord, TransLineRecord, TransRecord } from './rows'
+import type { TransLineRecord, TransRecord } from './rows'
 import {
   balanceSheetFigures,
   between,
