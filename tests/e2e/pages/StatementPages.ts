@@ -23,7 +23,7 @@ export class StatementPage {
 
   /** A figure of the totals or headline card. */
   headline(label: '资产总计' | '负债合计' | '所有者权益' | '净利润' | '营业利润' | '利润总额'): Locator {
-    return this.root.locator('.sheet-totals__cell, .profit-head__cell', { hasText: label }).locator('.qv-amount')
+    return this.root.locator('.qv-headline__cell', { hasText: label }).locator('.qv-amount')
   }
 
   monthField(label: '会计期间' | '开始月份' | '结束月份' = '会计期间'): Locator {
