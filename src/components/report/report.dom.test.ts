@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import StatementAmount from './StatementAmount.vue'
 import StatementTree from './StatementTree.vue'
-import { readBalanceTree, toggleNode, treeRows } from '@/finance/report/report.logic'
+import { readBalanceTree, toggleNode, treeRows } from '@/common/statementTree'
 
 const stubs = { 'van-icon': true }
 
@@ -40,10 +40,8 @@ describe('StatementTree', () => {
   test('the code stands in parentheses only when there is one; only the arrow folds', async () => {
     // The pages hold their trees in refs, so the nodes are reactive there too.
     const nodes = reactive(tree())
-    const w = mount(StatementTree, {
-      props: { rows: treeRows(nodes), heads: ['会计科目', '当前余额'] as [string, string], showCode: true, label: '科目余额表' },
-      global: { stubs },
-    })
+    const props = { rows: treeRows(nodes), heads: ['会计科目', '当前余额'] as [string, string], showCode: true, label: '科目余额表' }
+    const w = mount(StatementTree, { props, global: { stubs } })
     const rows = w.findAll('[role=row]')
     expect(rows.map((r) => r.text())).toEqual(['会计科目当前余额', '库存现金(1001)10.00', '现金10.00'])
     await rows[1]?.find('.qv-tree__text').trigger('click')
@@ -52,7 +50,7 @@ describe('StatementTree', () => {
     expect(w.emitted('toggle')?.[0]?.[0]).toMatchObject({ id: 's1' })
     const [top] = nodes
     if (top) toggleNode(top)
-    await w.setProps({ rows: treeRows(nodes) })
+    await w.setProps({ ...props, rows: treeRows(nodes) })
     expect(w.findAll('[role=row]')).toHaveLength(2)
     expect(w.find('[role=button]').attributes('aria-label')).toBe('展开库存现金')
   })

@@ -3,7 +3,7 @@
 import { computed } from 'vue'
 import type { PageDeps } from '@/platform'
 import { useMonthStatement } from './useMonthStatement'
-import { readBalanceTree, toggleNode, treeRows } from './report.logic'
+import { readBalanceTree, toggleNode, treeRows } from '@/common/statementTree'
 
 export function useBalancePage(deps: PageDeps) {
   const page = useMonthStatement(deps, '/app/finance/report/subjectBalanceReport', readBalanceTree, { feed: false })

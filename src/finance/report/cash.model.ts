@@ -3,7 +3,7 @@
 import { computed } from 'vue'
 import type { PageDeps } from '@/platform'
 import { useMonthStatement } from './useMonthStatement'
-import { readCashTree, toggleNode, treeRows } from './report.logic'
+import { readCashTree, toggleNode, treeRows } from '@/common/statementTree'
 
 export function useCashReportPage(deps: PageDeps) {
   const page = useMonthStatement(deps, '/app/finance/report/cashReport', readCashTree, { feed: true })

@@ -6,7 +6,7 @@ import { computed } from 'vue'
 import type { PageDeps } from '@/platform'
 import { usePeriodReport } from '@/common/usePeriodReport'
 import { useFeedAdSwitch } from '@/common/channelSwitch'
-import { monthOf, monthValue } from './report.logic'
+import { monthOf, monthValue } from '@/common/statementTree'
 import { emptyProfit, profitRows, readProfit } from './profit.logic'
 
 export interface MonthRange {
@@ -40,7 +40,7 @@ export function useProfitPage(deps: PageDeps) {
       const month = monthOf(Date.now())
       report.period.value = { start: month, end: month }
       void report.load()
-      void feed.xxladFun()
+      void feed.loadFeedAdSwitch()
     },
   }
 }

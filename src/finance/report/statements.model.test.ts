@@ -5,7 +5,7 @@ import { useBalancePage } from './balance.model'
 import { useCashReportPage } from './cash.model'
 import { useSheetPage } from './zcfzb.model'
 import { useProfitPage } from './profit.model'
-import { monthValue } from './report.logic'
+import { monthValue } from '@/common/statementTree'
 
 const BALANCE = '/app/finance/report/subjectBalanceReport'
 const CASH = '/app/finance/report/cashReport'

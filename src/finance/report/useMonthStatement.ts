@@ -6,7 +6,7 @@ import { computed } from 'vue'
 import type { PageDeps } from '@/platform'
 import { usePeriodReport } from '@/common/usePeriodReport'
 import { useFeedAdSwitch } from '@/common/channelSwitch'
-import { monthOf, monthValue } from './report.logic'
+import { monthOf, monthValue } from '@/common/statementTree'
 
 export type MonthStatementPath =
   '/app/finance/report/subjectBalanceReport' | '/app/finance/report/cashReport' | '/app/finance/report/zcfzbReport'
@@ -28,7 +28,7 @@ export function useMonthStatement<T>(deps: PageDeps, path: MonthStatementPath, r
     onLoad() {
       report.period.value = monthOf(Date.now())
       void report.load()
-      if (opts.feed) void feed.xxladFun()
+      if (opts.feed) void feed.loadFeedAdSwitch()
     },
   }
 }

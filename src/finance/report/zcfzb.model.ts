@@ -4,7 +4,7 @@
 import { computed } from 'vue'
 import type { PageDeps } from '@/platform'
 import { useMonthStatement } from './useMonthStatement'
-import { readSheet, sheetRows, toggleNode } from './report.logic'
+import { readSheet, sheetRows, toggleNode } from '@/common/statementTree'
 
 export function useSheetPage(deps: PageDeps) {
   const page = useMonthStatement(deps, '/app/finance/report/zcfzbReport', readSheet, { feed: true })

@@ -1,4 +1,4 @@
-// The statement replies read into the trees the pages draw, and the rows of the balance sheet.
+// The statement replies read into the trees the statement pages draw, and the rows of the balance sheet.
 // Replies are read defensively: a node without a name or amount still draws (as "" and "0.00"),
 // and a reply whose shape is wrong counts as no figures at all.
 
