@@ -49,17 +49,20 @@ describe('statements of the seeded ledger', () => {
     expect(after.zctj).toBe(before.zctj)
   })
 
-  test('a voided voucher leaves the lists and the statements', async () => {
+  test('a voided voucher leaves the lists, the statements and the home figures', async () => {
     const m = month(0)
     const path = `/app/finance/entry/findList?pageNo=1&pageSize=100&zhaiyao=&month=${m}`
     const beforeRows = (await get<{ dataList: EntryRow[] }>(path)).data.dataList.length
     const beforeProfit = (await get<ProfitReport>(`/app/finance/report/profitReport?start=${m}&end=${m}`)).data.netProfit
+    const beforeHome = (await get<{ come: string }>(`/app/finance/report/comeout?month=${m}`)).data.come
     const sale = db.trans.find((t) => t.regionId === REGION.demo && t.zhaiyao === '门店现金销售配件' && t.businessTime.startsWith(m))
     if (!sale) throw new Error('no seeded sale this month')
     sale.status = TRANS_STATUS_VOID
     expect((await get<{ dataList: EntryRow[] }>(path)).data.dataList.length).toBe(beforeRows - 2)
     const afterProfit = (await get<ProfitReport>(`/app/finance/report/profitReport?start=${m}&end=${m}`)).data.netProfit
     expect(fen(beforeProfit) - fen(afterProfit)).toBe(235000)
+    const afterHome = (await get<{ come: string }>(`/app/finance/report/comeout?month=${m}`)).data.come
+    expect(fen(beforeHome) - fen(afterHome)).toBe(235000)
   })
 })
 
