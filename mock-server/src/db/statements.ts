@@ -22,7 +22,10 @@ import type {
   ProfitReport,
   SheetNode,
 } from '../../../src/api/types/statements'
-import { monthOf, newestFirst, productName, realnameOf, sumFen } from './queries'
+import { realnameOf } from './accounts'
+import { monthOf } from './ledgers'
+import { productName } from './subjects'
+import { newestFirst, sumFen } from './vouchers'
 import { db } from './store'
 import type { ProductRecord, RegionRecord, SubjectRecord, TransLineRecord, TransRecord } from './rows'
 

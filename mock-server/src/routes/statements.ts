@@ -3,7 +3,8 @@
 
 import { get } from '../route'
 import { ok, refuse } from '../reply'
-import { monthArg, optionalMonthArg, pageArgs, paginate, text } from '../check'
+import { monthArg, optionalMonthArg, text } from '../check'
+import { paginateBookkeeping } from '../paging'
 import {
   balanceSheetFigures,
   booksOf,
@@ -13,21 +14,19 @@ import {
   profitReport,
   subjectBalanceTable,
   type ListFilter,
-} from '../db/statements'
+} from '../db'
 
 /** The lists' filters: an empty month means every month. */
-function listFilter(query: Record<string, string>): ListFilter {
+function listFilter(query: { month?: unknown; zhaiyao?: unknown }): ListFilter {
   return { month: optionalMonthArg(query.month), zhaiyao: text(query.zhaiyao) }
 }
 
 const entryList = get('/app/finance/entry/findList', ({ query, auth }) => {
-  const { pageNo, pageSize } = pageArgs(query)
-  return ok(paginate(entryRows(booksOf(auth.regionId), listFilter(query)), pageNo, pageSize))
+  return ok(paginateBookkeeping(entryRows(booksOf(auth.regionId), listFilter(query)), query))
 })
 
 const cashList = get('/app/finance/cash/findList', ({ query, auth }) => {
-  const { pageNo, pageSize } = pageArgs(query)
-  return ok(paginate(cashRows(booksOf(auth.regionId), listFilter(query)), pageNo, pageSize))
+  return ok(paginateBookkeeping(cashRows(booksOf(auth.regionId), listFilter(query)), query))
 })
 
 const subjectBalance = get('/app/finance/report/subjectBalanceReport', ({ query, auth }) =>

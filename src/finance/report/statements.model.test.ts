@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createTestPlatform, fail, ok, settle, type SentRequest } from '@/platform/testing'
+import { createTestPlatform, fail, misshapen, ok, settle, type RawAnswer, type SentRequest } from '@/platform/testing'
 import type { ApiReply } from '@/api/types/envelope'
+import type { BalanceNode, CashNode } from '@/api/types'
 import { useBalancePage } from './balance.model'
 import { useCashReportPage } from './cash.model'
 import { useSheetPage } from './zcfzb.model'
@@ -21,30 +22,35 @@ afterEach(() => vi.useRealTimers())
 
 /** Replies held back until the test answers them, in any order, keyed by the period asked. */
 function held() {
-  const pending = new Map<string, (r: ApiReply | 'no-answer') => void>()
+  const pending = new Map<string, (r: RawAnswer | 'no-answer') => void>()
   const keyOf = (req: SentRequest) => {
     const q = req.data as Record<string, string>
     return q.month ?? `${q.start}..${q.end}`
   }
-  const script = (req: SentRequest) => new Promise<ApiReply | 'no-answer'>((resolve) => pending.set(keyOf(req), resolve))
-  async function answer(key: string, reply: ApiReply | 'no-answer') {
+  const script = (req: SentRequest) => new Promise<RawAnswer | 'no-answer'>((resolve) => pending.set(keyOf(req), resolve))
+  async function answer(key: string, reply: ApiReply<unknown> | RawAnswer | 'no-answer') {
     const resolve = pending.get(key)
     if (!resolve) throw new Error(`no request for ${key}`)
     pending.delete(key)
-    resolve(reply)
+    resolve(reply === 'no-answer' || 'statusCode' in reply ? reply : { statusCode: 200, data: reply })
     await settle(20)
   }
   return { script, answer }
 }
 
-const node = (id: string, name: string, money: string | number, children?: unknown[]) => ({ id, name, level: 1, money, children })
-const balanceNode = (id: string, name: string, cmoney: string, children?: unknown[]) => ({ id, name, code: '', level: 1, cmoney, children })
+const node = (id: string, name: string, money: string, children?: CashNode[]): CashNode => ({ id, name, level: 1, money, children })
+const balanceNode = (id: string, name: string, cmoney: string): BalanceNode => ({ id, name, code: '', level: 1, cmoney })
 const june = new Date(2024, 5, 1).getTime()
 const july = new Date(2024, 6, 1).getTime()
 
 describe('month statements', () => {
   test('load asks the current month; only the cash-flow statement and the balance sheet ask the feed-ad switch', async () => {
-    const replies = { [BALANCE]: ok({ dataList: [] }), [CASH]: ok([]), [SHEET]: ok({ dataList: [], total: {} }), [CONFIG]: ok({ open: 1 }) }
+    const replies = {
+      [BALANCE]: ok({ dataList: [] }),
+      [CASH]: ok([]),
+      [SHEET]: misshapen({ dataList: [], total: {} }),
+      [CONFIG]: ok({ open: 1 }),
+    }
     for (const [use, path, asksFeed] of [
       [useBalancePage, BALANCE, false],
       [useCashReportPage, CASH, true],
@@ -78,8 +84,8 @@ describe('month statements', () => {
   test.each([
     ['a refusal', fail(500, '服务器繁忙')],
     ['no answer', 'no-answer' as const],
-    ['code 200 without data', ok()],
-    ['code 200 with a non-list', ok({ dataList: 'x' })],
+    ['code 200 without data', misshapen(undefined)],
+    ['code 200 with a non-list', misshapen({ dataList: 'x' })],
   ])('after %s the month goes back to the one whose figures are shown, which stay', async (_name, reply) => {
     const h = held()
     const p = createTestPlatform({ [BALANCE]: h.script })
