@@ -139,7 +139,11 @@ class Ledger {
   /** Counted vouchers of the period, newest first, each with its lines, debit lines first. */
   vouchers(period: Period): { trans: TransRecord; lines: TransLineRecord[] }[] {
     const linesByTrans = new Map<Id, TransLineRecord[]>()
-    for (const l of this.books.lines) linesByTrans.set(l.transId, [...(linesByTrans.get(l.transId) ?? []), l])
+    for (const l of this.books.lines) {
+      const list = linesByTrans.get(l.transId)
+      if (list) list.push(l)
+      else linesByTrans.set(l.transId, [l])
+    }
     return [...this.transById.values()]
       .filter((t) => period(monthOf(t.businessTime)))
       .sort(newestFirst)
