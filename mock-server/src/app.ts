@@ -15,6 +15,7 @@ import { faults, logRequest, requestLog, settings, takeFault, type Fault } from 
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import { uploadedFiles } from './routes/files'
+import { outbox } from './outbox'
 
 export interface ServerOptions {
   distDir?: string
@@ -126,6 +127,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
       return c.json({ ok: true })
     })
     app.get('/__test/log', (c) => c.json(requestLog))
+    app.get('/__test/outbox', (c) => c.json(outbox))
     // A signed-in token for a seeded user, with a chosen lifetime.
     app.post('/__test/token', async (c) => {
       const body = (await c.req.json()) as { username: string; ttlSeconds?: number }

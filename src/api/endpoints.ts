@@ -10,6 +10,7 @@ import type { VoucherEndpoints } from './endpoints/voucher'
 import type { EntryEndpoints } from './endpoints/entry'
 import type { AccountEndpoints } from './endpoints/account'
 import type { RewardsEndpoints } from './endpoints/rewards'
+import type { ExportEndpoints } from './endpoints/export'
 
 export interface Endpoints
   extends
@@ -20,7 +21,8 @@ export interface Endpoints
     VoucherEndpoints,
     EntryEndpoints,
     AccountEndpoints,
-    RewardsEndpoints {}
+    RewardsEndpoints,
+    ExportEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 export type BodyOf<P extends EndpointPath> = Endpoints[P]['body']

@@ -12,6 +12,7 @@ import { copyText, shareLink } from './clipboard'
 import { createAdStandin, createRecord, createStats, type StandinRecord, type VideoOutcome } from './standins'
 import { compressImage, openExternal, saveFile } from './media'
 import type { Platform } from './index'
+import { createBrowserFilePort } from './download'
 import { createHttpService, LOGIN_PAGE, type HttpService } from '@/api/http'
 import { createInterceptor, createRefreshState } from '@/api/interceptor'
 import { APP_CONFIG } from '@/routes'
@@ -97,6 +98,7 @@ export function createRuntime(): Runtime {
     },
   })
   const app = appInfo(buildSettings.appId, buildSettings.channel)
+  const filePort = createBrowserFilePort(client, saveFile)
 
   function platformFor(owner: PageInstance | 'app'): Platform {
     const page = owner === 'app' ? undefined : owner
@@ -127,7 +129,7 @@ export function createRuntime(): Runtime {
       },
       ads,
       stats,
-      files: { save: saveFile, openExternal },
+      files: { ...filePort, save: saveFile, openExternal },
       compressImage,
     }
   }

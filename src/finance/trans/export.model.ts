@@ -1,0 +1,342 @@
+// "数据导出" of the professional edition: a filter of the ledger's vouchers (dates, subject,
+// product, counterparty, project, summary text) with a live count, a direct download and an
+// e-mail export. The count shown always belongs to the filter shown: replies of an older filter
+// are dropped, and a count that failed says so instead of keeping the old number.
+
+import { computed, reactive, ref } from 'vue'
+import dayjs from 'dayjs'
+import type { PageDeps } from '@/platform'
+import type { Query } from '@/platform/nav'
+import { isOk } from '@/api/http'
+import type { ExportFilter } from '@/api/types/export'
+import type { PickedClient, PickedEngin } from '@/api/types/finance'
+import { pick } from '@/common/pick'
+import { createSequence } from '@/common/latest'
+import {
+  DATE_FORMAT,
+  FINANCE_DOWNLOAD_PATH,
+  confirmDownload,
+  confirmEmail,
+  downloadExport,
+  downloadUrl,
+  isEmail,
+  openingRange,
+  quickRange,
+  sendExportEmail,
+  storedEmail,
+  isQuickKey,
+  type DownloadTexts,
+  type EmailTexts,
+  type QuickKey,
+} from '@/common/export'
+
+export const SUMMARY_DELAY_MS = 300
+export const START_DELAY_MS = 200
+
+const success = (text: string) => ({ title: '✅ 操作成功', text })
+const failure = (text: string) => ({ title: '❌ 操作失败', text })
+
+export const downloadTexts = (count: number): DownloadTexts => ({
+  loading: '生成文件中...',
+  opened: success(`✅ 成功导出 ${count} 条数据`),
+  // The web build has no document viewer: every kept file ends here.
+  saved: success('✅ 文件已保存'),
+  saveFailed: failure('保存文件失败'),
+  refused: failure,
+  refusedFallback: '导出失败',
+  unreadable: failure('导出失败，请重试'),
+  noAnswer: failure('导出失败，请检查网络'),
+})
+
+export const emailTexts = (count: number, email: string): EmailTexts => ({
+  loading: '正在生成并发送...',
+  sent: success(`📧 已成功发送 ${count} 条数据至 ${email}\n\n请打开邮箱查看邮件，下载附件即可预览数据。`),
+  refused: failure,
+  refusedFallback: '发送失败，请稍后重试',
+  unknown: { title: '⚠️ 发送结果未知', text: '未收到服务器的答复：请检查网络，稍后查看邮箱；未收到邮件再重新发送' },
+})
+
+export interface ExportForm {
+  start: string
+  end: string
+  startTime: number | ''
+  endTime: number | ''
+  subjectId: string
+  subjectName: string
+  productId: string
+  productName: string
+  clientId: string
+  clientName: string
+  enginId: string
+  enginName: string
+  keywords: string
+  email: string
+}
+
+const emptyForm = (): ExportForm => ({
+  start: '',
+  end: '',
+  startTime: '',
+  endTime: '',
+  subjectId: '',
+  subjectName: '',
+  productId: '',
+  productName: '',
+  clientId: '',
+  clientName: '',
+  enginId: '',
+  enginName: '',
+  keywords: '',
+  email: '',
+})
+
+const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The filter the count, the download and the e-mail share, keys in the address's order. */
+export function buildParams(form: ExportForm): ExportFilter {
+  const filter: ExportFilter = { start: form.start, end: form.end, keywords: form.keywords }
+  if (form.subjectId) filter.subjectId = form.subjectId
+  if (form.productId) filter.productId = form.productId
+  if (form.clientId) filter.clientId = form.clientId
+  if (form.enginId) filter.enginId = form.enginId
+  return filter
+}
+
+export function useExportPage(deps: PageDeps) {
+  const { http, ui, storage } = deps
+  const form = reactive(emptyForm())
+  const quickType = ref<QuickKey | ''>('')
+  const pageLoading = ref(true)
+  const downloading = ref(false)
+  const exporting = ref(false)
+  const totalCount = ref(0)
+  const counting = ref(false)
+  const countFailed = ref(false)
+  const counts = createSequence()
+  let filterTimer: ReturnType<typeof setTimeout> | undefined
+  let startTimer: ReturnType<typeof setTimeout> | undefined
+
+  /** Asks the count for the filter as it stands; true when this reply is the current one and readable. */
+  async function queryStatistics(): Promise<boolean> {
+    const isCurrent = counts.next()
+    counting.value = true
+    const res = await http.get('/app/finance/trans/getTotal', { pageNo: 1, pageSize: 1, ...buildParams(form) })
+    if (!isCurrent()) return false
+    counting.value = false
+    countFailed.value = !isOk(res)
+    if (isOk(res)) {
+      const total = Number(res.data.data?.total)
+      totalCount.value = Number.isSafeInteger(total) && total > 0 ? total : 0
+    } else {
+      totalCount.value = 0
+    }
+    return !countFailed.value
+  }
+
+  function recount() {
+    void queryStatistics()
+  }
+
+  /** The count of the filter shown, asked again when it failed, is on its way or waits for typing to pause. */
+  async function currentCount(): Promise<number | null> {
+    if (filterTimer !== undefined || counting.value || countFailed.value) {
+      clearTimeout(filterTimer)
+      filterTimer = undefined
+      if (!(await queryStatistics())) {
+        if (countFailed.value) ui.toast('统计失败，请重试')
+        return null
+      }
+    }
+    return totalCount.value
+  }
+
+  const countText = computed(() => {
+    if (counting.value) return '统计中...'
+    if (countFailed.value) return '统计失败，请重试'
+    return totalCount.value === 0 ? '暂无符合条件的数据' : `共 ${totalCount.value} 条数据`
+  })
+  const busy = computed(() => downloading.value || exporting.value)
+  // After a failed count the buttons stay usable: they ask the count again first.
+  const actionsDisabled = computed(() => busy.value || counting.value || (!countFailed.value && totalCount.value === 0))
+
+  function applyRange(range: { start: string; end: string; startTime: number; endTime: number }) {
+    Object.assign(form, range)
+  }
+
+  function init() {
+    applyRange(openingRange())
+    quickType.value = 'month'
+    const email = storedEmail(storage)
+    if (email) form.email = email
+    recount()
+    startTimer = setTimeout(() => (pageLoading.value = false), START_DELAY_MS)
+  }
+
+  function onLoad(query: Query) {
+    if (query.clientId) {
+      form.clientId = query.clientId
+      form.clientName = query.clientName ?? ''
+    }
+    if (query.enginId) {
+      form.enginId = query.enginId
+      form.enginName = query.enginName ?? ''
+    }
+    init()
+  }
+
+  function onUnload() {
+    clearTimeout(filterTimer)
+    clearTimeout(startTimer)
+    counts.invalidate()
+  }
+
+  function setQuickDate(key: string) {
+    if (!isQuickKey(key)) return
+    applyRange(quickRange(key))
+    quickType.value = key
+    recount()
+  }
+
+  function confirmStart(value: number) {
+    form.start = dayjs(value).format(DATE_FORMAT)
+    form.startTime = value
+    quickType.value = ''
+    recount()
+  }
+
+  function confirmEnd(value: number) {
+    form.end = dayjs(value).format(DATE_FORMAT)
+    form.endTime = value
+    quickType.value = ''
+    recount()
+  }
+
+  function onFilterChange() {
+    clearTimeout(filterTimer)
+    filterTimer = setTimeout(() => {
+      filterTimer = undefined
+      recount()
+    }, SUMMARY_DELAY_MS)
+  }
+
+  function selectSubject() {
+    pick(deps, 'subjectOne', '/finance/product/selectSubject', (s) => {
+      const subjectId = idText(s.subjectId)
+      // A product belongs to one subject: one of the old subject would match nothing.
+      if (subjectId !== form.subjectId) {
+        form.productId = ''
+        form.productName = ''
+      }
+      form.subjectId = subjectId
+      form.subjectName = s.subjectName ?? ''
+      recount()
+    })
+  }
+
+  function selectProduct() {
+    if (!form.subjectId) {
+      void ui.modal({ title: '提示', content: '请选择科目！', showCancel: false })
+      return
+    }
+    pick(deps, 'productOne', `/finance/product/selectOne?subjectIds=${encodeURIComponent(form.subjectId)}`, (p) => {
+      form.productId = idText(p.productId)
+      form.productName = p.productName ?? ''
+      recount()
+    })
+  }
+
+  function selectClient() {
+    pick(deps, 'clientOne', '/finance/client/selectOne', (payload) => {
+      console.log('选择交易往来返回：', payload)
+      const c = payload as Partial<PickedClient> & { id?: unknown; name?: string }
+      form.clientId = idText(c.clientId ?? c.id)
+      form.clientName = c.clientName ?? c.name ?? ''
+      recount()
+    })
+  }
+
+  function selectEngin() {
+    pick(deps, 'enginOne', '/finance/engin/selectOne', (payload) => {
+      console.log('选择交易项目返回：', payload)
+      const e = payload as Partial<PickedEngin> & { id?: unknown; name?: string }
+      form.enginId = idText(e.enginId ?? e.id)
+      form.enginName = e.enginName ?? e.name ?? ''
+      recount()
+    })
+  }
+
+  const clearers = {
+    subject: () => Object.assign(form, { subjectId: '', subjectName: '', productId: '', productName: '' }),
+    product: () => Object.assign(form, { productId: '', productName: '' }),
+    client: () => Object.assign(form, { clientId: '', clientName: '' }),
+    engin: () => Object.assign(form, { enginId: '', enginName: '' }),
+  }
+  function clear(which: keyof typeof clearers) {
+    clearers[which]()
+    recount()
+  }
+
+  async function handleDownload() {
+    if (busy.value) return
+    const count = await currentCount()
+    if (count === null) return
+    if (count === 0) return ui.toast('没有可导出的数据')
+    if (!(await confirmDownload(ui, count))) return
+    downloading.value = true
+    await downloadExport(deps, {
+      url: downloadUrl(http.baseUrl, FINANCE_DOWNLOAD_PATH, { ...buildParams(form) }),
+      fallbackName: `交易数据_${form.start}_${form.end}.xlsx`,
+      texts: downloadTexts(count),
+      onFetched: () => (downloading.value = false),
+    })
+    downloading.value = false
+  }
+
+  async function handleExport() {
+    if (busy.value) return
+    const count = await currentCount()
+    if (count === null) return
+    if (count === 0) return ui.toast('没有可导出的数据')
+    const email = form.email
+    if (!email) return ui.toast('请填写接收邮箱')
+    if (!isEmail(email)) return ui.toast('邮箱格式不正确')
+    if (!(await confirmEmail(ui, count, email))) return
+    exporting.value = true
+    try {
+      await sendExportEmail(deps, {
+        send: () => http.post('/app/finance/trans/export', { ...buildParams(form), email }),
+        email,
+        texts: emailTexts(count, email),
+      })
+    } finally {
+      exporting.value = false
+    }
+  }
+
+  return {
+    form,
+    quickType,
+    pageLoading,
+    downloading,
+    exporting,
+    totalCount,
+    counting,
+    countFailed,
+    countText,
+    actionsDisabled,
+    onLoad,
+    onUnload,
+    setQuickDate,
+    confirmStart,
+    confirmEnd,
+    onFilterChange,
+    queryStatistics,
+    selectSubject,
+    selectProduct,
+    selectClient,
+    selectEngin,
+    clear,
+    handleDownload,
+    handleExport,
+  }
+}
