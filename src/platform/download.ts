@@ -24,8 +24,10 @@ function headerOf(header: Record<string, string>, name: string): string | undefi
 
 // A name from the server must not walk out of the download folder nor carry control characters.
 function safeName(name: string): string {
-  // eslint-disable-next-line no-control-regex
-  return name.replace(/[\u0000-\u001f\u007f]/g, '').replace(/^.*[\\/]/, '').trim()
+  return name
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/^.*[\\/]/, '')
+    .trim()
 }
 
 /** The file name of a Content-Disposition header (`filename*` of RFC 5987 before `filename`), else `fallback`. */

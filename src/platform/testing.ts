@@ -35,9 +35,7 @@ export type Script =
   | ((req: SentRequest) => ApiReply | { statusCode: number; data: unknown } | 'no-answer' | Promise<ApiReply | 'no-answer'>)
 
 /** A scripted file download: the status, headers and body, or no answer at all. */
-export type DownloadScript =
-  | { statusCode: number; header?: Record<string, string>; body: BlobPart }
-  | 'no-answer'
+export type DownloadScript = { statusCode: number; header?: Record<string, string>; body: BlobPart } | 'no-answer'
 
 /** The spreadsheet signature a real xlsx starts with, for download scripts. */
 export const XLSX_BYTES = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00])

@@ -51,9 +51,26 @@ interface LineSpec {
 }
 
 /** A voucher of the demo ledger in 2020, far from the seeded months. */
-function addVoucher(businessTime: string, zhaiyao: string, lines: LineSpec[], status = TRANS_STATUS_AUDITED, regionId: number = REGION.demo) {
+function addVoucher(
+  businessTime: string,
+  zhaiyao: string,
+  lines: LineSpec[],
+  status = TRANS_STATUS_AUDITED,
+  regionId: number = REGION.demo,
+) {
   const id = nextId('trans')
-  db.trans.push({ id, regionId, userId: DEMO_USER.id, businessTime, zhaiyao, status, configId: null, ctype: null, subjectIds: '', createTime: businessTime })
+  db.trans.push({
+    id,
+    regionId,
+    userId: DEMO_USER.id,
+    businessTime,
+    zhaiyao,
+    status,
+    configId: null,
+    ctype: null,
+    subjectIds: '',
+    createTime: businessTime,
+  })
   lines.forEach((l, sort) =>
     db.transLines.push({
       id: nextId('transLines'),
@@ -71,28 +88,24 @@ function addVoucher(businessTime: string, zhaiyao: string, lines: LineSpec[], st
 }
 
 const MARCH = { start: '2020-03-01', end: '2020-03-31', keywords: '' }
-let ids: Record<'office' | 'sale' | 'lastMinute' | 'april', number>
-
 beforeEach(() => {
   resetAll()
-  ids = {
-    office: addVoucher('2020-03-01 00:00:00', '=1+1 办公用品', [
-      { side: 'borrow', product: '办公用品', money: '100', enginId: 1 },
-      { side: 'loan', product: '现金', money: '100' },
-    ]),
-    sale: addVoucher('2020-03-15 10:00:00', '收到星辰科技货款', [
-      { side: 'borrow', product: '工商银行基本户', money: '1250.50' },
-      { side: 'loan', product: '应收货款', money: '1250.50', clientId: 4, enginId: 2 },
-    ]),
-    lastMinute: addVoucher('2020-03-31 23:59:59', '月末计提工资', [
-      { side: 'borrow', product: '员工工资', money: '8000' },
-      { side: 'loan', product: '应付工资', money: '8000' },
-    ]),
-    april: addVoucher('2020-04-01 00:00:00', '四月房租', [
-      { side: 'borrow', product: '房租', money: '3000' },
-      { side: 'loan', product: '工商银行基本户', money: '3000' },
-    ]),
-  }
+  addVoucher('2020-03-01 00:00:00', '=1+1 办公用品', [
+    { side: 'borrow', product: '办公用品', money: '100', enginId: 1 },
+    { side: 'loan', product: '现金', money: '100' },
+  ])
+  addVoucher('2020-03-15 10:00:00', '收到星辰科技货款', [
+    { side: 'borrow', product: '工商银行基本户', money: '1250.50' },
+    { side: 'loan', product: '应收货款', money: '1250.50', clientId: 4, enginId: 2 },
+  ])
+  addVoucher('2020-03-31 23:59:59', '月末计提工资', [
+    { side: 'borrow', product: '员工工资', money: '8000' },
+    { side: 'loan', product: '应付工资', money: '8000' },
+  ])
+  addVoucher('2020-04-01 00:00:00', '四月房租', [
+    { side: 'borrow', product: '房租', money: '3000' },
+    { side: 'loan', product: '工商银行基本户', money: '3000' },
+  ])
 })
 
 describe('the export filter (count)', () => {
@@ -119,11 +132,19 @@ describe('the export filter (count)', () => {
   })
 
   test('counts only the caller’s ledger', async () => {
-    addVoucher('2020-03-10 09:00:00', '李四的凭证', [
-      { side: 'borrow', product: '现金', money: '5' },
-      { side: 'loan', product: '销售收入', money: '5' },
-    ], TRANS_STATUS_OPEN, REGION.second)
-    expect((await call<{ total: number }>('GET', `/app/finance/trans/getTotal?${qs(MARCH)}`, { userId: SECOND_USER.id })).data?.total).toBe(1)
+    addVoucher(
+      '2020-03-10 09:00:00',
+      '李四的凭证',
+      [
+        { side: 'borrow', product: '现金', money: '5' },
+        { side: 'loan', product: '销售收入', money: '5' },
+      ],
+      TRANS_STATUS_OPEN,
+      REGION.second,
+    )
+    expect((await call<{ total: number }>('GET', `/app/finance/trans/getTotal?${qs(MARCH)}`, { userId: SECOND_USER.id })).data?.total).toBe(
+      1,
+    )
   })
 
   test.each(['2020-02-30', '2020/03/01', '20200301', '2020-3-1'])('refuses the date %s', async (start) => {
@@ -178,13 +199,13 @@ describe('the download', () => {
     // the vouchers in the file are the ones counted
     expect(new Set(body.map((r) => `${r.getCell(1).value}|${r.getCell(2).value}`)).size).toBe(3)
     const sale = body[3]
-    expect([sale?.getCell(4).value, sale?.getCell(7).value, sale?.getCell(8).value, sale?.getCell(9).value, sale?.getCell(10).value]).toEqual([
-      '应收货款(112201)',
-      '北京星辰科技有限公司',
-      '星辰科技年度运维项目',
-      '已审核',
-      '演示用户',
-    ])
+    expect([
+      sale?.getCell(4).value,
+      sale?.getCell(7).value,
+      sale?.getCell(8).value,
+      sale?.getCell(9).value,
+      sale?.getCell(10).value,
+    ]).toEqual(['应收货款(112201)', '北京星辰科技有限公司', '星辰科技年度运维项目', '已审核', '演示用户'])
     // a summary that looks like a formula stays a text cell
     expect(body[0]?.getCell(2).type).toBe(ExcelJS.ValueType.String)
     expect(body[0]?.getCell(5).numFmt).toBe('#,##0.00')
@@ -246,14 +267,24 @@ describe('the project report', () => {
       { side: 'borrow', product: '现金', money: '30' },
       { side: 'loan', product: '办公用品', money: '30', enginId: 1 },
     ])
-    addVoucher('2020-03-21 09:00:00', '作废的凭证', [
-      { side: 'borrow', product: '广告费', money: '999', enginId: 1 },
-      { side: 'loan', product: '现金', money: '999' },
-    ], TRANS_STATUS_VOID)
+    addVoucher(
+      '2020-03-21 09:00:00',
+      '作废的凭证',
+      [
+        { side: 'borrow', product: '广告费', money: '999', enginId: 1 },
+        { side: 'loan', product: '现金', money: '999' },
+      ],
+      TRANS_STATUS_VOID,
+    )
     const res = await report(1, '2020-03')
     expect(res.code).toBe(200)
     expect(res.data?.list).toEqual([
-      { subjectId: SUBJECT.adminExpense, title: '管理费用', totalMoney: '70.00', list2: [{ productId: product('办公用品').id, title: '办公用品', money: '70.00' }] },
+      {
+        subjectId: SUBJECT.adminExpense,
+        title: '管理费用',
+        totalMoney: '70.00',
+        list2: [{ productId: product('办公用品').id, title: '办公用品', money: '70.00' }],
+      },
     ])
     const sale = (await report(2, '2020-03')).data?.list
     expect(sale?.map((g) => [g.title, g.totalMoney])).toEqual([['应收账款', '-1250.50']])

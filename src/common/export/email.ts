@@ -37,7 +37,10 @@ export interface EmailOptions {
 }
 
 /** Sends an e-mail export; on success the address is kept under `export_email`. */
-export async function sendExportEmail({ storage, ui }: Pick<Platform, 'storage' | 'ui'>, { send, email, texts }: EmailOptions): Promise<EmailOutcome> {
+export async function sendExportEmail(
+  { storage, ui }: Pick<Platform, 'storage' | 'ui'>,
+  { send, email, texts }: EmailOptions,
+): Promise<EmailOutcome> {
   ui.showLoading(texts.loading)
   const result = await send()
   ui.hideLoading()

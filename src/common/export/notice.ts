@@ -4,9 +4,7 @@
 
 import type { Ui } from '@/platform/ui'
 
-export type ExportNotice =
-  | { toast: string; icon?: 'success' | 'fail'; duration?: number }
-  | { title: string; text: string }
+export type ExportNotice = { toast: string; icon?: 'success' | 'fail'; duration?: number } | { title: string; text: string }
 
 export function showNotice(ui: Ui, notice: ExportNotice): Promise<void> {
   if ('toast' in notice) {
