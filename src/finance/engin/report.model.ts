@@ -10,7 +10,7 @@ import type { Query } from '@/platform/nav'
 import { isOk, replyOf } from '@/api/http'
 import type { EnginReportGroup, EnginReportItem } from '@/api/types/export'
 import { createSequence } from '@/common/latest'
-import { formatMoney, toFen, roundNumberToText } from '@/libs/money'
+import { formatFen, readMoney } from '@/libs/money'
 
 /** The product colours, given in the order product rows are first drawn (the 9th and 16th are alike). */
 export const PRODUCT_COLORS = [
@@ -32,20 +32,19 @@ export const PRODUCT_COLORS = [
   '#fbc2eb',
 ] as const
 
-function fenOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? toFen(roundNumberToText(value)) : null
-  return typeof value === 'string' ? toFen(value) : null
+/** An amount of the reply in fen: nothing, or a text that is no amount, counts as zero. */
+export function amountFen(value: unknown): number {
+  return typeof value === 'number' || typeof value === 'string' ? (readMoney(value) ?? 0) : 0
 }
 
 /** Two decimals with zh-CN grouping; nothing, zero or a text that is no amount gives "0.00". */
 export function formatAmount(value: unknown): string {
-  const fen = fenOf(value)
-  return fen === null || fen === 0 ? '0.00' : formatMoney(value as string | number)
+  return formatFen(amountFen(value))
 }
 
 /** Only amounts below zero are drawn red; zero and above are green. */
 export function isNegative(value: unknown): boolean {
-  return (fenOf(value) ?? 0) < 0
+  return amountFen(value) < 0
 }
 
 /** Colours by product id, kept for the page's life across reloads and month changes. */
@@ -171,7 +170,7 @@ export function useEnginReportPage({ http, ui }: PageDeps) {
     refreshData,
     retry,
     toggleSubject,
-    formatAmount,
+    amountFen,
     isNegative,
     getColor,
   }
