@@ -245,24 +245,26 @@ export function useExportPage(deps: PageDeps) {
     })
   }
 
-  function selectClient() {
-    pick(deps, 'clientOne', '/finance/client/selectOne', (payload) => {
-      console.log('选择交易往来返回：', payload)
-      const c = payload as Partial<PickedClient> & { id?: unknown; name?: string }
-      form.clientId = idText(c.clientId ?? c.id)
-      form.clientName = c.clientName ?? c.name ?? ''
+  // The counterparty and project pickers may send `id` and `name` in place of their own keys.
+  function pickNamed(event: 'clientOne' | 'enginOne', path: string, log: string, put: (id: string, name: string) => void) {
+    pick(deps, event, path, (payload) => {
+      console.log(log, payload)
+      const p = payload as Partial<PickedClient & PickedEngin> & { id?: unknown; name?: string }
+      put(idText(p.clientId ?? p.enginId ?? p.id), p.clientName ?? p.enginName ?? p.name ?? '')
       recount()
     })
   }
 
+  function selectClient() {
+    pickNamed('clientOne', '/finance/client/selectOne', '选择交易往来返回：', (id, name) =>
+      Object.assign(form, { clientId: id, clientName: name }),
+    )
+  }
+
   function selectEngin() {
-    pick(deps, 'enginOne', '/finance/engin/selectOne', (payload) => {
-      console.log('选择交易项目返回：', payload)
-      const e = payload as Partial<PickedEngin> & { id?: unknown; name?: string }
-      form.enginId = idText(e.enginId ?? e.id)
-      form.enginName = e.enginName ?? e.name ?? ''
-      recount()
-    })
+    pickNamed('enginOne', '/finance/engin/selectOne', '选择交易项目返回：', (id, name) =>
+      Object.assign(form, { enginId: id, enginName: name }),
+    )
   }
 
   const clearers = {
