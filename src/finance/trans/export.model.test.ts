@@ -284,3 +284,13 @@ test('dates are written as the local calendar day', () => {
   m.confirmStart(dayjs('2024-01-31T23:30:00').valueOf())
   expect(m.form.start).toBe('2024-01-31')
 })
+
+test('a second tap while the first asks for confirmation starts nothing', async () => {
+  const { p, m } = setup()
+  p.scriptDownload('/app/finance/trans/download', { statusCode: 200, body: XLSX_BYTES })
+  m.onLoad({})
+  await settle()
+  await Promise.all([m.handleDownload(), m.handleDownload(), m.handleExport()])
+  expect(p.modals.filter((d) => d.title === '确认下载')).toHaveLength(1)
+  expect(p.downloads).toHaveLength(1)
+})

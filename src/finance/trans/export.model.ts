@@ -278,11 +278,24 @@ export function useExportPage(deps: PageDeps) {
     recount()
   }
 
-  async function handleDownload() {
-    if (busy.value) return
+  // A second tap while the first is still asking (the count, the confirmation) starts nothing.
+  let acting = false
+  function exclusive(run: () => Promise<void>) {
+    return async () => {
+      if (acting || busy.value) return
+      acting = true
+      try {
+        await run()
+      } finally {
+        acting = false
+      }
+    }
+  }
+
+  const handleDownload = exclusive(async () => {
     const count = await currentCount()
     if (count === null) return
-    if (count === 0) return ui.toast('没有可导出的数据')
+    if (count === 0) return void ui.toast('没有可导出的数据')
     if (!(await confirmDownload(ui, count))) return
     downloading.value = true
     await downloadExport(deps, {
@@ -292,16 +305,15 @@ export function useExportPage(deps: PageDeps) {
       onFetched: () => (downloading.value = false),
     })
     downloading.value = false
-  }
+  })
 
-  async function handleExport() {
-    if (busy.value) return
+  const handleExport = exclusive(async () => {
     const count = await currentCount()
     if (count === null) return
-    if (count === 0) return ui.toast('没有可导出的数据')
+    if (count === 0) return void ui.toast('没有可导出的数据')
     const email = form.email
-    if (!email) return ui.toast('请填写接收邮箱')
-    if (!isEmail(email)) return ui.toast('邮箱格式不正确')
+    if (!email) return void ui.toast('请填写接收邮箱')
+    if (!isEmail(email)) return void ui.toast('邮箱格式不正确')
     if (!(await confirmEmail(ui, count, email))) return
     exporting.value = true
     try {
@@ -313,7 +325,7 @@ export function useExportPage(deps: PageDeps) {
     } finally {
       exporting.value = false
     }
-  }
+  })
 
   return {
     form,
