@@ -20,7 +20,7 @@ describe('channel switches read the answer in opposite senses', () => {
     const p = createTestPlatform({ [PATH]: reply })
     const stop = vi.spyOn(p.page, 'stopPullDownRefresh')
     const feed = useFeedAdSwitch(p)
-    await feed.xxladFun()
+    await feed.loadFeedAdSwitch()
     expect(feed.xxlad.value).toBe(xxlad)
     expect(stop).toHaveBeenCalledTimes(1)
     expect(await videoTasksHidden(p)).toBe(hidden)
@@ -29,7 +29,7 @@ describe('channel switches read the answer in opposite senses', () => {
   test('asks with the install channel and the switch name', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const p = createTestPlatform({ [PATH]: ok({ open: 1 }) })
-    await useFeedAdSwitch(p).xxladFun()
+    await useFeedAdSwitch(p).loadFeedAdSwitch()
     await videoTasksHidden(p)
     expect(p.requests.map((r) => r.data)).toEqual([
       { channel: p.app.channel, type: 'xxlad' },

@@ -11,7 +11,7 @@ type Row = { id: number; name: string }
 
 function listOver(answers: (ReturnType<typeof pageOf> | ReturnType<typeof fail>)[]) {
   const p = createTestPlatform({ '/rows': () => answers.shift() ?? pageOf([]) })
-  const list = usePagedList<Row>((page) => p.http.request<Paged<Row>>({ url: '/rows', data: page }))
+  const list = usePagedList<Row>((page) => p.http.request<Paged<Row>>({ url: '/rows', data: { ...page } }))
   const wrapper = mount(PagedList, {
     props: { list, finishedText: '没有更多数据了', rowKey: 'id' },
     slots: { default: ({ row }: { row: Row }) => h('div', { class: 'row' }, row.name) },

@@ -117,7 +117,7 @@ describe('menus', () => {
     const m = openFast(p)
     await settle()
     expect(m.menuList.value).toEqual(quick)
-    m.fastFun(quick[0] as MenuItem)
+    m.openQuickEntry(quick[0] as MenuItem)
     expect(p.navCalls).toEqual([['navigateTo', quick[0]?.url]])
   })
 

@@ -2,11 +2,11 @@
 // navigator and a UI that record their calls, and an HTTP client scripted by path that runs
 // behind the real $http service (so central code handling is the real one).
 
-import { createBusHub, type BusHub, type EventBus } from './bus'
-import { createStorage, memoryBackend } from './storage'
+import { createBusHub, type BusEvent, type BusHub, type EventBus } from './bus'
+import { createStorage, memoryBackend, type StorageKey } from './storage'
 import type { DownloadReply, HttpClient, HttpReply, HttpRequest, HttpResult, Interceptor } from './http'
 import { fileNameOf, type SavedFile } from './download'
-import type { Navigator } from './nav'
+import { buildUrl, type Navigator } from './nav'
 import type { ModalOptions, Ui } from './ui'
 import type { Platform } from './index'
 import { createRecord, createStats, type StandinRecord, type VideoOutcome, type RewardedVideoRequest } from './standins'
@@ -107,25 +107,27 @@ export function createTestPlatform(
   const hub = createBusHub()
   const backend = memoryBackend()
   const storage = createStorage(backend)
-  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v as string)
+  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k as StorageKey, v as string)
   const owner = opts.owner ?? 'test-page'
   const inner: EventBus = hub.scoped(owner)
   const emitted: [string, unknown][] = []
+  const emitAny = inner.emit as (event: BusEvent, payload?: unknown) => void
   const bus: EventBus = {
     ...inner,
-    emit(event, payload) {
+    emit: ((event: BusEvent, payload?: unknown) => {
       emitted.push([event, payload])
-      inner.emit(event, payload)
-    },
+      emitAny(event, payload)
+    }) as EventBus['emit'],
   }
   const navCalls: NavCall[] = []
   const nav: Navigator = {
-    navigateTo: (url) => void navCalls.push(['navigateTo', url]),
-    redirectTo: (url) => void navCalls.push(['redirectTo', url]),
-    reLaunch: (url) => void navCalls.push(['reLaunch', url]),
-    switchTab: (url) => void navCalls.push(['switchTab', url]),
+    navigateTo: (path, query) => void navCalls.push(['navigateTo', buildUrl(path, query)]),
+    redirectTo: (path, query) => void navCalls.push(['redirectTo', buildUrl(path, query)]),
+    reLaunch: (path, query) => void navCalls.push(['reLaunch', buildUrl(path, query)]),
+    switchTab: (path, query) => void navCalls.push(['switchTab', buildUrl(path, query)]),
     navigateBack: (delta) => void navCalls.push(delta === undefined ? ['navigateBack'] : ['navigateBack', delta]),
-    canOpen: (url) => !(opts.missingViews ?? []).includes(url.replace(/^\//, '').split('?')[0] ?? ''),
+    canGoBack: () => true,
+    canOpen: (path) => !(opts.missingViews ?? []).includes(path.replace(/^\//, '')),
   }
   const toasts: string[] = []
   const modals: ModalOptions[] = []

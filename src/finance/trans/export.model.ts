@@ -6,7 +6,7 @@
 import { computed, reactive, ref } from 'vue'
 import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
-import type { Query } from '@/platform/nav'
+import type { PagePath, Query } from '@/platform/nav'
 import { isOk } from '@/api/http'
 import type { ExportFilter } from '@/api/types/export'
 import type { PickedClient, PickedEngin } from '@/api/types/finance'
@@ -238,7 +238,7 @@ export function useExportPage(deps: PageDeps) {
       void ui.modal({ title: '提示', content: '请选择科目！', showCancel: false })
       return
     }
-    pick(deps, 'productOne', `/finance/product/selectOne?subjectIds=${encodeURIComponent(form.subjectId)}`, (p) => {
+    pick(deps, 'productOne', { path: '/finance/product/selectOne', query: { subjectIds: form.subjectId } }, (p) => {
       form.productId = idText(p.productId)
       form.productName = p.productName ?? ''
       recount()
@@ -246,7 +246,7 @@ export function useExportPage(deps: PageDeps) {
   }
 
   // The counterparty and project pickers may send `id` and `name` in place of their own keys.
-  function pickNamed(event: 'clientOne' | 'enginOne', path: string, log: string, put: (id: string, name: string) => void) {
+  function pickNamed(event: 'clientOne' | 'enginOne', path: PagePath, log: string, put: (id: string, name: string) => void) {
     pick(deps, event, path, (payload) => {
       console.log(log, payload)
       const p = payload as Partial<PickedClient & PickedEngin> & { id?: unknown; name?: string }

@@ -81,7 +81,7 @@ describe('the confirmed deletion', () => {
     })
     expect(p.toasts).toEqual(['账号已注销'])
     expect(m.loading.value).toBe(false)
-    for (const key of ['token', 'userInfo', 'loginStatus']) expect(p.storage.get(key)).toBe('')
+    for (const key of ['token', 'userInfo', 'loginStatus'] as const) expect(p.storage.get(key)).toBe('')
     expect([p.storage.get('userId'), p.storage.get('relate')]).toEqual([1, 1])
     // The relaunch happens even when the page unloads meanwhile.
     m.onUnload()

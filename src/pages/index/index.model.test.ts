@@ -128,7 +128,7 @@ describe('replies without data', () => {
   test('a code-200 reply without data: empty menu, zero summary, balances kept', async () => {
     const { p, m } = await loaded()
     p.script({ '/app/index/funs': ok(), '/app/finance/report/comeout': ok(), '/app/finance/account/balance': ok() })
-    await Promise.all([m.init(), m.comeoutFunc(), m.balaceFunc()])
+    await Promise.all([m.init(), m.loadMonthSummary(), m.loadBalances()])
     expect(m.funs.value).toEqual([])
     expect(m.comeout.value).toEqual({ come: '0.00', out: '0.00', profit: '0.00' })
     expect(m.balances).toEqual(BALANCE)
@@ -219,8 +219,8 @@ test('without a family home in this build, 家庭版 keeps the user here with a 
 
 test('menu items leave exactly one indexReload listener, which reloads figures and balances', async () => {
   const { p, m } = await loaded()
-  m.menuFun(MENU[0] as (typeof MENU)[number])
-  m.menuFun(MENU[0] as (typeof MENU)[number])
+  m.openMenuItem(MENU[0] as (typeof MENU)[number])
+  m.openMenuItem(MENU[0] as (typeof MENU)[number])
   expect(p.hub.count('indexReload')).toBe(1)
   expect(p.navCalls).toEqual([
     ['navigateTo', '/finance/trans/add'],
@@ -236,7 +236,7 @@ test('another page’s lasting indexReload listener survives the menu', () => {
   const { p, m } = setup()
   const other = p.hub.scoped('other-page')
   other.on('indexReload', () => {})
-  m.menuFun(MENU[0] as (typeof MENU)[number])
+  m.openMenuItem(MENU[0] as (typeof MENU)[number])
   expect(p.hub.count('indexReload')).toBe(2)
 })
 

@@ -47,7 +47,7 @@ describe('sign-in', () => {
       order.push(`set:${k}`)
       set(k, v)
     }
-    p.bus.on('loginSuccess', (e: { userId: number }) => order.push(`emit:${e.userId}:${String(p.storage.get('userId'))}`))
+    p.bus.on('loginSuccess', (e) => order.push(`emit:${e.userId}:${String(p.storage.get('userId'))}`))
     const relaunch = p.nav.reLaunch
     p.nav.reLaunch = (url) => {
       order.push(`relaunch:${url}`)

@@ -18,6 +18,6 @@ test.each<[string, Script, unknown[]]>([
 
 test('a cell opens its url unchanged', () => {
   const p = createTestPlatform()
-  useReportPage(p).menuFun({ id: 1, icon: '', title: 'x', url: '/finance/report/cash?month=2024-01' })
+  useReportPage(p).openMenuItem({ id: 1, icon: '', title: 'x', url: '/finance/report/cash?month=2024-01' })
   expect(p.navCalls).toEqual([['navigateTo', '/finance/report/cash?month=2024-01']])
 })

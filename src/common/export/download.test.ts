@@ -1,48 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { createTestPlatform, XLSX_BYTES } from '@/platform/testing'
-import {
-  downloadExport,
-  downloadUrl,
-  quickRange,
-  readDownload,
-  sendExportEmail,
-  isEmail,
-  storedEmail,
-  type DownloadTexts,
-  type EmailTexts,
-} from '.'
-import { ok } from '@/platform/testing'
-
-const at = (text: string) => new Date(`${text}T15:30:00`).getTime()
-
-describe('quick ranges', () => {
-  test.each([
-    ['today', '2024-02-29', '2024-02-29', '2024-02-29'],
-    // 2024-05-15 is a Wednesday: Sunday before to Saturday after
-    ['week', '2024-05-15', '2024-05-12', '2024-05-18'],
-    ['week', '2024-05-12', '2024-05-12', '2024-05-18'],
-    ['week', '2024-05-18', '2024-05-12', '2024-05-18'],
-    ['week', '2025-01-01', '2024-12-29', '2025-01-04'],
-    ['month', '2024-02-10', '2024-02-01', '2024-02-29'],
-    ['month', '2023-02-10', '2023-02-01', '2023-02-28'],
-    ['month', '2024-12-31', '2024-12-01', '2024-12-31'],
-    ['quarter', '2024-05-01', '2024-04-01', '2024-06-30'],
-    ['quarter', '2024-03-31', '2024-01-01', '2024-03-31'],
-    ['quarter', '2024-07-01', '2024-07-01', '2024-09-30'],
-    ['quarter', '2024-12-31', '2024-10-01', '2024-12-31'],
-    ['year', '2024-06-15', '2024-01-01', '2024-12-31'],
-  ] as const)('%s on %s runs %s to %s', (key, day, start, end) => {
-    const r = quickRange(key, at(day))
-    expect([r.start, r.end]).toEqual([start, end])
-    if (key === 'today') {
-      expect(r.startTime).toBe(at(day))
-      expect(r.endTime).toBe(at(day))
-    } else {
-      expect(r.startTime).toBe(new Date(`${start}T00:00:00`).getTime())
-      expect(r.endTime).toBe(new Date(`${end}T23:59:59.999`).getTime())
-    }
-  })
-})
+import { downloadExport, downloadUrl, readDownload, type DownloadTexts } from './download'
 
 describe('download address', () => {
   test.each([
@@ -125,48 +83,5 @@ describe('download outcomes', () => {
     expect(fetched).toBe(1)
     expect(p.loading).toEqual(['show', 'hide'])
     if (outcome !== 'opened') expect(p.stored.length).toBe(0)
-  })
-})
-
-describe('e-mail export', () => {
-  test.each([
-    ['a.b_c%d+e-f@mail-1.example.cn', true],
-    ['user@example.co', true],
-    ['user@example.c', false],
-    [' user@example.com', false],
-    ['user@example.com ', false],
-    ['user@@example.com', false],
-    ['用户@example.com', false],
-    ['', false],
-  ])('the address %j passes: %s', (text, passes) => {
-    expect(isEmail(text)).toBe(passes)
-  })
-
-  const texts: EmailTexts = {
-    loading: '发送中',
-    sent: { title: 'ok', text: 'sent' },
-    refused: (reason) => ({ title: 'fail', text: reason }),
-    refusedFallback: '发送失败，请稍后重试',
-    unknown: { title: '?', text: 'unknown' },
-  }
-  const send = (p: ReturnType<typeof createTestPlatform>) => () =>
-    p.http.post('/app/finance/trans/export', { start: '', end: '', keywords: '', email: 'a@b.cn' })
-
-  test('stores the address under export_email only after the server accepted', async () => {
-    const p = createTestPlatform({ '/app/finance/trans/export': ok(null) }, { storage: { export_email: 'old@b.cn' } })
-    expect(await sendExportEmail(p, { send: send(p), email: 'a@b.cn', texts })).toBe('sent')
-    expect(storedEmail(p.storage)).toBe('a@b.cn')
-    expect(p.modals.map((m) => m.content)).toEqual(['sent'])
-  })
-
-  test.each([
-    ['the envelope’s message', { code: 400, msg: 'm', message: '没有可导出的数据' }, 'refused', '没有可导出的数据'],
-    ['the fallback when message is missing (msg is not read)', { code: 400, msg: '别的' }, 'refused', '发送失败，请稍后重试'],
-    ['unknown without a reply', 'no-answer', 'unknown', 'unknown'],
-  ] as const)('a failure shows %s and keeps the stored address', async (_, script, outcome, text) => {
-    const p = createTestPlatform({ '/app/finance/trans/export': script }, { storage: { export_email: 'old@b.cn' } })
-    expect(await sendExportEmail(p, { send: send(p), email: 'a@b.cn', texts })).toBe(outcome)
-    expect(storedEmail(p.storage)).toBe('old@b.cn')
-    expect(p.modals.map((m) => m.content)).toEqual([text])
   })
 })
