@@ -78,6 +78,21 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // Stand-in route files read the request, call db and reply; what two areas share lives in db/.
+    files: ['mock-server/src/routes/**/*.ts'],
+    ignores: ['mock-server/src/routes/index.ts', 'mock-server/src/routes/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^\\./|/routes(/|$)', message: 'A route file imports no other route file: put shared logic in mock-server/src/db/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/libs/money.ts', 'mock-server/**', 'tests/**'],
     rules: { 'no-restricted-syntax': 'off' },
   },

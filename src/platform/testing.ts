@@ -12,6 +12,7 @@ import type { Platform } from './index'
 import { createRecord, createStats, type StandinRecord, type VideoOutcome, type RewardedVideoRequest } from './standins'
 import { createHttpService } from '@/api/http'
 import type { ApiReply } from '@/api/types/envelope'
+import type { DataOf, EndpointPath } from '@/api/endpoints'
 import type { TransListItem } from '@/api/types'
 import { buildSettings } from '@/config'
 import { APP_CONFIG } from '@/routes'
@@ -27,12 +28,27 @@ export interface SentRequest {
   requiresAuth?: boolean
 }
 
-/** A scripted answer: an envelope, a full reply, 'no-answer', or a function of the request. */
-export type Script =
-  | ApiReply
-  | { statusCode: number; data: unknown }
+/** A whole HTTP reply, for status codes and bodies that are no envelope. */
+export type RawAnswer = { statusCode: number; data: unknown }
+
+/** A scripted answer: an envelope of the path's data, a full reply, 'no-answer', or a function of the request. */
+export type Script<T = unknown> =
+  | ApiReply<T>
+  | RawAnswer
   | 'no-answer'
-  | ((req: SentRequest) => ApiReply | { statusCode: number; data: unknown } | 'no-answer' | Promise<ApiReply | 'no-answer'>)
+  | ((req: SentRequest) => ApiReply<T> | RawAnswer | 'no-answer' | Promise<ApiReply<T> | RawAnswer | 'no-answer'>)
+
+/** A path of the map as requests name it: each {name} segment filled with some text. */
+type Filled<P extends string> = P extends `${infer A}{${string}}${infer B}` ? `${A}${string}${Filled<B>}` : P
+
+/**
+ * Scripted answers by server path, typed by the endpoint map: the key is a path of the map (its
+ * {name} segments filled in), optionally after "GET ", "POST " or "UPLOAD "; the answer carries
+ * that path's reply data. A misspelt path or a reply of the wrong shape fails to compile.
+ */
+export type Scripts = {
+  [P in EndpointPath as Filled<P> | `${'GET' | 'POST' | 'UPLOAD'} ${Filled<P>}`]?: Script<DataOf<P>>
+}
 
 /** A scripted file download: the status, headers and body, or no answer at all. */
 export type DownloadScript = { statusCode: number; header?: Record<string, string>; body: BlobPart } | 'no-answer'
@@ -54,7 +70,7 @@ export interface TestPlatform extends Platform {
   copied: string[]
   record: StandinRecord
   /** Replace or add scripted answers. */
-  script(routes: Record<string, Script>): void
+  script(routes: Scripts): void
   /** Lets pending promise callbacks run. */
   flush(): Promise<void>
   titles: string[]
@@ -69,8 +85,10 @@ export interface TestPlatform extends Platform {
   scriptDownload(path: string, script: DownloadScript | (() => DownloadScript | Promise<DownloadScript>)): void
 }
 
-export const ok = <T>(data?: T): ApiReply<T> => ({ code: 200, msg: 'success', data })
-export const fail = (code: number, msg = '操作失败'): ApiReply => ({ code, msg })
+export const ok = <T = never>(data?: T): ApiReply<T> => ({ code: 200, msg: 'success', data })
+export const fail = (code: number, msg = '操作失败'): ApiReply<never> => ({ code, msg })
+/** A code-200 reply whose data is not what the map promises (a field missing or of another type), sent as is. */
+export const misshapen = (data: unknown): RawAnswer => ({ statusCode: 200, data: { code: 200, msg: 'success', data } })
 export const pageOf = <T>(dataList: T[], hasMore = false) => ok({ dataList, hasMore })
 
 /** A voucher row of the professional lists: open, no lines, no pictures, unless overridden. */
@@ -100,10 +118,10 @@ function resolveScript(script: Script | undefined, req: SentRequest): Promise<Ht
 }
 
 export function createTestPlatform(
-  routes: Record<string, Script> = {},
+  routes: Scripts = {},
   opts: { storage?: Record<string, unknown>; owner?: string; missingViews?: string[] } = {},
 ): TestPlatform {
-  const scripts: Record<string, Script> = { ...routes }
+  const scripts: Record<string, Script> = { ...(routes as Record<string, Script>) }
   const hub = createBusHub()
   const backend = memoryBackend()
   const storage = createStorage(backend)
@@ -264,7 +282,7 @@ export function createTestPlatform(
     fileStore,
     scriptDownload: (path, script) => void downloadScripts.set(path, script),
     script(more) {
-      Object.assign(scripts, more)
+      Object.assign(scripts, more as Record<string, Script>)
     },
     flush: () => new Promise((resolve) => setTimeout(resolve, 0)),
   }

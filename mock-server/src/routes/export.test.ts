@@ -6,7 +6,6 @@ import { db, nextId, DEMO_USER, REGION, SECOND_USER, SUBJECT } from '../db'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, TRANS_STATUS_VOID, type TransSide } from '../../../src/api/types/finance'
 import type { EnginReportGroup } from '../../../src/api/types/export'
 import { toFen } from '../../../src/libs/money'
-import { outbox } from '../outbox'
 
 const app = createServerApp()
 
@@ -235,10 +234,10 @@ describe('the e-mail export', () => {
   test('records the mail in the outbox and sends nothing', async () => {
     const res = await call('POST', '/app/finance/trans/export', { body: { ...MARCH, keywords: '货款', email: 'boss@example.com' } })
     expect(res).toMatchObject({ code: 200, message: '发送成功' })
-    expect(outbox).toEqual([
+    expect(db.outbox).toEqual([
       expect.objectContaining({ to: 'boss@example.com', fileName: '交易数据_2020-03-01_2020-03-31.xlsx', vouchers: 1, rows: 2 }),
     ])
-    expect(outbox[0]?.filter).toMatchObject({ keywords: '货款', start: '2020-03-01' })
+    expect(db.outbox[0]?.filter).toMatchObject({ keywords: '货款', start: '2020-03-01' })
   })
 
   test.each([
@@ -254,7 +253,7 @@ describe('the e-mail export', () => {
     expect(res.msg).toBe(text)
     if (text !== '日期格式错误') expect(res.code).toBe(400)
     else expect(res.code).not.toBe(200)
-    expect(outbox).toEqual([])
+    expect(db.outbox).toEqual([])
   })
 })
 

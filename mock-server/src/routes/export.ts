@@ -3,17 +3,13 @@
 // non-200 status; never a 200 that carries JSON.
 
 import dayjs from 'dayjs'
-import { get, post, type Ctx, type RouteDef } from '../route'
+import { get, post } from '../route'
 import { ok, refuse, Refusal } from '../reply'
 import { idOf, requireId, text } from '../check'
-import { authenticate } from '../auth'
-import { findEngin } from '../db/queries'
-import { enginReport, matchingTrans, transExportFile, type TransExportFilter } from '../db/transExport'
+import { enginReport, findEngin, matchingTrans, sendMail, transExportFile, type TransExportFilter } from '../db'
 import { XLSX_TYPE } from '../db/xlsx'
-import { sendMail } from '../outbox'
 import { isEmail } from '../../../src/libs/email'
 import type { ApiReply } from '../../../src/api/types/envelope'
-import type { EndpointPath } from '../../../src/api/endpoints'
 
 const DATE_RE = /^\d{4}-\d{2}-\d{2}$/
 const MONTH_RE = /^\d{4}-(0[1-9]|1[0-2])$/
@@ -57,34 +53,25 @@ function jsonStatus(status: number, message: string): Response {
   })
 }
 
-// Outside the JSON envelope of the endpoint map, so registered by hand. The token is read from
-// the `token` header only; one in the address is ignored.
-const download: RouteDef = {
-  method: 'GET',
-  path: '/app/finance/trans/download',
-  // Signed-in only: the handler checks the token itself, to answer 401 as an HTTP status.
-  public: true,
-  multipart: false,
-  handler: async (ctx: Ctx<EndpointPath>) => {
-    const auth = authenticate(ctx.headers.token)
-    if (!auth) return jsonStatus(401, '登录已过期，请重新登录')
-    let file
-    try {
-      file = await transExportFile(auth.regionId, readFilter(ctx.query))
-    } catch (e) {
-      if (e instanceof Refusal) return jsonStatus(400, e.message)
-      throw e
-    }
-    if (!file) return jsonStatus(400, '没有可导出的数据')
-    return new Response(new Uint8Array(file.bytes), {
-      status: 200,
-      headers: {
-        'Content-Type': XLSX_TYPE,
-        'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(file.fileName)}`,
-      },
-    })
-  },
-}
+// A file reply: the token comes from the `token` header only (one in the address is ignored), and
+// an unsigned caller gets HTTP 401 from the route table.
+const download = get('/app/finance/trans/download', async ({ query, auth }) => {
+  let file
+  try {
+    file = await transExportFile(auth.regionId, readFilter(query))
+  } catch (e) {
+    if (e instanceof Refusal) return jsonStatus(400, e.message)
+    throw e
+  }
+  if (!file) return jsonStatus(400, '没有可导出的数据')
+  return new Response(new Uint8Array(file.bytes), {
+    status: 200,
+    headers: {
+      'Content-Type': XLSX_TYPE,
+      'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(file.fileName)}`,
+    },
+  })
+})
 
 /** The e-mail path's refusals carry the text in `message` as well as `msg`, with a code the app does not handle centrally. */
 function refusedMail(message: string, code = 400): ApiReply<null> {

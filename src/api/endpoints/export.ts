@@ -3,6 +3,8 @@ import type { CountQuery, CountReply, EmailExportBody, EnginReport, ExportFilter
 import type { Id } from '../types/envelope'
 
 export interface ExportEndpoints {
+  /** The spreadsheet (HTTP 200), or a JSON {code, message} with another status; fetched past $http with the `token` header alone. */
+  '/app/finance/trans/download': { body: ExportFilter; data: never; envelope: 'file' }
   '/app/finance/trans/getTotal': { body: CountQuery<ExportFilter>; data: CountReply }
   /** The reply text is in `message`. */
   '/app/finance/trans/export': { body: EmailExportBody<ExportFilter>; data: null }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { createTestPlatform, XLSX_BYTES } from '@/platform/testing'
-import { downloadExport, downloadUrl, readDownload, type DownloadTexts } from './download'
+import { FINANCE_DOWNLOAD_PATH, downloadExport, downloadUrl, readDownload, type DownloadTexts } from './download'
 
 describe('download address', () => {
   test.each([
@@ -8,18 +8,18 @@ describe('download address', () => {
       'only non-empty fields, in key order',
       'https://api.x.cn',
       { start: '2024-05-01', end: '2024-05-31', keywords: '', clientId: 7 },
-      'https://api.x.cn/p?start=2024-05-01&end=2024-05-31&clientId=7',
+      'https://api.x.cn/app/finance/trans/download?start=2024-05-01&end=2024-05-31&clientId=7',
     ],
-    ['one trailing slash of the base dropped', 'https://api.x.cn/', { start: 'a' }, 'https://api.x.cn/p?start=a'],
+    ['one trailing slash of the base dropped', 'https://api.x.cn/', { start: 'a' }, 'https://api.x.cn/app/finance/trans/download?start=a'],
     [
       'values URI-encoded',
       '',
       { keywords: '房租 & 水电/=?#', enginId: "x!'()*~" },
-      `/p?keywords=${encodeURIComponent('房租 & 水电/=?#')}&enginId=x!'()*~`,
+      `/app/finance/trans/download?keywords=${encodeURIComponent('房租 & 水电/=?#')}&enginId=x!'()*~`,
     ],
-    ['no fields, no "?"', 'https://api.x.cn', { keywords: '', subjectId: undefined }, 'https://api.x.cn/p'],
+    ['no fields, no "?"', 'https://api.x.cn', { keywords: '', subjectId: undefined }, 'https://api.x.cn/app/finance/trans/download'],
   ])('%s', (_, base, fields, url) => {
-    expect(downloadUrl(base, '/p', fields)).toBe(url)
+    expect(downloadUrl(base, FINANCE_DOWNLOAD_PATH, fields)).toBe(url)
   })
 })
 

@@ -4,18 +4,22 @@
 // and is never kept as a file.
 
 import type { Platform } from '@/platform'
+import type { EndpointPath } from '@/api/endpoints'
 import type { DownloadReply } from '@/platform/http'
 import { storedText } from '@/platform/storage'
 import { showNotice, type ExportNotice } from './notice'
 
-export const FINANCE_DOWNLOAD_PATH = '/app/finance/trans/download'
-export const HOME_DOWNLOAD_PATH = '/app/home/trans/download'
+export const FINANCE_DOWNLOAD_PATH = '/app/finance/trans/download' satisfies EndpointPath
 
 /**
  * `baseUrl` (one trailing "/" dropped) + `path`, then "?" and `key=value` for every field that is
  * not empty, in the fields' own key order, each value URI-encoded.
  */
-export function downloadUrl(baseUrl: string, path: string, fields: Readonly<Record<string, string | number | null | undefined>>): string {
+export function downloadUrl(
+  baseUrl: string,
+  path: EndpointPath,
+  fields: Readonly<Record<string, string | number | null | undefined>>,
+): string {
   const base = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl
   const query = Object.entries(fields)
     .filter(([, v]) => v !== undefined && v !== null && v !== '')

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { createTestPlatform, pageOf } from '@/platform/testing'
 import { typeFromQuery, useMasterListPage } from '@/common/master/masterList.model'
 
-const acme = { id: 5, name: '华强电子', link: '陈经理 0755-1' }
+const acme = { id: 5, name: '华强电子', link: '陈经理 0755-1', code: '' }
 const typesAsked = (p: ReturnType<typeof createTestPlatform>) =>
   p.requests.filter((r) => r.path === '/app/finance/client/selectOne').map((r) => (r.data as { type: number }).type)
 
@@ -43,7 +43,9 @@ describe('pickers and lists', () => {
     ['client', { clientOne: { clientId: 5, clientName: '华强电子' } }],
     ['engin', { enginOne: { enginId: 5, enginName: '华强电子' } }],
   ] as const)('the %s picker hands the tapped row back and goes back', async (kind, expected) => {
-    const p = createTestPlatform({ [`/app/finance/${kind}/selectOne`]: pageOf([acme]) })
+    const p = createTestPlatform(
+      kind === 'client' ? { '/app/finance/client/selectOne': pageOf([acme]) } : { '/app/finance/engin/selectOne': pageOf([acme]) },
+    )
     const m = useMasterListPage(p, kind, 'pick')
     m.onLoad({})
     await p.flush()

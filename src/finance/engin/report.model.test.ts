@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { createTestPlatform, fail, ok, pageOf, settle, type Script, type SentRequest } from '@/platform/testing'
-import type { EnginReportGroup } from '@/api/types/export'
+import { createTestPlatform, fail, ok, pageOf, settle, type Scripts, type SentRequest } from '@/platform/testing'
+import type { EnginReport, EnginReportGroup } from '@/api/types/export'
+import type { ApiReply } from '@/api/types/envelope'
 import { createColorMap, formatAmount, isNegative, PRODUCT_COLORS, useEnginReportPage } from './report.model'
 
 const group = (subjectId: number, over: Partial<EnginReportGroup> = {}): EnginReportGroup => ({
@@ -11,7 +12,7 @@ const group = (subjectId: number, over: Partial<EnginReportGroup> = {}): EnginRe
   ...over,
 })
 
-function setup(routes: Record<string, Script>) {
+function setup(routes: Scripts) {
   const p = createTestPlatform(routes)
   const m = useEnginReportPage(p)
   const asked = () => p.requests.map((r) => [r.path, r.data])
@@ -84,7 +85,7 @@ describe('months and replies', () => {
   })
 
   test('a reply overtaken by a later request is dropped; loading ends with the current one', async () => {
-    let release: (v: ReturnType<typeof ok>) => void = () => {}
+    let release: (v: ApiReply<EnginReport>) => void = () => {}
     const { m } = setup({
       '/app/finance/engin/report': (req: SentRequest) =>
         (req.data as { month?: string }).month ? ok({ list: [group(2)] }) : new Promise((r) => (release = r)),

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createTestPlatform, ok } from '@/platform/testing'
+import { createTestPlatform, ok, misshapen } from '@/platform/testing'
 import type { Subject } from '@/api/types'
 import { useProductEditPage } from './edit.model'
 
@@ -34,7 +34,7 @@ describe('detail form', () => {
     ['without product', { subject: { ...BANK, id: 207 } }, { name: '', orientation: '', engin: '', client: '', subjectId: 207 }],
     ['with neither', {}, { name: '', orientation: '', engin: '', client: '', subjectId: '' }],
   ])('a detail reply %s keeps the empty values of the missing half', async (_, data, shown) => {
-    const p = createTestPlatform({ '/app/finance/product/getDetailById': ok(data) })
+    const p = createTestPlatform({ '/app/finance/product/getDetailById': misshapen(data) })
     const m = useProductEditPage(p)
     await m.onLoad({ productId: '31' })
     const { name, orientation, engin, client } = m.product.value

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createTestPlatform, ok, type SentRequest } from '@/platform/testing'
+import { createTestPlatform, ok, type Scripts, type SentRequest, misshapen } from '@/platform/testing'
 import type { Region } from '@/api/types/region'
 import { OTHER_LEDGER, useRegionDetailPage } from './detail.model'
 
@@ -17,7 +17,7 @@ const region = (over: Partial<Region> = {}): Region => ({
 const posts = (p: { requests: SentRequest[] }) => p.requests.filter((r) => r.method === 'POST').map((r) => r.path)
 
 describe('ledger detail', () => {
-  function open(query: Record<string, string>, detail: (req: SentRequest) => ReturnType<typeof ok> | Promise<ReturnType<typeof ok>>) {
+  function open(query: Record<string, string>, detail: Scripts['/app/region/detail']) {
     const p = createTestPlatform({
       '/app/region/detail': detail,
       '/app/region/edit2': ok(null),
@@ -60,7 +60,7 @@ describe('ledger detail', () => {
     ['the ledger id missing', { id: undefined, jwtRegionId: 2 }, false],
     ['the token’s ledger id missing', { id: 2, jwtRegionId: undefined }, false],
   ])('a detail reply with %s counts as the token’s ledger: %s', async (_, ids, current) => {
-    const { p, m } = open({ regionId: '2' }, () => ok({ ...region(), ...ids }))
+    const { p, m } = open({ regionId: '2' }, () => misshapen({ ...region(), ...ids }))
     await p.flush()
     expect(m.isCurrent.value).toBe(current)
   })

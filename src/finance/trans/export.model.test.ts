@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { createTestPlatform, fail, ok, settle, XLSX_BYTES, type Script, type SentRequest } from '@/platform/testing'
+import { createTestPlatform, fail, ok, settle, XLSX_BYTES, type Scripts, type SentRequest } from '@/platform/testing'
 import { useExportPage } from './export.model'
+import type { ApiReply } from '@/api/types/envelope'
+import type { CountReply } from '@/api/types/export'
 
 const NOW = new Date('2024-05-15T10:00:00')
 const total = (n: number) => ok({ total: n })
 
-function setup(routes: Record<string, Script> = {}, storage: Record<string, unknown> = {}) {
+function setup(routes: Scripts = {}, storage: Record<string, unknown> = {}) {
   const p = createTestPlatform({ '/app/finance/trans/getTotal': total(12), ...routes }, { storage })
   const m = useExportPage(p)
   const counts = () => p.requests.filter((r) => r.path === '/app/finance/trans/getTotal').map((r) => r.data as Record<string, unknown>)
@@ -111,7 +113,7 @@ describe('the filter', () => {
 
 describe('the count', () => {
   test('an older filter’s late reply is dropped', async () => {
-    let release: (v: ReturnType<typeof ok>) => void = () => {}
+    let release: (v: ApiReply<CountReply>) => void = () => {}
     const { m } = setup({
       '/app/finance/trans/getTotal': (req: SentRequest) =>
         (req.data as { start: string }).start === '2024-05-01' ? new Promise((r) => (release = r)) : total(3),

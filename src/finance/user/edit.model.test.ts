@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { createTestPlatform, fail, ok, type Script } from '@/platform/testing'
+import { type ApiReply } from '@/api/types/envelope'
+import { createTestPlatform, fail, ok, type Scripts } from '@/platform/testing'
 import type { Post, RegionUser } from '@/api/types/region'
 import { useUserEditPage } from './edit.model'
 
@@ -12,10 +13,12 @@ const wang: RegionUser = { username: '13700137001', realname: '王芳', postIds:
 
 describe('member detail', () => {
   /** Answers the two loads in the order given. */
-  function open(first: 'detail' | 'roles', extra: Record<string, Script> = {}) {
+  function open(first: 'detail' | 'roles', extra: Scripts = {}) {
     const gates: Record<string, () => void> = {}
-    const gated = (key: string, reply: ReturnType<typeof ok>) => () =>
-      new Promise<ReturnType<typeof ok>>((r) => (gates[key] = () => r(reply)))
+    const gated =
+      <T>(key: string, reply: ApiReply<T>) =>
+      () =>
+        new Promise<ApiReply<T>>((r) => (gates[key] = () => r(reply)))
     const p = createTestPlatform({
       '/app/user/6/detail': gated('detail', ok(wang)),
       '/app/user/findPostList': gated('roles', ok({ dataList: roles })),

@@ -1,33 +1,50 @@
-// The export of vouchers and the project report, computed from the stored vouchers of one ledger.
-// One filter serves the count, the download and the e-mail, so the file always holds exactly the
-// vouchers the count promised.
+// The export of vouchers, the mail the stand-in would send with it, and the project report, all
+// computed from the stored vouchers of one ledger. One filter serves the count, the download and
+// the e-mail, so the file always holds exactly the vouchers the count promised.
 
 import type { Id } from '../../../src/api/types/envelope'
 import { TRANS_STATUS_VOID } from '../../../src/api/types/finance'
 import type { EnginReportGroup } from '../../../src/api/types/export'
 import { fenToText, type Fen } from '../../../src/libs/money'
 import { db } from './store'
-import {
-  childSubjects,
-  findClient,
-  findEngin,
-  findProduct,
-  linesOf,
-  monthOf,
-  productName,
-  productsOfSubject,
-  realnameOf,
-  rootSubjectOf,
-  signedFen,
-  sumFen,
-  transStatusName,
-  attachmentsOf,
-  findSubject,
-} from './queries'
+import { childSubjects, findProduct, findSubject, productName, productsOfSubject, rootSubjectOf } from './subjects'
+import { findClient, findEngin } from './master'
+import { linesOf, sumFen, transStatusName } from './vouchers'
+import { monthOf } from './ledgers'
+import { realnameOf } from './accounts'
+import { signedFen } from './balances'
+import { attachmentsOf } from './files'
 import type { TransLineRecord, TransRecord } from './rows'
 import { writeSheet, type Cell, type SheetColumn } from './xlsx'
 
 type RegionId = number
+
+/** A mail the stand-in would have sent: nothing leaves the machine; tests read these through /__test/outbox. */
+export interface OutboxMail {
+  to: string
+  /** The filter as the server read it. */
+  filter: Record<string, unknown>
+  fileName: string
+  /** Spreadsheet rows below the header, the totals row not counted. */
+  rows: number
+  vouchers: number
+  /** "YYYY-MM-DD HH:mm:ss". */
+  time: string
+}
+
+export interface ExportTables {
+  outbox: OutboxMail[]
+}
+
+export function seedExports(): ExportTables {
+  return { outbox: [] }
+}
+
+/** Keeps the mail in the outbox and writes it to the server log. */
+export function sendMail(mail: OutboxMail): void {
+  db.outbox.push(mail)
+  console.log(`[outbox] ${mail.time} to ${mail.to}: ${mail.fileName} (${mail.vouchers} vouchers, ${mail.rows} rows)`)
+}
 
 /** A read filter: dates "YYYY-MM-DD" or "" for no bound; ids already parsed. */
 export interface TransExportFilter {
