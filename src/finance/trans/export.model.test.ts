@@ -108,6 +108,11 @@ describe('the filter', () => {
     expect(counts().at(-2)).toMatchObject({ subjectId: '1', clientId: '5', enginId: '3' })
     expect(counts().at(-1)).not.toHaveProperty('clientId')
     expect(counts().at(-1)).not.toHaveProperty('productId')
+
+    m.selectProduct()
+    p.hub.scoped('picker').emit('productOne', { productId: 3, productName: '现金', engin: 0, client: 0 })
+    m.clear('subject')
+    expect([m.form.subjectId, m.form.productId, m.form.productName]).toEqual(['', '', ''])
   })
 })
 
