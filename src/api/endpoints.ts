@@ -10,6 +10,7 @@ import type { VoucherEndpoints } from './endpoints/voucher'
 import type { EntryEndpoints } from './endpoints/entry'
 import type { AccountEndpoints } from './endpoints/account'
 import type { RewardsEndpoints } from './endpoints/rewards'
+import type { AdminEndpoints } from './endpoints/admin'
 import type { SettlementEndpoints } from './endpoints/settlement'
 import type { ExportEndpoints } from './endpoints/export'
 import { ENVELOPES, type ApiReply, type EnvelopeKind, type FileReply, type TableReply } from './types/envelope'
@@ -24,6 +25,7 @@ export interface Endpoints
     EntryEndpoints,
     AccountEndpoints,
     RewardsEndpoints,
+    AdminEndpoints,
     SettlementEndpoints,
     ExportEndpoints {}
 

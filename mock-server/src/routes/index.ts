@@ -12,6 +12,7 @@ import { voucherRoutes } from './voucher'
 import { entryRoutes } from './entry'
 import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
+import { adminRoutes } from './admin'
 import { settlementRoutes } from './settlement'
 import { exportRoutes } from './export'
 import type { EndpointPath } from '../../../src/api/endpoints'
@@ -27,6 +28,7 @@ export const AREAS = [
   entryRoutes,
   accountRoutes,
   rewardsRoutes,
+  adminRoutes,
   settlementRoutes,
   exportRoutes,
 ] as const
