@@ -11,6 +11,7 @@ import type { EntryEndpoints } from './endpoints/entry'
 import type { AccountEndpoints } from './endpoints/account'
 import type { RewardsEndpoints } from './endpoints/rewards'
 import type { AdminEndpoints } from './endpoints/admin'
+import type { StatementEndpoints } from './endpoints/statements'
 import type { SettlementEndpoints } from './endpoints/settlement'
 import type { ExportEndpoints } from './endpoints/export'
 import { ENVELOPES, type ApiReply, type EnvelopeKind, type FileReply, type TableReply } from './types/envelope'
@@ -26,6 +27,7 @@ export interface Endpoints
     AccountEndpoints,
     RewardsEndpoints,
     AdminEndpoints,
+    StatementEndpoints,
     SettlementEndpoints,
     ExportEndpoints {}
 

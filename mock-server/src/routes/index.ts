@@ -13,6 +13,7 @@ import { entryRoutes } from './entry'
 import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
 import { adminRoutes } from './admin'
+import { statementRoutes } from './statements'
 import { settlementRoutes } from './settlement'
 import { exportRoutes } from './export'
 import type { EndpointPath } from '../../../src/api/endpoints'
@@ -29,6 +30,7 @@ export const AREAS = [
   accountRoutes,
   rewardsRoutes,
   adminRoutes,
+  statementRoutes,
   settlementRoutes,
   exportRoutes,
 ] as const
