@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { createTestPlatform, fail, ok, settle, type Scripts } from '@/platform/testing'
+import { createTestPlatform, misshapen, fail, ok, settle, type Scripts } from '@/platform/testing'
 import { formatNumber } from '@/common/admin'
 import type { ApiReply, DauDashboard } from '@/api/types'
 import { useAdminHomePage } from './index.model'
@@ -62,8 +62,8 @@ describe('admin home', () => {
     (path) => {
       test.each([
         ['no data', ok()],
-        ['data null', ok(null)],
-        ['a list for data', ok([])],
+        ['data null', misshapen(null)],
+        ['a list for data', misshapen([])],
       ])('with %s is a failed opening, then a failed refresh that keeps the figures', async (_name, reply) => {
         const { p, m } = setup({ [path]: reply })
         m.onLoad()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { createTestPlatform, fail, ok, type Scripts, type SentRequest } from '@/platform/testing'
+import { createTestPlatform, misshapen, fail, ok, type Scripts, type SentRequest } from '@/platform/testing'
 import type { DayCoinStats } from '@/api/types'
 import { ISSUE_TYPE_OPTIONS } from '@/common/admin'
 import { hourlySeries, parseCustomDay, resolveDay } from './todayCoinStats.logic'
@@ -80,7 +80,7 @@ describe("one day's issuance", () => {
     p.script({ '/app/admin/todayCoinStats': ok(dayStats(10)) })
     await m.retry()
     expect(m.state.value).toBe('ready')
-    p.script({ '/app/admin/todayCoinStats': ok(null) })
+    p.script({ '/app/admin/todayCoinStats': misshapen(null) })
     await m.selectDate('yesterday')
     await p.flush()
     expect([m.selectedDateText.value, m.selectedDate.value, m.stats.totalTodayCoin]).toEqual(['今日', 'today', 10])
