@@ -12,6 +12,7 @@ import { voucherRoutes } from './voucher'
 import { entryRoutes } from './entry'
 import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
+import { adminRoutes } from './admin'
 import type { EndpointPath } from '../../../src/api/endpoints'
 
 export const AREAS = [
@@ -25,6 +26,7 @@ export const AREAS = [
   entryRoutes,
   accountRoutes,
   rewardsRoutes,
+  adminRoutes,
 ] as const
 
 /** Paths served that the endpoint map does not name: the ad network's reward callback only. */
