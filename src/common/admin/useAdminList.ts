@@ -1,14 +1,13 @@
-// Paging of the admin console's lists: `page` from 1, 30 rows a page, `list` and `total` back.
-// Page 1 replaces the rows, later pages are appended. A new query (filter, day) drops a reply
-// still running for the old one and starts again at page 1; a failed page is asked again by the
-// next "加载更多" rather than skipped.
+// The admin console's lists on the shared paging protocol (admin dialect: `page` from 1, 30 rows
+// a page, `list` and `total` back), with the total as a plain number and hooks for what a page
+// builds from each page (the coin records' bars) or says when one fails.
 
-import { ref, shallowRef, type Ref } from 'vue'
-import { isOk, replyOf, type ApiResult } from '@/api/http'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { replyOf, type ApiResult } from '@/api/http'
 import type { AdminPageQuery, AdminPagedList, ApiReply } from '@/api/types/envelope'
-import { createSequence } from '../latest'
+import { ADMIN_PAGE_SIZE, usePagedList } from '../usePagedList'
 
-export const ADMIN_PAGE_SIZE = 30
+export { ADMIN_PAGE_SIZE }
 
 /** More rows exist when the page came full and fewer rows than the total are held. */
 export function adminHasMore(pageRows: number, held: number, total: number, pageSize = ADMIN_PAGE_SIZE): boolean {
@@ -26,7 +25,8 @@ export interface AdminListHooks<T> {
 
 export interface AdminListState<T> {
   rows: Ref<T[]>
-  total: Ref<number>
+  /** Rows over all pages of the current query (0 until its first page arrives). */
+  total: ComputedRef<number>
   /** The last page that arrived (0 before the first). */
   page: Ref<number>
   hasMore: Ref<boolean>
@@ -35,69 +35,34 @@ export interface AdminListState<T> {
   failed: Ref<boolean>
   /** A page of the current query has arrived. */
   loadedOnce: Ref<boolean>
-  /** Empties the list and loads page 1 of the current query. */
+  /** Empties the list and loads page 1 of the current query; a reply still out for the old one is dropped. */
   reload(): Promise<void>
-  /** The next page (or the one that failed), while more exist and nothing loads. */
+  /** The next page, or the one that failed, while more exist and nothing loads. */
   loadMore(): Promise<void>
 }
 
 export function useAdminList<T>(fetchPage: FetchAdminPage<T>, hooks: AdminListHooks<T> = {}): AdminListState<T> {
-  const rows = shallowRef<T[]>([]) as Ref<T[]>
-  const total = ref(0)
-  const page = ref(0)
-  const hasMore = ref(true)
-  const loading = ref(false)
-  const failed = ref(false)
-  const loadedOnce = ref(false)
-  const seq = createSequence()
-
-  async function load(pageNo: number) {
-    const isCurrent = seq.next()
-    loading.value = true
-    failed.value = false
-    let result: ApiResult<AdminPagedList<T>> | undefined
-    try {
-      result = await fetchPage({ page: pageNo, pageSize: ADMIN_PAGE_SIZE })
-    } catch {
-      result = undefined
-    }
-    if (!isCurrent()) return
-    loading.value = false
-    if (!isOk(result)) {
-      failed.value = true
-      hooks.onFailure?.(replyOf(result))
-      return
-    }
-    const data = result.data.data
-    const list = Array.isArray(data?.list) ? data.list : []
-    const count = typeof data?.total === 'number' && Number.isFinite(data.total) ? data.total : 0
-    rows.value = pageNo === 1 ? list : [...rows.value, ...list]
-    total.value = count
-    page.value = pageNo
-    hasMore.value = adminHasMore(list.length, rows.value.length, count)
-    loadedOnce.value = true
-    hooks.onPage?.(pageNo, list)
-  }
-
+  // Whether the query shown has answered: a new query's count starts afresh, not at the old one's.
+  const answered = ref(false)
+  const list = usePagedList<T>(fetchPage, 'admin', {
+    onPage(page, rows) {
+      answered.value = true
+      hooks.onPage?.(page, rows)
+    },
+    onFailure: (result) => hooks.onFailure?.(replyOf(result as ApiResult<AdminPagedList<T>>)),
+  })
   return {
-    rows,
-    total,
-    page,
-    hasMore,
-    loading,
-    failed,
-    loadedOnce,
+    rows: list.rows,
+    total: computed(() => (answered.value ? (list.total.value ?? 0) : 0)),
+    page: list.pageNo,
+    hasMore: list.hasMore,
+    loading: list.loading,
+    failed: list.failed,
+    loadedOnce: answered,
     reload() {
-      rows.value = []
-      total.value = 0
-      page.value = 0
-      hasMore.value = true
-      loadedOnce.value = false
-      return load(1)
+      answered.value = false
+      return list.reload()
     },
-    async loadMore() {
-      if (loading.value || !hasMore.value) return
-      return load(page.value + 1)
-    },
+    loadMore: list.loadMore,
   }
 }
