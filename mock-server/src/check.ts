@@ -1,5 +1,6 @@
 // Reading what a client sent: texts, ids and flags arrive as JSON values or query texts.
 
+import dayjs from 'dayjs'
 import { refuse } from './reply'
 
 export function text(v: unknown): string {
@@ -34,3 +35,24 @@ export function idList(v: unknown): number[] {
 }
 
 export const MOBILE_RE = /^1[3-9]\d{9}$/
+
+/** A real calendar day written "YYYY-MM-DD", or the refusal. */
+export function dayOf(v: unknown): string {
+  const t = text(v)
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(t) || dayjs(t).format('YYYY-MM-DD') !== t) refuse('日期格式错误')
+  return t
+}
+
+/** A real month written "YYYY-MM", or the refusal. */
+export function monthOf(v: unknown): string {
+  const t = text(v)
+  if (!/^\d{4}-\d{2}$/.test(t) || dayjs(`${t}-01`).format('YYYY-MM') !== t) refuse('月份格式错误')
+  return t
+}
+
+/** A year written with four digits, or the refusal. */
+export function yearOf(v: unknown): string {
+  const t = text(v)
+  if (!/^\d{4}$/.test(t) || t < '1970') refuse('年份格式错误')
+  return t
+}

@@ -11,6 +11,7 @@ import type { EntryEndpoints } from './endpoints/entry'
 import type { AccountEndpoints } from './endpoints/account'
 import type { RewardsEndpoints } from './endpoints/rewards'
 import type { AdminEndpoints } from './endpoints/admin'
+import type { StatsEndpoints } from './endpoints/stats'
 import { ENVELOPES, type ApiReply, type EnvelopeKind, type FileReply, type TableReply } from './types/envelope'
 
 export interface Endpoints
@@ -23,7 +24,8 @@ export interface Endpoints
     EntryEndpoints,
     AccountEndpoints,
     RewardsEndpoints,
-    AdminEndpoints {}
+    AdminEndpoints,
+    StatsEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 
@@ -45,7 +47,9 @@ export type ReplyOf<P extends EndpointPath> = ReplyOfEntry<Endpoints[P]>
  * The endpoints whose reply is not the usual envelope, at run time. The type makes this list
  * match the map exactly: an entry declaring `envelope` must appear here with its kind.
  */
-export const ENVELOPE_KINDS: { [P in EndpointPath as EnvelopeOf<P> extends 'api' ? never : P]: EnvelopeOf<P> } = {}
+export const ENVELOPE_KINDS: { [P in EndpointPath as EnvelopeOf<P> extends 'api' ? never : P]: EnvelopeOf<P> } = {
+  '/app/sys/market/list': 'table',
+}
 
 export function envelopeOf(path: EndpointPath): EnvelopeKind {
   return (ENVELOPE_KINDS as Partial<Record<EndpointPath, EnvelopeKind>>)[path] ?? 'api'
