@@ -1,0 +1,87 @@
+// The users active on one day, with the day's count against every user of the app. Steps back
+// without limit and never past today; only the reply for the day on screen is shown. The total
+// of users comes from the coin statistics' real count: until it answers, the total and the rate
+// read "-", never 0 %.
+
+import { computed, ref, shallowRef } from 'vue'
+import type { Dayjs } from 'dayjs'
+import type { PageDeps } from '@/platform'
+import type { Query } from '@/platform/nav'
+import { isOk } from '@/api/http'
+import type { ActiveUserRow } from '@/api/types'
+import { createSequence } from '@/common/latest'
+import { activeRate, countOf, formatDate, nextDay as stepForward, parseDate, weekDay } from '@/common/admin'
+
+export function useDayDetailPage({ http, ui }: PageDeps, now: () => Date = () => new Date()) {
+  const currentDate = shallowRef<Dayjs>(parseDate(undefined, now()))
+  const dau = ref(0)
+  const userCount = ref<number | null>(null)
+  const users = shallowRef<ActiveUserRow[]>([])
+  const loading = ref(false)
+  const loaded = ref(false)
+  const failed = ref(false)
+  const seq = createSequence()
+
+  const displayDate = computed(() => formatDate(currentDate.value))
+  const week = computed(() => `周${weekDay(currentDate.value)}`)
+  const rate = computed(() => activeRate(dau.value, userCount.value))
+
+  async function loadUserCount() {
+    const res = await http.get('/app/admin/coinStats')
+    if (isOk(res) && typeof res.data.data?.userCount === 'number') userCount.value = res.data.data.userCount
+  }
+
+  async function loadData() {
+    const isCurrent = seq.next()
+    loading.value = true
+    failed.value = false
+    const res = await http.get('/app/sys/statistics/activeUsers', { date: displayDate.value })
+    if (!isCurrent()) return
+    loading.value = false
+    if (!isOk(res)) {
+      if (!loaded.value) failed.value = true
+      return
+    }
+    try {
+      const d = res.data.data
+      users.value = Array.isArray(d?.users) ? d.users : []
+      dau.value = countOf(d?.dau)
+      loaded.value = true
+    } catch (e) {
+      console.error('活跃用户处理失败:', e)
+    }
+  }
+
+  function show(day: Dayjs) {
+    currentDate.value = day
+    void loadData()
+  }
+
+  return {
+    currentDate,
+    displayDate,
+    week,
+    dau,
+    userCount,
+    rate,
+    users,
+    loading,
+    failed,
+    prevDay: () => show(currentDate.value.subtract(1, 'day')),
+    nextDay() {
+      const step = stepForward(currentDate.value, now())
+      if (!step.ok) return ui.toast(step.toast, { icon: 'none' })
+      show(step.value)
+    },
+    goToday: () => show(parseDate(undefined, now())),
+    retry() {
+      void loadData()
+      if (userCount.value === null) void loadUserCount()
+    },
+    onLoad(query: Query) {
+      currentDate.value = parseDate(query.date, now())
+      void loadData()
+      void loadUserCount()
+    },
+  }
+}
