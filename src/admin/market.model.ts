@@ -3,10 +3,10 @@
 
 import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk, replyOf } from '@/api/http'
+import { isOk } from '@/api/http'
 import type { MarketCount, MarketOverview, PlatformCount } from '@/api/types'
 import { createSequence } from '@/common/latest'
-import { countOf } from '@/common/admin'
+import { countOf, loadFailureText } from '@/common/admin'
 
 export type MarketTab = 'market' | 'platform' | 'today'
 
@@ -59,9 +59,7 @@ export function useMarketPage({ http, nav, ui }: PageDeps) {
       loaded.value = true
       return
     }
-    const reply = replyOf(res)
-    if (!reply) console.error('来源统计请求失败:', res)
-    ui.toast(reply ? reply.msg || '加载失败' : '网络异常，请重试', { icon: 'none' })
+    ui.toast(loadFailureText(res), { icon: 'none' })
     if (!loaded.value) failed.value = true
   }
 

@@ -21,19 +21,42 @@ const TIME = 'YYYY-MM-DD HH:mm:ss'
 const HISTORY_DAYS = 395
 
 const NAMES = [
-  '张伟', '王静', '刘洋', '杨帆', '赵磊', '黄婷', '周杰', '吴敏', '徐涛', '孙悦', '胡斌', '朱琳', '高翔',
-  '林峰', '何雪', '郭强', '马丽', '罗军', '', '梁晨', '宋雨', '郑浩', '谢娜', '韩冰', '', '冯亮', '曹颖',
+  '张伟',
+  '王静',
+  '刘洋',
+  '杨帆',
+  '赵磊',
+  '黄婷',
+  '周杰',
+  '吴敏',
+  '徐涛',
+  '孙悦',
+  '胡斌',
+  '朱琳',
+  '高翔',
+  '林峰',
+  '何雪',
+  '郭强',
+  '马丽',
+  '罗军',
+  '',
+  '梁晨',
+  '宋雨',
+  '郑浩',
+  '谢娜',
+  '韩冰',
+  '',
+  '冯亮',
+  '曹颖',
 ]
 
 /** Long-standing users: one signs up every fortnight or so, from thirteen months ago on. */
-export const REGULAR_USERS: readonly { id: Id; username: string; realname: string; joinedDaysAgo: number }[] = NAMES.map(
-  (realname, i) => ({
-    id: 201 + i,
-    username: `1370000${String(201 + i).padStart(4, '0')}`,
-    realname,
-    joinedDaysAgo: HISTORY_DAYS - i * 13,
-  }),
-)
+export const REGULAR_USERS: readonly { id: Id; username: string; realname: string; joinedDaysAgo: number }[] = NAMES.map((realname, i) => ({
+  id: 201 + i,
+  username: `1370000${String(201 + i).padStart(4, '0')}`,
+  realname,
+  joinedDaysAgo: HISTORY_DAYS - i * 13,
+}))
 
 /** The three whose phones first reported today (their older app version sent nothing). */
 const FIRST_REPORT_TODAY = new Set<Id>([224, 226, 227])
@@ -60,7 +83,8 @@ function regularDays(userId: Id, joinedDaysAgo: number, now: Dayjs, always: bool
     if (ago === IDLE_DAYS_AGO) continue
     const d = now.subtract(ago, 'day')
     const weekend = d.day() === 0 || d.day() === 6
-    const came = ago === joinedDaysAgo || (always && ago === 0) || chance(userId, d.diff(dayjs('2000-01-01'), 'day')) < (weekend ? 0.3 : 0.6)
+    const came =
+      ago === joinedDaysAgo || (always && ago === 0) || chance(userId, d.diff(dayjs('2000-01-01'), 'day')) < (weekend ? 0.3 : 0.6)
     if (came) days.push(d.format(DAY))
   }
   return days
@@ -78,7 +102,16 @@ interface Profile {
   osVersion: string
 }
 
-const app = (marketCode: string, marketName: string, channelCode: string, channelName: string, brand: string, model: string, os = 'android', ver = '13'): Profile => ({
+const app = (
+  marketCode: string,
+  marketName: string,
+  channelCode: string,
+  channelName: string,
+  brand: string,
+  model: string,
+  os = 'android',
+  ver = '13',
+): Profile => ({
   platform: 'APP',
   marketCode,
   marketName,
@@ -183,7 +216,13 @@ export function seedHistory(now: Dayjs, draft: Db): Partial<Db> {
   for (const [userId, days] of daysOf) {
     days.forEach((day, i) => {
       const lastAt = lastCoin.get(`${userId} ${day}`) ?? timeOn(day, chance(userId, i, 1), now)
-      activity.push({ userId, day, signIns: i === 0 || chance(userId, i, 2) < 0.2 ? 1 : 0, requests: 3 + Math.floor(chance(userId, i, 3) * 40), lastAt })
+      activity.push({
+        userId,
+        day,
+        signIns: i === 0 || chance(userId, i, 2) < 0.2 ? 1 : 0,
+        requests: 3 + Math.floor(chance(userId, i, 3) * 40),
+        lastAt,
+      })
     })
   }
 

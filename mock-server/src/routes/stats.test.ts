@@ -107,7 +107,8 @@ describe('trend, month and year', () => {
   })
 
   test('a custom range gives its own days', async () => {
-    const trend = (await get<DauTrend>('/app/sys/statistics/dauTrend', { days: 3, startDate: '2025-03-31', endDate: '2025-04-02' })).data!.trend!
+    const trend = (await get<DauTrend>('/app/sys/statistics/dauTrend', { days: 3, startDate: '2025-03-31', endDate: '2025-04-02' })).data!
+      .trend!
     expect(trend).toEqual([
       { date: '2025-03-31', dau: 1 },
       { date: '2025-04-01', dau: 0 },
@@ -152,13 +153,21 @@ describe('trend, month and year', () => {
     expect(now.data?.at(-1)?.month).toBe(dayjs().format('YYYY-MM'))
     const month = (await get<MonthlyDau>('/app/sys/statistics/monthlyDau')).data!
     expect(now.data?.at(-1)?.totalDau).toBe(month.totalDau)
-    expect((await get<YearlySummary>('/app/sys/statistics/yearlySummary', { year: dayjs().add(1, 'year').format('YYYY') })).data?.data).toEqual([])
+    expect(
+      (await get<YearlySummary>('/app/sys/statistics/yearlySummary', { year: dayjs().add(1, 'year').format('YYYY') })).data?.data,
+    ).toEqual([])
     expect(await get('/app/sys/statistics/yearlySummary', { year: '20x5' })).toEqual({ code: 500, msg: '年份格式错误' })
   })
 })
 
 describe('install sources', () => {
-  const report = (over: Record<string, unknown> = {}) => ({ platform: 'APP', marketCode: 'HUAWEI', marketName: '华为应用市场', deviceId: 'd0', ...over })
+  const report = (over: Record<string, unknown> = {}) => ({
+    platform: 'APP',
+    marketCode: 'HUAWEI',
+    marketName: '华为应用市场',
+    deviceId: 'd0',
+    ...over,
+  })
 
   test('a posted report keeps the socket’s address, never the forwarded header, and the server decides who is new', async () => {
     db.sourceReports = []
@@ -254,13 +263,16 @@ describe('the seed', () => {
     // Weekdays above weekends, and the last three months above the three a year before.
     const sum = (pick: (d: dayjs.Dayjs) => boolean) => [...active].filter(([d]) => pick(dayjs(d))).reduce((s, [, n]) => s + n, 0)
     const last90 = (d: dayjs.Dayjs) => now.diff(d, 'day') < 90
-    expect(sum((d) => last90(d) && d.day() > 0 && d.day() < 6) / 5).toBeGreaterThan(sum((d) => last90(d) && (d.day() === 0 || d.day() === 6)) / 2)
+    expect(sum((d) => last90(d) && d.day() > 0 && d.day() < 6) / 5).toBeGreaterThan(
+      sum((d) => last90(d) && (d.day() === 0 || d.day() === 6)) / 2,
+    )
     expect(sum(last90)).toBeGreaterThan(sum((d) => now.diff(d, 'day') >= 300))
 
     const reports = seed.sourceReports
     expect(reports.length).toBeGreaterThanOrEqual(47)
     const codes = new Set(reports.map((r) => r.marketCode))
-    for (const c of ['HUAWEI', 'XIAOMI', 'OPPO', 'VIVO', 'SAMSUNG', 'GOOGLE_PLAY', 'APP_STORE', 'RONGYAO', 'TENCENT', 'MEIZU']) expect(codes).toContain(c)
+    for (const c of ['HUAWEI', 'XIAOMI', 'OPPO', 'VIVO', 'SAMSUNG', 'GOOGLE_PLAY', 'APP_STORE', 'RONGYAO', 'TENCENT', 'MEIZU'])
+      expect(codes).toContain(c)
     expect(reports.filter((r) => r.platform === 'MINI_PROGRAM').map((r) => r.userId).length).toBeGreaterThanOrEqual(2)
     expect(reports.filter((r) => r.platform === 'APP').length).toBeGreaterThan(reports.length / 2)
     expect(reports.some((r) => !r.appVersion) && reports.some((r) => !r.marketName) && reports.some((r) => !r.sourceIp)).toBe(true)

@@ -6,7 +6,18 @@ import { get } from '../route'
 import { ok, refuse } from '../reply'
 import { dayOf, idOf, monthOf, text, yearOf } from '../check'
 import { paginateTable } from '../paging'
-import { activeUsersOn, activeUserIds, daysEnding, daysFrom, dauTrend, marketOverview, marketRecord, marketRecords, monthlyDau, yearlySummary } from '../db'
+import {
+  activeUsersOn,
+  activeUserIds,
+  daysEnding,
+  daysFrom,
+  dauTrend,
+  marketOverview,
+  marketRecord,
+  marketRecords,
+  monthlyDau,
+  yearlySummary,
+} from '../db'
 
 const admin = { admin: true } as const
 
