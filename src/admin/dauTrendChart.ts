@@ -2,7 +2,8 @@
 // dashed line, and a value axis whose labels never repeat (the Nw rule of the chart block).
 
 import type { DauPoint } from '@/api/types'
-import { wanValueAxis, type QvChartOption } from '@/components/chart'
+import { wanValueAxis } from '@/components/chart/wanAxis'
+import type { QvChartOption } from '@/components/chart/types'
 import { countOf } from '@/common/admin'
 
 const BLUE = '#4a6cf7'
@@ -56,7 +57,7 @@ export function trendChart(points: readonly DauPoint[]): QvChartOption {
         markLine: {
           symbol: 'none',
           lineStyle: { color: '#f59e0b', type: [5, 5] },
-          label: { formatter: '平均值', color: '#f59e0b' },
+          label: { formatter: '平均值', color: '#f59e0b', position: 'insideEndTop' },
           data: [{ type: 'average', name: '平均值' }],
         },
       },
