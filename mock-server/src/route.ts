@@ -58,26 +58,23 @@ export interface RouteOptions {
   admin?: boolean
 }
 
-export function get<P extends EndpointPath>(path: P, handler: Handler<P>, opts: RouteOptions = {}): RouteDef<P> {
+function define<P extends string>(method: RouteDef['method'], path: P, handler: unknown, opts: RouteOptions): RouteDef<P> {
   return {
-    method: 'GET',
+    method,
     path,
     public: !!opts.public,
-    multipart: false,
+    multipart: method === 'POST' && !!opts.multipart,
     admin: !!opts.admin,
-    handler: handler as unknown as Handler<EndpointPath>,
+    handler: handler as Handler<EndpointPath>,
   }
 }
 
+export function get<P extends EndpointPath>(path: P, handler: Handler<P>, opts: RouteOptions = {}): RouteDef<P> {
+  return define('GET', path, handler, opts)
+}
+
 export function post<P extends EndpointPath>(path: P, handler: Handler<P>, opts: RouteOptions = {}): RouteDef<P> {
-  return {
-    method: 'POST',
-    path,
-    public: !!opts.public,
-    multipart: !!opts.multipart,
-    admin: !!opts.admin,
-    handler: handler as unknown as Handler<EndpointPath>,
-  }
+  return define('POST', path, handler, opts)
 }
 
 /** What a route outside the endpoint map sees: fields it names itself, each to be checked. */
@@ -93,12 +90,5 @@ export function rawPost<P extends string>(
   handler: (ctx: RawCtx) => ApiReply | Promise<ApiReply>,
   opts: RouteOptions = {},
 ): RouteDef<P> {
-  return {
-    method: 'POST',
-    path,
-    public: !!opts.public,
-    multipart: !!opts.multipart,
-    admin: !!opts.admin,
-    handler: handler as unknown as Handler<EndpointPath>,
-  }
+  return define('POST', path, handler, opts)
 }

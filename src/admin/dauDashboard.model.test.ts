@@ -1,14 +1,12 @@
 import { describe, expect, test } from 'vitest'
-import { createTestPlatform, fail, ok, type SentRequest } from '@/platform/testing'
+import { createTestPlatform, fail, ok, type Script } from '@/platform/testing'
 import type { DauTrend } from '@/api/types'
 import { useDauDashboardPage } from './dauDashboard.model'
 import { trendChart } from './dauTrendChart'
 
 const week = (dau: number[]): DauTrend => ({ trend: dau.map((d, i) => ({ date: `2026-03-0${i + 1}`, dau: d })) })
 
-function page(
-  trend: (req: SentRequest) => ReturnType<typeof ok> | ReturnType<typeof fail> | Promise<ReturnType<typeof ok>> = () => ok(week([1, 0, 3])),
-) {
+function page(trend: Script<DauTrend> = () => ok(week([1, 0, 3]))) {
   const p = createTestPlatform({
     '/app/sys/statistics/dashboard': ok({ todayDau: 3, dauChange: 0 }),
     '/app/sys/statistics/todayActiveUsers': ok({ users: [{ realname: '张三' }], total: 1 }),

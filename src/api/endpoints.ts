@@ -12,6 +12,7 @@ import type { AccountEndpoints } from './endpoints/account'
 import type { RewardsEndpoints } from './endpoints/rewards'
 import type { AdminEndpoints } from './endpoints/admin'
 import type { StatsEndpoints } from './endpoints/stats'
+import type { SettlementEndpoints } from './endpoints/settlement'
 import { ENVELOPES, type ApiReply, type EnvelopeKind, type FileReply, type TableReply } from './types/envelope'
 
 export interface Endpoints
@@ -25,7 +26,8 @@ export interface Endpoints
     AccountEndpoints,
     RewardsEndpoints,
     AdminEndpoints,
-    StatsEndpoints {}
+    StatsEndpoints,
+    SettlementEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 

@@ -14,6 +14,7 @@ import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
 import { adminRoutes } from './admin'
 import { statsRoutes } from './stats'
+import { settlementRoutes } from './settlement'
 import type { EndpointPath } from '../../../src/api/endpoints'
 
 export const AREAS = [
@@ -29,6 +30,7 @@ export const AREAS = [
   rewardsRoutes,
   adminRoutes,
   statsRoutes,
+  settlementRoutes,
 ] as const
 
 /** Paths served that the endpoint map does not name: the ad network's reward callback only. */
