@@ -57,8 +57,15 @@ export function useDayDetailPage({ http, ui }: PageDeps, now: () => Date = () =>
     void loadData()
   }
 
+  const figures = computed(() => [
+    { label: '活跃用户数', value: dau.value },
+    { label: '总用户数', value: userCount.value ?? '-' },
+    { label: '活跃率', value: rate.value === null ? '-' : `${rate.value}%` },
+  ])
+
   return {
     currentDate,
+    figures,
     displayDate,
     week,
     dau,

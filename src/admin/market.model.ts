@@ -10,10 +10,10 @@ import { countOf, loadFailureText } from '@/common/admin'
 
 export type MarketTab = 'market' | 'platform' | 'today'
 
-export const MARKET_TABS: readonly { key: MarketTab; name: string }[] = [
-  { key: 'market', name: '市场分布' },
-  { key: 'platform', name: '平台分布' },
-  { key: 'today', name: '今日新增' },
+export const MARKET_TABS: readonly { key: MarketTab; label: string }[] = [
+  { key: 'market', label: '市场分布' },
+  { key: 'platform', label: '平台分布' },
+  { key: 'today', label: '今日新增' },
 ]
 
 interface Overview {

@@ -53,8 +53,16 @@ export function useMonthlyComparePage({ http, nav, ui }: PageDeps, now: () => Da
     loaded.value = true
   }
 
+  const figures = computed(() => [
+    { label: '年度总活跃人次', value: summary.value.totalMau },
+    { label: '月均活跃', value: summary.value.avgMau },
+    { label: '活跃最高月份', value: summary.value.maxMonth },
+    { label: '年度增长率', value: summary.value.growth },
+  ])
+
   return {
     year,
+    figures,
     activeTab,
     monthlyData,
     summary,

@@ -1,7 +1,7 @@
 // One month's activity: four figures and one bar per day; steps back without limit and never
 // into a month still to come. Only the reply for the month on screen is shown.
 
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
 import { isOk } from '@/api/http'
@@ -84,8 +84,16 @@ export function useMonthlyDauPage({ http, nav, ui }: PageDeps, now: () => Date =
     void loadData()
   }
 
+  const figures = computed(() => [
+    { label: '月活跃用户(MAU)', value: summary.value.totalActiveUsers },
+    { label: '月度总活跃人次', value: summary.value.totalDau },
+    { label: '日均活跃', value: summary.value.avgDau },
+    { label: '最高日活跃', value: summary.value.maxDau },
+  ])
+
   return {
     yearMonth,
+    figures,
     summary,
     dailyData,
     maxDau,

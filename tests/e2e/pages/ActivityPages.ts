@@ -35,12 +35,12 @@ export class DayDetailPage {
   constructor(readonly page: Page) {
     this.root = top(page)
     this.date = this.root.locator('.qv-step-bar__label')
-    this.dau = this.root.locator('.day__fig', { hasText: '活跃用户数' }).locator('.day__num')
+    this.dau = this.root.locator('.admin-figures__item', { hasText: '活跃用户数' }).locator('.admin-figures__value')
     this.rows = this.root.locator('.qv-active-users__row')
   }
 
   figure(label: '总用户数' | '活跃率') {
-    return this.root.locator('.day__fig', { hasText: label }).locator('.day__num')
+    return this.root.locator('.admin-figures__item', { hasText: label }).locator('.admin-figures__value')
   }
 }
 
