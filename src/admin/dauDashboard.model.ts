@@ -9,7 +9,7 @@ import type { PageDeps } from '@/platform'
 import { isOk } from '@/api/http'
 import type { ActiveUserRow, DauDashboard, DauPoint, DauTrendQuery } from '@/api/types'
 import { createSequence } from '@/common/latest'
-import { countOf, formatDate, rangeDays } from '@/common/admin'
+import { countOf, formatDate, rangeDays, useOpening } from '@/common/admin'
 import { trendChart } from './dauTrendChart'
 
 export type RangeTab = '7' | '30' | '90' | 'custom'
@@ -41,8 +41,6 @@ function statsOf(d: DauDashboard | undefined): Required<DauDashboard> {
 
 export function useDauDashboardPage({ http, nav, ui }: PageDeps) {
   const stats = ref<Required<DauDashboard>>({ ...EMPTY_STATS })
-  const statsLoaded = ref(false)
-  const statsFailed = ref(false)
   const activeTab = ref<RangeTab>('7')
   const shown = ref<ShownRange>({ tab: '7', subtitle: '近7天' })
   const trendData = shallowRef<DauPoint[]>([])
@@ -62,12 +60,11 @@ export function useDauDashboardPage({ http, nav, ui }: PageDeps) {
   async function loadDashboard() {
     const res = await http.get('/app/sys/statistics/dashboard')
     if (!isOk(res)) {
-      if (!statsLoaded.value) statsFailed.value = true
+      if (state.value !== 'ready') state.value = 'failed'
       return
     }
     stats.value = statsOf(res.data.data)
-    statsLoaded.value = true
-    statsFailed.value = false
+    state.value = 'ready'
   }
 
   async function loadTrend(tab: RangeTab) {
@@ -136,16 +133,17 @@ export function useDauDashboardPage({ http, nav, ui }: PageDeps) {
     showDayDetail(formatDate(which === 'today' ? dayjs() : dayjs(Date.now() - 86400000)))
   }
 
-  function loadAll() {
-    statsFailed.value = false
-    void loadDashboard()
-    void loadTodayUsers()
-    void loadTrend(activeTab.value)
+  async function loadAll() {
+    await Promise.all([loadDashboard(), loadTodayUsers(), loadTrend(activeTab.value)])
   }
+  // The figures decide whether the page opened: without them it shows the failure block.
+  const opening = useOpening(loadAll)
+  const { state } = opening
 
   return {
     stats,
-    statsFailed,
+    statsFailed: computed(() => state.value === 'failed'),
+    retrying: opening.retrying,
     activeTab,
     shown,
     trendData,
@@ -165,7 +163,7 @@ export function useDauDashboardPage({ http, nav, ui }: PageDeps) {
     goToDetail,
     viewAllUsers: () => goToDetail('today'),
     goToPage: (path: '/admin/monthlyDau' | '/admin/dayDetail' | '/admin/monthlyCompare') => nav.navigateTo(path),
-    retry: loadAll,
-    onLoad: loadAll,
+    retry: opening.retry,
+    onLoad: () => void loadAll(),
   }
 }

@@ -10,7 +10,7 @@ import type { Query } from '@/platform/nav'
 import { isOk } from '@/api/http'
 import type { ActiveUserRow } from '@/api/types'
 import { createSequence } from '@/common/latest'
-import { activeRate, countOf, formatDate, nextDay as stepForward, parseDate, weekDay } from '@/common/admin'
+import { activeRate, countOf, formatDate, nextDay as stepForward, parseDate, useOpening, weekDay } from '@/common/admin'
 
 export function useDayDetailPage({ http, ui }: PageDeps, now: () => Date = () => new Date()) {
   const currentDate = shallowRef<Dayjs>(parseDate(undefined, now()))
@@ -18,8 +18,6 @@ export function useDayDetailPage({ http, ui }: PageDeps, now: () => Date = () =>
   const userCount = ref<number | null>(null)
   const users = shallowRef<ActiveUserRow[]>([])
   const loading = ref(false)
-  const loaded = ref(false)
-  const failed = ref(false)
   const seq = createSequence()
 
   const displayDate = computed(() => formatDate(currentDate.value))
@@ -34,19 +32,18 @@ export function useDayDetailPage({ http, ui }: PageDeps, now: () => Date = () =>
   async function loadData() {
     const isCurrent = seq.next()
     loading.value = true
-    failed.value = false
     const res = await http.get('/app/sys/statistics/activeUsers', { date: displayDate.value })
     if (!isCurrent()) return
     loading.value = false
     if (!isOk(res)) {
-      if (!loaded.value) failed.value = true
+      if (state.value !== 'ready') state.value = 'failed'
       return
     }
     try {
       const d = res.data.data
       users.value = Array.isArray(d?.users) ? d.users : []
       dau.value = countOf(d?.dau)
-      loaded.value = true
+      state.value = 'ready'
     } catch (e) {
       console.error('活跃用户处理失败:', e)
     }
@@ -57,6 +54,10 @@ export function useDayDetailPage({ http, ui }: PageDeps, now: () => Date = () =>
     void loadData()
   }
 
+  const opening = useOpening(async () => {
+    await Promise.all([loadData(), userCount.value === null ? loadUserCount() : undefined])
+  })
+  const { state } = opening
   const figures = computed(() => [
     { label: '活跃用户数', value: dau.value },
     { label: '总用户数', value: userCount.value ?? '-' },
@@ -73,7 +74,8 @@ export function useDayDetailPage({ http, ui }: PageDeps, now: () => Date = () =>
     rate,
     users,
     loading,
-    failed,
+    failed: computed(() => state.value === 'failed'),
+    retrying: opening.retrying,
     prevDay: () => show(currentDate.value.subtract(1, 'day')),
     nextDay() {
       const step = stepForward(currentDate.value, now())
@@ -81,10 +83,7 @@ export function useDayDetailPage({ http, ui }: PageDeps, now: () => Date = () =>
       show(step.value)
     },
     goToday: () => show(parseDate(undefined, now())),
-    retry() {
-      void loadData()
-      if (userCount.value === null) void loadUserCount()
-    },
+    retry: opening.retry,
     onLoad(query: Query) {
       currentDate.value = parseDate(query.date, now())
       void loadData()

@@ -1,12 +1,12 @@
 // Where the users came from: every user once, by the market and platform of their first
 // install-source report, overall and for today's new users. Only the latest load is shown.
 
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import { isOk } from '@/api/http'
 import type { MarketCount, MarketOverview, PlatformCount } from '@/api/types'
 import { createSequence } from '@/common/latest'
-import { countOf, loadFailureText } from '@/common/admin'
+import { countOf, loadFailureText, useOpening } from '@/common/admin'
 
 export type MarketTab = 'market' | 'platform' | 'today'
 
@@ -43,30 +43,32 @@ function overviewOf(d: MarketOverview | undefined): Overview {
 export function useMarketPage({ http, nav, ui }: PageDeps) {
   const overview = ref<Overview>(overviewOf(undefined))
   const currentTab = ref<MarketTab>('market')
-  const loaded = ref(false)
-  const failed = ref(false)
   const seq = createSequence()
 
   async function loadData() {
     const isCurrent = seq.next()
-    failed.value = false
     ui.showLoading('加载中...')
     const res = await http.get('/app/sys/market/statistics/overview')
     if (!isCurrent()) return
     ui.hideLoading()
     if (isOk(res)) {
       overview.value = overviewOf(res.data.data)
-      loaded.value = true
+      state.value = 'ready'
       return
     }
     ui.toast(loadFailureText(res), { icon: 'none' })
-    if (!loaded.value) failed.value = true
+    if (state.value !== 'ready') state.value = 'failed'
   }
+
+  const opening = useOpening(loadData)
+  const { state } = opening
 
   return {
     overview,
     currentTab,
-    failed,
+    failed: computed(() => state.value === 'failed'),
+    retrying: opening.retrying,
+    retry: opening.retry,
     tabs: MARKET_TABS,
     switchTab: (tab: MarketTab) => (currentTab.value = tab),
     goToList: () => nav.navigateTo('/admin/marketList'),

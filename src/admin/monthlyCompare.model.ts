@@ -8,7 +8,7 @@ import type { Query } from '@/platform/nav'
 import { isOk } from '@/api/http'
 import type { MonthActivity } from '@/api/types'
 import { createSequence } from '@/common/latest'
-import { countOf, monthTrend, nextYear as stepForward, parseYear } from '@/common/admin'
+import { countOf, monthTrend, nextYear as stepForward, parseYear, useOpening } from '@/common/admin'
 import { annualSummary, GRID_YS, linePoints, NO_SUMMARY, pointsText, yearScale, yOf, type AnnualSummary } from './monthlyCompare.logic'
 
 export type CompareTab = 'bar' | 'line' | 'table'
@@ -19,8 +19,6 @@ export function useMonthlyComparePage({ http, nav, ui }: PageDeps, now: () => Da
   const monthlyData = shallowRef<MonthActivity[]>([])
   const summary = ref<AnnualSummary>(NO_SUMMARY)
   const maxValue = ref(10)
-  const loaded = ref(false)
-  const failed = ref(false)
   const seq = createSequence()
 
   const points = computed(() => linePoints(monthlyData.value, maxValue.value))
@@ -33,11 +31,10 @@ export function useMonthlyComparePage({ http, nav, ui }: PageDeps, now: () => Da
 
   async function loadData() {
     const isCurrent = seq.next()
-    failed.value = false
     const res = await http.get('/app/sys/statistics/yearlySummary', { year: year.value })
     if (!isCurrent()) return
     if (!isOk(res)) {
-      if (!loaded.value) failed.value = true
+      if (state.value !== 'ready') state.value = 'failed'
       return
     }
     const list = res.data.data?.data
@@ -50,9 +47,11 @@ export function useMonthlyComparePage({ http, nav, ui }: PageDeps, now: () => Da
     monthlyData.value = months
     summary.value = annualSummary(months)
     maxValue.value = yearScale(months)
-    loaded.value = true
+    state.value = 'ready'
   }
 
+  const opening = useOpening(loadData)
+  const { state } = opening
   const figures = computed(() => [
     { label: '年度总活跃人次', value: summary.value.totalMau },
     { label: '月均活跃', value: summary.value.avgMau },
@@ -67,7 +66,8 @@ export function useMonthlyComparePage({ http, nav, ui }: PageDeps, now: () => Da
     monthlyData,
     summary,
     maxValue,
-    failed,
+    failed: computed(() => state.value === 'failed'),
+    retrying: opening.retrying,
     points,
     line,
     area,
@@ -88,7 +88,7 @@ export function useMonthlyComparePage({ http, nav, ui }: PageDeps, now: () => Da
       if (countOf(m.totalDau) !== 0) nav.navigateTo('/admin/monthlyDau', { month: m.month })
     },
     barHeight: (m: MonthActivity) => `${Math.min(100, (countOf(m.totalDau) / maxValue.value) * 100)}%`,
-    retry: () => void loadData(),
+    retry: opening.retry,
     onLoad(query: Query) {
       year.value = parseYear(query.year, now())
       void loadData()

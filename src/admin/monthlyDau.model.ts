@@ -7,7 +7,7 @@ import type { Query } from '@/platform/nav'
 import { isOk } from '@/api/http'
 import type { MonthlyDau } from '@/api/types'
 import { createSequence } from '@/common/latest'
-import { countOf, nextMonth as stepForward, parseMonth, prevMonth as stepBack, scaleOf, weekDay } from '@/common/admin'
+import { countOf, nextMonth as stepForward, parseMonth, prevMonth as stepBack, scaleOf, useOpening, weekDay } from '@/common/admin'
 
 export interface DayCell {
   date: string
@@ -39,19 +39,16 @@ export function useMonthlyDauPage({ http, nav, ui }: PageDeps, now: () => Date =
   const dailyData = shallowRef<DayCell[]>([])
   const maxDau = ref(10)
   const loading = ref(false)
-  const loaded = ref(false)
-  const failed = ref(false)
   const seq = createSequence()
 
   async function loadData() {
     const isCurrent = seq.next()
     loading.value = true
-    failed.value = false
     const res = await http.get('/app/sys/statistics/monthlyDau', { month: yearMonth.value })
     if (!isCurrent()) return
     loading.value = false
     if (!isOk(res)) {
-      if (!loaded.value) failed.value = true
+      if (state.value !== 'ready') state.value = 'failed'
       return
     }
     const d = res.data.data
@@ -61,7 +58,7 @@ export function useMonthlyDauPage({ http, nav, ui }: PageDeps, now: () => Date =
       avgDau: countOf(d?.avgDau),
       maxDau: countOf(d?.maxDau),
     }
-    loaded.value = true
+    state.value = 'ready'
     try {
       const cells = cellsOf(d?.dailyData)
       dailyData.value = cells
@@ -84,6 +81,8 @@ export function useMonthlyDauPage({ http, nav, ui }: PageDeps, now: () => Date =
     void loadData()
   }
 
+  const opening = useOpening(loadData)
+  const { state } = opening
   const figures = computed(() => [
     { label: '月活跃用户(MAU)', value: summary.value.totalActiveUsers },
     { label: '月度总活跃人次', value: summary.value.totalDau },
@@ -98,13 +97,14 @@ export function useMonthlyDauPage({ http, nav, ui }: PageDeps, now: () => Date =
     dailyData,
     maxDau,
     loading,
-    failed,
+    failed: computed(() => state.value === 'failed'),
+    retrying: opening.retrying,
     prevMonth,
     nextMonth,
     /** The bar's height in per cent of its box. */
     barHeight: (dau: number) => `${Math.min(100, (dau / maxDau.value) * 100)}%`,
     goDayDetail: (cell: DayCell) => nav.navigateTo('/admin/dayDetail', { date: cell.date }),
-    retry: () => void loadData(),
+    retry: opening.retry,
     onLoad(query: Query) {
       yearMonth.value = parseMonth(query.month, now())
       void loadData()
