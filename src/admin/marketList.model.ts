@@ -1,5 +1,5 @@
-// Every install-source record, newest first, 20 a page in the table reply, with a text search and
-// market and platform filters. A changed search or filter drops a reply still on its way and
+// Every install-source record, newest first, 20 a page in the table reply (the next page on a tap
+// of "加载更多"), with a text search and market and platform filters. A changed search or filter drops a reply still on its way and
 // starts over; a failed page is asked again, never skipped.
 
 import { computed, ref } from 'vue'
@@ -76,6 +76,5 @@ export function useMarketListPage({ http, nav, ui, page }: PageDeps) {
     onScroll: (top: number) => (showBackTop.value = top > BACK_TOP_AFTER),
     scrollToTop: () => page.scrollTo(0),
     onLoad: () => void list.reload(),
-    onReachBottom: () => void list.loadMore(),
   }
 }
