@@ -43,16 +43,23 @@ export function dayOf(v: unknown): string {
   return t
 }
 
-/** A real month written "YYYY-MM", or the refusal. */
-export function monthOf(v: unknown): string {
-  const t = text(v)
-  if (!/^\d{4}-\d{2}$/.test(t) || dayjs(`${t}-01`).format('YYYY-MM') !== t) refuse('月份格式错误')
-  return t
-}
-
 /** A year written with four digits, or the refusal. */
 export function yearOf(v: unknown): string {
   const t = text(v)
   if (!/^\d{4}$/.test(t) || t < '1970') refuse('年份格式错误')
   return t
+}
+
+const MONTH_RE = /^\d{4}-(0[1-9]|1[0-2])$/
+
+/** A "YYYY-MM" month; anything else is refused. */
+export function monthArg(v: unknown): string {
+  const month = text(v)
+  if (!MONTH_RE.test(month)) refuse('月份格式错误')
+  return month
+}
+
+/** A list's month filter: "" for every month, else a "YYYY-MM". */
+export function optionalMonthArg(v: unknown): string {
+  return text(v) === '' ? '' : monthArg(v)
 }

@@ -12,6 +12,7 @@ import type { AccountEndpoints } from './endpoints/account'
 import type { RewardsEndpoints } from './endpoints/rewards'
 import type { AdminEndpoints } from './endpoints/admin'
 import type { StatsEndpoints } from './endpoints/stats'
+import type { StatementEndpoints } from './endpoints/statements'
 import type { SettlementEndpoints } from './endpoints/settlement'
 import { ENVELOPES, type ApiReply, type EnvelopeKind, type FileReply, type TableReply } from './types/envelope'
 
@@ -27,6 +28,7 @@ export interface Endpoints
     RewardsEndpoints,
     AdminEndpoints,
     StatsEndpoints,
+    StatementEndpoints,
     SettlementEndpoints {}
 
 export type EndpointPath = keyof Endpoints

@@ -14,6 +14,7 @@ import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
 import { adminRoutes } from './admin'
 import { statsRoutes } from './stats'
+import { statementRoutes } from './statements'
 import { settlementRoutes } from './settlement'
 import type { EndpointPath } from '../../../src/api/endpoints'
 
@@ -30,6 +31,7 @@ export const AREAS = [
   rewardsRoutes,
   adminRoutes,
   statsRoutes,
+  statementRoutes,
   settlementRoutes,
 ] as const
 

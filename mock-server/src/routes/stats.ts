@@ -4,7 +4,7 @@
 import dayjs from 'dayjs'
 import { get } from '../route'
 import { ok, refuse } from '../reply'
-import { dayOf, idOf, monthOf, text, yearOf } from '../check'
+import { dayOf, idOf, monthArg, text, yearOf } from '../check'
 import { paginateTable } from '../paging'
 import {
   activeUsersOn,
@@ -63,7 +63,7 @@ const dayUsers = get(
 
 const month = get(
   '/app/sys/statistics/monthlyDau',
-  ({ query }) => ok(monthlyDau(text(query.month) ? monthOf(query.month) : dayjs().format('YYYY-MM'), dayjs())),
+  ({ query }) => ok(monthlyDau(text(query.month) ? monthArg(query.month) : dayjs().format('YYYY-MM'), dayjs())),
   admin,
 )
 
