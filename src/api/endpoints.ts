@@ -10,6 +10,7 @@ import type { VoucherEndpoints } from './endpoints/voucher'
 import type { EntryEndpoints } from './endpoints/entry'
 import type { AccountEndpoints } from './endpoints/account'
 import type { RewardsEndpoints } from './endpoints/rewards'
+import type { HomeEndpoints } from './endpoints/home'
 
 export interface Endpoints
   extends
@@ -20,7 +21,8 @@ export interface Endpoints
     VoucherEndpoints,
     EntryEndpoints,
     AccountEndpoints,
-    RewardsEndpoints {}
+    RewardsEndpoints,
+    HomeEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 export type BodyOf<P extends EndpointPath> = Endpoints[P]['body']

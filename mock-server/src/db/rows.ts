@@ -3,6 +3,7 @@
 
 import type { Fen } from '../../../src/libs/money'
 import type { Id } from '../../../src/api/types/envelope'
+import type { FamilyTables } from './family'
 import type { AskFlag, ClientType, Orientation, TransCtype, TransSide } from '../../../src/api/types/finance'
 
 export interface UserRecord {
@@ -161,7 +162,7 @@ export interface ConfigRecord {
   loanSubjectIds: SubjectRecord['id'][]
 }
 
-export interface Db {
+export interface Db extends FamilyTables {
   users: UserRecord[]
   regions: RegionRecord[]
   regionUsers: RegionUserRecord[]

@@ -8,6 +8,7 @@ import { MEMBER_STATUS_ACTIVE, MEMBER_STATUS_DISABLED } from '../../../src/api/t
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type ClientType, type TransCtype, type TransSide } from '../../../src/api/types/finance'
 import { buildSubjects, defaultProductsFor, SUBJECT_TYPES } from './chart'
 import { hashPassword } from './password'
+import { seedFamily } from './family'
 import type {
   AttachmentRecord,
   ClientRecord,
@@ -642,7 +643,7 @@ export function buildSeed(at: Date = new Date()): Db {
     engins,
     trans,
     transLines,
-    attachments,
     configs: configs(),
+    ...seedFamily(now, { regions, attachments }),
   }
 }

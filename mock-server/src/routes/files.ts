@@ -8,6 +8,7 @@ import { text } from '../check'
 import { onReset } from '../lifecycle'
 import type { AttachmentRecord } from '../db/rows'
 import { attachmentsOf, findTrans, isTimeInClosedMonth } from '../db/queries'
+import { homePictureRefusal } from '../db/family'
 import { TRANS_STATUS_OPEN } from '../../../src/api/types/finance'
 
 export const uploadedFiles = new Map<string, { mime: string; bytes: Uint8Array }>()
@@ -36,6 +37,10 @@ async function storeUpload(ctx: Ctx<'/app/finance/attachAdd'>, businessType: 'tr
   // through its `attachIds`, which name this `businessId`. Refusals come before anything is kept.
   const given = text(ctx.body.businessId)
   if (businessType === 'trans' && given) checkVoucherTakesPicture(ctx.auth.regionId, given)
+  if (businessType === 'home' && given) {
+    const refusal = homePictureRefusal(ctx.auth.regionId, given)
+    if (refusal) refuse(refusal)
+  }
   const bytes = new Uint8Array(await file.arrayBuffer())
   const ext = mime.split('/')[1] ?? 'bin'
   const url = `/uploads/${randomUUID()}.${ext}`

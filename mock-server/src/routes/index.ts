@@ -9,6 +9,7 @@ import { voucherRoutes } from './voucher'
 import { entryRoutes } from './entry'
 import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
+import { familyRoutes } from './family'
 
 export const AREAS = [
   authRoutes,
@@ -21,4 +22,5 @@ export const AREAS = [
   entryRoutes,
   accountRoutes,
   rewardsRoutes,
+  familyRoutes,
 ] as const
