@@ -1,0 +1,178 @@
+// The family home: the chosen month's income, expense and balance, the three-month trend chart,
+// the family menu, the edition selector and "记账". It makes no sign-in check of its own: the
+// entry page and the edition selector bring the user here.
+
+import { computed, ref, shallowRef } from 'vue'
+import dayjs from 'dayjs'
+import type { PageDeps } from '@/platform'
+import { storedText } from '@/platform/storage'
+import { isOk } from '@/api/http'
+import type { ComeoutSummary, MenuItem, ServerMenu } from '@/api/types'
+import { createSequence } from '@/common/latest'
+import { EDITIONS, switchEdition, type Edition } from '@/common/edition'
+import { useSourceReportFallback } from '@/common/useSourceReportFallback'
+import type { SourceTracker } from '@/common/sourceTracker'
+import { openIfBuilt } from '@/common/familyPages'
+import { openForReload } from '@/common/pick'
+import { ZERO_SUMMARY, profitClassOf } from '@/pages/index/index.model'
+import { barDetail, buildTrendChart, EMPTY_LABELS, type TrendBar, type TrendSide } from './trend'
+
+/** The loading animation stays this long after the first three loads have settled. */
+export const LOADING_TAIL_MS = 150
+/** The source fallback runs this long after load, and this long after a show. */
+export const FIRST_REPORT_MS = 500
+export const SHOW_REPORT_MS = 300
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = {}) {
+  const { http, storage, bus, nav, ui } = deps
+  const pageLoading = ref(true)
+  const tmonth = ref<number | ''>('')
+  const month = ref('')
+  const funs = shallowRef<ServerMenu>([])
+  const comeout = ref<ComeoutSummary>({ ...ZERO_SUMMARY })
+  const chartData = shallowRef<TrendBar[]>([])
+  const yLabels = shallowRef<string[]>([...EMPTY_LABELS])
+  const chartTop = ref(4)
+  const chartStep = ref(1)
+  const type = ref<Edition>(2)
+  const typeList = EDITIONS
+  const fallback = useSourceReportFallback(deps, opts.source, { needsCachedSource: true })
+  const { sourceReported, reportUserSource } = fallback
+  // Totals asked for a month that is no longer chosen must not overwrite the shown ones.
+  const comeoutSeq = createSequence()
+  const trendSeq = createSequence()
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  const profitClass = computed(() => profitClassOf(comeout.value.profit))
+
+  function later(ms: number, fn: () => void) {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  async function init(): Promise<void> {
+    const res = await http.get('/app/home/funs')
+    if (!isOk(res)) return
+    const data = res.data.data
+    funs.value = Array.isArray(data) ? data : []
+  }
+
+  async function comeoutFunc(): Promise<void> {
+    const isCurrent = comeoutSeq.next()
+    const res = await http.get('/app/home/report/comeout', { month: month.value })
+    if (!isCurrent() || !isOk(res)) return
+    const data = res.data.data
+    comeout.value =
+      data && typeof data === 'object' ? { come: text(data.come), out: text(data.out), profit: text(data.profit) } : { ...ZERO_SUMMARY }
+  }
+
+  async function loadTrendData(): Promise<void> {
+    const isCurrent = trendSeq.next()
+    const res = await http.get('/app/home/report/trend')
+    if (!isCurrent() || !isOk(res)) return
+    const chart = buildTrendChart(res.data.data)
+    chartData.value = chart.bars
+    yLabels.value = chart.yLabels
+    chartTop.value = chart.top
+    chartStep.value = chart.step
+  }
+
+  function reloadFigures(): Promise<unknown> {
+    return Promise.allSettled([comeoutFunc(), loadTrendData()])
+  }
+
+  async function loadAllData(): Promise<void> {
+    pageLoading.value = true
+    await Promise.allSettled([init(), comeoutFunc(), loadTrendData()])
+    later(LOADING_TAIL_MS, () => (pageLoading.value = false))
+  }
+
+  function onLoad() {
+    const relate = storedText(storage.get('relate'))
+    if (relate === '1' || relate === '2') type.value = Number(relate) as Edition
+    tmonth.value = Date.now()
+    month.value = dayjs(tmonth.value).format('YYYY-MM')
+    void loadAllData()
+    later(FIRST_REPORT_MS, () => void reportUserSource())
+  }
+
+  function onShow() {
+    if (!pageLoading.value) void reloadFigures()
+    // A page left open past midnight reports the new day too.
+    fallback.clearStaleMark()
+    if (!sourceReported.value) later(SHOW_REPORT_MS, () => void reportUserSource())
+  }
+
+  function onUnload() {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  }
+
+  function confirm(value: number) {
+    tmonth.value = value
+    month.value = dayjs(value).format('YYYY-MM')
+    void comeoutFunc()
+  }
+
+  function change(value: Edition) {
+    switchEdition(deps, value)
+  }
+
+  function add() {
+    // One-shot: the record page's save reloads the totals and the chart.
+    openForReload(deps, 'homeTransReload', '/finance/home/trans/add', () => void reloadFigures())
+  }
+
+  function goTransList(come: boolean) {
+    openIfBuilt(deps, `/finance/home/transList?come=${come}`)
+  }
+
+  function menuFun(item: MenuItem) {
+    // A lasting listener: a ledger switched from a page opened here reloads the figures.
+    bus.off('indexReload')
+    bus.on('indexReload', () => void reloadFigures())
+    openIfBuilt(deps, item.url)
+  }
+
+  function showDetail(index: number, side: TrendSide) {
+    const bar = chartData.value[index]
+    if (bar) ui.toast(barDetail(bar, side), { duration: 2000 })
+  }
+
+  return {
+    pageLoading,
+    tmonth,
+    month,
+    funs,
+    comeout,
+    chartData,
+    yLabels,
+    chartTop,
+    chartStep,
+    type,
+    typeList,
+    sourceReported,
+    profitClass,
+    init,
+    comeoutFunc,
+    loadTrendData,
+    loadAllData,
+    reportUserSource,
+    confirm,
+    change,
+    add,
+    goTransList,
+    menuFun,
+    showDetail,
+    onLoad,
+    onShow,
+    onUnload,
+  }
+}
+
+export type HomeIndexPage = ReturnType<typeof useHomeIndexPage>
