@@ -5,7 +5,7 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import { fenToText, type Fen } from '../../../src/libs/money'
 import type { Id } from '../../../src/api/types/envelope'
-import type { HomeProduct, HomeTrans, HomeTransDetail } from '../../../src/api/types/home'
+import { homeTypeName, type HomeProduct, type HomeTrans, type HomeTransDetail } from '../../../src/api/types/home'
 import { db } from './store'
 import { attachmentsOf, attachmentToWire, findClient } from './queries'
 import { DEMO_CLIENT, DEMO_USER, REGION, SECOND_USER } from './seed'
@@ -46,8 +46,6 @@ type RegionId = RegionRecord['id']
 
 // ---- categories -----------------------------------------------------------------------------
 
-export const typeNameOf = (come: boolean): HomeProduct['typeName'] => (come ? '收入类型' : '支出类型')
-
 /** The ledger's categories of one kind (both kinds when `come` is absent), in id order. */
 export function homeCategoriesOf(regionId: RegionId, come?: boolean): HomeProductRecord[] {
   return db.homeProducts.filter((p) => p.regionId === regionId && (come === undefined || p.come === come))
@@ -62,7 +60,7 @@ export function isHomeCategoryUsed(regionId: RegionId, id: Id): boolean {
 }
 
 export function homeCategoryToWire(p: HomeProductRecord): HomeProduct {
-  return { id: p.id, name: p.name, come: p.come, typeName: typeNameOf(p.come) }
+  return { id: p.id, name: p.name, come: p.come, typeName: homeTypeName(p.come) }
 }
 
 // ---- records --------------------------------------------------------------------------------

@@ -7,6 +7,9 @@ import type { MoneyText } from '@/libs/money'
 
 export type HomeTypeName = '收入类型' | '支出类型'
 
+/** The kind's label of a category. */
+export const homeTypeName = (come: boolean): HomeTypeName => (come ? '收入类型' : '支出类型')
+
 /** A family category. Its kind (`come`) is fixed when it is created. */
 export interface HomeProduct {
   id: Id
