@@ -4,11 +4,11 @@
 
 import type { EventBus } from '@/platform/bus'
 import type { Navigator } from '@/platform/nav'
-import type { PickedAccount, PickedClient, PickedEngin, PickedProduct, PickedSubject } from '@/api/types'
+import type { HomeProduct, PickedAccount, PickedClient, PickedEngin, PickedProduct, PickedSubject } from '@/api/types'
 
 export interface PickedHomeProduct {
-  productId: number | string
-  productName: string
+  productId: HomeProduct['id']
+  productName: HomeProduct['name']
 }
 
 export interface PickPayloads {

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { formatMoney, moneyOrZero, roundNumberToText, sumMoney, toFen } from './money'
+import { formatMoney, moneyNumber, moneyOrZero, roundNumberToText, sumMoney, toFen } from './money'
 
 test.each([
   ['12.5', 1250],
@@ -35,3 +35,14 @@ test('roundNumberToText and moneyOrZero', () => {
   expect(roundNumberToText(Number.NaN)).toBe('0.00')
   expect([moneyOrZero(''), moneyOrZero(undefined), moneyOrZero('12.3')]).toEqual(['0.00', '0.00', '12.3'])
 })
+
+test.each([
+  ['12.50', 12.5],
+  ['99999999999.99', 99999999999.99],
+  ['-3', -3],
+  ['', 0],
+  ['abc', 0],
+  [undefined, 0],
+  [7.25, 7.25],
+  [Number.NaN, 0],
+])('moneyNumber(%s) is %s', (value, n) => expect(moneyNumber(value)).toBe(n))
