@@ -3,6 +3,7 @@
 // page opens, so the first version check starts before that page loads.
 
 import { createApp as createVueApp, h } from 'vue'
+import '@/styles/theme.css'
 import { createRuntime } from '@/platform/runtime'
 import { createApp } from '@/App'
 import AppShell from '@/shell/AppShell.vue'

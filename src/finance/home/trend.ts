@@ -3,7 +3,7 @@
 // top (four steps), so a bar's height is its true share of what the axis says. Amounts are read
 // as fen; negative months draw no bar.
 
-import { roundNumberToText, toFen, fenToText, type Fen, type MoneyText } from '@/libs/money'
+import { fenToText, readMoney, type Fen, type MoneyText } from '@/libs/money'
 
 export interface TrendBar {
   /** "03月": the month digits of "YYYY-MM" followed by 月. */
@@ -33,9 +33,7 @@ export const EMPTY_LABELS: readonly string[] = ['', '', '', '', '']
 
 /** A trend value (number or decimal text) → fen; anything unreadable → 0. */
 export function trendFen(value: unknown): Fen {
-  if (typeof value === 'number') return Number.isFinite(value) ? (toFen(roundNumberToText(value)) ?? 0) : 0
-  if (typeof value === 'string') return toFen(value) ?? 0
-  return 0
+  return typeof value === 'number' || typeof value === 'string' ? (readMoney(value) ?? 0) : 0
 }
 
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
