@@ -15,7 +15,7 @@ import type { SourceTracker } from '@/common/sourceTracker'
 import { openIfBuilt } from '@/common/familyPages'
 import { openForReload } from '@/common/pick'
 import { ZERO_SUMMARY, profitClassOf } from '@/pages/index/index.model'
-import { barDetail, buildTrendChart, EMPTY_LABELS, type TrendBar, type TrendSide } from './trend'
+import { barDetail, buildTrendChart, EMPTY_CHART, type TrendChart, type TrendSide } from './trend'
 
 /** The loading animation stays this long after the first three loads have settled. */
 export const LOADING_TAIL_MS = 150
@@ -26,16 +26,15 @@ export const SHOW_REPORT_MS = 300
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = {}) {
-  const { http, storage, bus, nav, ui } = deps
+  const { http, storage, bus, ui } = deps
   const pageLoading = ref(true)
   const tmonth = ref<number | ''>('')
   const month = ref('')
   const funs = shallowRef<ServerMenu>([])
   const comeout = ref<ComeoutSummary>({ ...ZERO_SUMMARY })
-  const chartData = shallowRef<TrendBar[]>([])
-  const yLabels = shallowRef<string[]>([...EMPTY_LABELS])
-  const chartTop = ref(4)
-  const chartStep = ref(1)
+  const chart = shallowRef<TrendChart>(EMPTY_CHART)
+  const chartData = computed(() => chart.value.bars)
+  const yLabels = computed(() => chart.value.yLabels)
   const type = ref<Edition>(2)
   const typeList = EDITIONS
   const fallback = useSourceReportFallback(deps, opts.source, { needsCachedSource: true })
@@ -75,11 +74,7 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
     const isCurrent = trendSeq.next()
     const res = await http.get('/app/home/report/trend')
     if (!isCurrent() || !isOk(res)) return
-    const chart = buildTrendChart(res.data.data)
-    chartData.value = chart.bars
-    yLabels.value = chart.yLabels
-    chartTop.value = chart.top
-    chartStep.value = chart.step
+    chart.value = buildTrendChart(res.data.data)
   }
 
   function reloadFigures(): Promise<unknown> {
@@ -150,10 +145,9 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
     month,
     funs,
     comeout,
+    chart,
     chartData,
     yLabels,
-    chartTop,
-    chartStep,
     type,
     typeList,
     sourceReported,

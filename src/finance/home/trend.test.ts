@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { barDetail, buildTrendChart, monthLabelOf, trendFen } from './trend'
+import { barDetail, buildTrendChart, EMPTY_CHART, monthLabelOf, sideOfSeries, trendFen, trendOption } from './trend'
 
 const trend = (months: string[], comeList: unknown[], outList: unknown[]) => ({ months, comeList, outList, profitList: [] })
 
@@ -73,4 +73,39 @@ test('a tap names the month, the side and the amount', () => {
   const [bar] = buildTrendChart(trend(['2024-03'], [300], ['45.6'])).bars
   expect(barDetail(bar!, 'income')).toBe('03月 收入: ¥300.00')
   expect(barDetail(bar!, 'expense')).toBe('03月 支出: ¥45.60')
+})
+
+describe('chart block option', () => {
+  const colors = { income: 'green', expense: 'red', muted: 'grey', line: 'silver' }
+  type Axis = { min: number; max: number; interval: number; axisLabel: { formatter: (v: number) => string } }
+  type Series = { name: string; itemStyle: { color: string }; data: { value: number; label: { show: boolean; formatter: string } }[] }
+
+  test('the axis is the labels’ scale and each bar carries its amount only above zero', () => {
+    const chart = buildTrendChart(trend(['2024-02', '2024-03'], ['-20', '300'], ['0', '12.5']))
+    const option = trendOption(chart, colors)
+    const y = option.yAxis as Axis
+    expect([y.min, y.max, y.interval]).toEqual([0, 300, 75])
+    expect([0, 75, 150, 225, 300].map((v) => y.axisLabel.formatter(v))).toEqual(['', '75', '150', '225', '300'])
+    const [come, out] = option.series as Series[]
+    expect([come?.name, come?.itemStyle.color, out?.name, out?.itemStyle.color]).toEqual(['收入', 'green', '支出', 'red'])
+    expect(come?.data.map((d) => [d.value, d.label.show, d.label.formatter])).toEqual([
+      [0, false, '-20.00'],
+      [300, true, '300.00'],
+    ])
+    expect(out?.data.map((d) => [d.value, d.label.show])).toEqual([
+      [0, false],
+      [12.5, true],
+    ])
+    expect((option.xAxis as { data: string[] }).data).toEqual(['02月', '03月'])
+  })
+
+  test('before any reply the axis has no labels', () => {
+    const y = trendOption(EMPTY_CHART, colors).yAxis as Axis
+    expect([0, 1, 2, 3, 4].map((v) => y.axisLabel.formatter(v))).toEqual(['', '', '', '', ''])
+  })
+
+  test.each([
+    ['收入', 'income'],
+    ['支出', 'expense'],
+  ])('a tap on series %s is the %s side', (name, side) => expect(sideOfSeries(name)).toBe(side))
 })

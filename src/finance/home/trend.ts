@@ -4,6 +4,8 @@
 // as fen; negative months draw no bar.
 
 import { fenToText, readMoney, type Fen, type MoneyText } from '@/libs/money'
+import { chartYuan } from '@/components/chart/yuan'
+import type { QvChartOption } from '@/components/chart/types'
 
 export interface TrendBar {
   /** "03月": the month digits of "YYYY-MM" followed by 月. */
@@ -29,7 +31,8 @@ export interface TrendChart {
   step: number
 }
 
-export const EMPTY_LABELS: readonly string[] = ['', '', '', '', '']
+/** Before the first trend reply: no bars and five empty labels. */
+export const EMPTY_CHART: TrendChart = { bars: [], yLabels: ['', '', '', '', ''], top: 4, step: 1 }
 
 /** A trend value (number or decimal text) → fen; anything unreadable → 0. */
 export function trendFen(value: unknown): Fen {
@@ -77,3 +80,62 @@ export type TrendSide = 'income' | 'expense'
 export function barDetail(bar: TrendBar, side: TrendSide): string {
   return side === 'income' ? `${bar.monthLabel} 收入: ¥${bar.income}` : `${bar.monthLabel} 支出: ¥${bar.expense}`
 }
+
+export interface TrendColors {
+  income: string
+  expense: string
+  /** Axis labels and grid lines. */
+  muted: string
+  line: string
+}
+
+/** The chart block's option: grouped bars on the axis the labels state, amounts only above zero. */
+export function trendOption(chart: TrendChart, colors: TrendColors): QvChartOption {
+  const series = (name: '收入' | '支出', color: string, fenOf: (b: TrendBar) => Fen, textOf: (b: TrendBar) => MoneyText) => ({
+    name,
+    type: 'bar' as const,
+    barMaxWidth: 22,
+    itemStyle: { color, borderRadius: [4, 4, 0, 0] as [number, number, number, number] },
+    data: chart.bars.map((b) => ({
+      value: chartYuan(fenOf(b)),
+      label: { show: fenOf(b) > 0, position: 'top' as const, fontSize: 10, color: colors.muted, formatter: textOf(b) },
+    })),
+  })
+  return {
+    animation: false,
+    grid: { left: 4, right: 8, top: 22, bottom: 4, containLabel: true },
+    xAxis: {
+      type: 'category',
+      data: chart.bars.map((b) => b.monthLabel),
+      axisTick: { show: false },
+      axisLine: { lineStyle: { color: colors.line } },
+      axisLabel: { color: colors.muted },
+    },
+    yAxis: {
+      type: 'value',
+      min: 0,
+      max: chart.top,
+      interval: chart.step,
+      // The labels are the page's own (top first; none on the zero line, none before a reply).
+      axisLabel: { color: colors.muted, formatter: (v: number) => chart.yLabels[4 - Math.round(v / chart.step)] ?? '' },
+      splitLine: { lineStyle: { color: colors.line } },
+    },
+    series: [
+      series(
+        '收入',
+        colors.income,
+        (b) => b.incomeFen,
+        (b) => b.income,
+      ),
+      series(
+        '支出',
+        colors.expense,
+        (b) => b.expenseFen,
+        (b) => b.expense,
+      ),
+    ],
+  }
+}
+
+/** Which side a tapped series is. */
+export const sideOfSeries = (seriesName: string): TrendSide => (seriesName === '收入' ? 'income' : 'expense')

@@ -18,7 +18,7 @@ export const SEARCH_DELAY_MS = 300
 export const comeOfQuery = (query: Query): boolean => query.come === 'true'
 
 export function useHomeProductListPage(deps: PageDeps) {
-  const { http, nav, ui } = deps
+  const { http, ui } = deps
   const come = ref(false)
   const keywords = ref('')
   const typeName = computed(() => homeTypeName(come.value))
@@ -84,7 +84,7 @@ export function useHomeProductListPage(deps: PageDeps) {
     const confirmed = await ui.modal({
       title: '确认删除',
       content: `确定要删除 "${row.name}" 吗？删除后不可恢复。`,
-      confirmColor: '#ee0a24',
+      confirmColor: 'var(--qv-danger)',
     })
     if (confirmed) await confirmDelete(row.id)
   }

@@ -120,7 +120,11 @@ describe('category list', () => {
       p.script({ 'POST /app/home/product/2/del': ok(null) })
       await m.handleDelete(BUS)
       await settle(20)
-      expect(p.modals[0]).toMatchObject({ title: '确认删除', content: '确定要删除 "交通" 吗？删除后不可恢复。', confirmColor: '#ee0a24' })
+      expect(p.modals[0]).toMatchObject({
+        title: '确认删除',
+        content: '确定要删除 "交通" 吗？删除后不可恢复。',
+        confirmColor: 'var(--qv-danger)',
+      })
       expect(p.requests.find((r) => r.method === 'POST')).toMatchObject({ path: '/app/home/product/2/del', data: {} })
       expect(p.loading[0]).toBe('show')
       expect(p.toasts).toEqual(['删除成功'])
