@@ -98,12 +98,23 @@ export function trendOption(chart: TrendChart, colors: TrendColors): QvChartOpti
     itemStyle: { color, borderRadius: [4, 4, 0, 0] as [number, number, number, number] },
     data: chart.bars.map((b) => ({
       value: chartYuan(fenOf(b)),
-      label: { show: fenOf(b) > 0, position: 'top' as const, fontSize: 10, color: colors.muted, formatter: textOf(b) },
+      // Upright above the bar: two amounts side by side would overlap on a phone's width.
+      label: {
+        show: fenOf(b) > 0,
+        position: 'top' as const,
+        rotate: 90,
+        align: 'left' as const,
+        verticalAlign: 'middle' as const,
+        distance: 4,
+        fontSize: 10,
+        color: colors.muted,
+        formatter: textOf(b),
+      },
     })),
   })
   return {
     animation: false,
-    grid: { left: 4, right: 8, top: 22, bottom: 4, containLabel: true },
+    grid: { left: 4, right: 8, top: 56, bottom: 4, containLabel: true },
     xAxis: {
       type: 'category',
       data: chart.bars.map((b) => b.monthLabel),
