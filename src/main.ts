@@ -4,7 +4,7 @@
 
 import { createApp as createVueApp, h } from 'vue'
 import '@/styles/theme.css'
-import { createRuntime } from '@/platform/runtime'
+import { createRuntime } from '@/runtime'
 import { createApp } from '@/App'
 import AppShell from '@/shell/AppShell.vue'
 import { APP_CONFIG, findRoute } from '@/routes'

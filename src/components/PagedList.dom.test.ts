@@ -10,8 +10,10 @@ import type { PagedList as Paged } from '@/api/types/envelope'
 type Row = { id: number; name: string }
 
 function listOver(answers: (ReturnType<typeof pageOf> | ReturnType<typeof fail>)[]) {
-  const p = createTestPlatform({ '/rows': () => answers.shift() ?? pageOf([]) })
-  const list = usePagedList<Row>((page) => p.http.request<Paged<Row>>({ url: '/rows', data: page }))
+  // Any bookkeeping list will do; its rows here are bare, so each answer goes out as sent.
+  const path = '/app/finance/client/selectOne'
+  const p = createTestPlatform({ [path]: () => ({ statusCode: 200, data: answers.shift() ?? pageOf([]) }) })
+  const list = usePagedList<Row>((page) => p.http.request<Paged<Row>>({ url: path, data: { ...page } }))
   const wrapper = mount(PagedList, {
     props: { list, finishedText: '没有更多数据了', rowKey: 'id' },
     slots: { default: ({ row }: { row: Row }) => h('div', { class: 'row' }, row.name) },

@@ -6,12 +6,12 @@ import dayjs, { type Dayjs } from 'dayjs'
 import { fenToText, type Fen } from '../../../src/libs/money'
 import type { Id } from '../../../src/api/types/envelope'
 import { homeTypeName, type HomeProduct, type HomeTrans, type HomeTransDetail } from '../../../src/api/types/home'
-import { db } from './store'
-import { attachmentsOf, attachmentToWire, findClient } from './queries'
-import { DEMO_CLIENT, DEMO_USER, REGION, SECOND_USER } from './seed'
+import { db, TIME_FORMAT as TIME } from './store'
+import { attachmentsOf, attachmentToWire } from './files'
+import { findClient } from './master'
+import { DEMO_CLIENT, DEMO_USER, REGION, SECOND_USER } from './demoIds'
 import type { AttachmentRecord, ClientRecord, RegionRecord, UserRecord } from './rows'
 
-const TIME = 'YYYY-MM-DD HH:mm:ss'
 
 export interface HomeProductRecord {
   id: Id

@@ -3,7 +3,6 @@
 
 import type { Fen } from '../../../src/libs/money'
 import type { Id } from '../../../src/api/types/envelope'
-import type { FamilyTables } from './family'
 import type { AskFlag, ClientType, Orientation, TransCtype, TransSide } from '../../../src/api/types/finance'
 
 export interface UserRecord {
@@ -41,6 +40,8 @@ export interface RegionUserRecord {
   postIds: PostRecord['id'][]
   /** MEMBER_STATUS_ACTIVE or MEMBER_STATUS_DISABLED. */
   status: number
+  /** How this ledger names the member; absent: the user's own name. */
+  realname?: string
 }
 
 export interface PostRecord {
@@ -161,22 +162,3 @@ export interface ConfigRecord {
   borrowSubjectIds: SubjectRecord['id'][]
   loanSubjectIds: SubjectRecord['id'][]
 }
-
-export interface Db extends FamilyTables {
-  users: UserRecord[]
-  regions: RegionRecord[]
-  regionUsers: RegionUserRecord[]
-  posts: PostRecord[]
-  subjectTypes: SubjectTypeRecord[]
-  subjects: SubjectRecord[]
-  products: ProductRecord[]
-  clients: ClientRecord[]
-  engins: EnginRecord[]
-  trans: TransRecord[]
-  transLines: TransLineRecord[]
-  attachments: AttachmentRecord[]
-  configs: ConfigRecord[]
-}
-
-/** Tables whose rows carry a numeric id. */
-export type IdTable = Exclude<keyof Db, 'subjectTypes'>

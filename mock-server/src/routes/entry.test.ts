@@ -6,8 +6,8 @@ import { findRoute } from '../../../src/routes'
 import { parseUrl } from '../../../src/platform/nav'
 import { createServerApp, resetAll } from '../app'
 import { tokenFor } from '../auth'
-import { db, DEMO_CLIENT, DEMO_ENGIN, findSubject, REGION, SECOND_CLIENT_ID } from '../db'
 import { LAST_LIST_SIZE } from './entry'
+import { db, DEMO_CLIENT, DEMO_ENGIN, findSubject, REGION, SECOND_CLIENT_ID } from '../db'
 
 const app = createServerApp()
 

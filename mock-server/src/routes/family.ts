@@ -5,12 +5,15 @@
 import dayjs from 'dayjs'
 import { toFen, type Fen } from '../../../src/libs/money'
 import type { MenuItem } from '../../../src/api/types/finance'
-import { get, post, type Ctx, type RouteDef } from '../route'
+import { get, post, type Ctx } from '../route'
 import { ok, refuse } from '../reply'
-import { idOf, pageArgs, paginate, requireId, text } from '../check'
-import { db, nextId } from '../db/store'
-import { findClient } from '../db/queries'
+import { idOf, requireId, text } from '../check'
+import { paginateBookkeeping } from '../paging'
 import {
+  db,
+  dropUnusedFiles,
+  findClient,
+  nextId,
   findHomeCategory,
   findHomeRecord,
   homeCategoriesOf,
@@ -24,9 +27,8 @@ import {
   isHomeCategoryUsed,
   type HomeProductRecord,
   type HomeTransRecord,
-} from '../db/family'
-import type { AttachmentRecord } from '../db/rows'
-import { uploadedFiles } from './files'
+  type AttachmentRecord,
+} from '../db'
 
 const SUMMARY_LIMIT = 254
 const NAME_LIMIT = 20
@@ -165,11 +167,10 @@ function trend(ctx: Ctx<'/app/home/report/trend'>) {
 }
 
 function productList(ctx: Ctx<'/app/home/product/findList'>) {
-  const { pageNo, pageSize } = pageArgs(ctx.query)
   const come = readFlag(ctx.query.come ?? 'false', '收支类别参数错误')
   const keywords = text(ctx.query.keywords)
   const rows = homeCategoriesOf(ctx.auth.regionId, come).filter((p) => p.name.includes(keywords))
-  const page = paginate(rows, pageNo, pageSize)
+  const page = paginateBookkeeping(rows, ctx.query)
   return ok({ dataList: page.dataList.map(homeCategoryToWire), hasMore: page.hasMore })
 }
 
@@ -256,11 +257,11 @@ function attachDel(ctx: Ctx<'/app/home/attachDel'>) {
   const pic = db.attachments.find((a) => a.id === id && a.regionId === regionId && a.businessType === 'home')
   if (!pic || (businessId !== '' && businessId !== pic.businessId)) refuse(MISSING)
   db.attachments = db.attachments.filter((a) => a !== pic)
-  if (!db.attachments.some((a) => a.url === pic.url)) uploadedFiles.delete(pic.url)
+  dropUnusedFiles()
   return ok(null, '删除成功')
 }
 
-export const familyRoutes: RouteDef[] = [
+export const familyRoutes = [
   get('/app/home/funs', () => ok(familyMenu())),
   get('/app/home/report/comeout', comeout),
   get('/app/home/report/trend', trend),

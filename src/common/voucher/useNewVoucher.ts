@@ -10,9 +10,10 @@ import { lineControls, NEW_VOUCHER } from './gating'
 import { afterSave } from './afterSave'
 import { useAttachUpload } from './useAttachUpload'
 import { useVoucherLines } from './useVoucherLines'
+import type { PageTo } from '@/platform/nav'
 
 export interface NewVoucherOptions {
-  productPath(side: TransSide): string
+  productPath(side: TransSide): PageTo
   /** Fields the kind adds to the body. */
   kind?(): { configId?: string; ctype?: TransCtype; subjectIds?: string }
 }

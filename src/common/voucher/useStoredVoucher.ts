@@ -14,10 +14,11 @@ import { toastRefusal } from './refusal'
 import { useAttachUpload } from './useAttachUpload'
 import { useVoucherLines } from './useVoucherLines'
 import type { PickerConfirm } from './useNewVoucher'
+import type { PageTo } from '@/platform/nav'
 
 export interface StoredVoucherOptions {
   detailPath: '/app/finance/trans/{transId}/detail' | '/app/finance/trans/config/{transId}/detail'
-  productPath(side: TransSide, config: TransConfig | null): string
+  productPath(side: TransSide, config: TransConfig | null): PageTo
   /** Template vouchers post their config's id back. */
   sendsConfig: boolean
   /** Write the body to the console before posting it. */

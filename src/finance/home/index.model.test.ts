@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { createTestPlatform, fail, ok, settle, type Script, type SentRequest } from '@/platform/testing'
+import { createTestPlatform, fail, ok, settle, type Scripts, type SentRequest } from '@/platform/testing'
 import type { HomeTrend } from '@/api/types'
 import { useHomeIndexPage } from './index.model'
 
@@ -14,7 +14,7 @@ const TREND: HomeTrend = {
   profitList: [],
 }
 
-const routes = (more: Record<string, Script> = {}): Record<string, Script> => ({
+const routes = (more: Scripts = {}): Scripts => ({
   '/app/home/funs': ok(MENU),
   '/app/home/report/comeout': ok(SUMMARY),
   '/app/home/report/trend': ok(TREND),
@@ -26,12 +26,12 @@ const paths = (reqs: SentRequest[]) => reqs.map((r) => r.path)
 const figures = (reqs: SentRequest[]) => paths(reqs).filter((x) => x !== '/app/sys/market/record')
 const reports = (reqs: SentRequest[]) => reqs.filter((r) => r.path === '/app/sys/market/record')
 
-function setup(more: Record<string, Script> = {}, storage: Record<string, unknown> = SIGNED_IN, missingViews: string[] = []) {
+function setup(more: Scripts = {}, storage: Record<string, unknown> = SIGNED_IN, missingViews: string[] = []) {
   const p = createTestPlatform(routes(more), { storage, missingViews })
   return { p, m: useHomeIndexPage(p) }
 }
 
-async function loaded(more: Record<string, Script> = {}, storage: Record<string, unknown> = SIGNED_IN) {
+async function loaded(more: Scripts = {}, storage: Record<string, unknown> = SIGNED_IN) {
   const s = setup(more, storage)
   s.m.onLoad()
   s.m.onShow()

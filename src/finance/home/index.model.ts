@@ -12,7 +12,7 @@ import { createSequence } from '@/common/latest'
 import { EDITIONS, switchEdition, type Edition } from '@/common/edition'
 import { useSourceReportFallback } from '@/common/useSourceReportFallback'
 import type { SourceTracker } from '@/common/sourceTracker'
-import { openIfBuilt } from '@/common/familyPages'
+import { openIfBuilt, openMenuAddress } from '@/common/familyPages'
 import { openForReload } from '@/common/pick'
 import { ZERO_SUMMARY, profitClassOf } from '@/pages/index/index.model'
 import { barDetail, buildTrendChart, EMPTY_CHART, type TrendChart, type TrendSide } from './trend'
@@ -124,14 +124,14 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
   }
 
   function goTransList(come: boolean) {
-    openIfBuilt(deps, `/finance/home/transList?come=${come}`)
+    openIfBuilt(deps, { path: '/finance/home/transList', query: { come } })
   }
 
   function menuFun(item: MenuItem) {
     // A lasting listener: a ledger switched from a page opened here reloads the figures.
     bus.off('indexReload')
     bus.on('indexReload', () => void reloadFigures())
-    openIfBuilt(deps, item.url)
+    openMenuAddress(deps, item.url)
   }
 
   function showDetail(index: number, side: TrendSide) {

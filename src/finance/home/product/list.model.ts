@@ -4,7 +4,7 @@
 
 import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import type { Query } from '@/platform/nav'
+import type { PageTo, Query } from '@/platform/nav'
 import { isOk, replyOf } from '@/api/http'
 import { homeTypeName, type HomeProduct } from '@/api/types'
 import { usePagedList } from '@/common/usePagedList'
@@ -54,16 +54,16 @@ export function useHomeProductListPage(deps: PageDeps) {
     answerPick(deps, 'homeProductOne', { productId: row.id, productName: row.name })
   }
 
-  function setupReloadListener(url: string) {
-    openForReload(deps, 'homeProductReload', url, () => void refreshList())
+  function setupReloadListener(to: PageTo) {
+    openForReload(deps, 'homeProductReload', to, () => void refreshList())
   }
 
   function handleAdd() {
-    setupReloadListener(`/finance/home/product/add?come=${come.value}`)
+    setupReloadListener({ path: '/finance/home/product/add', query: { come: come.value } })
   }
 
   function handleEdit(row: HomeProduct) {
-    setupReloadListener(`/finance/home/product/edit?productId=${encodeURIComponent(String(row.id))}`)
+    setupReloadListener({ path: '/finance/home/product/edit', query: { productId: row.id } })
   }
 
   async function confirmDelete(id: HomeProduct['id']) {

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { createTestPlatform, fail, ok, settle, type Script } from '@/platform/testing'
+import { createTestPlatform, fail, misshapen, ok, settle, type Script, type Scripts } from '@/platform/testing'
 import type { Attachment, HomeTransDetail } from '@/api/types'
 import { useHomeTransFormPage } from './form.model'
 
@@ -29,14 +29,14 @@ const chosen = (name: string) => ({
 })
 const posted = (p: ReturnType<typeof createTestPlatform>) => p.requests.filter((r) => r.method === 'POST')
 
-function addPage(routes: Record<string, Script> = {}) {
+function addPage(routes: Scripts = {}) {
   const p = createTestPlatform({ '/app/home/trans/save2': ok(null), ...routes })
   const m = useHomeTransFormPage(p, 'add')
   m.onLoad({})
   return { p, m }
 }
 
-async function editPage(detail: Script = ok(STORED), routes: Record<string, Script> = {}) {
+async function editPage(detail: Script<HomeTransDetail> = ok(STORED), routes: Scripts = {}) {
   const p = createTestPlatform({ '/app/home/trans/5/detail': detail, '/app/home/trans/5/edit': ok(null), ...routes })
   const m = useHomeTransFormPage(p, 'edit')
   m.onLoad({ transId: '5' })
@@ -214,7 +214,7 @@ describe('edit page', () => {
   test.each([
     ['a refused load', fail(500, '记录不存在')],
     ['code 200 without data', ok()],
-    ['a reply without trans', ok({ picList: [] })],
+    ['a reply without trans', misshapen({ picList: [] })],
     ['no answer', 'no-answer' as const],
   ])('after %s nothing is saved or uploaded: 加载失败', async (_n, reply) => {
     const { p, m } = await editPage(reply)

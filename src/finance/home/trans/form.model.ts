@@ -105,7 +105,7 @@ export function useHomeTransFormPage(deps: PageDeps, mode: 'add' | 'edit') {
   }
 
   function sproduct() {
-    pick(deps, 'homeProductOne', `/finance/home/product/list?come=${vdata.come}`, (p) => {
+    pick(deps, 'homeProductOne', { path: '/finance/home/product/list', query: { come: vdata.come } }, (p) => {
       vdata.productId = p.productId
       vdata.productName = p.productName
       check('productName', 'change')

@@ -1,17 +1,18 @@
-// Wires the platform for the browser: storage, event bus, page stack with browser history, the
-// HTTP client with its interceptor, $http, and the stand-ins. Created once by main.ts.
+// The composition root: wires the platform for the browser (storage, event bus, page stack with
+// browser history, the HTTP client) with the api layer ($http and its interceptor), the route
+// table, the build settings, the page views and the stand-ins. Created once by main.ts.
 
-import { createBusHub, APP_OWNER, type BusHub } from './bus'
-import { createPageStack, type PageInstance, type PageStack } from './nav'
-import { createHistorySync } from './history'
-import { createStorage, memoryBackend, type KeyValueStore } from './storage'
-import { createHttpClient, type HttpClient } from './http'
-import { createVantUi, type Ui } from './ui'
-import { appInfo, readDeviceInfo, type DeviceInfo } from './device'
-import { copyText, shareLink } from './clipboard'
-import { createAdStandin, createRecord, createStats, type StandinRecord, type VideoOutcome } from './standins'
-import { compressImage, openExternal, saveFile } from './media'
-import type { Platform } from './index'
+import { createBusHub, APP_OWNER, type BusHub } from '@/platform/bus'
+import { createPageStack, type PageInstance, type PageStack } from '@/platform/nav'
+import { createHistorySync } from '@/platform/history'
+import { createStorage, memoryBackend, type KeyValueStore } from '@/platform/storage'
+import { createHttpClient, type HttpClient } from '@/platform/http'
+import { createVantUi, type Ui } from '@/platform/ui'
+import { appInfo, readDeviceInfo, type DeviceInfo } from '@/platform/device'
+import { copyText, shareLink } from '@/platform/clipboard'
+import { createAdStandin, createRecord, createStats, type StandinRecord, type VideoOutcome } from '@/platform/standins'
+import { compressImage, openExternal, saveFile } from '@/platform/media'
+import type { Platform } from '@/platform'
 import { createHttpService, LOGIN_PAGE, type HttpService } from '@/api/http'
 import { createInterceptor, createRefreshState } from '@/api/interceptor'
 import { APP_CONFIG } from '@/routes'
@@ -84,7 +85,7 @@ export function createRuntime(): Runtime {
       openLogin: () => stack.navigateTo(LOGIN_PAGE),
     }),
   )
-  const http = createHttpService({ client, storage, ui, nav: stack, baseUrl })
+  const http = createHttpService({ client, storage, ui, nav: stack.scopedNav(undefined), baseUrl })
   const ads = createAdStandin(record, {
     nextOutcome: () => window.__qvNextVideo ?? 'completed',
     rewardCallback: async (req) => {

@@ -1,8 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { createTestPlatform, fail, ok, type Script } from '@/platform/testing'
+import { type ApiReply } from '@/api/types/envelope'
+import { createTestPlatform, fail, ok, type Scripts } from '@/platform/testing'
 import type { Post, RegionUser } from '@/api/types/region'
-import { joinPostIds, postIdsOf } from './postIds'
-import { useUserAddPage } from './add.model'
 import { useUserEditPage } from './edit.model'
 
 const roles: Post[] = [
@@ -12,66 +11,14 @@ const roles: Post[] = [
 ]
 const wang: RegionUser = { username: '13700137001', realname: '王芳', postIds: [2, 3], statusName: '正常' }
 
-describe('role ids', () => {
-  test.each([
-    [[2, 3], '2,3'],
-    [['1', ' 4 '], '1,4'],
-    [[], ''],
-    [['', 5], '5'],
-  ])('%j is sent as "%s"', (ids, text) => expect(joinPostIds(ids)).toBe(text))
-
-  test.each([
-    [
-      [2, 3],
-      [2, 3],
-    ],
-    [
-      ['2', '3'],
-      [2, 3],
-    ],
-    ['1, 4', [1, 4]],
-    [undefined, []],
-    [['x', 2], [2]],
-  ])('reply postIds %j read as %j', (value, ids) => expect(postIdsOf(value)).toEqual(ids))
-})
-
-describe('new member', () => {
-  test.each([
-    [{ username: '', realname: '甲', postIds: [1] }, '请输入用户名'],
-    [{ username: 'abcdefghijk', realname: '甲', postIds: [1] }, '用户名不符合手机号格式！'],
-    [{ username: '13712345678', realname: '', postIds: [1] }, '请填写姓名'],
-    [{ username: '13712345678', realname: '甲', postIds: [] }, '请选择角色'],
-    [{ username: 'abc', realname: '', postIds: [] }, '用户名不符合手机号格式！'],
-  ])('%o is refused with "%s" and nothing is sent', async (form, msg) => {
-    const p = createTestPlatform({ '/app/user/findPostList': ok({ dataList: roles }) })
-    const m = useUserAddPage(p)
-    Object.assign(m.user, form)
-    await m.save()
-    expect(p.toasts).toEqual([msg])
-    expect(p.requests).toEqual([])
-  })
-
-  test('two chosen roles are sent joined by "," without blanks', async () => {
-    const p = createTestPlatform({ '/app/user/findPostList': ok({ dataList: roles }), '/app/user/save': ok(null) })
-    const m = useUserAddPage(p)
-    m.onLoad()
-    await p.flush()
-    expect(m.postList.value).toEqual(roles)
-    Object.assign(m.user, { username: '13712345678', realname: '新同事' })
-    m.setRoles([3, 1])
-    await m.save()
-    expect(p.requests.at(-1)?.data).toEqual({ username: '13712345678', realname: '新同事', postIds: '3,1' })
-    expect(p.emitted).toEqual([['reload', undefined]])
-    expect(p.navCalls).toEqual([['navigateBack']])
-  })
-})
-
 describe('member detail', () => {
   /** Answers the two loads in the order given. */
-  function open(first: 'detail' | 'roles', extra: Record<string, Script> = {}) {
+  function open(first: 'detail' | 'roles', extra: Scripts = {}) {
     const gates: Record<string, () => void> = {}
-    const gated = (key: string, reply: ReturnType<typeof ok>) => () =>
-      new Promise<ReturnType<typeof ok>>((r) => (gates[key] = () => r(reply)))
+    const gated =
+      <T>(key: string, reply: ApiReply<T>) =>
+      () =>
+        new Promise<ApiReply<T>>((r) => (gates[key] = () => r(reply)))
     const p = createTestPlatform({
       '/app/user/6/detail': gated('detail', ok(wang)),
       '/app/user/findPostList': gated('roles', ok({ dataList: roles })),

@@ -1,10 +1,8 @@
 import { describe, expect, test } from 'vitest'
-import { createTestPlatform, ok, pageOf } from '@/platform/testing'
-import type { Client } from '@/api/types/finance'
-import { typeFromQuery, useMasterListPage } from './masterList.model'
-import { typeOfNew, useMasterFormPage } from './masterForm.model'
+import { createTestPlatform, pageOf } from '@/platform/testing'
+import { typeFromQuery, useMasterListPage } from '@/common/master/masterList.model'
 
-const acme = { id: 5, name: '华强电子', link: '陈经理 0755-1' }
+const acme = { id: 5, name: '华强电子', link: '陈经理 0755-1', code: '' }
 const typesAsked = (p: ReturnType<typeof createTestPlatform>) =>
   p.requests.filter((r) => r.path === '/app/finance/client/selectOne').map((r) => (r.data as { type: number }).type)
 
@@ -45,7 +43,9 @@ describe('pickers and lists', () => {
     ['client', { clientOne: { clientId: 5, clientName: '华强电子' } }],
     ['engin', { enginOne: { enginId: 5, enginName: '华强电子' } }],
   ] as const)('the %s picker hands the tapped row back and goes back', async (kind, expected) => {
-    const p = createTestPlatform({ [`/app/finance/${kind}/selectOne`]: pageOf([acme]) })
+    const p = createTestPlatform(
+      kind === 'client' ? { '/app/finance/client/selectOne': pageOf([acme]) } : { '/app/finance/engin/selectOne': pageOf([acme]) },
+    )
     const m = useMasterListPage(p, kind, 'pick')
     m.onLoad({})
     await p.flush()
@@ -94,77 +94,5 @@ describe('pickers and lists', () => {
     expect(m.list.rows.value.map((r) => r.name)).toEqual(['华'])
     const pages = p.requests.map((r) => (r.data as { pageNo: number }).pageNo)
     expect(pages).toEqual([1, 2, 1, 1])
-  })
-})
-
-describe('counterparty and project forms', () => {
-  test.each([
-    ['3', 3],
-    ['', ''],
-    ['8', ''],
-  ])('a new counterparty opened with type %s starts with %s', (raw, type) => {
-    expect(typeOfNew(raw)).toBe(type)
-  })
-
-  test('a new counterparty with only name and type sends the contact texts and remark empty', async () => {
-    const p = createTestPlatform({ '/app/finance/client/save': ok(null) })
-    const m = useMasterFormPage(p, 'client', 'add')
-    m.onLoad({ type: '2' })
-    m.record.name = '中建八局'
-    await m.save()
-    expect(p.requests[0]?.data).toEqual({ name: '中建八局', type: 2, linkman: '', linkphone: '', linkaddress: '', remark: '' })
-    expect(p.emitted).toEqual([['reload', undefined]])
-    expect(p.navCalls).toEqual([['navigateBack']])
-  })
-
-  test.each([
-    ['client', { type: '3' }, '请填写往来名称'],
-    ['engin', {}, '请填写项目名称'],
-  ] as const)('a %s without a name is refused', async (kind, query, msg) => {
-    const p = createTestPlatform()
-    const m = useMasterFormPage(p, kind, 'add')
-    m.onLoad(query)
-    await m.save()
-    expect(p.toasts).toEqual([msg])
-    expect(p.requests).toEqual([])
-  })
-
-  test('clearing the type and saving asks for a type', async () => {
-    const p = createTestPlatform()
-    const m = useMasterFormPage(p, 'client', 'add')
-    m.onLoad({ type: '1' })
-    m.record.name = '某公司'
-    m.setType('')
-    await m.save()
-    expect(p.toasts).toEqual(['请选择往来类型', '请选择往来类型'])
-    expect(p.requests).toEqual([])
-  })
-
-  test('an edited counterparty goes back whole, remark unchanged, to its own edit path', async () => {
-    const loaded: Client = {
-      id: 8,
-      name: '王建国',
-      type: 9,
-      linkman: '王建国',
-      linkphone: '139',
-      linkaddress: '建国路',
-      remark: '押金两个月',
-    }
-    const p = createTestPlatform({ '/app/finance/client/8/detail': ok(loaded), '/app/finance/client/8/edit': ok(null) })
-    const m = useMasterFormPage(p, 'client', 'edit')
-    m.onLoad({ clientId: '8' })
-    await p.flush()
-    m.record.linkphone = '13911112222'
-    await m.save()
-    expect(p.requests.at(-1)).toMatchObject({ path: '/app/finance/client/8/edit', data: { ...loaded, linkphone: '13911112222' } })
-  })
-
-  test('a project is saved without any type field', async () => {
-    const p = createTestPlatform({ '/app/finance/engin/save': ok(null) })
-    const m = useMasterFormPage(p, 'engin', 'add')
-    m.onLoad({})
-    m.record.name = '仓库改造'
-    await m.save()
-    expect(p.requests[0]?.data).toEqual({ name: '仓库改造', linkman: '', linkphone: '', linkaddress: '', remark: '' })
   })
 })

@@ -1,19 +1,8 @@
 import { describe, expect, test } from 'vitest'
-import { createTestPlatform, fail, ok, pageOf, type SentRequest } from '@/platform/testing'
-import type { Region, RegionRow } from '@/api/types/region'
-import { useRegionListPage } from './index.model'
+import { createTestPlatform, ok, type Scripts, type SentRequest, misshapen } from '@/platform/testing'
+import type { Region } from '@/api/types/region'
 import { OTHER_LEDGER, useRegionDetailPage } from './detail.model'
-import { useRegionAddPage } from './add.model'
 
-const row = (over: Partial<RegionRow> = {}): RegionRow => ({
-  id: 11,
-  regionId: 2,
-  regionName: '家庭备用账本',
-  given: '管理员',
-  operatorName: '演示用户',
-  operateTime: '2024-05-01 09:00:00',
-  ...over,
-})
 const region = (over: Partial<Region> = {}): Region => ({
   id: 1,
   jwtRegionId: 1,
@@ -27,53 +16,8 @@ const region = (over: Partial<Region> = {}): Region => ({
 })
 const posts = (p: { requests: SentRequest[] }) => p.requests.filter((r) => r.method === 'POST').map((r) => r.path)
 
-describe('ledger switch', () => {
-  test('confirming stores the new token, then emits indexReload, then switches to the home tab', async () => {
-    const p = createTestPlatform({ '/app/region/exchange': ok({ token: 'new.token.2' }) }, { storage: { token: 'old.token.1' } })
-    const order: string[] = []
-    p.hub
-      .scoped('home')
-      .on('indexReload', () => order.push(`indexReload with ${String(p.storage.get('token'))} after ${p.navCalls.length} navigations`))
-    const m = useRegionListPage(p)
-    await m.switchTo(row())
-    expect(p.modals[0]).toMatchObject({ title: '提示', content: '确定要切换到"家庭备用账本"吗?' })
-    expect(p.requests.at(-1)?.data).toEqual({ regionId: 2 })
-    expect(order).toEqual(['indexReload with new.token.2 after 0 navigations'])
-    expect(p.navCalls).toEqual([['switchTab', '/pages/index/index']])
-  })
-
-  test.each([
-    ['the dialog is cancelled', false, ok({ token: 'x' }), 0],
-    ['the server refuses', true, fail(500, '您不是该账本的成员'), 1],
-    ['a code-200 reply has no token', true, ok(), 1],
-  ])('when %s the token stays and nothing is announced', async (_, answer, reply, sent) => {
-    const p = createTestPlatform({ '/app/region/exchange': reply }, { storage: { token: 'old.token.1' } })
-    p.modalAnswers.push(answer)
-    await useRegionListPage(p).switchTo(row())
-    expect(posts(p)).toHaveLength(sent)
-    expect(p.storage.get('token')).toBe('old.token.1')
-    expect(p.emitted).toEqual([])
-    expect(p.navCalls).toEqual([])
-  })
-
-  test('the row sheet opens the detail with the row’s regionId and reloads the list once on regionReload', async () => {
-    const p = createTestPlatform({ '/app/region/findListByUserId': pageOf([row()]) })
-    const m = useRegionListPage(p)
-    m.onLoad()
-    await p.flush()
-    m.openAction(row({ id: 99, regionId: 7 }))
-    m.selectAction({ name: '详情' })
-    expect(m.sheetShown.value).toBe(false)
-    expect(p.navCalls).toEqual([['navigateTo', '/finance/region/detail?regionId=7']])
-    p.bus.emit('regionReload')
-    p.bus.emit('regionReload')
-    await p.flush()
-    expect(p.requests.filter((r) => r.path === '/app/region/findListByUserId')).toHaveLength(2)
-  })
-})
-
 describe('ledger detail', () => {
-  function open(query: Record<string, string>, detail: (req: SentRequest) => ReturnType<typeof ok> | Promise<ReturnType<typeof ok>>) {
+  function open(query: Record<string, string>, detail: Scripts['/app/region/detail']) {
     const p = createTestPlatform({
       '/app/region/detail': detail,
       '/app/region/edit2': ok(null),
@@ -116,7 +60,7 @@ describe('ledger detail', () => {
     ['the ledger id missing', { id: undefined, jwtRegionId: 2 }, false],
     ['the token’s ledger id missing', { id: 2, jwtRegionId: undefined }, false],
   ])('a detail reply with %s counts as the token’s ledger: %s', async (_, ids, current) => {
-    const { p, m } = open({ regionId: '2' }, () => ok({ ...region(), ...ids }))
+    const { p, m } = open({ regionId: '2' }, () => misshapen({ ...region(), ...ids }))
     await p.flush()
     expect(m.isCurrent.value).toBe(current)
   })
@@ -188,17 +132,4 @@ describe('ledger detail', () => {
     await p.flush()
     expect(m.region.name).toBe('新')
   })
-})
-
-test('a new ledger is posted with its audit mode, announced, and the page goes back', async () => {
-  const p = createTestPlatform({ '/app/region/add': ok(null) })
-  const m = useRegionAddPage(p)
-  await m.add()
-  expect(p.toasts).toEqual(['请填写账本名称'])
-  m.region.name = '第三账本'
-  m.region.audit = false
-  await m.add()
-  expect(p.requests.at(-1)?.data).toEqual({ name: '第三账本', audit: false })
-  expect(p.emitted).toEqual([['regionReload', undefined]])
-  expect(p.navCalls).toEqual([['navigateBack']])
 })

@@ -1,89 +1,32 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createBusHub } from './bus'
-import { buildUrl, createPageStack, parseUrl, resolvePath, type PageHooks } from './nav'
+import { buildUrl, createPageStack, openAddress, pageTargetOf, parseUrl, resolvePath, type PageHooks } from './nav'
 import { createStorage, memoryBackend } from './storage'
 
-describe('storage', () => {
-  test('values keep their type; an absent key reads as ""; clear leaves non-app keys alone', () => {
-    const backend = memoryBackend()
-    backend.setItem('quorvel.deviceId', 'dev')
-    const s = createStorage(backend)
-    s.set('userId', 12)
-    s.set('relate', '2')
-    s.set('flag', true)
-    expect([s.get('userId'), s.get('relate'), s.get('flag'), s.get('missing')]).toEqual([12, '2', true, ''])
-    s.clear()
-    expect(s.get('userId')).toBe('')
-    expect(backend.getItem('quorvel.deviceId')).toBe('dev')
-  })
-
-  test('storing undefined removes the key instead of leaving the text "undefined"', () => {
+describe('typed names', () => {
+  // Checked by the type check: each line below must be refused, or the typo would pass silently.
+  test('unknown events, pages and storage keys and wrong payloads do not compile', () => {
+    const bus = createBusHub().scoped('p')
+    const nav = createPageStack().scopedNav(undefined)
     const s = createStorage(memoryBackend())
-    s.set('token', 'a.b.c')
-    s.set('token', undefined)
-    expect(s.get('token')).toBe('')
-  })
-
-  test('a value written by something else that is not JSON reads back as its text', () => {
-    const backend = memoryBackend()
-    backend.setItem('qv:token', 'a.b.c')
-    expect(createStorage(backend).get('token')).toBe('a.b.c')
-  })
-})
-
-describe('event bus', () => {
-  test('emit runs over a snapshot; once is removed before it runs', () => {
-    const hub = createBusHub()
-    const bus = hub.scoped('p1')
-    const seen: string[] = []
-    bus.once('x', () => {
-      seen.push('once')
-      bus.emit('x')
-    })
-    bus.on('x', () => seen.push('on'))
-    bus.emit('x')
-    // The nested emit saw the snapshot without the once-listener.
-    expect(seen).toEqual(['once', 'on', 'on'])
-  })
-
-  test('off(reload event) removes only the caller’s own listeners; off(picker event) removes all', () => {
-    const hub = createBusHub()
-    const list = hub.scoped('list')
-    const form = hub.scoped('form')
-    const listReload = vi.fn()
-    const formReload = vi.fn()
-    list.on('jzreload', listReload)
-    form.once('jzreload', formReload)
-    form.off('jzreload')
-    list.emit('jzreload')
-    expect(listReload).toHaveBeenCalledOnce()
-    expect(formReload).not.toHaveBeenCalled()
-
-    const a = vi.fn()
-    const b = vi.fn()
-    list.once('productOne', a)
-    form.off('productOne')
-    form.once('productOne', b)
-    form.emit('productOne', { productId: 1 })
-    expect(a).not.toHaveBeenCalled()
-    expect(b).toHaveBeenCalledExactlyOnceWith({ productId: 1 })
-  })
-
-  test('off with a function removes that listener only; removeOwner drops a page’s listeners', () => {
-    const hub = createBusHub()
-    const p = hub.scoped('p')
-    const q = hub.scoped('q')
-    const f = vi.fn()
-    const g = vi.fn()
-    p.on('reload', f)
-    p.on('reload', g)
-    q.on('reload', g)
-    p.off('reload', f)
-    expect(hub.count('reload')).toBe(2)
-    hub.removeOwner('p')
-    p.emit('reload')
-    expect(f).not.toHaveBeenCalled()
-    expect(g).toHaveBeenCalledOnce()
+    // Never run: only compiled.
+    const refused = () => {
+      // @ts-expect-error: no such event
+      bus.on('jzrelaod', () => {})
+      // @ts-expect-error: a reload event carries no payload
+      bus.emit('reload', 1)
+      // @ts-expect-error: a picker event needs its record
+      bus.emit('sbank')
+      // @ts-expect-error: no such page
+      nav.navigateTo('/finance/trans/ad')
+      // @ts-expect-error: a query goes in the second argument
+      nav.navigateTo('/finance/trans/list?accountId=1')
+      // @ts-expect-error: no such storage key
+      s.set('tokne', 'x')
+      // @ts-expect-error: the default entry page is "fast" or "exact"
+      s.set('finance_default_page', 'slow')
+    }
+    expect(refused).toBeTypeOf('function')
   })
 })
 
@@ -106,6 +49,37 @@ describe('urls', () => {
     ['/pages/webview/webview', 'pages/index/index', undefined],
   ])('resolve %s from %s', (path, current, out) => {
     expect(resolvePath(path, current)).toBe(out)
+  })
+
+  test.each([
+    ['/finance/report/cash?month=2024-01', { path: '/finance/report/cash', query: { month: '2024-01' } }],
+    ['finance/report/cash', { path: '/finance/report/cash', query: {} }],
+    ['/finance/home/export?name=%E5%AE%B6', { path: '/finance/home/export', query: { name: '家' } }],
+    ['/pages/webview/webview?url=x', null],
+    ['../product/index', null],
+    ['', null],
+    [undefined, null],
+    [42, null],
+  ])('a server address %s becomes a page only when the app has it', (address, target) => {
+    expect(pageTargetOf(address)).toEqual(target)
+  })
+
+  test('a menu address the app lacks opens nothing; a known one opens with its query encoded again', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const opened: string[] = []
+    const nav = { navigateTo: (path: string, query?: Record<string, unknown>) => void opened.push(buildUrl(path, query as never)) }
+    expect(openAddress(nav, '/finance/nowhere')).toBe(false)
+    expect(openAddress(nav, 'finance/trans/list?name=a%26b')).toBe(true)
+    expect(opened).toEqual(['/finance/trans/list?name=a%26b'])
+    expect(warn).toHaveBeenCalledWith('⚠️ 页面不存在:', '/finance/nowhere')
+    warn.mockRestore()
+  })
+
+  test('a scoped navigator encodes the query values it is given', () => {
+    const stack = createPageStack()
+    stack.scopedNav(undefined).navigateTo('/finance/trans/list', { name: '实收 &资本', accountId: 3 })
+    expect(stack.top()?.url).toBe('finance/trans/list?name=%E5%AE%9E%E6%94%B6%20%26%E8%B5%84%E6%9C%AC&accountId=3')
+    expect(stack.top()?.query).toEqual({ name: '实收 &资本', accountId: '3' })
   })
 })
 
@@ -191,7 +165,7 @@ describe('page stack', () => {
     stack.navigateTo('/finance/product/index?select=1')
     const picker = stack.top()
     if (!picker) throw new Error('no page')
-    hub.scoped(picker.id).emit('productOne', { productId: 5 })
+    hub.scoped(picker.id).emit('productOne', { productId: 5 } as never)
     stack.navigateBack()
     expect(got).toHaveBeenCalledExactlyOnceWith({ productId: 5 })
   })

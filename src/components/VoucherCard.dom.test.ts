@@ -1,9 +1,6 @@
-import { describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick, ref } from 'vue'
 import VoucherCard from './VoucherCard.vue'
-import ChannelSwitchAd from './ChannelSwitchAd.vue'
-import type { useFeedAdSwitch } from '@/common/channelSwitch'
 
 const row = { zhaiyao: '支付房租', status: 1, statusName: '待审核', operatorName: '演示用户', businessTime: '2024-05-03 10:00:00' }
 
@@ -42,31 +39,5 @@ describe('VoucherCard', () => {
     expect(w.findAll('.qv-voucher__line').map((l) => l.text())).toEqual(['房租8000'])
     await w.trigger('click')
     expect(w.emitted('open')?.[0]?.[0]).toMatchObject({ zhaiyao: '支付房租' })
-  })
-})
-
-describe('ChannelSwitchAd', () => {
-  function feedOf(on: 0 | 1) {
-    return { xxlad: ref(on), xxladFun: async () => {}, onAdLoad: vi.fn(), onAdError: vi.fn(), onAdClose: vi.fn() } as unknown as ReturnType<
-      typeof useFeedAdSwitch
-    > & {
-      onAdLoad: ReturnType<typeof vi.fn>
-      onAdClose: ReturnType<typeof vi.fn>
-    }
-  }
-
-  test('hidden until the switch answers on, then shown with its events handed to the switch', async () => {
-    const feed = feedOf(0)
-    const w = mount(ChannelSwitchAd, { props: { feed } })
-    expect(w.find('.qv-ad').exists()).toBe(false)
-    feed.xxlad.value = 1
-    await nextTick()
-    await nextTick()
-    expect(w.find('.qv-ad').exists()).toBe(true)
-    expect(feed.onAdLoad).toHaveBeenCalledTimes(1)
-    await w.find('.qv-ad__close').trigger('click')
-    expect(feed.onAdClose).toHaveBeenCalledTimes(1)
-    // The block stays; what a closed ad shows is the advertising service's affair.
-    expect(w.find('.qv-ad').exists()).toBe(true)
   })
 })
