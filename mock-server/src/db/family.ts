@@ -12,7 +12,6 @@ import { findClient } from './master'
 import { DEMO_CLIENT, DEMO_USER, REGION, SECOND_USER } from './demoIds'
 import type { AttachmentRecord, ClientRecord, RegionRecord, UserRecord } from './rows'
 
-
 export interface HomeProductRecord {
   id: Id
   regionId: RegionRecord['id']

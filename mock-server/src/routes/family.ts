@@ -7,6 +7,7 @@ import { toFen, type Fen } from '../../../src/libs/money'
 import type { MenuItem } from '../../../src/api/types/finance'
 import { get, post, type Ctx } from '../route'
 import { ok, refuse } from '../reply'
+import { menuIcon, pageUrl } from '../menus'
 import { idOf, requireId, text } from '../check'
 import { paginateBookkeeping } from '../paging'
 import {
@@ -41,33 +42,11 @@ const MISSING = '记录不存在'
 
 // ---- menu -----------------------------------------------------------------------------------
 
-function tile(glyph: string, color: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><rect width="48" height="48" rx="14" fill="${color}"/>` +
-    `<g fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round">${glyph}</g></svg>`
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
-}
-
 export function familyMenu(): MenuItem[] {
   return [
-    {
-      id: 1,
-      title: '收入类型',
-      url: '/finance/home/product/list?come=true',
-      icon: tile('<rect x="12" y="16" width="24" height="17" rx="3"/><path d="M24 10v12 M19 17l5 5 5-5"/>', '#07c160'),
-    },
-    {
-      id: 2,
-      title: '支出类型',
-      url: '/finance/home/product/list?come=false',
-      icon: tile('<rect x="12" y="16" width="24" height="17" rx="3"/><path d="M24 27V14 M19 19l5-5 5 5"/>', '#ee0a24'),
-    },
-    {
-      id: 3,
-      title: '数据导出',
-      url: '/finance/home/export',
-      icon: tile('<rect x="12" y="13" width="24" height="22" rx="2"/><path d="M12 20h24 M12 27h24 M21 20v15"/>', '#1989fa'),
-    },
+    { id: 1, title: '收入类型', url: pageUrl('/finance/home/product/list', { come: 'true' }), icon: menuIcon('in', '#07c160') },
+    { id: 2, title: '支出类型', url: pageUrl('/finance/home/product/list', { come: 'false' }), icon: menuIcon('out', '#ee0a24') },
+    { id: 3, title: '数据导出', url: pageUrl('/finance/home/export'), icon: menuIcon('table', '#1989fa') },
   ]
 }
 

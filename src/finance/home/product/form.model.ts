@@ -6,7 +6,8 @@ import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
 import { isOk } from '@/api/http'
 import { homeTypeName, type HomeProduct } from '@/api/types'
-import { fieldFailure, firstFailure, required, type Rule, type Trigger } from '@/common/formRules'
+import { firstFailure, required, type Rule } from '@/common/formRules'
+import { saveAndReturn } from '@/common/saveAndReturn'
 import { toastWriteFailure } from '@/common/writeOutcome'
 import { comeOfQuery } from './list.model'
 
@@ -19,7 +20,7 @@ export const CATEGORY_RULES: readonly Rule<CategoryForm>[] = [
 export type LoadState = 'loading' | 'ready' | 'failed'
 
 export function useHomeProductFormPage(deps: PageDeps, mode: 'add' | 'edit') {
-  const { http, bus, nav, ui } = deps
+  const { http, ui } = deps
   const vdata = reactive<CategoryForm>({ typeName: '支出类型', come: false, name: '' })
   const state = ref<LoadState>(mode === 'add' ? 'ready' : 'loading')
   const saved = ref(false)
@@ -35,11 +36,6 @@ export function useHomeProductFormPage(deps: PageDeps, mode: 'add' | 'edit') {
     }
     Object.assign(vdata, data)
     state.value = 'ready'
-  }
-
-  function check(trigger: Trigger) {
-    const msg = fieldFailure(CATEGORY_RULES, vdata, 'name', trigger)
-    if (msg) ui.toast(msg)
   }
 
   async function save() {
@@ -63,8 +59,7 @@ export function useHomeProductFormPage(deps: PageDeps, mode: 'add' | 'edit') {
       return
     }
     saved.value = true
-    bus.emit('homeProductReload')
-    nav.navigateBack()
+    saveAndReturn(deps, { reload: ['homeProductReload'] })
   }
 
   return {
@@ -72,7 +67,7 @@ export function useHomeProductFormPage(deps: PageDeps, mode: 'add' | 'edit') {
     state,
     saved,
     canSave: computed(() => state.value === 'ready' && !saved.value),
-    check,
+    rules: CATEGORY_RULES,
     save,
     init,
     onLoad(query: Query) {

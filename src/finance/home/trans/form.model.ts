@@ -12,6 +12,7 @@ import type { HomeTrans } from '@/api/types'
 import { moneyNumber } from '@/libs/money'
 import { fieldFailure, firstFailure, required, type Rule, type Trigger } from '@/common/formRules'
 import { pick } from '@/common/pick'
+import { saveAndReturn } from '@/common/saveAndReturn'
 import { useAttachUpload } from '@/common/voucher/useAttachUpload'
 import { toastWriteFailure } from '@/common/writeOutcome'
 
@@ -47,7 +48,7 @@ export function blankRecord(now: number, mode: 'add' | 'edit'): HomeTrans {
 }
 
 export function useHomeTransFormPage(deps: PageDeps, mode: 'add' | 'edit') {
-  const { http, bus, nav, ui } = deps
+  const { http, ui } = deps
   const openedAt = Date.now()
   const vdata = reactive<HomeTrans>(blankRecord(openedAt, mode))
   /** The picker's value in milliseconds. */
@@ -85,7 +86,7 @@ export function useHomeTransFormPage(deps: PageDeps, mode: 'add' | 'edit') {
     state.value = 'ready'
   }
 
-  function check(field: 'productName' | 'money', trigger: Trigger) {
+  function check(field: 'productName', trigger: Trigger) {
     const msg = fieldFailure(RECORD_RULES, vdata, field, trigger)
     if (msg) ui.toast(msg)
   }
@@ -145,8 +146,7 @@ export function useHomeTransFormPage(deps: PageDeps, mode: 'add' | 'edit') {
         return
       }
       saved.value = true
-      bus.emit('homeTransReload')
-      nav.navigateBack()
+      saveAndReturn(deps, { reload: ['homeTransReload'] })
     } finally {
       saving.value = false
     }
@@ -160,6 +160,7 @@ export function useHomeTransFormPage(deps: PageDeps, mode: 'add' | 'edit') {
     saved,
     attach,
     comeList: COME_LIST,
+    rules: RECORD_RULES,
     canSave: computed(() => state.value === 'ready' && !saved.value),
     check,
     confirm,
