@@ -8,7 +8,7 @@ import type { MenuItem } from '../../../src/api/types/finance'
 import { get, post, type Ctx } from '../route'
 import { ok, refuse } from '../reply'
 import { menuIcon, pageUrl } from '../menus'
-import { idOf, requireId, text } from '../check'
+import { idOf, readSummary, readTime, requireId, text } from '../check'
 import { paginateBookkeeping } from '../paging'
 import {
   db,
@@ -31,9 +31,7 @@ import {
   type AttachmentRecord,
 } from '../db'
 
-const SUMMARY_LIMIT = 254
 const NAME_LIMIT = 20
-const TIME_RE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const MONTH_RE = /^\d{4}-(0[1-9]|1[0-2])$/
 /** A positive amount with at most two decimal places; no sign, no grouping. */
 const AMOUNT_RE = /^\d+(\.\d{1,2})?$/
@@ -59,13 +57,6 @@ function readFlag(v: unknown, msg: string): boolean {
   refuse(msg)
 }
 
-function readTime(v: unknown): string {
-  const t = text(v)
-  if (!t) refuse('请选择单据日期')
-  if (!TIME_RE.test(t) || dayjs(t).format('YYYY-MM-DD HH:mm:ss') !== t) refuse('单据日期格式不正确')
-  return t
-}
-
 /** The add page sends the amount as typed, the edit page as a number: both must read as fen. */
 function readAmount(v: unknown): Fen {
   const t = text(v)
@@ -75,13 +66,6 @@ function readAmount(v: unknown): Fen {
   if (fen === 0) refuse('交易金额须大于0')
   if (fen > MAX_FEN) refuse('交易金额过大')
   return fen
-}
-
-function readSummary(v: unknown): string {
-  const t = text(v)
-  // The phone's counter counts characters, so an emoji is one, not two.
-  if ([...t].length > SUMMARY_LIMIT) refuse(`摘要不能超过${SUMMARY_LIMIT}个字符`)
-  return t
 }
 
 function readName(v: unknown): string {
@@ -100,15 +84,7 @@ function recordOf(ctx: { auth: Ctx<never>['auth'] }, raw: unknown): HomeTransRec
 }
 
 /** What a record's save may change; every other field of the body is ignored. */
-interface RecordFields {
-  come: boolean
-  productId: HomeProductRecord['id']
-  productName: string
-  fen: Fen
-  businessTime: string
-  zhaiyao: string
-  clientId: number | null
-}
+type RecordFields = Pick<HomeTransRecord, 'come' | 'productId' | 'productName' | 'fen' | 'businessTime' | 'zhaiyao' | 'clientId'>
 
 function readRecord(regionId: number, body: Record<string, unknown>): RecordFields {
   const come = readFlag(body.come, '请选择收支类别')

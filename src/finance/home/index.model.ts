@@ -7,14 +7,14 @@ import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
 import { storedText } from '@/platform/storage'
 import { isOk } from '@/api/http'
-import type { ComeoutSummary, MenuItem, ServerMenu } from '@/api/types'
+import type { MenuItem, ServerMenu } from '@/api/types'
 import { createSequence } from '@/common/latest'
 import { EDITIONS, switchEdition, type Edition } from '@/common/edition'
 import { useSourceReportFallback } from '@/common/useSourceReportFallback'
 import type { SourceTracker } from '@/common/sourceTracker'
 import { openIfBuilt, openMenuAddress } from '@/common/familyPages'
 import { openForReload } from '@/common/pick'
-import { ZERO_SUMMARY, profitClassOf } from '@/pages/index/index.model'
+import { useMonthSummary } from '@/common/monthSummary'
 import { barDetail, buildTrendChart, EMPTY_CHART, type TrendChart, type TrendSide } from './trend'
 
 /** The loading animation stays this long after the first three loads have settled. */
@@ -23,15 +23,14 @@ export const LOADING_TAIL_MS = 150
 export const FIRST_REPORT_MS = 500
 export const SHOW_REPORT_MS = 300
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = {}) {
   const { http, storage, bus, ui } = deps
   const pageLoading = ref(true)
   const tmonth = ref<number | ''>('')
   const month = ref('')
   const funs = shallowRef<ServerMenu>([])
-  const comeout = ref<ComeoutSummary>({ ...ZERO_SUMMARY })
+  const summary = useMonthSummary(http, '/app/home/report/comeout')
+  const { comeout, profitClass } = summary
   const chart = shallowRef<TrendChart>(EMPTY_CHART)
   const chartData = computed(() => chart.value.bars)
   const yLabels = computed(() => chart.value.yLabels)
@@ -39,12 +38,8 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
   const typeList = EDITIONS
   const fallback = useSourceReportFallback(deps, opts.source, { needsCachedSource: true })
   const { sourceReported, reportUserSource } = fallback
-  // Totals asked for a month that is no longer chosen must not overwrite the shown ones.
-  const comeoutSeq = createSequence()
   const trendSeq = createSequence()
   const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  const profitClass = computed(() => profitClassOf(comeout.value.profit))
 
   function later(ms: number, fn: () => void) {
     const t = setTimeout(() => {
@@ -61,13 +56,8 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
     funs.value = Array.isArray(data) ? data : []
   }
 
-  async function comeoutFunc(): Promise<void> {
-    const isCurrent = comeoutSeq.next()
-    const res = await http.get('/app/home/report/comeout', { month: month.value })
-    if (!isCurrent() || !isOk(res)) return
-    const data = res.data.data
-    comeout.value =
-      data && typeof data === 'object' ? { come: text(data.come), out: text(data.out), profit: text(data.profit) } : { ...ZERO_SUMMARY }
+  function comeoutFunc(): Promise<void> {
+    return summary.load(month.value)
   }
 
   async function loadTrendData(): Promise<void> {
