@@ -21,18 +21,32 @@ export function profitClassOf(profit: unknown): '' | 'profit-positive' | 'profit
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
+/** How a load ended: its figures are shown, it failed, or a later load overtook it. */
+export type SummaryOutcome = 'ok' | 'failed' | 'stale'
+
 export function useMonthSummary(http: HttpService, path: '/app/finance/report/comeout' | '/app/home/report/comeout') {
   const comeout = ref<ComeoutSummary>({ ...ZERO_SUMMARY })
+  /** The month whose figures are shown; null until a load has succeeded. */
+  const shownMonth = ref<string | null>(null)
+  /** No month's figures have loaded yet and the last try failed. */
+  const failed = ref(false)
   const seq = createSequence()
 
-  async function load(month: string): Promise<void> {
+  async function load(month: string): Promise<SummaryOutcome> {
     const isCurrent = seq.next()
     const res = await http.get(path, { month })
-    if (!isCurrent() || !isOk(res)) return
+    if (!isCurrent()) return 'stale'
+    if (!isOk(res)) {
+      failed.value = shownMonth.value === null
+      return 'failed'
+    }
+    shownMonth.value = month
+    failed.value = false
     const data = res.data.data
     comeout.value =
       data && typeof data === 'object' ? { come: text(data.come), out: text(data.out), profit: text(data.profit) } : { ...ZERO_SUMMARY }
+    return 'ok'
   }
 
-  return { comeout, profitClass: computed(() => profitClassOf(comeout.value.profit)), load }
+  return { comeout, shownMonth, failed, profitClass: computed(() => profitClassOf(comeout.value.profit)), load }
 }

@@ -264,3 +264,37 @@ describe('source report fallback', () => {
     expect(reports(p.requests)).toHaveLength(0)
   })
 })
+
+describe('failed loads say so', () => {
+  test('totals that never loaded are marked failed (not shown as zeros) until a retry succeeds', async () => {
+    const { p, m } = await loaded({ '/app/home/report/comeout': fail(400, '账本不存在') })
+    expect(m.comeoutFailed.value).toBe(true)
+    p.script({ '/app/home/report/comeout': ok(SUMMARY) })
+    await m.comeoutFunc()
+    expect(m.comeoutFailed.value).toBe(false)
+    expect(m.comeout.value).toEqual(SUMMARY)
+  })
+
+  test('a month whose totals fail to load goes back to the month shown', async () => {
+    const { p, m } = await loaded()
+    const shown = m.month.value
+    p.script({ '/app/home/report/comeout': fail(400) })
+    await m.confirm(new Date(2024, 2, 1).getTime())
+    expect(m.month.value).toBe(shown)
+    expect(dayjs(m.tmonth.value as number).format('YYYY-MM')).toBe(shown)
+    expect(m.comeout.value).toEqual(SUMMARY)
+    expect(m.comeoutFailed.value).toBe(false)
+  })
+
+  test('a trend that never loaded is marked failed; once loaded, a later failure keeps the chart', async () => {
+    const { p, m } = await loaded({ '/app/home/report/trend': 'no-answer' })
+    expect(m.trendFailed.value).toBe(true)
+    p.script({ '/app/home/report/trend': ok(TREND) })
+    await m.loadTrendData()
+    expect(m.trendFailed.value).toBe(false)
+    p.script({ '/app/home/report/trend': fail(400) })
+    await m.loadTrendData()
+    expect(m.trendFailed.value).toBe(false)
+    expect(m.chartData.value).toHaveLength(3)
+  })
+})

@@ -34,6 +34,9 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
   const chart = shallowRef<TrendChart>(EMPTY_CHART)
   const chartData = computed(() => chart.value.bars)
   const yLabels = computed(() => chart.value.yLabels)
+  /** The trend never loaded and the last try failed: the chart section says so. */
+  const trendFailed = ref(false)
+  let trendLoaded = false
   const type = ref<Edition>(2)
   const typeList = EDITIONS
   const fallback = useSourceReportFallback(deps, opts.source, { needsCachedSource: true })
@@ -56,14 +59,26 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
     funs.value = Array.isArray(data) ? data : []
   }
 
-  function comeoutFunc(): Promise<void> {
-    return summary.load(month.value)
+  async function comeoutFunc(): Promise<void> {
+    const outcome = await summary.load(month.value)
+    // A month whose totals did not load goes back to the month whose totals are shown.
+    const shown = summary.shownMonth.value
+    if (outcome === 'failed' && shown !== null && shown !== month.value) {
+      month.value = shown
+      tmonth.value = dayjs(`${shown}-01`).valueOf()
+    }
   }
 
   async function loadTrendData(): Promise<void> {
     const isCurrent = trendSeq.next()
     const res = await http.get('/app/home/report/trend')
-    if (!isCurrent() || !isOk(res)) return
+    if (!isCurrent()) return
+    if (!isOk(res)) {
+      trendFailed.value = !trendLoaded
+      return
+    }
+    trendLoaded = true
+    trendFailed.value = false
     chart.value = buildTrendChart(res.data.data)
   }
 
@@ -98,10 +113,10 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
     timers.clear()
   }
 
-  function confirm(value: number) {
+  function confirm(value: number): Promise<void> {
     tmonth.value = value
     month.value = dayjs(value).format('YYYY-MM')
-    void comeoutFunc()
+    return comeoutFunc()
   }
 
   function change(value: Edition) {
@@ -135,6 +150,8 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
     month,
     funs,
     comeout,
+    comeoutFailed: summary.failed,
+    trendFailed,
     chart,
     chartData,
     yLabels,

@@ -49,8 +49,8 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
   }
 
   /** The month's income, expense and profit (`comeout` on the server: come in, go out). */
-  function loadMonthSummary(): Promise<void> {
-    return summary.load(month.value)
+  async function loadMonthSummary(): Promise<void> {
+    await summary.load(month.value)
   }
 
   /** The account balances shown under the month's figures. */
