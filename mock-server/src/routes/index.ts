@@ -13,6 +13,7 @@ import { entryRoutes } from './entry'
 import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
 import { familyRoutes } from './family'
+import { settlementRoutes } from './settlement'
 import type { EndpointPath } from '../../../src/api/endpoints'
 
 export const AREAS = [
@@ -27,6 +28,7 @@ export const AREAS = [
   accountRoutes,
   rewardsRoutes,
   familyRoutes,
+  settlementRoutes,
 ] as const
 
 /** Paths served that the endpoint map does not name: the ad network's reward callback only. */

@@ -58,10 +58,22 @@ export function useStoredVoucher(deps: PageDeps, opts: StoredVoucherOptions) {
 
   const controlsOf = (line: TransLine) => lineControls(line, trans.value.status, true)
 
+  /** The voucher did not load: the page says so in place of an empty form, and can ask again. */
+  const loadFailed = ref(false)
+
   async function init() {
-    const res = await http.get(opts.detailPath, undefined, { params: { transId: transId.value } })
-    const data = isOk(res) ? res.data.data : undefined
-    if (!data?.trans) return
+    loadFailed.value = false
+    let data
+    try {
+      const res = await http.get(opts.detailPath, undefined, { params: { transId: transId.value } })
+      data = isOk(res) ? res.data.data : undefined
+    } catch {
+      data = undefined
+    }
+    if (!data?.trans) {
+      loadFailed.value = true
+      return
+    }
     trans.value = { ...data.trans }
     config.value = data.config ?? null
     lines.setLines(data.borrowList ?? [], data.loanList ?? [])
@@ -130,6 +142,7 @@ export function useStoredVoucher(deps: PageDeps, opts: StoredVoucherOptions) {
     trans,
     config,
     loaded,
+    loadFailed,
     ...lines,
     ...attach,
     controls,
