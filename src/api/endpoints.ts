@@ -11,6 +11,8 @@ import type { EntryEndpoints } from './endpoints/entry'
 import type { AccountEndpoints } from './endpoints/account'
 import type { RewardsEndpoints } from './endpoints/rewards'
 import type { HomeEndpoints } from './endpoints/home'
+import type { AdminEndpoints } from './endpoints/admin'
+import type { StatementEndpoints } from './endpoints/statements'
 import type { SettlementEndpoints } from './endpoints/settlement'
 import { ENVELOPES, type ApiReply, type EnvelopeKind, type FileReply, type TableReply } from './types/envelope'
 
@@ -25,6 +27,8 @@ export interface Endpoints
     AccountEndpoints,
     RewardsEndpoints,
     HomeEndpoints,
+    AdminEndpoints,
+    StatementEndpoints,
     SettlementEndpoints {}
 
 export type EndpointPath = keyof Endpoints

@@ -13,6 +13,8 @@ import { entryRoutes } from './entry'
 import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
 import { familyRoutes } from './family'
+import { adminRoutes } from './admin'
+import { statementRoutes } from './statements'
 import { settlementRoutes } from './settlement'
 import type { EndpointPath } from '../../../src/api/endpoints'
 
@@ -28,6 +30,8 @@ export const AREAS = [
   accountRoutes,
   rewardsRoutes,
   familyRoutes,
+  adminRoutes,
+  statementRoutes,
   settlementRoutes,
 ] as const
 
