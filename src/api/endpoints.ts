@@ -10,6 +10,7 @@ import type { VoucherEndpoints } from './endpoints/voucher'
 import type { EntryEndpoints } from './endpoints/entry'
 import type { AccountEndpoints } from './endpoints/account'
 import type { RewardsEndpoints } from './endpoints/rewards'
+import type { HomeEndpoints } from './endpoints/home'
 import type { AdminEndpoints } from './endpoints/admin'
 import type { StatementEndpoints } from './endpoints/statements'
 import type { SettlementEndpoints } from './endpoints/settlement'
@@ -26,6 +27,7 @@ export interface Endpoints
     EntryEndpoints,
     AccountEndpoints,
     RewardsEndpoints,
+    HomeEndpoints,
     AdminEndpoints,
     StatementEndpoints,
     SettlementEndpoints,

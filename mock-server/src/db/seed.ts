@@ -13,6 +13,7 @@ import { seedFiles } from './files'
 import { seedRewards } from './rewards'
 import { seedSources } from './sources'
 import { seedActivity } from './activity'
+import { seedFamily } from './family'
 import { seedCrowd } from './crowd'
 import { seedExports } from './exports'
 
@@ -30,6 +31,7 @@ const AREA_SEEDS: readonly AreaSeed[] = [
   seedRewards,
   seedSources,
   seedActivity,
+  seedFamily,
   seedCrowd,
   seedExports,
 ]

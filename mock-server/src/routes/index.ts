@@ -12,6 +12,7 @@ import { voucherRoutes } from './voucher'
 import { entryRoutes } from './entry'
 import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
+import { familyRoutes } from './family'
 import { adminRoutes } from './admin'
 import { statementRoutes } from './statements'
 import { settlementRoutes } from './settlement'
@@ -29,6 +30,7 @@ export const AREAS = [
   entryRoutes,
   accountRoutes,
   rewardsRoutes,
+  familyRoutes,
   adminRoutes,
   statementRoutes,
   settlementRoutes,
