@@ -253,5 +253,5 @@ export function seedHistory(now: Dayjs, draft: Db): Partial<Db> {
   })
   reports.sort((a, b) => (a.createTime < b.createTime ? -1 : a.createTime > b.createTime ? 1 : a.id - b.id))
   reports.forEach((r, i) => (r.id = i + 1))
-  return { users: [...draft.users, ...users], activity, sourceReports: reports }
+  return { users: [...draft.users, ...users], activity: [...draft.activity, ...activity], sourceReports: reports }
 }
