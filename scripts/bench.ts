@@ -4,7 +4,7 @@
 // gzip), first contentful paint, the time until that text shows, and the longest main-thread
 // task. Then the transaction tab with 1000 vouchers, scrolled to the end page by page.
 //
-//   npm run bench -- [--runs 5] [--no-build] [--port 5420] [--json out.json]
+//   npm run bench -- [--runs 5] [--no-build] [--port 5420] [--only routes|list] [--json out.json]
 //
 // It reports figures; it checks nothing (two builds are compared through their --json files).
 
@@ -17,6 +17,8 @@ import { BROWSER_ARGS, PHONE, chromiumPath, startStandIn } from '../tests/e2e/br
 
 const CPU_SLOWDOWN = 4
 const LIST_ROWS = 1000
+/** About a quick flick's travel in one frame. */
+const SCROLL_STEP_PX = 400
 const DEMO_USER = '13800138000'
 
 interface Args {
@@ -24,6 +26,7 @@ interface Args {
   build: boolean
   port: number
   json?: string
+  only?: 'routes' | 'list'
 }
 
 function parseArgs(argv: string[]): Args {
@@ -39,7 +42,11 @@ function parseArgs(argv: string[]): Args {
     else if (a === '--no-build') args.build = false
     else if (a === '--port') args.port = Number(next())
     else if (a === '--json') args.json = next()
-    else throw new Error(`unknown option ${a}`)
+    else if (a === '--only') {
+      const part = next()
+      if (part !== 'routes' && part !== 'list') throw new Error('--only takes routes or list')
+      args.only = part
+    } else throw new Error(`unknown option ${a}`)
   }
   return args
 }
@@ -273,6 +280,36 @@ async function thousandRows(stand: Stand, token: string): Promise<Row[]> {
   })
 }
 
+/**
+ * Scrolls the transaction tab down a step a frame, waiting at the bottom while the next page
+ * loads, until the end-of-list text shows at the bottom. Plain text, like the instrumentation.
+ */
+const SCROLL_TO_END = `(async () => {
+  const el = document.querySelector('section.qv-page--active .qv-page__body')
+  const frame = () => new Promise((r) => requestAnimationFrame(r))
+  const started = performance.now()
+  while (performance.now() - started < 600000) {
+    await frame()
+    const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+    const end = el.querySelector('.van-list__finished-text')
+    if (atBottom && end && end.textContent.includes('没有更多数据了')) return
+    el.scrollBy(0, ${SCROLL_STEP_PX})
+  }
+  throw new Error('the list did not reach its end')
+})()`
+
+/** Waits until the DOM has not grown or shrunk for ten frames (rows may be drawn a few a frame). */
+const SETTLE = `(async () => {
+  const frame = () => new Promise((r) => requestAnimationFrame(r))
+  let last = -1
+  for (let still = 0; still < 10; ) {
+    await frame()
+    const n = document.getElementsByTagName('*').length
+    still = n === last ? still + 1 : 0
+    last = n
+  }
+})()`
+
 async function runList(stand: Stand): Promise<ListRun> {
   const marker: Marker = { page: 'pages/trans/index', selector: '.qv-voucher' }
   const phone = await openPhone(stand, true, marker)
@@ -290,30 +327,27 @@ async function runList(stand: Stand): Promise<ListRun> {
     })
     await page.goto(`${stand.baseURL}/#/pages/trans/index`, { waitUntil: 'commit' })
     await waitShown(page)
-    const scroller = page.locator('section.qv-page--active .qv-page__body')
     await page.waitForLoadState('networkidle', { timeout: 30000 }).catch(() => {})
-    const tasksBefore = await page.evaluate(() => (window as unknown as { __bench: { longtasks: unknown[] } }).__bench.longtasks.length)
     const domCount = () => page.evaluate(() => document.getElementsByTagName('*').length)
-    let domAt40 = 0
-    // Page by page: to the bottom, then wait until the next page has made the list longer.
-    while (served < rows.length) {
-      const before = served
-      const height = await scroller.evaluate((el) => el.scrollHeight)
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      // Grown, and no longer only by the loading line under the rows.
-      await page.waitForFunction(
-        (h) => {
-          const el = document.querySelector('section.qv-page--active .qv-page__body')
-          return !!el && el.scrollHeight > h && !el.querySelector('.van-list__loading')
-        },
-        height,
-        { timeout: 60000, polling: 100 },
-      )
-      if (served === before) continue
-      if (served === 40) domAt40 = await domCount()
-    }
+    // The second page, for the size of a list of 40 rows.
+    const scroller = page.locator('section.qv-page--active .qv-page__body')
+    const height = await scroller.evaluate((el) => el.scrollHeight)
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.getByText('没有更多数据了').waitFor({ timeout: 60000 })
+    await page.waitForFunction(
+      (h) => {
+        const el = document.querySelector('section.qv-page--active .qv-page__body')
+        return !!el && el.scrollHeight > h && !el.querySelector('.van-list__loading')
+      },
+      height,
+      { timeout: 60000, polling: 100 },
+    )
+    if (served !== 40) throw new Error(`expected 40 rows after the second page, the app asked for ${served}`)
+    await page.evaluate(SETTLE)
+    const domAt40 = await domCount()
+    const tasksBefore = await page.evaluate(() => (window as unknown as { __bench: { longtasks: unknown[] } }).__bench.longtasks.length)
+    // Then as a thumb does it, inside the page so no round trip of ours splits or adds a task.
+    await page.evaluate(SCROLL_TO_END)
+    await page.evaluate(SETTLE)
     const tasks = await page.evaluate(
       (from) =>
         (window as unknown as { __bench: { longtasks: { duration: number }[] } }).__bench.longtasks.slice(from).map((t) => t.duration),
@@ -392,13 +426,16 @@ async function main() {
   if (args.build) execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] })
   if (!existsSync('dist/index.html')) throw new Error('no build in dist/ (run without --no-build)')
   const server = await startStandIn(args.port)
+  // The stand-in goes with the bench, however the bench ends.
+  process.on('exit', () => server.stop())
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(130))
   const launchArgs = [...BROWSER_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs })
   const stand: Stand = { baseURL: server.baseURL, browser }
   const results: RouteResult[] = []
   let list: (ListRun & { runs: number }) | undefined
   try {
-    for (const route of ROUTES) {
+    for (const route of args.only === 'list' ? [] : ROUTES) {
       if (!existsSync(`src/${route.view}.vue`)) {
         results.push({ name: route.name, path: route.hash || '/', skipped: 'page not built yet' })
         continue
@@ -417,16 +454,18 @@ async function main() {
       })
     }
     const listRuns: ListRun[] = []
-    for (let i = 0; i < args.runs; i++) listRuns.push(await runList(stand))
-    process.stderr.write(`long list: ${args.runs} runs\n`)
-    list = {
-      runs: args.runs,
-      rows: median(listRuns.map((r) => r.rows)),
-      tasksOver50: median(listRuns.map((r) => r.tasksOver50)),
-      longestTask: median(listRuns.map((r) => r.longestTask)),
-      domAt40: median(listRuns.map((r) => r.domAt40)),
-      domAtEnd: median(listRuns.map((r) => r.domAtEnd)),
-    }
+    for (let i = 0; i < (args.only === 'routes' ? 0 : args.runs); i++) listRuns.push(await runList(stand))
+    if (listRuns.length) process.stderr.write(`long list: ${args.runs} runs\n`)
+    list = listRuns.length
+      ? {
+          runs: args.runs,
+          rows: median(listRuns.map((r) => r.rows)),
+          tasksOver50: median(listRuns.map((r) => r.tasksOver50)),
+          longestTask: median(listRuns.map((r) => r.longestTask)),
+          domAt40: median(listRuns.map((r) => r.domAt40)),
+          domAtEnd: median(listRuns.map((r) => r.domAtEnd)),
+        }
+      : undefined
   } finally {
     await browser.close()
     server.stop()
