@@ -39,6 +39,60 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // The platform sits below everything else: it may read the route table and the build
+    // settings (plain data) but nothing of the api layer, the app's protocols and blocks, the
+    // composition root or any page. Exempt: the test platform, which builds the real $http over
+    // its scripted client like the composition root does, and the update page, whose page path
+    // happens to lie under platform/.
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['src/platform/testing.ts', 'src/platform/update/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/api',
+                '@/api/**',
+                '@/pageViews',
+                '@/common/**',
+                '@/components/**',
+                '@/pages/**',
+                '@/finance/**',
+                '@/admin/**',
+                '@/static/**',
+                '@/shell/**',
+                '@/runtime',
+                '@/services',
+                '@/App',
+                '@/main',
+                '../*',
+                '../**',
+              ],
+              message: 'The platform imports only itself, the route table and the build settings.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Stand-in route files read the request, call db and reply; what two areas share lives in db/.
+    files: ['mock-server/src/routes/**/*.ts'],
+    ignores: ['mock-server/src/routes/index.ts', 'mock-server/src/routes/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^\\./|/routes(/|$)', message: 'A route file imports no other route file: put shared logic in mock-server/src/db/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/libs/money.ts', 'mock-server/**', 'tests/**'],
     rules: { 'no-restricted-syntax': 'off' },
   },

@@ -23,7 +23,7 @@ describe('app lifecycle', () => {
   test('launch sets the privacy flags, caches the source 500 ms later and reports 800 ms after each sign-in', async () => {
     const p = createTestPlatform()
     const src = source()
-    const app = createApp({ bus: p.bus, ads: p.ads, storage: p.storage, http: () => p.http, source: src })
+    const app = createApp({ bus: p.bus, ads: p.ads, storage: p.storage, http: () => p.http, source: src, checkVersionUpdate: () => {} })
     app.onLaunch()
     expect(p.record.privacy).toEqual(PRIVACY_FLAGS)
     vi.advanceTimersByTime(499)
@@ -39,14 +39,34 @@ describe('app lifecycle', () => {
     expect(console.warn).toHaveBeenCalledWith('⚠️ 用户ID为空，跳过上报')
   })
 
-  test('without $http the record is cached directly; without a source service the failure is only logged', async () => {
+  test('without $http the record is cached directly; a failing source lookup is only logged', async () => {
     const p = createTestPlatform()
-    createApp({ bus: p.bus, ads: p.ads, storage: p.storage, http: () => undefined, source: source() }).onLaunch()
+    createApp({
+      bus: p.bus,
+      ads: p.ads,
+      storage: p.storage,
+      http: () => undefined,
+      source: source(),
+      checkVersionUpdate: () => {},
+    }).onLaunch()
     await vi.advanceTimersByTimeAsync(500)
     expect(p.storage.get('cached_source_data')).toBe(JSON.stringify({ platform: 'APP' }))
 
     const q = createTestPlatform()
-    createApp({ bus: q.bus, ads: q.ads, storage: q.storage, http: () => q.http }).onLaunch()
+    const broken: SourceService = {
+      ...source(),
+      getSourceByPlatform: () => {
+        throw new Error('来源服务不可用')
+      },
+    }
+    createApp({
+      bus: q.bus,
+      ads: q.ads,
+      storage: q.storage,
+      http: () => undefined,
+      source: broken,
+      checkVersionUpdate: () => {},
+    }).onLaunch()
     await vi.advanceTimersByTimeAsync(500)
     expect(q.storage.get('cached_source_data')).toBe('')
     expect(console.warn).toHaveBeenCalledWith('缓存来源数据失败:', expect.any(Error))
@@ -58,7 +78,7 @@ describe('app lifecycle', () => {
       throw new Error('no ads')
     }
     const src = source()
-    createApp({ bus: p.bus, ads: p.ads, storage: p.storage, http: () => p.http, source: src }).onLaunch()
+    createApp({ bus: p.bus, ads: p.ads, storage: p.storage, http: () => p.http, source: src, checkVersionUpdate: () => {} }).onLaunch()
     vi.advanceTimersByTime(500)
     expect(src.calls).toEqual(['init'])
   })
@@ -66,7 +86,7 @@ describe('app lifecycle', () => {
   test('every show runs a version check', () => {
     const p = createTestPlatform()
     const check = vi.fn()
-    const app = createApp({ bus: p.bus, ads: p.ads, storage: p.storage, http: () => p.http, checkVersionUpdate: check })
+    const app = createApp({ bus: p.bus, ads: p.ads, storage: p.storage, http: () => p.http, source: source(), checkVersionUpdate: check })
     app.onShow()
     app.onShow()
     app.onHide()

@@ -20,7 +20,7 @@ export const PRIVACY_FLAGS: PrivacyFlags = {
   readOaid: true,
 }
 
-/** The install-source service; absent until it is wired in. */
+/** The install-source service (common/sourceTracker.ts, loaded lazily by services.ts). */
 export interface SourceService {
   initSourceReport(http: HttpService): Promise<unknown>
   getSourceByPlatform(): unknown | Promise<unknown>
@@ -33,8 +33,8 @@ export interface AppDeps {
   storage: KeyValueStore
   /** The app-wide HTTP service, looked up when the start-up timer fires. */
   http: () => HttpService | undefined
-  source?: SourceService
-  checkVersionUpdate?: () => void
+  source: SourceService
+  checkVersionUpdate: () => void
 }
 
 export interface AppObject {
@@ -66,13 +66,13 @@ export function createApp(deps: AppDeps): AppObject {
       console.log('🚀 用户已同意隐私政策，开始初始化应用')
       setTimeout(() => {
         const http = deps.http()
-        if (http && deps.source) {
+        if (http) {
           void deps.source.initSourceReport(http).catch(() => {})
           return
         }
         console.warn('⚠️ $http 未初始化，使用 getSourceByPlatform 直接缓存')
-        const source = deps.source
-        new Promise<unknown>((resolve, reject) => (source ? resolve(source.getSourceByPlatform()) : reject(new Error('来源服务不可用'))))
+        // A throwing or rejecting lookup is only logged: the launch goes on without a cached source.
+        new Promise<unknown>((resolve) => resolve(deps.source.getSourceByPlatform()))
           .then((record) => {
             deps.storage.set('cached_source_data', JSON.stringify(record))
             console.log('✅ 来源数据已缓存（无http）')
@@ -92,7 +92,7 @@ export function createApp(deps: AppDeps): AppObject {
       const id = String(userId)
       console.log(`📤 开始上报用户 ${id} 的来源数据`)
       const http = deps.http()
-      if (!http || !deps.source) {
+      if (!http) {
         console.warn('⚠️ 来源上报服务不可用，跳过上报')
         return
       }
@@ -110,8 +110,7 @@ export function createApp(deps: AppDeps): AppObject {
       console.log('📱 执行 onShow 任务')
     },
     checkVersionUpdate() {
-      if (deps.checkVersionUpdate) deps.checkVersionUpdate()
-      else console.log('ℹ️ 版本检查服务不可用，跳过')
+      deps.checkVersionUpdate()
     },
     onHide() {
       console.log('App Hide')

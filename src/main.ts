@@ -3,7 +3,8 @@
 // page opens, so the first version check starts before that page loads.
 
 import { createApp as createVueApp, h } from 'vue'
-import { createRuntime } from '@/platform/runtime'
+import '@/styles/theme.css'
+import { createRuntime } from '@/runtime'
 import { createApp } from '@/App'
 import AppShell from '@/shell/AppShell.vue'
 import { APP_CONFIG, findRoute } from '@/routes'

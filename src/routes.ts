@@ -16,13 +16,13 @@ export interface RouteRecord {
 /** Where the update step of the version check opens its page (query `obj`). */
 export const UPDATE_PAGE = 'platform/update/update'
 
-const r = (path: string, title: string, flags: Omit<RouteRecord, 'path' | 'title'> = {}): RouteRecord => ({
+const r = <P extends string>(path: P, title: string, flags: Omit<RouteRecord, 'path' | 'title'> = {}): RouteRecord & { path: P } => ({
   path,
   title,
   ...flags,
 })
 
-export const ROUTES: readonly RouteRecord[] = [
+const TABLE = [
   // main package
   r('pages/index/index', 'Quorvel', { entry: true, quit: true, pullDownRefresh: true }),
   r(UPDATE_PAGE, '', { update: true }),
@@ -115,7 +115,18 @@ export const ROUTES: readonly RouteRecord[] = [
   r('admin/monthlyDau', '月度统计'),
   r('admin/dayDetail', '活跃查询'),
   r('admin/monthlyCompare', ''),
-]
+] as const
+
+export const ROUTES: readonly RouteRecord[] = TABLE
+
+/** A path of the route table as it stands there ("finance/trans/add"). */
+export type RoutePath = (typeof TABLE)[number]['path']
+
+/**
+ * A page as the app names it when it opens one: the route table's path with a leading "/"
+ * ("/finance/trans/add"). Every page literal is written in this form, so a typo fails the type check.
+ */
+export type PagePath = `/${RoutePath}`
 
 const byPath = new Map(ROUTES.map((route) => [route.path, route]))
 
@@ -124,6 +135,15 @@ export function findRoute(path: string): RouteRecord | undefined {
 }
 
 export const ENTRY_PAGE = 'pages/index/index'
+
+/** The entry page as a page path. */
+export const ENTRY_PAGE_PATH: PagePath = `/${ENTRY_PAGE}`
+
+/** The route of `path` when the table has it, else null (server-sent or browser addresses). */
+export function pagePathOf(path: string): PagePath | null {
+  const route = findRoute(path)
+  return route ? (`/${route.path}` as PagePath) : null
+}
 
 /** App configuration fixed at build time. */
 export const APP_CONFIG = {

@@ -1,5 +1,4 @@
 // Services the app object uses that live in their own modules (install source, version check).
-// Each is wired here once it exists; until then App logs and goes on without it.
 
 import type { AppDeps } from '@/App'
 import type { Platform } from '@/platform'
@@ -9,7 +8,7 @@ import { createVersionCheck } from '@/common/versionCheck'
 import { updatePresence } from '@/platform/update/presence'
 
 /** `client` is the platform's own HTTP client, for a source report sent without `$http`. */
-export function wireServices(platform: Platform, client?: HttpClient): Pick<AppDeps, 'source' | 'checkVersionUpdate'> {
+export function wireServices(platform: Platform, client: HttpClient): Pick<AppDeps, 'source' | 'checkVersionUpdate'> {
   // The install-source work starts 500 ms after launch, so its tables load as their own chunk
   // instead of weighing on the first screen.
   let tracker: Promise<SourceTracker> | undefined

@@ -8,17 +8,19 @@ import { join, relative } from 'node:path'
 import type { ApiReply } from '../../src/api/types/envelope'
 import { AREAS } from './routes'
 import type { Ctx, RouteDef } from './route'
-import { authenticate, resetAuth, tokenFor } from './auth'
+import { authenticate, tokenFor } from './auth'
 import { Refusal } from './reply'
-import { db, resetDb } from './db/store'
 import { faults, logRequest, requestLog, settings, takeFault, type Fault } from './testHooks'
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
-import { uploadedFiles } from './routes/files'
+import dayjs from 'dayjs'
+import { findFile, findUserByUsername, recordRequest, resetDb } from './db'
 
 export interface ServerOptions {
   distDir?: string
   testHooks?: boolean
+  /** Called after every API request and data reset (the data file saves then). */
+  onChange?: () => void
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -29,7 +31,6 @@ function toHonoPath(path: string): string {
 
 export function resetAll(): void {
   resetDb()
-  resetAuth()
   runResetters()
   faults.clear()
   requestLog.length = 0
@@ -111,6 +112,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
   if (opts.testHooks) {
     app.post('/__test/reset', (c) => {
       resetAll()
+      opts.onChange?.()
       return c.json({ ok: true })
     })
     app.post('/__test/fault', async (c) => {
@@ -129,7 +131,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
     // A signed-in token for a seeded user, with a chosen lifetime.
     app.post('/__test/token', async (c) => {
       const body = (await c.req.json()) as { username: string; ttlSeconds?: number }
-      const user = db.users.find((u) => u.username === body.username)
+      const user = findUserByUsername(body.username)
       if (!user) return c.json({ ok: false }, 404)
       return c.json({ token: tokenFor(user, user.currentRegionId, body.ttlSeconds), userId: user.id })
     })
@@ -138,38 +140,47 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
   for (const def of routes) {
     const register = def.method === 'GET' ? app.get.bind(app) : app.post.bind(app)
     register(toHonoPath(def.path), async (c) => {
-      const faulted = await applyFault(takeFault(def.path), c)
-      if (faulted) return faulted
-      const auth = authenticate(c.req.header('token'))
-      if (!def.public && !auth) return c.json({ code: 401, msg: '登录已过期，请重新登录' })
-      const { body, form } = await readBody(c, def)
-      if (body.__invalid) return c.json({ code: 500, msg: '请求格式错误' })
-      const headers: Record<string, string> = {}
-      c.req.raw.headers.forEach((v, k) => (headers[k] = v))
-      const ctx: Ctx<never> = {
-        body: body as Ctx<never>['body'],
-        query: c.req.query(),
-        params: c.req.param() as Record<string, string>,
-        headers,
-        form,
-        auth: auth as NonNullable<typeof auth>,
-      }
       try {
-        const out = await def.handler(ctx)
-        if (out instanceof Response) return out
-        return c.json(out as ApiReply)
-      } catch (e) {
-        if (e instanceof Refusal) return c.json({ code: e.code, msg: e.message })
-        console.error('handler failed', def.path, e)
-        return c.json({ code: 500, msg: '服务器内部错误' })
+        return await answer(c, def)
+      } finally {
+        opts.onChange?.()
       }
     })
+  }
+
+  async function answer(c: Context, def: RouteDef): Promise<Response> {
+    const faulted = await applyFault(takeFault(def.path), c)
+    if (faulted) return faulted
+    const auth = authenticate(c.req.header('token'))
+    if (!def.public && !auth) return c.json({ code: 401, msg: '登录已过期，请重新登录' })
+    if (auth) recordRequest(auth.user.id, dayjs())
+    const { body, form } = await readBody(c, def)
+    if (body.__invalid) return c.json({ code: 500, msg: '请求格式错误' })
+    const headers: Record<string, string> = {}
+    c.req.raw.headers.forEach((v, k) => (headers[k] = v))
+    const ctx: Ctx<never> = {
+      body: body as Ctx<never>['body'],
+      query: c.req.query(),
+      params: c.req.param() as Record<string, string>,
+      headers,
+      form,
+      auth: auth as NonNullable<typeof auth>,
+    }
+    try {
+      const out = await def.handler(ctx)
+      if (out instanceof Response) return out
+      return c.json(out as ApiReply)
+    } catch (e) {
+      if (e instanceof Refusal) return c.json({ code: e.code, msg: e.message })
+      console.error('handler failed', def.path, e)
+      return c.json({ code: 500, msg: '服务器内部错误' })
+    }
   }
 
   app.all('/app/*', (c) => c.json({ code: 404, msg: '接口不存在' }, 404))
 
   app.get('/uploads/:name', (c) => {
-    const file = uploadedFiles.get(new URL(c.req.url).pathname)
+    const file = findFile(new URL(c.req.url).pathname)
     if (!file) return c.text('not found', 404)
     return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.mime, 'Cache-Control': 'private, max-age=3600' })
   })

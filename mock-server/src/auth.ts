@@ -1,26 +1,9 @@
 // Who is asking: the token's user and ledger. A token stops working when it expires, when its
 // user is gone, or when the user's token version moved on (password change, account deletion).
 
-import { db } from './db/store'
-import { isActiveMember } from './db/queries'
 import { issueToken, readToken } from './tokens'
 import type { Auth } from './route'
-import type { UserRecord } from './db/rows'
-
-const versions = new Map<number, number>()
-
-export function tokenVersion(userId: number): number {
-  return versions.get(userId) ?? 0
-}
-
-/** Ends every token of a user. */
-export function revokeTokens(userId: number): void {
-  versions.set(userId, tokenVersion(userId) + 1)
-}
-
-export function resetAuth(): void {
-  versions.clear()
-}
+import { findUser, isActiveMember, tokenVersion, type UserRecord } from './db'
 
 export function tokenFor(user: UserRecord, regionId = user.currentRegionId, ttlSeconds?: number): string {
   return issueToken(user.id, regionId, tokenVersion(user.id), ttlSeconds)
@@ -29,7 +12,7 @@ export function tokenFor(user: UserRecord, regionId = user.currentRegionId, ttlS
 export function authenticate(token: string | undefined): Auth | null {
   const claims = readToken(token)
   if (!claims || !token) return null
-  const user = db.users.find((u) => u.id === claims.uid)
+  const user = findUser(claims.uid)
   if (!user || claims.ver !== tokenVersion(user.id)) return null
   // A member whose membership was disabled (or removed) loses the ledger at once.
   if (!isActiveMember(user.id, claims.rid)) return null

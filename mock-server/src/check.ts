@@ -33,15 +33,4 @@ export function idList(v: unknown): number[] {
   return t.split(',').map((s) => idOf(s.trim()) ?? refuse('ID列表格式错误'))
 }
 
-export function pageArgs(q: Record<string, unknown>, defaultSize = 20): { pageNo: number; pageSize: number } {
-  const pageNo = idOf(q.pageNo) ?? idOf(q.page) ?? 1
-  const pageSize = Math.min(idOf(q.pageSize) ?? defaultSize, 100)
-  return { pageNo, pageSize }
-}
-
-export function paginate<T>(rows: T[], pageNo: number, pageSize: number): { dataList: T[]; hasMore: boolean } {
-  const start = (pageNo - 1) * pageSize
-  return { dataList: rows.slice(start, start + pageSize), hasMore: start + pageSize < rows.length }
-}
-
 export const MOBILE_RE = /^1[3-9]\d{9}$/

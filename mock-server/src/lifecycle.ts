@@ -1,5 +1,5 @@
-// State that areas keep beside the tables (SMS codes, coins, …) registers its reset here, so a
-// data reset starts every area afresh.
+// Every record lives in `db`; what an area keeps outside it (a setting a test switched, such as
+// the latest app version) registers its reset here, so a data reset starts every area afresh.
 
 const resetters: (() => void)[] = []
 

@@ -2,7 +2,7 @@
 // types are shared. A {name} segment of a path is a path parameter.
 
 import type { ApiReply } from '../../src/api/types/envelope'
-import type { BodyOf, DataOf, EndpointPath } from '../../src/api/endpoints'
+import type { BodyOf, EndpointPath, EnvelopeOf, ParamsOf, ReplyOf } from '../../src/api/endpoints'
 import type { RegionRecord, UserRecord } from './db/rows'
 
 export interface Auth {
@@ -12,12 +12,18 @@ export interface Auth {
   token: string
 }
 
+/**
+ * The request fields of an endpoint as they arrive: only the names the map gives, each of unknown
+ * value until the handler has checked it. A field renamed in the map breaks every handler reading it.
+ */
+export type Fields<P extends EndpointPath> = BodyOf<P> extends object ? { [K in keyof BodyOf<P>]?: unknown } : Record<never, unknown>
+
 export interface Ctx<P extends EndpointPath> {
-  /** POST: the JSON body as sent (unchecked: handlers validate what they read). */
-  body: BodyOf<P> extends object ? Partial<BodyOf<P>> & Record<string, unknown> : Record<string, unknown>
-  /** GET query keys (texts), also present for POST. */
-  query: Record<string, string>
-  params: Record<string, string>
+  /** POST: the JSON body (or form fields) as sent. */
+  body: Fields<P>
+  /** GET: the query keys as sent (texts). */
+  query: Fields<P>
+  params: Record<ParamsOf<P>, string>
   headers: Record<string, string>
   /** Multipart uploads. */
   form?: FormData
@@ -27,11 +33,11 @@ export interface Ctx<P extends EndpointPath> {
 
 export type Handler<P extends EndpointPath> = (
   ctx: Ctx<P>,
-) => ApiReply<DataOf<P>> | Promise<ApiReply<DataOf<P>>> | Response | Promise<Response>
+) => (EnvelopeOf<P> extends 'file' ? never : ReplyOf<P> | Promise<ReplyOf<P>>) | Response | Promise<Response>
 
-export interface RouteDef {
+export interface RouteDef<P extends string = string> {
   method: 'GET' | 'POST'
-  path: string
+  path: P
   public: boolean
   multipart: boolean
   handler: Handler<EndpointPath>
@@ -43,19 +49,26 @@ export interface RouteOptions {
   multipart?: boolean
 }
 
-export function get<P extends EndpointPath>(path: P, handler: Handler<P>, opts: RouteOptions = {}): RouteDef {
+export function get<P extends EndpointPath>(path: P, handler: Handler<P>, opts: RouteOptions = {}): RouteDef<P> {
   return { method: 'GET', path, public: !!opts.public, multipart: false, handler: handler as unknown as Handler<EndpointPath> }
 }
 
-export function post<P extends EndpointPath>(path: P, handler: Handler<P>, opts: RouteOptions = {}): RouteDef {
+export function post<P extends EndpointPath>(path: P, handler: Handler<P>, opts: RouteOptions = {}): RouteDef<P> {
   return { method: 'POST', path, public: !!opts.public, multipart: !!opts.multipart, handler: handler as unknown as Handler<EndpointPath> }
 }
 
+/** What a route outside the endpoint map sees: fields it names itself, each to be checked. */
+export type RawCtx = Omit<Ctx<EndpointPath>, 'body' | 'query' | 'params'> & {
+  body: Record<string, unknown>
+  query: Record<string, string>
+  params: Record<string, string>
+}
+
 /** A route outside the app's endpoint map (callbacks of outside services). */
-export function rawPost(
-  path: string,
-  handler: (ctx: Ctx<EndpointPath>) => ApiReply | Promise<ApiReply>,
+export function rawPost<P extends string>(
+  path: P extends EndpointPath ? never : P,
+  handler: (ctx: RawCtx) => ApiReply | Promise<ApiReply>,
   opts: RouteOptions = {},
-): RouteDef {
-  return { method: 'POST', path, public: !!opts.public, multipart: !!opts.multipart, handler: handler as Handler<EndpointPath> }
+): RouteDef<P> {
+  return { method: 'POST', path, public: !!opts.public, multipart: !!opts.multipart, handler: handler as unknown as Handler<EndpointPath> }
 }

@@ -10,6 +10,8 @@ import type { VoucherEndpoints } from './endpoints/voucher'
 import type { EntryEndpoints } from './endpoints/entry'
 import type { AccountEndpoints } from './endpoints/account'
 import type { RewardsEndpoints } from './endpoints/rewards'
+import type { SettlementEndpoints } from './endpoints/settlement'
+import { ENVELOPES, type ApiReply, type EnvelopeKind, type FileReply, type TableReply } from './types/envelope'
 
 export interface Endpoints
   extends
@@ -20,9 +22,41 @@ export interface Endpoints
     VoucherEndpoints,
     EntryEndpoints,
     AccountEndpoints,
-    RewardsEndpoints {}
+    RewardsEndpoints,
+    SettlementEndpoints {}
 
 export type EndpointPath = keyof Endpoints
+
+/** The envelope an entry declares (`envelope: 'table' | 'file'`), `api` when it declares none. */
+export type EnvelopeOfEntry<E> = E extends { envelope: infer K extends EnvelopeKind } ? K : 'api'
+
+/** The whole reply of an entry: ApiReply of its data, TableReply of its rows (`data: Row[]`), or FileReply. */
+export type ReplyOfEntry<E extends { data: unknown }> =
+  EnvelopeOfEntry<E> extends 'table'
+    ? TableReply<E['data'] extends readonly (infer R)[] ? R : never>
+    : EnvelopeOfEntry<E> extends 'file'
+      ? FileReply
+      : ApiReply<E['data']>
+
+export type EnvelopeOf<P extends EndpointPath> = EnvelopeOfEntry<Endpoints[P]>
+export type ReplyOf<P extends EndpointPath> = ReplyOfEntry<Endpoints[P]>
+
+/**
+ * The endpoints whose reply is not the usual envelope, at run time. The type makes this list
+ * match the map exactly: an entry declaring `envelope` must appear here with its kind.
+ */
+export const ENVELOPE_KINDS: { [P in EndpointPath as EnvelopeOf<P> extends 'api' ? never : P]: EnvelopeOf<P> } = {}
+
+export function envelopeOf(path: EndpointPath): EnvelopeKind {
+  return (ENVELOPE_KINDS as Partial<Record<EndpointPath, EnvelopeKind>>)[path] ?? 'api'
+}
+
+/** Whether a reply of `path` is a success, by the test of that path's envelope. */
+export function isOkReply<P extends EndpointPath>(path: P, reply: ReplyOf<P>): boolean {
+  const kind = envelopeOf(path)
+  const test = ENVELOPES[kind].isOk as (r: ReplyOf<P>) => boolean
+  return test(reply)
+}
 export type BodyOf<P extends EndpointPath> = Endpoints[P]['body']
 export type DataOf<P extends EndpointPath> = Endpoints[P]['data']
 

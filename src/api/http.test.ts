@@ -1,6 +1,6 @@
 import { describe, expect, test, vi, beforeEach } from 'vitest'
 import { createHttpClient } from '@/platform/http'
-import { createStorage, memoryBackend } from '@/platform/storage'
+import { createStorage, memoryBackend, type StorageKey } from '@/platform/storage'
 import type { ModalOptions, Ui } from '@/platform/ui'
 import { createHttpService, isOk } from './http'
 import { createInterceptor, createRefreshState, isTokenExpiring } from './interceptor'
@@ -47,7 +47,7 @@ function setup(answer: (url: string) => Answer, stored: Record<string, unknown> 
   const fetch = fakeFetch(answer)
   const client = createHttpClient(fetch.impl, 60000)
   const storage = createStorage(memoryBackend())
-  for (const [k, v] of Object.entries(stored)) storage.set(k, v as string)
+  for (const [k, v] of Object.entries(stored)) storage.set(k as StorageKey, v as string)
   const modals: ModalOptions[] = []
   const loading: string[] = []
   let modalAnswer = true

@@ -9,9 +9,9 @@ import { isReply } from '@/platform/http'
 import type { KeyValueStore } from '@/platform/storage'
 import { storedText } from '@/platform/storage'
 import type { Ui } from '@/platform/ui'
-import type { Navigator } from '@/platform/nav'
+import type { Navigator, PagePath } from '@/platform/nav'
 
-export const LOGIN_PAGE = '/pages/index/login'
+export const LOGIN_PAGE: PagePath = '/pages/index/login'
 
 export type ApiResult<T> = HttpResult<ApiReply<T>>
 
@@ -43,6 +43,12 @@ export interface HttpService {
   post<P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<ApiResult<DataOf<P>>>
   fileAdd(file: UploadFile, formData: Record<string, string | number>): Promise<ApiReply<DataOf<'/app/finance/attachAdd'>>>
   fileHomeAdd(file: UploadFile, formData: Record<string, string | number>): Promise<ApiReply<DataOf<'/app/home/attachAdd'>>>
+}
+
+// The platform's HTTP port is this service: models reach the typed calls through `Platform.http`.
+declare module '@/platform' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- an interface, so the port is widened by declaration merging
+  interface PageHttp extends HttpService {}
 }
 
 /** The reply body when the server answered with a JSON envelope, else undefined. */

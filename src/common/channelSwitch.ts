@@ -9,7 +9,8 @@ import { isOk, replyOf } from '@/api/http'
 /** The feed-ad switch of one page: asked once per load; `xxlad` becomes 1 only on `open` 1. */
 export function useFeedAdSwitch({ http, app, page }: Pick<Platform, 'http' | 'app' | 'page'>) {
   const xxlad = ref<0 | 1>(0)
-  async function xxladFun() {
+  /** Asks the server's `xxlad` (feed-ad) switch for this channel. */
+  async function loadFeedAdSwitch() {
     const res = await http.get('/app/sys/app/getConfig', { channel: app.channel, type: 'xxlad' })
     if (isOk(res)) {
       console.log('信息流广告开关:', replyOf(res))
@@ -20,7 +21,7 @@ export function useFeedAdSwitch({ http, app, page }: Pick<Platform, 'http' | 'ap
   }
   return {
     xxlad,
-    xxladFun,
+    loadFeedAdSwitch,
     onAdLoad: (e?: unknown) => console.log('✅ 信息流广告加载成功', e),
     onAdError: (e?: unknown) => console.error('❌ 信息流广告加载失败:', e),
     onAdClose: (e?: unknown) => console.log('信息流广告关闭', e),

@@ -2,36 +2,23 @@
 // picker emits its event with the chosen record (synchronously, before it goes back) so the
 // opener's one-shot listener runs while the opener is still below it.
 
-import type { EventBus } from '@/platform/bus'
-import type { Navigator } from '@/platform/nav'
-import type { PickedAccount, PickedClient, PickedEngin, PickedProduct, PickedSubject } from '@/api/types'
+import type { BusEvents, EventBus, ReloadEvent } from '@/platform/bus'
+import { targetOf, type Navigator, type PageTo } from '@/platform/nav'
+import type { PickEvent, PickPayloads } from './busEvents'
 
-export interface PickedHomeProduct {
-  productId: number | string
-  productName: string
-}
-
-export interface PickPayloads {
-  productOne: PickedProduct
-  subjectOne: PickedSubject
-  clientOne: PickedClient
-  enginOne: PickedEngin
-  sbank: PickedAccount
-  homeProductOne: PickedHomeProduct
-}
-
-export type PickEvent = keyof PickPayloads
+export type { PickedHomeProduct, PickEvent, PickPayloads } from './busEvents'
 
 /** Opens `path` and calls `onPick` once with the record the picker sends back. */
 export function pick<E extends PickEvent>(
   deps: { bus: EventBus; nav: Pick<Navigator, 'navigateTo'> },
   event: E,
-  path: string,
+  to: PageTo,
   onPick: (payload: PickPayloads[E]) => void,
 ): void {
   deps.bus.off(event)
   deps.bus.once(event, onPick)
-  deps.nav.navigateTo(path)
+  const { path, query } = targetOf(to)
+  deps.nav.navigateTo(path, query)
 }
 
 /** The picker side: emit the choice, then go back one page. */
@@ -40,7 +27,7 @@ export function answerPick<E extends PickEvent>(
   event: E,
   payload: PickPayloads[E],
 ): void {
-  deps.bus.emit(event, payload)
+  deps.bus.emit(event, payload as BusEvents[E])
   deps.nav.navigateBack()
 }
 
@@ -50,11 +37,12 @@ export function answerPick<E extends PickEvent>(
  */
 export function openForReload(
   deps: { bus: EventBus; nav: Pick<Navigator, 'navigateTo'> },
-  event: string,
-  path: string,
+  event: ReloadEvent,
+  to: PageTo,
   onReload: () => void,
 ): void {
   deps.bus.off(event)
   deps.bus.once(event, onReload)
-  deps.nav.navigateTo(path)
+  const { path, query } = targetOf(to)
+  deps.nav.navigateTo(path, query)
 }

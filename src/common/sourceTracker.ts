@@ -18,7 +18,7 @@ export const RECORD_PATH = '/app/sys/market/record'
 export const CACHE_KEY = 'cached_source_data'
 /** The key of the day's mark before it was kept per user; only ever removed. */
 export const LEGACY_REPORTED_KEY = 'source_reported'
-export const reportedKey = (userId: string) => `source_reported_${userId}`
+export const reportedKey = (userId: string) => `source_reported_${userId}` as const
 
 /** Whether a stored report time falls on the local calendar day of `now`; unreadable is not. */
 export function isToday(stored: unknown, now: Date): boolean {

@@ -1,17 +1,50 @@
 import { describe, expect, test } from 'vitest'
-import { createTestPlatform, fail, ok, pageOf, type SentRequest } from '@/platform/testing'
-import type { PagedList } from '@/api/types/envelope'
-import { usePagedList } from './usePagedList'
+import { usePagedList, type PageDialect } from './usePagedList'
 
 type Row = { id: number }
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
+const ids = (list: Row[]) => list.map((r) => r.id)
 
-/** A list over a scripted endpoint whose filter is `filter.name`. */
-function setup(answer: (req: SentRequest) => ReturnType<typeof ok> | 'no-answer' | Promise<ReturnType<typeof ok>>) {
-  const p = createTestPlatform({ '/list': answer })
-  const filter = { name: '' }
-  const list = usePagedList<Row>((page) => p.http.request<PagedList<Row>>({ url: '/list', data: { ...page, name: filter.name } }))
-  return { p, filter, list }
+/** What the server sends: an HTTP reply with a body, or no answer at all. */
+type Answer = { statusCode: number; header: Record<string, string>; data: unknown } | { errMsg: string }
+const body = (data: unknown): Answer => ({ statusCode: 200, header: {}, data })
+const NO_ANSWER: Answer = { errMsg: 'request:fail timeout' }
+
+interface Dialect {
+  size: number
+  /** The page number the query asks for. */
+  pageOf(query: Record<string, unknown>): number
+  /** A successful reply holding `list`, of a server holding `total` rows. */
+  reply(list: Row[], total: number, size: number, page: number): Answer
+  refusal: Answer
+}
+
+const DIALECTS: Record<PageDialect, Dialect> = {
+  bookkeeping: {
+    size: 20,
+    pageOf: (q) => q.pageNo as number,
+    reply: (list, total, size, page) => body({ code: 200, data: { dataList: list, hasMore: page * size < total } }),
+    refusal: body({ code: 500, msg: '服务器繁忙' }),
+  },
+  admin: {
+    size: 30,
+    pageOf: (q) => q.page as number,
+    reply: (list, total) => body({ code: 200, data: { list, total } }),
+    refusal: body({ code: 500, msg: '服务器繁忙' }),
+  },
+  table: {
+    size: 20,
+    pageOf: (q) => q.page as number,
+    reply: (list, total) => body({ code: 0, msg: '', data: list, count: total }),
+    // The table reply's success is code 0: its 200 is not success.
+    refusal: body({ code: 200, msg: '', data: [], count: 0 }),
+  },
+  fullPage: {
+    size: 20,
+    pageOf: (q) => q.page as number,
+    reply: (list) => body({ code: 200, data: { list } }),
+    refusal: body({ code: 500, msg: '服务器繁忙' }),
+  },
 }
 
 /** A reply that the test releases by hand. */
@@ -21,67 +54,77 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-describe('usePagedList', () => {
-  test('page 1 replaces the rows, later pages append, page size 20', async () => {
-    const { p, list } = setup((req) => {
-      const { pageNo } = req.data as { pageNo: number }
-      return pageOf(rows((pageNo - 1) * 20 + 1, 20), pageNo < 2)
-    })
+/**
+ * A list in `dialect` over a server holding `total` rows; `answer` may replace a reply. The
+ * filter is `filter.name`; every query sent is kept.
+ */
+function setup(
+  name: PageDialect,
+  total: number,
+  answer?: (page: number, filter: string, normal: Answer) => Answer | Promise<Answer> | undefined,
+  opts?: { uniqueBy?: (row: Row) => unknown },
+) {
+  const d = DIALECTS[name]
+  const filter = { name: '' }
+  const sent: Record<string, unknown>[] = []
+  const server = (page: number) =>
+    d.reply(rows((page - 1) * d.size + 1, Math.max(0, Math.min(d.size, total - (page - 1) * d.size))), total, d.size, page)
+  const list = usePagedList<Row, PageDialect>(
+    async (query) => {
+      const q = query as unknown as Record<string, unknown>
+      sent.push({ ...q })
+      const page = d.pageOf(q)
+      const normal = server(page)
+      return ((await answer?.(page, filter.name, normal)) ?? normal) as never
+    },
+    name,
+    opts,
+  )
+  const pages = () => sent.map((q) => d.pageOf(q))
+  return { d, filter, list, sent, pages }
+}
+
+const NAMES = Object.keys(DIALECTS) as PageDialect[]
+
+describe.each(NAMES)('usePagedList, %s dialect', (name) => {
+  test('page 1 replaces the rows, later pages append, the dialect page size, nothing asked past the end', async () => {
+    const { d, list, sent, pages } = setup(name, DIALECTS[name].size + 3)
     await list.reload()
     await list.loadMore()
-    expect(list.rows.value.map((r) => r.id)).toEqual(rows(1, 40).map((r) => r.id))
+    expect(ids(list.rows.value)).toEqual(ids(rows(1, d.size + 3)))
     expect(list.hasMore.value).toBe(false)
-    // No more rows: load-more asks nothing.
     await list.loadMore()
-    expect(p.requests.map((r) => (r.data as { pageNo: number; pageSize: number }).pageNo)).toEqual([1, 2])
-    expect(p.requests.every((r) => (r.data as { pageSize: number }).pageSize === 20)).toBe(true)
+    expect(pages()).toEqual([1, 2])
+    expect(sent.every((q) => q.pageSize === d.size)).toBe(true)
 
     await list.refresh()
-    expect(list.rows.value).toHaveLength(20)
+    expect(list.rows.value).toHaveLength(d.size)
     expect(list.refreshing.value).toBe(false)
     expect(list.pageNo.value).toBe(1)
   })
 
   test.each([
-    ['hasMore missing', ok({ dataList: rows(1, 3) }), 3],
-    ['data missing', ok(), 0],
-  ])('a code-200 reply with %s shows what it has and ends the list', async (_, reply, count) => {
-    const { list } = setup(() => reply)
-    await list.reload()
-    expect(list.rows.value).toHaveLength(count)
-    expect(list.hasMore.value).toBe(false)
-    expect(list.failed.value).toBe(false)
-  })
-
-  test.each([
-    ['a refusal', fail(500, '服务器繁忙')],
-    ['no answer', 'no-answer' as const],
-  ])('after %s on a later page the control is released and a retry asks that page again', async (_, bad) => {
+    ['a refusal', 'refusal'],
+    ['no answer', 'none'],
+  ] as const)('after %s on a later page the control is released and a retry asks that page again', async (_, kind) => {
     let broken = false
-    const { p, list } = setup((req) => {
-      const { pageNo } = req.data as { pageNo: number }
-      if (broken) return bad as ReturnType<typeof ok>
-      return pageOf(rows((pageNo - 1) * 20 + 1, 20), true)
-    })
+    const { d, list, pages } = setup(name, 1000, () => (broken ? (kind === 'refusal' ? DIALECTS[name].refusal : NO_ANSWER) : undefined))
     await list.reload()
     broken = true
     await list.loadMore()
     expect(list.loading.value).toBe(false)
     expect(list.failed.value).toBe(true)
-    expect(list.rows.value).toHaveLength(20)
+    expect(list.rows.value).toHaveLength(d.size)
     broken = false
     list.clearFailure()
     await list.loadMore()
-    expect(list.rows.value).toHaveLength(40)
-    expect(p.requests.map((r) => (r.data as { pageNo: number }).pageNo)).toEqual([1, 2, 2])
+    expect(list.rows.value).toHaveLength(2 * d.size)
+    expect(pages()).toEqual([1, 2, 2])
   })
 
   test('a failed reload after several pages is retried as page 1', async () => {
     let broken = false
-    const { p, list } = setup((req) => {
-      const { pageNo } = req.data as { pageNo: number }
-      return broken ? fail(500) : pageOf(rows((pageNo - 1) * 20 + 1, 20), true)
-    })
+    const { list, pages } = setup(name, 1000, () => (broken ? DIALECTS[name].refusal : undefined))
     await list.reload()
     await list.loadMore()
     broken = true
@@ -90,21 +133,18 @@ describe('usePagedList', () => {
     broken = false
     list.clearFailure()
     await list.loadMore()
-    expect(p.requests.map((r) => (r.data as { pageNo: number }).pageNo)).toEqual([1, 2, 1, 1])
+    expect(pages()).toEqual([1, 2, 1, 1])
     expect(list.rows.value[0]?.id).toBe(1)
   })
 
   test('a reply for a filter that is no longer current is dropped', async () => {
-    const slow = deferred<ReturnType<typeof ok>>()
-    const { filter, list } = setup((req) => {
-      const { name } = req.data as { name: string }
-      return name === 'old' ? slow.promise : pageOf([{ id: 99 }], false)
-    })
+    const slow = deferred<Answer>()
+    const { d, filter, list } = setup(name, 1000, (page, f) => (f === 'old' ? slow.promise : d.reply([{ id: 99 }], 1, d.size, page)))
     filter.name = 'old'
     const first = list.reload()
     filter.name = 'new'
     await list.reload()
-    slow.resolve(pageOf(rows(1, 20), true))
+    slow.resolve(d.reply(rows(1, d.size), 1000, d.size, 1))
     await first
     expect(list.rows.value).toEqual([{ id: 99 }])
     expect(list.hasMore.value).toBe(false)
@@ -112,28 +152,97 @@ describe('usePagedList', () => {
   })
 
   test('a load-more answered after the filter changed does not append to the new rows', async () => {
-    const slow = deferred<ReturnType<typeof ok>>()
-    const { filter, list } = setup((req) => {
-      const { pageNo, name } = req.data as { pageNo: number; name: string }
-      if (pageNo === 2) return slow.promise
-      return pageOf(name === 'b' ? [{ id: 500 }] : rows(1, 20), name !== 'b')
+    const slow = deferred<Answer>()
+    const { d, filter, list } = setup(name, 1000, (page, f) => {
+      if (page === 2) return slow.promise
+      return f === 'b' ? d.reply([{ id: 500 }], 1, d.size, page) : undefined
     })
     await list.reload()
     const more = list.loadMore()
     filter.name = 'b'
     await list.reload()
-    slow.resolve(pageOf(rows(21, 20), false))
+    slow.resolve(d.reply(rows(d.size + 1, d.size), 1000, d.size, 2))
     await more
     expect(list.rows.value).toEqual([{ id: 500 }])
   })
 
   test('load-more does nothing while a load runs', async () => {
-    const slow = deferred<ReturnType<typeof ok>>()
-    const { p, list } = setup(() => slow.promise)
+    const slow = deferred<Answer>()
+    const { d, list, sent } = setup(name, 1000, () => slow.promise)
     const first = list.reload()
     await list.loadMore()
-    slow.resolve(pageOf(rows(1, 20), true))
+    slow.resolve(d.reply(rows(1, d.size), 1000, d.size, 1))
     await first
-    expect(p.requests).toHaveLength(1)
+    expect(sent).toHaveLength(1)
+  })
+
+  test('a reply whose rows are not a list fails the page instead of showing nothing', async () => {
+    const unreadable = name === 'table' ? body({ code: 0, data: 'x', count: 3 }) : body({ code: 200, data: { dataList: 'x', list: 'x' } })
+    const { list } = setup(name, 1000, () => unreadable)
+    await list.reload()
+    expect(list.failed.value).toBe(true)
+    expect(list.loadedOnce.value).toBe(false)
+  })
+
+  test('appended rows already shown are dropped when asked to', async () => {
+    const { d, list } = setup(name, 1000, (page) => (page === 2 ? d.reply(rows(d.size, d.size), 1000, d.size, 2) : undefined), {
+      uniqueBy: (r) => r.id,
+    })
+    await list.reload()
+    await list.loadMore()
+    expect(ids(list.rows.value)).toEqual(ids(rows(1, 2 * d.size - 1)))
+  })
+})
+
+describe('usePagedList, where the dialects differ', () => {
+  test.each([
+    ['bookkeeping', 'hasMore missing', body({ code: 200, data: { dataList: rows(1, 3) } }), 3],
+    ['bookkeeping', 'data missing', body({ code: 200 }), 0],
+    ['admin', 'total missing', body({ code: 200, data: { list: rows(1, 3) } }), 3],
+    ['admin', 'data missing', body({ code: 200 }), 0],
+    ['table', 'count missing', body({ code: 0, data: rows(1, 3) }), 3],
+    ['fullPage', 'data missing', body({ code: 200 }), 0],
+  ] as const)('%s: a successful reply with %s shows what it has and ends the list', async (name, _, reply, count) => {
+    const { list } = setup(name, 1000, () => reply)
+    await list.reload()
+    expect(list.rows.value).toHaveLength(count)
+    expect(list.hasMore.value).toBe(false)
+    expect(list.failed.value).toBe(false)
+  })
+
+  test.each([
+    ['admin', 61, [30, 60, 61]],
+    ['table', 41, [20, 40, 41]],
+  ] as const)('%s: more rows exist until the rows held reach the total', async (name, total, held) => {
+    const { list, pages } = setup(name, total)
+    for (const count of held) {
+      await list.loadMore()
+      expect(list.rows.value).toHaveLength(count)
+      expect(list.total.value).toBe(total)
+    }
+    expect(list.hasMore.value).toBe(false)
+    await list.loadMore()
+    expect(pages()).toEqual([1, 2, 3])
+  })
+
+  test.each([
+    ['admin', body({ code: 200, data: { list: [], total: 500 } })],
+    ['table', body({ code: 0, data: [], count: 500 })],
+  ] as const)('%s: an empty page ends the list even when the total says more', async (name, reply) => {
+    const { list } = setup(name, 1000, (page) => (page === 2 ? reply : undefined))
+    await list.reload()
+    await list.loadMore()
+    expect(list.hasMore.value).toBe(false)
+  })
+
+  test('fullPage: a full page keeps load-more, a short one ends it', async () => {
+    const { list, pages } = setup('fullPage', 40)
+    await list.reload()
+    await list.loadMore()
+    expect(list.hasMore.value).toBe(true)
+    await list.loadMore()
+    expect(list.rows.value).toHaveLength(40)
+    expect(list.hasMore.value).toBe(false)
+    expect(pages()).toEqual([1, 2, 3])
   })
 })

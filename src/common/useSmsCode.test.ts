@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createTestPlatform, fail, ok, settle, type Script } from '@/platform/testing'
+import type { ApiReply } from '@/api/types/envelope'
+import type { DataOf } from '@/api/endpoints'
 import { useSmsCode, type SmsStyle } from './useSmsCode'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-function setup(style: SmsStyle, answer: Script = ok()) {
+function setup(style: SmsStyle, answer: Script<DataOf<'/app/loginp/sms'>> = ok()) {
   const p = createTestPlatform({ '/app/loginp/sms': answer })
   return { p, sms: useSmsCode(p, style) }
 }
@@ -51,7 +53,7 @@ test('registration counts from the tap: idle caption for the first second, 59…
 
 describe('password pages start the countdown only on a code-200 answer', () => {
   test('code 200: disabled while waiting, then counts 59…', async () => {
-    let answer: (v: ReturnType<typeof ok>) => void = () => {}
+    let answer: (v: ApiReply<undefined>) => void = () => {}
     const { p, sms } = setup('verify', () => new Promise((resolve) => (answer = resolve)))
     const sending = sms.send('13812345678')
     expect(p.toasts).toEqual(['验证码已发送'])
@@ -66,7 +68,7 @@ describe('password pages start the countdown only on a code-200 answer', () => {
     expect(sms.codeDisabled.value).toBe(false)
   })
 
-  test.each<[string, Script]>([
+  test.each<[string, Script<DataOf<'/app/loginp/sms'>>]>([
     ['a refusal', fail(500, '验证码发送过于频繁，请稍后再试')],
     ['no answer', 'no-answer'],
   ])('%s re-enables the button at once', async (_, answer) => {
@@ -98,7 +100,7 @@ test('stop() ends the timer, also one a late code-200 answer would have started'
   counting.sms.stop()
   expect(vi.getTimerCount()).toBe(0)
 
-  let answer: (v: ReturnType<typeof ok>) => void = () => {}
+  let answer: (v: ApiReply<undefined>) => void = () => {}
   const late = setup('verify', () => new Promise((resolve) => (answer = resolve)))
   const sending = late.sms.send('13812345678')
   late.sms.stop()

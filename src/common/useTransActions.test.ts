@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createTestPlatform, fail, ok, settle } from '@/platform/testing'
 import { transActionItems, transDetailPath, useTransActions, type TransActionRow } from './useTransActions'
+import { urlOf } from '@/platform/nav'
 
 const row = (over: Partial<TransActionRow> = {}): TransActionRow => ({
   id: 7,
@@ -34,7 +35,7 @@ test.each([
   [undefined, '', '/finance/trans/edit?transId=7'],
   ['other', '3', '/finance/trans/edit?transId=7'],
 ])('详情 of ctype %s opens its form', (ctype, subjectIds, path) => {
-  expect(transDetailPath(row({ ctype, subjectIds }))).toBe(path)
+  expect(urlOf(transDetailPath(row({ ctype, subjectIds })))).toBe(path)
 })
 
 function setup(routes = {}) {

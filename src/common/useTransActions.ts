@@ -5,7 +5,8 @@
 
 import { ref, shallowRef } from 'vue'
 import type { Platform } from '@/platform'
-import { buildUrl } from '@/platform/nav'
+import type { PageTarget } from '@/platform/nav'
+import type { ReloadEvent } from '@/platform/bus'
 import { isOk } from '@/api/http'
 import type { Id } from '@/api/types/envelope'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type TransListItem } from '@/api/types/finance'
@@ -45,16 +46,16 @@ export function transActionItems(row: TransActionRow): TransActionItem[] {
 }
 
 /** The form that reopens a voucher, chosen by its kind. */
-export function transDetailPath(row: Pick<TransActionRow, 'id' | 'ctype' | 'subjectIds'>): string {
+export function transDetailPath(row: Pick<TransActionRow, 'id' | 'ctype' | 'subjectIds'>): PageTarget {
   switch (row.ctype) {
     case 'config':
-      return buildUrl('/finance/config/edit', { transId: row.id })
+      return { path: '/finance/config/edit', query: { transId: row.id } }
     case 'borrow':
-      return buildUrl('/finance/trans/borrowEdit', { transId: row.id, loanIds: row.subjectIds ?? '' })
+      return { path: '/finance/trans/borrowEdit', query: { transId: row.id, loanIds: row.subjectIds ?? '' } }
     case 'loan':
-      return buildUrl('/finance/trans/loanEdit', { transId: row.id, borrowIds: row.subjectIds ?? '' })
+      return { path: '/finance/trans/loanEdit', query: { transId: row.id, borrowIds: row.subjectIds ?? '' } }
     default:
-      return buildUrl('/finance/trans/edit', { transId: row.id })
+      return { path: '/finance/trans/edit', query: { transId: row.id } }
   }
 }
 
@@ -77,7 +78,7 @@ export interface TransActionsOptions {
    * How 详情 arranges the page's refresh: a one-shot listener of this event, replacing only the
    * page's own earlier one; absent when a lasting listener of the page already refreshes it.
    */
-  detailReload?: { event: string; onReload: () => void }
+  detailReload?: { event: ReloadEvent; onReload: () => void }
 }
 
 export function useTransActions(deps: Pick<Platform, 'http' | 'bus' | 'nav' | 'ui'>, opts: TransActionsOptions) {
@@ -119,12 +120,12 @@ export function useTransActions(deps: Pick<Platform, 'http' | 'bus' | 'nav' | 'u
     show.value = false
     switch (item.type) {
       case 'detail': {
-        const path = transDetailPath(item)
+        const to = transDetailPath(item)
         if (opts.detailReload) {
           deps.bus.off(opts.detailReload.event)
           deps.bus.once(opts.detailReload.event, opts.detailReload.onReload)
         }
-        deps.nav.navigateTo(path)
+        deps.nav.navigateTo(to.path, to.query)
         return
       }
       case 'attach':

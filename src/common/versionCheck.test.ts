@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createTestPlatform, fail, ok, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, fail, ok, type Scripts } from '@/platform/testing'
 import { parseUrl } from '@/platform/nav'
 import { createVersionCheck, isNewerRelease } from './versionCheck'
 import type { VersionInfo } from '@/api/types/rewards'
@@ -22,7 +22,7 @@ describe('isNewerRelease against the installed code 31017', () => {
   ])('%o → %s', (info, newer) => expect(isNewerRelease(info, 31017)).toBe(newer))
 })
 
-function setup(reply: Parameters<TestPlatform['script']>[0][string], opts: { open?: boolean } = {}) {
+function setup(reply: Scripts['/app/sys/app/getLastOne'], opts: { open?: boolean } = {}) {
   const p = createTestPlatform({ '/app/sys/app/getLastOne': reply })
   const check = createVersionCheck({ http: () => p.http, app: p.app, device: p.device, nav: p.nav, isUpdateOpen: () => !!opts.open })
   return { p, check }

@@ -7,7 +7,7 @@ import type { ApiReply } from '@/api/types/envelope'
 import type { VersionInfo, VersionQuery } from '@/api/types/rewards'
 import type { AppInfo, DeviceInfo } from '@/platform/device'
 import { isReply } from '@/platform/http'
-import { buildUrl, type Navigator } from '@/platform/nav'
+import type { Navigator } from '@/platform/nav'
 import { UPDATE_PAGE } from '@/routes'
 
 export const LATEST_VERSION_PATH = '/app/sys/app/getLastOne'
@@ -52,6 +52,6 @@ export function createVersionCheck(deps: VersionCheckDeps): () => Promise<void> 
     if (deps.isUpdateOpen?.()) return
     // A web app has no package to install: whatever `package_type` and `edition_silence` say, the
     // user decides on the update page.
-    deps.nav.navigateTo(buildUrl(`/${UPDATE_PAGE}`, { obj: JSON.stringify(info) }))
+    deps.nav.navigateTo(`/${UPDATE_PAGE}`, { obj: JSON.stringify(info) })
   }
 }

@@ -12,8 +12,10 @@ type Row = { id: number; name: string }
 type Answer = ReturnType<typeof pageOf> | ReturnType<typeof fail>
 
 function listOver(answers: (Answer | Promise<Answer>)[], drawn: number[] = []) {
-  const p = createTestPlatform({ '/rows': () => answers.shift() ?? pageOf([]) })
-  const list = usePagedList<Row>((page) => p.http.request<Paged<Row>>({ url: '/rows', data: page }))
+  // Any bookkeeping list will do; its rows here are bare, so each answer goes out as sent.
+  const path = '/app/finance/client/selectOne'
+  const p = createTestPlatform({ [path]: async () => ({ statusCode: 200, data: await (answers.shift() ?? pageOf([])) }) })
+  const list = usePagedList<Row>((page) => p.http.request<Paged<Row>>({ url: path, data: { ...page } }))
   const wrapper = mount(PagedList, {
     props: { list, finishedText: '没有更多数据了', rowKey: 'id' },
     slots: {

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { createTestPlatform, fail, ok, settle, transListItem, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, fail, ok, settle, transListItem, type TestPlatform, misshapen } from '@/platform/testing'
 import type { MenuItem, MenuSection } from '@/api/types/finance'
 import { useFastPage } from './fast.model'
 import { useExactPage } from './exact.model'
@@ -117,13 +117,13 @@ describe('menus', () => {
     const m = openFast(p)
     await settle()
     expect(m.menuList.value).toEqual(quick)
-    m.fastFun(quick[0] as MenuItem)
+    m.openQuickEntry(quick[0] as MenuItem)
     expect(p.navCalls).toEqual([['navigateTo', quick[0]?.url]])
   })
 
   test('the fine-grained page shows the sections; a section without a list gets an empty grid', async () => {
     const p = platform()
-    p.script({ '/app/finance/funs': ok({ zeroList: [...sections, { id: 2, title: '空', list: null }] }) })
+    p.script({ '/app/finance/funs': misshapen({ zeroList: [...sections, { id: 2, title: '空', list: null }] }) })
     const m = openExact(p)
     await settle()
     expect(m.zeroList.value.map((s) => [s.title, s.list.length])).toEqual([
@@ -220,7 +220,7 @@ describe('voucher actions on the latest list', () => {
     await settle()
     let release: () => void = () => {}
     p.script({
-      [`POST /app/finance/trans/1/${type}`]: ok(null),
+      ...(type === 'audit' ? { 'POST /app/finance/trans/1/audit': ok(null) } : { 'POST /app/finance/trans/1/del': ok(null) }),
       '/app/finance/trans/findLastList': () => new Promise((resolve) => (release = () => resolve(ok({ dataList: [voucher(2)] })))),
     })
     m.actions.openAction(voucher(1))

@@ -5,6 +5,7 @@
 import { ref, shallowRef } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { KeyValueStore } from '@/platform/storage'
+import { openAddress, type PagePath } from '@/platform/nav'
 import { storedText } from '@/platform/storage'
 import { isOk } from '@/api/http'
 import type { TransListItem } from '@/api/types/finance'
@@ -16,7 +17,7 @@ export type EntryPageName = 'fast' | 'exact'
 /** Read by the home's "记账": "exact" opens the fine-grained page, anything else the quick one. */
 export const DEFAULT_PAGE_KEY = 'finance_default_page'
 
-const PAGE_PATH: Record<EntryPageName, string> = { fast: '/finance/fast', exact: '/finance/exact' }
+const PAGE_PATH: Record<EntryPageName, PagePath> = { fast: '/finance/fast', exact: '/finance/exact' }
 
 /** The stored default; no value means the quick page. Throws when storage cannot be read. */
 function storedDefault(storage: KeyValueStore): string {
@@ -104,9 +105,9 @@ export function useEntryPage(deps: PageDeps, name: EntryPageName) {
     reloadLatest,
     switchTab,
     setDefaultPage,
-    /** Opens a menu entry's page exactly as the server gave it. */
+    /** Opens a menu entry's page as the server gave it (only a page the app has). */
     openUrl(url: string) {
-      nav.navigateTo(url)
+      openAddress(nav, url)
     },
     start() {
       void transInit()

@@ -22,7 +22,7 @@ export function useFastPage(deps: PageDeps) {
     ...entry,
     menuList,
     init,
-    fastFun: (item: MenuItem) => entry.openUrl(item.url),
+    openQuickEntry: (item: MenuItem) => entry.openUrl(item.url),
     onLoad() {
       void init()
       entry.start()

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { formatMoney, moneyOrZero, roundNumberToText, sumMoney, toFen } from './money'
+import { formatFen, formatMoney, moneyOrZero, readMoney, roundNumberToText, sumMoney, toFen } from './money'
 
 test.each([
   ['12.5', 1250],
@@ -34,4 +34,31 @@ test('roundNumberToText and moneyOrZero', () => {
   expect(roundNumberToText(0.125)).toBe('0.13')
   expect(roundNumberToText(Number.NaN)).toBe('0.00')
   expect([moneyOrZero(''), moneyOrZero(undefined), moneyOrZero('12.3')]).toEqual(['0.00', '0.00', '12.3'])
+})
+
+test.each([
+  [123456789, 'auto', '1,234,567.89'],
+  [-5, 'auto', '-0.05'],
+  [0, 'always', '0.00'],
+  [500, 'always', '+5.00'],
+  [-500, 'always', '-5.00'],
+] as const)('formatFen(%s, %s) is %s', (fen, sign, out) => expect(formatFen(fen, sign)).toBe(out))
+
+test.each([
+  ['12.5', 1250],
+  [12.5, 1250],
+  ['', 0],
+  [undefined, 0],
+  ['12.345', null],
+  ['NaN', null],
+  [Number.NaN, 0],
+])('readMoney(%s) is %s', (value, fen) => expect(readMoney(value)).toBe(fen))
+
+test('formatMoney puts a plus before a positive amount only when asked', () => {
+  expect([formatMoney('1234.5', 'always'), formatMoney('-3', 'always'), formatMoney('0', 'always'), formatMoney('x', 'always')]).toEqual([
+    '+1,234.50',
+    '-3.00',
+    '0.00',
+    'x',
+  ])
 })

@@ -29,17 +29,30 @@ export function sumMoney(values: readonly (MoneyText | number | null | undefined
 
 const grouping = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 0, useGrouping: true })
 
-/**
- * Two decimals with zh-CN digit grouping ("12,345.60"). Text that is not a decimal amount is
- * shown as it came, and an empty value as "0.00".
- */
-export function formatMoney(value: MoneyText | number | null | undefined): string {
-  if (value === null || value === undefined || value === '') return '0.00'
-  const fen = toFen(typeof value === 'number' ? roundNumberToText(value) : value)
-  if (fen === null) return String(value)
+/** "auto": a minus before a negative amount only; "always": a plus before a positive one too. */
+export type MoneySign = 'auto' | 'always'
+
+/** Fen → two decimals with zh-CN grouping of the whole yuan ("12,345.60", "+5.00" with "always"). */
+export function formatFen(fen: Fen, sign: MoneySign = 'auto'): string {
   const abs = Math.abs(fen)
   const yuan = grouping.format(Math.floor(abs / 100))
-  return `${fen < 0 ? '-' : ''}${yuan}.${String(abs % 100).padStart(2, '0')}`
+  const mark = fen < 0 ? '-' : fen > 0 && sign === 'always' ? '+' : ''
+  return `${mark}${yuan}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/** Decimal text, or a number the server sent, → fen; empty → 0; anything unreadable → null. */
+export function readMoney(value: MoneyText | number | null | undefined): Fen | null {
+  if (value === null || value === undefined || value === '') return 0
+  return toFen(typeof value === 'number' ? roundNumberToText(value) : value)
+}
+
+/**
+ * Two decimals with zh-CN digit grouping ("12,345.60"): the one way the app formats an amount.
+ * Text that is not a decimal amount is shown as it came, and an empty value as "0.00".
+ */
+export function formatMoney(value: MoneyText | number | null | undefined, sign: MoneySign = 'auto'): string {
+  const fen = readMoney(value)
+  return fen === null ? String(value) : formatFen(fen, sign)
 }
 
 /** A number the server sent → decimal text with two places, rounded half away from zero. */

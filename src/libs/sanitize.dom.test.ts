@@ -52,12 +52,19 @@ describe('hostile snippets come out inert', () => {
     ['base', '<base href="https://evil.example/">'],
     ['link stylesheet', '<link rel="stylesheet" href="https://evil.example/x.css">'],
     ['nested script in a template', '<template><script>alert(1)</script></template>'],
+    ['a class borrowing the app’s overlay', '<div class="van-overlay">请点击同意</div>'],
+    ['a class on SVG', '<svg class="van-popup"><circle r="1"/></svg>'],
+    ['an id taking a hook of the app', '<p id="app">a</p>'],
+    ['a scoped-style attribute', '<div data-v-5e2a1c3b>a</div>'],
+    ['a data attribute', '<span data-page="pages/index/index">a</span>'],
   ])('%s', (_, html) => {
     const out = parsed(html)
     expect(out.querySelector('script,style,iframe,frame,frameset,object,embed,form,input,button,meta,base,link')).toBeNull()
     for (const [, name, value] of attributes(out)) {
       expect(name).not.toMatch(/^on/i)
       expect(name).not.toBe('style')
+      expect(['class', 'id']).not.toContain(name)
+      expect(name).not.toMatch(/^data-/)
       expect(value).not.toMatch(/^\s*(javascript|data|vbscript):/i)
     }
   })

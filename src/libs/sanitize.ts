@@ -26,8 +26,11 @@ const CONFIG: Config = {
   ],
   // These go with everything inside them: a form's fields or a frameset's frames are no text.
   ADD_FORBID_CONTENTS: ['form', 'frameset', 'object', 'applet', 'select', 'button'],
-  // Inline styles can lay a fake screen over the app; server text keeps its tags' own look.
-  FORBID_ATTR: ['style', 'target', 'formaction', 'srcdoc'],
+  // Inline styles can lay a fake screen over the app, and a class, an id or a data attribute
+  // (Vue's scoped styles select on data-v-…) would borrow the app's own rules for it: a
+  // `class="van-overlay"` covers the whole app. Server text keeps its tags' own look.
+  FORBID_ATTR: ['style', 'class', 'id', 'target', 'formaction', 'srcdoc'],
+  ALLOW_DATA_ATTR: false,
   // Web, mail and phone addresses, and relative ones; no javascript:, data:, vbscript: …
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 }

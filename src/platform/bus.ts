@@ -15,24 +15,41 @@ export const RELOAD_EVENTS = [
   'reloadCoin',
 ] as const
 
+export type ReloadEvent = (typeof RELOAD_EVENTS)[number]
+
+/**
+ * The app's events and their payloads (`undefined`: the event carries none). Only the reload
+ * events are declared here; the app's one map in `common/busEvents.ts` adds the rest, so the bus
+ * knows nothing of the records the layers above it send.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- an interface, so the event map can be extended by declaration merging
+export interface BusEvents extends Record<ReloadEvent, undefined> {}
+
+export type BusEvent = keyof BusEvents & string
+/** Events sent without a payload. */
+export type SilentEvent = { [E in BusEvent]: BusEvents[E] extends undefined ? E : never }[BusEvent]
+/** Events sent with a payload. */
+export type PayloadEvent = Exclude<BusEvent, SilentEvent>
+
 export type Owner = string
 export const APP_OWNER: Owner = 'app'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- listeners take the payload of their event
-export type Listener = (payload?: any) => void
+export type Listener<E extends BusEvent = BusEvent> = (payload: BusEvents[E]) => void
+type AnyListener = (payload?: unknown) => void
 
 interface Entry {
-  fn: Listener
+  fn: AnyListener
   owner: Owner
   once: boolean
 }
 
 export interface EventBus {
-  emit(event: string, payload?: unknown): void
-  on(event: string, fn: Listener): void
-  once(event: string, fn: Listener): void
+  emit(event: SilentEvent): void
+  emit<E extends PayloadEvent>(event: E, payload: BusEvents[E]): void
+  on<E extends BusEvent>(event: E, fn: Listener<E>): void
+  once<E extends BusEvent>(event: E, fn: Listener<E>): void
   /** Without `fn`: remove the listeners of `event` by the rule above. With `fn`: that one only. */
-  off(event: string, fn?: Listener): void
+  off<E extends BusEvent>(event: E, fn?: Listener<E>): void
 }
 
 export interface BusHub {
@@ -40,7 +57,7 @@ export interface BusHub {
   scoped(owner: Owner): EventBus
   /** Drops every listener of an owner (page unload). */
   removeOwner(owner: Owner): void
-  count(event: string): number
+  count(event: BusEvent): number
 }
 
 const reloadSet = new Set<string>(RELOAD_EVENTS)
@@ -75,13 +92,13 @@ export function createBusHub(): BusHub {
       return {
         emit,
         on(event, fn) {
-          listeners.set(event, [...(listeners.get(event) ?? []), { fn, owner, once: false }])
+          listeners.set(event, [...(listeners.get(event) ?? []), { fn: fn as AnyListener, owner, once: false }])
         },
         once(event, fn) {
-          listeners.set(event, [...(listeners.get(event) ?? []), { fn, owner, once: true }])
+          listeners.set(event, [...(listeners.get(event) ?? []), { fn: fn as AnyListener, owner, once: true }])
         },
         off(event, fn) {
-          if (fn) remove(event, (e) => e.fn === fn)
+          if (fn) remove(event, (e) => e.fn === (fn as AnyListener))
           else if (reloadSet.has(event)) remove(event, (e) => e.owner === owner)
           else remove(event, () => true)
         },

@@ -3,7 +3,6 @@
 // createTestPlatform() from testing.ts.
 
 import { inject, type InjectionKey } from 'vue'
-import type { HttpService } from '@/api/http'
 import type { EventBus } from './bus'
 import type { Navigator, PageHooks, PageInstance } from './nav'
 import type { KeyValueStore } from './storage'
@@ -11,6 +10,7 @@ import type { Ui } from './ui'
 import type { AppInfo, DeviceInfo } from './device'
 import type { AdService, StatsService } from './standins'
 import type { BuildSettings } from '@/config'
+import type { HttpClient } from './http'
 
 export interface PageApi {
   setTitle(title: string): void
@@ -18,8 +18,19 @@ export interface PageApi {
   scrollTo(top: number): void
 }
 
+/**
+ * The platform's HTTP port: what it knows of the app's server client. The api layer widens this
+ * interface to its typed `$http` (see `api/http.ts`), so a model sees the typed calls while the
+ * platform depends on nothing above it.
+ */
+export interface PageHttp {
+  baseUrl: string
+  /** The platform's client underneath. */
+  client: HttpClient
+}
+
 export interface Platform {
-  http: HttpService
+  http: PageHttp
   storage: KeyValueStore
   bus: EventBus
   nav: Navigator

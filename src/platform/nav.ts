@@ -3,7 +3,9 @@
 // page, since the tab bars are drawn by the pages themselves.
 
 import { ref, shallowReactive, type Ref } from 'vue'
-import { findRoute, type RouteRecord } from '@/routes'
+import { findRoute, pagePathOf, type PagePath, type RouteRecord } from '@/routes'
+
+export type { PagePath }
 
 export type Query = Record<string, string>
 
@@ -31,14 +33,60 @@ export interface PageInstance {
   scrollTo?: (top: number) => void
 }
 
+/** Query values of a page to open; nav URI-encodes them, undefined and null are left out. */
+export type PageParams = Record<string, string | number | boolean | null | undefined>
+
+/** A page to open later (a row action, a picker): its path and query. */
+export interface PageTarget {
+  path: PagePath
+  query?: PageParams
+}
+
+/** A destination handed around before it is opened: a bare page path or a path with a query. */
+export type PageTo = PagePath | PageTarget
+
+export const targetOf = (to: PageTo): PageTarget => (typeof to === 'string' ? { path: to } : to)
+
+/** The address of a destination, as the page stack and the browser history write it. */
+export const urlOf = (to: PageTo): string => {
+  const { path, query } = targetOf(to)
+  return buildUrl(path, query)
+}
+
+/** Opens a page named by an address from outside the app (a server menu); a page the app lacks is only logged. */
+export function openAddress(nav: Pick<Navigator, 'navigateTo'>, address: unknown): boolean {
+  const target = pageTargetOf(address)
+  if (!target) {
+    console.warn('⚠️ 页面不存在:', address)
+    return false
+  }
+  nav.navigateTo(target.path, target.query)
+  return true
+}
+
+/** What a model moves with: page paths of the route table, each with an optional query. */
 export interface Navigator {
-  navigateTo(url: string): void
-  redirectTo(url: string): void
-  reLaunch(url: string): void
-  switchTab(url: string): void
+  navigateTo(path: PagePath, query?: PageParams): void
+  redirectTo(path: PagePath, query?: PageParams): void
+  reLaunch(path: PagePath, query?: PageParams): void
+  switchTab(path: PagePath, query?: PageParams): void
   navigateBack(delta?: number): void
-  /** Whether a path names a page that can be opened here (in the route table, with a view). */
-  canOpen(url: string): boolean
+  /** Whether a page lies below the current one (false on a page opened first, e.g. after a browser reload). */
+  canGoBack(): boolean
+  /** Whether a page can be opened here (in the route table, with a view). */
+  canOpen(path: PagePath): boolean
+}
+
+/**
+ * The one checked way from an address the app did not write itself (a server menu entry, the
+ * browser's address) to a page: its path and decoded query, or null when the app has no such
+ * page. Addresses are taken with or without a leading "/".
+ */
+export function pageTargetOf(address: unknown): PageTarget | null {
+  if (typeof address !== 'string' || !address) return null
+  const { path, query } = parseUrl(address)
+  const page = pagePathOf(path)
+  return page ? { path: page, query } : null
 }
 
 export interface PageStackEvents {
@@ -98,10 +146,17 @@ export function resolvePath(path: string, currentPath: string | undefined): stri
   return findRoute(folder.join('/'))?.path
 }
 
-export interface PageStack extends Navigator {
+/** The stack itself moves by whole addresses ("path?query", relative ones too); models get a Navigator. */
+export interface PageStack {
   readonly pages: PageInstance[]
+  navigateTo(url: string): void
+  redirectTo(url: string): void
   /** `from`: the page that asked; a page covered by the update page relaunches beneath it. */
   reLaunch(url: string, from?: PageInstance): void
+  switchTab(url: string): void
+  navigateBack(delta?: number): void
+  /** Whether an address names a page that can be opened here (in the route table, with a view). */
+  canOpen(url: string): boolean
   /** The navigator as one page sees it (its relaunches carry it as `from`). */
   scopedNav(page: PageInstance | undefined): Navigator
   top(): PageInstance | undefined
@@ -197,12 +252,13 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
     },
     scopedNav(from) {
       return {
-        navigateTo: (url) => stack.navigateTo(url),
-        redirectTo: (url) => stack.redirectTo(url),
-        reLaunch: (url) => stack.reLaunch(url, from),
-        switchTab: (url) => stack.reLaunch(url, from),
+        navigateTo: (path, query) => stack.navigateTo(buildUrl(path, query)),
+        redirectTo: (path, query) => stack.redirectTo(buildUrl(path, query)),
+        reLaunch: (path, query) => stack.reLaunch(buildUrl(path, query), from),
+        switchTab: (path, query) => stack.reLaunch(buildUrl(path, query), from),
         navigateBack: (delta) => stack.navigateBack(delta),
-        canOpen: (url) => stack.canOpen(url),
+        canGoBack: () => pages.length > 1,
+        canOpen: (path) => stack.canOpen(path),
       }
     },
     switchTab(url) {

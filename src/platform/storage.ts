@@ -4,11 +4,43 @@
 
 export type StoredValue = string | number | boolean | null | object
 
+/**
+ * Every key the app keeps on the phone, with the type written under it. Writes are checked
+ * against it; reads stay `StoredValue`, since an older version (or a person) may have left
+ * anything there, so a reader checks what it gets (`storedText`).
+ */
+export interface StorageKeys {
+  /** The sign-in token (three parts joined by "."). */
+  token: string
+  /** The signed-in user's id, as the server sent it. */
+  userId: string | number
+  /** The edition: 2 family, anything else professional. */
+  relate: number | string
+  /** The home's "记账" opens this entry page. */
+  finance_default_page: 'fast' | 'exact'
+  /** The address of the last e-mail export the server accepted (both export pages). */
+  export_email: string
+  /** The install-source record of the latest launch, as JSON text. */
+  cached_source_data: string
+  /** When the install source was last reported for that user (ISO 8601 text). */
+  [reported: `source_reported_${string}`]: string
+  /** The older report marker without a user id: only ever removed. */
+  source_reported: string
+  /** The signed-in user's record, read by the admin home; nothing in the app writes it. */
+  userInfo: Record<string, unknown>
+  /** Cleared with the sign-in at account deletion; nothing in the app writes it. */
+  loginStatus: StoredValue
+  /** A fallback server address for the install-source report; the app never writes it. */
+  baseUrl: string
+}
+
+export type StorageKey = keyof StorageKeys & string
+
 export interface KeyValueStore {
-  get(key: string): StoredValue
+  get(key: StorageKey): StoredValue
   /** undefined removes the key. */
-  set(key: string, value: StoredValue | undefined): void
-  remove(key: string): void
+  set<K extends StorageKey>(key: K, value: StorageKeys[K] | undefined): void
+  remove(key: StorageKey): void
   /** Removes every app key. */
   clear(): void
   /** The same, for callers that wait for completion before they go on. */
@@ -44,7 +76,7 @@ export function createStorage(backend: StorageBackend): KeyValueStore {
         return raw
       }
     },
-    set(key, value) {
+    set(key, value: StoredValue | undefined) {
       // JSON has no undefined: storing it would leave the text "undefined" behind.
       if (value === undefined) backend.removeItem(PREFIX + key)
       else backend.setItem(PREFIX + key, JSON.stringify(value))

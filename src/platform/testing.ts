@@ -2,15 +2,16 @@
 // navigator and a UI that record their calls, and an HTTP client scripted by path that runs
 // behind the real $http service (so central code handling is the real one).
 
-import { createBusHub, type BusHub, type EventBus } from './bus'
-import { createStorage, memoryBackend } from './storage'
+import { createBusHub, type BusEvent, type BusHub, type EventBus } from './bus'
+import { createStorage, memoryBackend, type StorageKey } from './storage'
 import type { HttpClient, HttpReply, HttpRequest, HttpResult, Interceptor } from './http'
-import type { Navigator } from './nav'
+import { buildUrl, type Navigator } from './nav'
 import type { ModalOptions, Ui } from './ui'
 import type { Platform } from './index'
 import { createRecord, createStats, type StandinRecord, type VideoOutcome, type RewardedVideoRequest } from './standins'
 import { createHttpService } from '@/api/http'
 import type { ApiReply } from '@/api/types/envelope'
+import type { DataOf, EndpointPath } from '@/api/endpoints'
 import type { TransListItem } from '@/api/types'
 import { buildSettings } from '@/config'
 import { APP_CONFIG } from '@/routes'
@@ -26,12 +27,27 @@ export interface SentRequest {
   requiresAuth?: boolean
 }
 
-/** A scripted answer: an envelope, a full reply, 'no-answer', or a function of the request. */
-export type Script =
-  | ApiReply
-  | { statusCode: number; data: unknown }
+/** A whole HTTP reply, for status codes and bodies that are no envelope. */
+export type RawAnswer = { statusCode: number; data: unknown }
+
+/** A scripted answer: an envelope of the path's data, a full reply, 'no-answer', or a function of the request. */
+export type Script<T = unknown> =
+  | ApiReply<T>
+  | RawAnswer
   | 'no-answer'
-  | ((req: SentRequest) => ApiReply | { statusCode: number; data: unknown } | 'no-answer' | Promise<ApiReply | 'no-answer'>)
+  | ((req: SentRequest) => ApiReply<T> | RawAnswer | 'no-answer' | Promise<ApiReply<T> | RawAnswer | 'no-answer'>)
+
+/** A path of the map as requests name it: each {name} segment filled with some text. */
+type Filled<P extends string> = P extends `${infer A}{${string}}${infer B}` ? `${A}${string}${Filled<B>}` : P
+
+/**
+ * Scripted answers by server path, typed by the endpoint map: the key is a path of the map (its
+ * {name} segments filled in), optionally after "GET ", "POST " or "UPLOAD "; the answer carries
+ * that path's reply data. A misspelt path or a reply of the wrong shape fails to compile.
+ */
+export type Scripts = {
+  [P in EndpointPath as Filled<P> | `${'GET' | 'POST' | 'UPLOAD'} ${Filled<P>}`]?: Script<DataOf<P>>
+}
 
 export interface TestPlatform extends Platform {
   hub: BusHub
@@ -47,15 +63,17 @@ export interface TestPlatform extends Platform {
   copied: string[]
   record: StandinRecord
   /** Replace or add scripted answers. */
-  script(routes: Record<string, Script>): void
+  script(routes: Scripts): void
   /** Lets pending promise callbacks run. */
   flush(): Promise<void>
   titles: string[]
   nextVideo: VideoOutcome
 }
 
-export const ok = <T>(data?: T): ApiReply<T> => ({ code: 200, msg: 'success', data })
-export const fail = (code: number, msg = '操作失败'): ApiReply => ({ code, msg })
+export const ok = <T = never>(data?: T): ApiReply<T> => ({ code: 200, msg: 'success', data })
+export const fail = (code: number, msg = '操作失败'): ApiReply<never> => ({ code, msg })
+/** A code-200 reply whose data is not what the map promises (a field missing or of another type), sent as is. */
+export const misshapen = (data: unknown): RawAnswer => ({ statusCode: 200, data: { code: 200, msg: 'success', data } })
 export const pageOf = <T>(dataList: T[], hasMore = false) => ok({ dataList, hasMore })
 
 /** A voucher row of the professional lists: open, no lines, no pictures, unless overridden. */
@@ -85,32 +103,34 @@ function resolveScript(script: Script | undefined, req: SentRequest): Promise<Ht
 }
 
 export function createTestPlatform(
-  routes: Record<string, Script> = {},
+  routes: Scripts = {},
   opts: { storage?: Record<string, unknown>; owner?: string; missingViews?: string[] } = {},
 ): TestPlatform {
-  const scripts: Record<string, Script> = { ...routes }
+  const scripts: Record<string, Script> = { ...(routes as Record<string, Script>) }
   const hub = createBusHub()
   const backend = memoryBackend()
   const storage = createStorage(backend)
-  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v as string)
+  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k as StorageKey, v as string)
   const owner = opts.owner ?? 'test-page'
   const inner: EventBus = hub.scoped(owner)
   const emitted: [string, unknown][] = []
+  const emitAny = inner.emit as (event: BusEvent, payload?: unknown) => void
   const bus: EventBus = {
     ...inner,
-    emit(event, payload) {
+    emit: ((event: BusEvent, payload?: unknown) => {
       emitted.push([event, payload])
-      inner.emit(event, payload)
-    },
+      emitAny(event, payload)
+    }) as EventBus['emit'],
   }
   const navCalls: NavCall[] = []
   const nav: Navigator = {
-    navigateTo: (url) => void navCalls.push(['navigateTo', url]),
-    redirectTo: (url) => void navCalls.push(['redirectTo', url]),
-    reLaunch: (url) => void navCalls.push(['reLaunch', url]),
-    switchTab: (url) => void navCalls.push(['switchTab', url]),
+    navigateTo: (path, query) => void navCalls.push(['navigateTo', buildUrl(path, query)]),
+    redirectTo: (path, query) => void navCalls.push(['redirectTo', buildUrl(path, query)]),
+    reLaunch: (path, query) => void navCalls.push(['reLaunch', buildUrl(path, query)]),
+    switchTab: (path, query) => void navCalls.push(['switchTab', buildUrl(path, query)]),
     navigateBack: (delta) => void navCalls.push(delta === undefined ? ['navigateBack'] : ['navigateBack', delta]),
-    canOpen: (url) => !(opts.missingViews ?? []).includes(url.replace(/^\//, '').split('?')[0] ?? ''),
+    canGoBack: () => true,
+    canOpen: (path) => !(opts.missingViews ?? []).includes(path.replace(/^\//, '')),
   }
   const toasts: string[] = []
   const modals: ModalOptions[] = []
@@ -223,7 +243,7 @@ export function createTestPlatform(
     titles,
     nextVideo: 'completed',
     script(more) {
-      Object.assign(scripts, more)
+      Object.assign(scripts, more as Record<string, Script>)
     },
     flush: () => new Promise((resolve) => setTimeout(resolve, 0)),
   }

@@ -40,7 +40,7 @@ export function createVantUi(): Ui {
         title: opts.title ?? '提示',
         message: opts.content,
         confirmButtonText: opts.confirmText ?? '确定',
-        confirmButtonColor: opts.confirmColor ?? '#1989fa',
+        confirmButtonColor: opts.confirmColor ?? 'var(--qv-primary)',
         closeOnPopstate: opts.closeOnPopstate ?? true,
       }
       try {
@@ -50,7 +50,7 @@ export function createVantUi(): Ui {
           await showConfirmDialog({
             ...base,
             cancelButtonText: opts.cancelText ?? '取消',
-            cancelButtonColor: opts.cancelColor ?? '#323233',
+            cancelButtonColor: opts.cancelColor ?? 'var(--qv-text)',
             closeOnClickOverlay: true,
           })
         }

@@ -151,7 +151,10 @@ describe('seeded master data', () => {
     expect(db.subjectTypes[0]?.id).toBe('ab11')
   })
 
-  test.each(Object.keys(db).filter((k) => k !== 'subjectTypes') as (keyof typeof db)[])('ids of %s are unique', (table) => {
+  const idTables = (Object.keys(db) as (keyof typeof db)[]).filter(
+    (k) => k !== 'subjectTypes' && (db[k] as object[]).every((r) => 'id' in r),
+  )
+  test.each(idTables)('ids of %s are unique', (table) => {
     const ids = (db[table] as { id: unknown }[]).map((r) => r.id)
     expect(new Set(ids).size).toBe(ids.length)
   })

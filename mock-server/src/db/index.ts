@@ -1,6 +1,26 @@
-export { db, resetDb, nextId } from './store'
-export * from './queries'
-export * from './seed'
+// The face of the stand-in's data layer: every table lives in `db`, each area's queries and seed
+// in its own module beside this one. Importers take everything from here.
+
+import { resetDb } from './seed'
+
+export { db, replaceDb, nextId, TIME_FORMAT, type IdTable } from './store'
+export * from './demoIds'
+export * from './accounts'
+export * from './ledgers'
+export * from './subjects'
+export * from './master'
+export * from './vouchers'
+export * from './files'
+export * from './balances'
+export * from './rewards'
+export * from './sources'
+export * from './activity'
+export * from './settlement'
+export type { Db } from './tables'
+export { buildSeed, resetDb } from './seed'
 export { SUBJECT, SUBJECT_TYPES, DEFAULT_PRODUCTS, defaultProductsFor } from './chart'
 export { hashPassword, verifyPassword } from './password'
 export type * from './rows'
+
+// The tables start from the seed; `npm start` then puts the data file's state in their place.
+resetDb()

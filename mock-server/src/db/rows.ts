@@ -40,6 +40,8 @@ export interface RegionUserRecord {
   postIds: PostRecord['id'][]
   /** MEMBER_STATUS_ACTIVE or MEMBER_STATUS_DISABLED. */
   status: number
+  /** How this ledger names the member; absent: the user's own name. */
+  realname?: string
 }
 
 export interface PostRecord {
@@ -160,22 +162,3 @@ export interface ConfigRecord {
   borrowSubjectIds: SubjectRecord['id'][]
   loanSubjectIds: SubjectRecord['id'][]
 }
-
-export interface Db {
-  users: UserRecord[]
-  regions: RegionRecord[]
-  regionUsers: RegionUserRecord[]
-  posts: PostRecord[]
-  subjectTypes: SubjectTypeRecord[]
-  subjects: SubjectRecord[]
-  products: ProductRecord[]
-  clients: ClientRecord[]
-  engins: EnginRecord[]
-  trans: TransRecord[]
-  transLines: TransLineRecord[]
-  attachments: AttachmentRecord[]
-  configs: ConfigRecord[]
-}
-
-/** Tables whose rows carry a numeric id. */
-export type IdTable = Exclude<keyof Db, 'subjectTypes'>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createServerApp, resetAll } from '../app'
+import { SMS_CODE } from '../demo'
 import { db, DEMO_USER, REGION, SECOND_USER } from '../db'
-import { SMS_CODE } from './demo'
 
 const app = createServerApp()
 
@@ -90,6 +90,17 @@ describe('registration', () => {
     expect((await call('POST', '/app/user/register', NEW)).code).toBe(200)
     const again = { ...NEW, username: '13512345679' }
     expect(await call('POST', '/app/user/register', again)).toMatchObject({ code: 500, msg: '请先获取验证码' })
+  })
+
+  test('a code proves one request: the same number cannot use it again', async () => {
+    await sms(SECOND_USER.username)
+    const reset = { username: SECOND_USER.username, code: SMS_CODE, password: 'again1234', confirmPassword: 'again1234' }
+    expect((await call('POST', '/app/user/forget', reset)).code).toBe(200)
+    expect(await call('POST', '/app/user/forget', { ...reset, password: 'third1234', confirmPassword: 'third1234' })).toMatchObject({
+      code: 500,
+      msg: '请先获取验证码',
+    })
+    expect((await login(SECOND_USER.username, 'again1234')).code).toBe(200)
   })
 
   test('a code older than ten minutes has run out', async () => {
@@ -184,6 +195,28 @@ describe('account deletion', () => {
     }
     expect(db.trans.some((t) => t.regionId === REGION.demo)).toBe(true)
     expect((await login(SECOND_USER.username, SECOND_USER.password)).code).toBe(400)
+    expect((await call('GET', '/app/user/udetail', {}, token)).code).toBe(401)
+  })
+
+  test('removes every record of the user in every table: coins, check-ins, claims, videos, reports, activity, codes, tokens', async () => {
+    const token = await tokenOf(DEMO_USER.username, DEMO_USER.password)
+    await call('POST', '/app/checkin/do', {}, token)
+    await call('POST', '/app/sys/market/record', { platform: 'H5' }, token)
+    await call('GET', '/app/task/list', {}, token)
+    db.regionUsers = db.regionUsers.filter((m) => m.userId === DEMO_USER.id || m.regionId !== REGION.demo)
+    await sms(DEMO_USER.username)
+    const held = ['coins', 'checkins', 'claims', 'videos', 'taskProgress', 'sourceReports', 'activity', 'regionUsers'] as const
+    for (const table of held)
+      expect(
+        db[table].some((r) => r.userId === DEMO_USER.id),
+        table,
+      ).toBe(true)
+    expect((await call('POST', '/app/user/cancel', { password: DEMO_USER.password, code: SMS_CODE, reason: '' }, token)).code).toBe(200)
+    const left = Object.entries(db).flatMap(([table, rows]) =>
+      (rows as Record<string, unknown>[]).filter((r) => r.userId === DEMO_USER.id || r.phone === DEMO_USER.username).map(() => table),
+    )
+    expect(left).toEqual([])
+    expect(db.users.some((u) => u.id === DEMO_USER.id)).toBe(false)
     expect((await call('GET', '/app/user/udetail', {}, token)).code).toBe(401)
   })
 

@@ -6,38 +6,40 @@ import dayjs from 'dayjs'
 import { get, post } from '../route'
 import { ok, refuse } from '../reply'
 import { MOBILE_RE, text } from '../check'
-import { onReset } from '../lifecycle'
-import { revokeTokens, tokenFor } from '../auth'
-import { db, nextId } from '../db/store'
-import { addDefaultProducts, findUserByUsername } from '../db/queries'
-import { hashPassword, verifyPassword } from '../db/password'
-import { POST, TIME_FORMAT } from '../db/seed'
+import { tokenFor } from '../auth'
 import { MEMBER_STATUS_ACTIVE } from '../../../src/api/types/region'
-import type { RegionRecord, UserRecord } from '../db/rows'
-import { uploadedFiles } from './files'
-import { SMS_CODE } from './demo'
-import { PRIVACY_POLICY, SERVICE_AGREEMENT } from './accountTexts'
+import { SMS_CODE } from '../demo'
+import { PRIVACY_POLICY, SERVICE_AGREEMENT } from '../accountTexts'
+import {
+  addDefaultProducts,
+  db,
+  deleteAccount,
+  revokeTokens,
+  smsCodeOf,
+  storeSmsCode,
+  useSmsCode,
+  findUserByUsername,
+  hashPassword,
+  nextId,
+  POST,
+  TIME_FORMAT,
+  verifyPassword,
+  type RegionRecord,
+  type UserRecord,
+} from '../db'
 
 /** A code may be asked for again after this long. */
 const RESEND_MS = 60_000
 /** A code is good for this long after it was sent. */
 const VALID_MS = 10 * 60_000
 
-/** The last code sent to each number; a code is used up by the request it proves. */
-const smsSent = new Map<string, { code: string; at: number }>()
-onReset(() => smsSent.clear())
-
 function requireCode(phone: string, code: unknown): void {
   const typed = text(code)
   if (!typed) refuse('请输入验证码')
-  const sent = smsSent.get(phone)
+  const sent = smsCodeOf(phone)
   if (!sent) refuse('请先获取验证码')
   if (Date.now() - sent.at > VALID_MS) refuse('验证码已过期，请重新获取')
   if (typed !== sent.code) refuse('验证码错误')
-}
-
-function useCode(phone: string): void {
-  smsSent.delete(phone)
 }
 
 /** The password rules of the app's forms, checked again here. */
@@ -62,9 +64,9 @@ const sms = get(
   '/app/loginp/sms',
   ({ query }) => {
     const phone = requireMobile(query.phone)
-    const last = smsSent.get(phone)
+    const last = smsCodeOf(phone)
     if (last && Date.now() - last.at < RESEND_MS) refuse('验证码发送过于频繁，请稍后再试')
-    smsSent.set(phone, { code: SMS_CODE, at: Date.now() })
+    storeSmsCode(phone, SMS_CODE, Date.now())
     return ok(undefined, '验证码已发送')
   },
   { public: true },
@@ -84,7 +86,7 @@ const register = post(
     const password = requireNewPassword(body.password, body.confirmPassword)
     if (body.agreed !== true) refuse('请阅读并同意服务协议及政策')
     requireCode(username, body.code)
-    useCode(username)
+    useSmsCode(username)
 
     const now = dayjs()
     const userId = nextId('users')
@@ -124,7 +126,7 @@ const forget = post(
     if (!user) refuse('该手机号未注册')
     requireCode(username, body.code)
     const password = requireNewPassword(body.password, body.confirmPassword)
-    useCode(username)
+    useSmsCode(username)
     user.passwordHash = hashPassword(password)
     revokeTokens(user.id)
     return ok(undefined, '密码已重置，请重新登录')
@@ -137,31 +139,13 @@ const passEdit = post('/app/user/passEdit', ({ body, auth }) => {
   const user = auth.user
   requireCode(user.username, body.code)
   const password = requireNewPassword(body.password, body.confirmPassword)
-  useCode(user.username)
+  useSmsCode(user.username)
   user.passwordHash = hashPassword(password)
   revokeTokens(user.id)
   return ok(undefined, '密码修改成功，请重新登录')
 })
 
 /** Drops matching rows in place: other modules hold the same table arrays. */
-function removeWhere<T>(rows: T[], gone: (row: T) => boolean): void {
-  for (let i = rows.length - 1; i >= 0; i--) if (gone(rows[i] as T)) rows.splice(i, 1)
-}
-
-/** Removes a ledger and everything booked in it. */
-function deleteLedger(regionId: RegionRecord['id']): void {
-  const inLedger = (r: { regionId: number }) => r.regionId === regionId
-  for (const a of db.attachments) if (inLedger(a)) uploadedFiles.delete(a.url)
-  removeWhere(db.attachments, inLedger)
-  removeWhere(db.transLines, inLedger)
-  removeWhere(db.trans, inLedger)
-  removeWhere(db.products, inLedger)
-  removeWhere(db.clients, inLedger)
-  removeWhere(db.engins, inLedger)
-  removeWhere(db.regionUsers, inLedger)
-  removeWhere(db.regions, (r) => r.id === regionId)
-}
-
 // Deletes the account. A ledger the user keeps alone goes with it; a team ledger that others
 // still use keeps its books and only loses this member.
 const cancel = post('/app/user/cancel', ({ body, auth }) => {
@@ -170,16 +154,9 @@ const cancel = post('/app/user/cancel', ({ body, auth }) => {
   if (!password) refuse('请输入登录密码')
   if (!verifyPassword(password, user.passwordHash)) refuse('登录密码错误')
   requireCode(user.username, body.code)
-  useCode(user.username)
+  useSmsCode(user.username)
 
-  const ledgers = db.regionUsers.filter((m) => m.userId === user.id).map((m) => m.regionId)
-  for (const regionId of ledgers) {
-    const others = db.regionUsers.some((m) => m.regionId === regionId && m.userId !== user.id)
-    if (!others) deleteLedger(regionId)
-  }
-  removeWhere(db.regionUsers, (m) => m.userId === user.id)
-  removeWhere(db.users, (u) => u.id === user.id)
-  revokeTokens(user.id)
+  deleteAccount(user.id)
   return ok(undefined, '账号已注销')
 })
 

@@ -3,10 +3,10 @@
 import { get, post } from '../route'
 import { fail, ok } from '../reply'
 import { settings } from '../testHooks'
-import { db } from '../db/store'
-import { verifyPassword } from '../db/password'
 import { tokenFor } from '../auth'
 import { text } from '../check'
+import dayjs from 'dayjs'
+import { db, isActiveMember, recordSignIn, regionsOfUser, verifyPassword } from '../db'
 
 const login = post(
   '/app/loginp/login',
@@ -17,7 +17,13 @@ const login = post(
     if (!username || !password) return { code: 400, message: '请输入账号和密码' }
     const user = db.users.find((u) => u.username === username)
     if (!user || !verifyPassword(password, user.passwordHash)) return { code: 400, message: '账号或密码错误' }
-    return ok({ token: tokenFor(user), userId: user.id }, '登录成功')
+    // The token is bound to a ledger the user may still act in: the current one while they are
+    // an active member of it, else another of theirs, so a removed member is not locked out.
+    const regionId = isActiveMember(user.id, user.currentRegionId) ? user.currentRegionId : regionsOfUser(user.id)[0]?.id
+    if (regionId === undefined) return { code: 400, message: '您已不是任何账本的成员，请联系账本管理员' }
+    user.currentRegionId = regionId
+    recordSignIn(user.id, dayjs())
+    return ok({ token: tokenFor(user, regionId), userId: user.id }, '登录成功')
   },
   { public: true },
 )

@@ -3,68 +3,15 @@
 // every url here must open a real page with the query keys that page reads.
 
 import type { MenuItem, MenuSection, TransItemRow } from '../../../src/api/types/finance'
+import { paginateBookkeeping } from '../paging'
 import { get, type Ctx } from '../route'
+import { menuIcon, pageUrl, type Glyph } from '../menus'
 import { ok, refuse } from '../reply'
-import { idOf, pageArgs, paginate, text } from '../check'
-import { db, productsOfSubject, SUBJECT, transItemRow, transListItem } from '../db'
-import type { TransLineRecord, TransRecord } from '../db'
+import { idOf, text } from '../check'
+import { db, productsOfSubject, SUBJECT, transItemRow, transListItem, type TransLineRecord, type TransRecord } from '../db'
 
 /** How many vouchers the entry pages show under "最新交易记录". */
 export const LAST_LIST_SIZE = 10
-
-type Glyph =
-  | 'walletIn'
-  | 'walletOut'
-  | 'swap'
-  | 'capital'
-  | 'sale'
-  | 'cart'
-  | 'receipt'
-  | 'pen'
-  | 'coin'
-  | 'house'
-  | 'box'
-  | 'inbox'
-  | 'outbox'
-  | 'handshake'
-  | 'tick'
-  | 'undo'
-
-// Line drawings on a 48×48 tile, white strokes over the tile's gradient, like the home menu's.
-const GLYPHS: Record<Glyph, string> = {
-  walletIn: '<rect x="11" y="17" width="26" height="18" rx="3"/><path d="M24 9v13 M19.5 17.5L24 22l4.5-4.5 M31 26h2"/>',
-  walletOut: '<rect x="11" y="17" width="26" height="18" rx="3"/><path d="M24 23V10 M19.5 14.5L24 10l4.5 4.5 M31 26h2"/>',
-  swap: '<path d="M13 19h20l-5-5 M35 29H15l5 5"/>',
-  capital: '<path d="M12 35h24 M14 35V22 M20 35V22 M28 35V22 M34 35V22 M11 20l13-8 13 8z"/>',
-  sale: '<path d="M13 13h10l12 12-10 10-12-12z"/><circle cx="18.5" cy="18.5" r="1.6"/>',
-  cart: '<path d="M10 13h4l4 15h15l3-10H16"/><circle cx="20" cy="33" r="1.8"/><circle cx="31" cy="33" r="1.8"/>',
-  receipt: '<path d="M15 11h18v26l-4.5-3-4.5 3-4.5-3-4.5 3z M20 18h8 M20 23h8 M20 28h5"/>',
-  pen: '<path d="M14 34l2-8 14-14 6 6-14 14z M27 15l6 6 M14 34h20"/>',
-  coin: '<ellipse cx="24" cy="17" rx="10" ry="4.5"/><path d="M14 17v7c0 2.5 4.5 4.5 10 4.5s10-2 10-4.5v-7 M14 24v7c0 2.5 4.5 4.5 10 4.5s10-2 10-4.5v-7"/>',
-  house: '<path d="M12 23l12-10 12 10 M16 20v15h16V20 M21 35v-8h6v8"/>',
-  box: '<path d="M12 17l12-5 12 5v14l-12 5-12-5z M12 17l12 5 12-5 M24 22v14"/>',
-  inbox: '<path d="M12 26l4-12h16l4 12v9H12z M12 26h7l2 4h6l2-4h7"/>',
-  outbox: '<path d="M12 27v8h24v-8 M24 29V12 M18 18l6-6 6 6"/>',
-  handshake: '<path d="M10 22l6-6 5 2 5-2 6 6 M16 16l-6 6 10 10 3-2 M32 16l6 6-10 10-3-2 M21 22l4 4"/>',
-  tick: '<circle cx="24" cy="24" r="12"/><path d="M18.5 24.5l4 4 7.5-8"/>',
-  undo: '<path d="M16 19h13a7 7 0 010 14h-9 M20 14l-5 5 5 5"/>',
-}
-
-/** A menu picture, drawn inline so it needs no file. */
-export function menuIcon(glyph: Glyph, [from, to]: readonly [string, string]): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `<rect width="48" height="48" rx="14" fill="url(#g)"/>` +
-    `<g fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round">${GLYPHS[glyph]}</g></svg>`
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
-}
-
-/** A page path with its presets; values are URI-encoded so labels and id lists arrive intact. */
-export function pageUrl(path: string, query: Record<string, string | number> = {}): string {
-  const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return parts.length ? `${path}?${parts.join('&')}` : path
-}
 
 const BLUE = ['#5b9dff', '#2f6bff'] as const
 const GREEN = ['#4fd69c', '#16a36a'] as const
@@ -250,7 +197,6 @@ function findItemList(ctx: Ctx<'/app/finance/trans/findItemList'>) {
   const start = optionalDate(q.start)
   const end = optionalDate(q.end)
   const zhaiyao = text(q.zhaiyao).toLowerCase()
-  const { pageNo, pageSize } = pageArgs(q)
 
   // A deposit account is a product under cash or bank; any other id lists nothing.
   const isDepositAccount =
@@ -280,7 +226,7 @@ function findItemList(ctx: Ctx<'/app/finance/trans/findItemList'>) {
       .sort((a, b) => (a.side === b.side ? a.sort - b.sort : a.side === 'borrow' ? -1 : 1))
     for (const l of lines) rows.push(transItemRow(t, l))
   }
-  return ok(paginate(rows, pageNo, pageSize))
+  return ok(paginateBookkeeping(rows, q))
 }
 
 export const entryRoutes = [

@@ -3,15 +3,9 @@
 import { randomUUID } from 'node:crypto'
 import { post, type Ctx } from '../route'
 import { ok, refuse } from '../reply'
-import { db, nextId } from '../db/store'
 import { text } from '../check'
-import { onReset } from '../lifecycle'
-import type { AttachmentRecord } from '../db/rows'
-import { attachmentsOf, findTrans, isTimeInClosedMonth } from '../db/queries'
 import { TRANS_STATUS_OPEN } from '../../../src/api/types/finance'
-
-export const uploadedFiles = new Map<string, { mime: string; bytes: Uint8Array }>()
-onReset(() => uploadedFiles.clear())
+import { attachmentsOf, db, storeFile, findTrans, isTimeInClosedMonth, nextId, type AttachmentRecord } from '../db'
 
 const MAX_BYTES = 10 * 1024 * 1024
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp'])
@@ -25,7 +19,7 @@ function checkVoucherTakesPicture(regionId: number, businessId: string) {
   if (attachmentsOf('trans', t.id).length >= 10) refuse('附件最多10张')
 }
 
-async function storeUpload(ctx: Ctx<'/app/finance/attachAdd'>, businessType: 'trans' | 'home') {
+async function storeUpload(ctx: Ctx<'/app/finance/attachAdd'> | Ctx<'/app/home/attachAdd'>, businessType: 'trans' | 'home') {
   const file = ctx.form?.get('file')
   if (!file || typeof file === 'string') refuse('请选择要上传的文件')
   if (file.size === 0) refuse('文件内容为空')
@@ -39,7 +33,7 @@ async function storeUpload(ctx: Ctx<'/app/finance/attachAdd'>, businessType: 'tr
   const bytes = new Uint8Array(await file.arrayBuffer())
   const ext = mime.split('/')[1] ?? 'bin'
   const url = `/uploads/${randomUUID()}.${ext}`
-  uploadedFiles.set(url, { mime, bytes })
+  storeFile(url, mime, bytes)
   const row: AttachmentRecord = {
     id: nextId('attachments'),
     regionId: ctx.auth.regionId,
@@ -58,5 +52,5 @@ async function storeUpload(ctx: Ctx<'/app/finance/attachAdd'>, businessType: 'tr
 
 export const fileRoutes = [
   post('/app/finance/attachAdd', (ctx) => storeUpload(ctx, 'trans'), { multipart: true }),
-  post('/app/home/attachAdd', (ctx) => storeUpload(ctx as unknown as Ctx<'/app/finance/attachAdd'>, 'home'), { multipart: true }),
+  post('/app/home/attachAdd', (ctx) => storeUpload(ctx, 'home'), { multipart: true }),
 ]

@@ -1,4 +1,7 @@
-// Every area of the API; app.ts refuses to start when two areas claim the same path.
+// Every area of the API; app.ts refuses to start when two areas claim the same path. A new area
+// (settlement, statements, family, admin, …) writes `routes/<area>.ts` exporting its route list
+// and adds one line below; its tables and seed go in `db/<area>.ts` (see db/tables.ts).
+// A route file never imports another route file (lint refuses it): shared logic lives in `db/`.
 
 import { authRoutes, switchRoutes } from './auth'
 import { fileRoutes } from './files'
@@ -9,6 +12,8 @@ import { voucherRoutes } from './voucher'
 import { entryRoutes } from './entry'
 import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
+import { settlementRoutes } from './settlement'
+import type { EndpointPath } from '../../../src/api/endpoints'
 
 export const AREAS = [
   authRoutes,
@@ -21,4 +26,16 @@ export const AREAS = [
   entryRoutes,
   accountRoutes,
   rewardsRoutes,
+  settlementRoutes,
 ] as const
+
+/** Paths served that the endpoint map does not name: the ad network's reward callback only. */
+export const OUTSIDE_MAP = ['/app/task/adCallback'] as const
+
+type Served = (typeof AREAS)[number][number]['path']
+// Every path of the map has a route here (a path missing makes this line fail to compile), and
+// every route outside the map is one of the named exceptions.
+const everyEndpointServed: [Exclude<EndpointPath, Served>] extends [never] ? true : Exclude<EndpointPath, Served> = true
+const onlyNamedExceptions: [Exclude<Served, EndpointPath | (typeof OUTSIDE_MAP)[number]>] extends [never] ? true : never = true
+void everyEndpointServed
+void onlyNamedExceptions

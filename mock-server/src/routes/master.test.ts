@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import dayjs from 'dayjs'
 import { createServerApp, resetAll } from '../app'
 import { tokenFor } from '../auth'
+import { TRANS_STATUS_OPEN } from '../../../src/api/types/finance'
 import { db, DEMO_USER, REGION, SECOND_CLIENT_ID, SECOND_USER } from '../db'
 
 const app = createServerApp()
@@ -94,6 +95,17 @@ describe('month-end close', () => {
     expect((await call(demo, 'POST', '/app/region/cutopen')).code).toBe(500)
   })
 
+  test('a month with vouchers still waiting for audit is not closed, and the reply counts them', async () => {
+    const first = dayjs().startOf('month').subtract(2, 'month')
+    const open = db.trans.find((t) => t.regionId === REGION.demo && t.status === TRANS_STATUS_OPEN)!
+    const again = db.trans.find((t) => t.regionId === REGION.demo && t !== open)!
+    open.businessTime = first.format('YYYY-MM-03 10:00:00')
+    again.businessTime = first.format('YYYY-MM-04 10:00:00')
+    again.status = TRANS_STATUS_OPEN
+    expect(await call(demo, 'POST', '/app/region/cutoff')).toEqual({ code: 500, msg: '本月还有2张未审核凭证，不能结账' })
+    expect(db.regions.find((r) => r.id === REGION.demo)!.closedMonths.size).toBe(0)
+  })
+
   test('a month that has not begun cannot be closed', async () => {
     const family = tokenFor(userOf(DEMO_USER.id), REGION.family)
     expect((await call(family, 'POST', '/app/region/cutoff')).code).toBe(200)
@@ -125,6 +137,22 @@ describe('team members', () => {
     await call(demo, 'POST', '/app/user/4/edit', { username: '13999999999', realname: '王芳芳', postIds: '1,4' })
     const detail = await call(demo, 'GET', '/app/user/4/detail')
     expect(detail.data).toMatchObject({ username: '13700137001', realname: '王芳芳', postIds: [1, 4] })
+  })
+
+  test('a member’s name belongs to the membership of this ledger', async () => {
+    // 李四 (the second user) joins the demo ledger under the name the demo admin types.
+    const added = await call(demo, 'POST', '/app/user/save', { username: '13900139000', realname: '李会计', postIds: '2' })
+    expect(added.code).toBe(200)
+    const member = db.regionUsers.at(-1)!
+    expect((await call(demo, 'GET', `/app/user/${member.id}/detail`)).data).toMatchObject({ realname: '李会计' })
+    await call(demo, 'POST', `/app/user/${member.id}/edit`, { realname: '李出纳', postIds: '3' })
+    const list = await call(demo, 'GET', '/app/user/findList', { pageNo: '1', keywords: '' })
+    expect(list.data?.dataList?.map((m) => m.realname)).toContain('李出纳')
+    // Their own name and their own ledger's list stay as they were.
+    const second = tokenFor(userOf(SECOND_USER.id), REGION.second)
+    expect((await call(second, 'GET', '/app/user/udetail')).data).toMatchObject({ realname: SECOND_USER.realname })
+    const own = await call(second, 'GET', '/app/user/findList', { pageNo: '1', keywords: '' })
+    expect(own.data?.dataList?.map((m) => m.realname)).toEqual([SECOND_USER.realname])
   })
 
   test('the caller cannot remove their own membership', async () => {

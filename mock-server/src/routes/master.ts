@@ -3,12 +3,13 @@
 // record is answered as if it did not exist.
 
 import dayjs from 'dayjs'
+import { paginateBookkeeping } from '../paging'
 import { get, post, type Ctx } from '../route'
 import { ok, refuse } from '../reply'
-import { idList, idOf, MOBILE_RE, pageArgs, paginate, requireId, requireText, text } from '../check'
+import { idList, idOf, MOBILE_RE, requireId, requireText, text } from '../check'
 import { tokenFor } from '../auth'
 import { fenToText } from '../../../src/libs/money'
-import { CLIENT_TYPES, type ClientType } from '../../../src/api/types/finance'
+import { CLIENT_TYPES, TRANS_STATUS_OPEN, type ClientType } from '../../../src/api/types/finance'
 import { MEMBER_STATUS_ACTIVE } from '../../../src/api/types/region'
 import type { EndpointPath } from '../../../src/api/endpoints'
 import {
@@ -25,7 +26,9 @@ import {
   findUserByUsername,
   isActiveMember,
   ledgerPeriod,
+  memberName,
   memberStatusName,
+  monthOf,
   nextId,
   postNames,
   productBalanceFen,
@@ -54,7 +57,6 @@ function currentRegion(ctx: Ctx<EndpointPath>): RegionRecord {
 // ---- ledgers --------------------------------------------------------------------------------
 
 const regionList = get('/app/region/findListByUserId', ({ query, auth }) => {
-  const { pageNo, pageSize } = pageArgs(query)
   const keyword = text(query.name)
   const rows = regionsOfUser(auth.user.id)
     .filter((r) => matches(r.name, keyword))
@@ -69,7 +71,7 @@ const regionList = get('/app/region/findListByUserId', ({ query, auth }) => {
         operateTime: r.operateTime,
       }
     })
-  return ok(paginate(rows, pageNo, pageSize))
+  return ok(paginateBookkeeping(rows, query))
 })
 
 const regionExchange = post('/app/region/exchange', ({ body, auth }) => {
@@ -126,6 +128,11 @@ const regionCutoff = post('/app/region/cutoff', (ctx) => {
   const month = ledgerPeriod(region.id)
   // A month can be closed once it has begun; closing months ahead would lock the books early.
   if (month > dayjs().format('YYYY-MM')) refuse(`${month}尚未开始，不能结账`)
+  // A voucher still waiting for audit could be neither audited nor deleted once its month is closed.
+  const pending = db.trans.filter(
+    (t) => t.regionId === region.id && t.status === TRANS_STATUS_OPEN && monthOf(t.businessTime) === month,
+  ).length
+  if (pending > 0) refuse(`本月还有${pending}张未审核凭证，不能结账`)
   closePeriod(region.id)
   return ok(null, `${month}结账成功`)
 })
@@ -163,13 +170,12 @@ function optionalText(v: unknown, what: string, max: number): string {
 }
 
 const clientList = get('/app/finance/client/selectOne', ({ query, auth }) => {
-  const { pageNo, pageSize } = pageArgs(query)
   const type = text(query.type) === '' ? null : clientType(query.type)
   const keyword = text(query.name)
   const rows = db.clients
     .filter((c) => c.regionId === auth.regionId && (type === null || c.type === type) && matches(c.name, keyword))
     .map(clientRow)
-  return ok(paginate(rows, pageNo, pageSize))
+  return ok(paginateBookkeeping(rows, query))
 })
 
 const clientSave = post('/app/finance/client/save', ({ body, auth }) => {
@@ -203,10 +209,9 @@ const clientEdit = post('/app/finance/client/{clientId}/edit', ({ params, body, 
 })
 
 const enginList = get('/app/finance/engin/selectOne', ({ query, auth }) => {
-  const { pageNo, pageSize } = pageArgs(query)
   const keyword = text(query.name)
   const rows = db.engins.filter((e) => e.regionId === auth.regionId && matches(e.name, keyword)).map(enginRow)
-  return ok(paginate(rows, pageNo, pageSize))
+  return ok(paginateBookkeeping(rows, query))
 })
 
 const enginSave = post('/app/finance/engin/save', ({ body, auth }) => {
@@ -241,7 +246,6 @@ const enginEdit = post('/app/finance/engin/{enginId}/edit', ({ params, body, aut
 // ---- deposit accounts -----------------------------------------------------------------------
 
 const bankList = get('/app/finance/account/findBankList', ({ query, auth }) => {
-  const { pageNo, pageSize } = pageArgs(query)
   const keyword = text(query.name)
   const rows = [SUBJECT.cash, SUBJECT.bank].flatMap((subjectId) => {
     const subject = findSubject(subjectId)
@@ -254,7 +258,7 @@ const bankList = get('/app/finance/account/findBankList', ({ query, auth }) => {
         label: [subject?.title ?? '', p.code ? `账号尾号${p.code}` : ''].filter(Boolean).join(' · '),
       }))
   })
-  return ok(paginate(rows, pageNo, pageSize))
+  return ok(paginateBookkeeping(rows, query))
 })
 
 // ---- team members ---------------------------------------------------------------------------
@@ -267,17 +271,16 @@ function readPostIds(v: unknown): number[] {
 }
 
 const memberList = get('/app/user/findList', ({ query, auth }) => {
-  const { pageNo, pageSize } = pageArgs(query)
   const keyword = text(query.keywords)
   const rows = db.regionUsers
     .filter((m) => m.regionId === auth.regionId)
     .map((m) => {
       const user = db.users.find((u) => u.id === m.userId)
-      return { m, realname: user?.realname ?? '', username: user?.username ?? '' }
+      return { m, realname: user ? memberName(m, user) : '', username: user?.username ?? '' }
     })
     .filter(({ realname, username }) => matches(realname, keyword) || (keyword !== '' && username.includes(keyword)))
     .map(({ m, realname }) => ({ id: m.id, realname, statusName: memberStatusName(m.status), postNames: postNames(m.postIds).join('、') }))
-  return ok(paginate(rows, pageNo, pageSize))
+  return ok(paginateBookkeeping(rows, query))
 })
 
 const postList = get('/app/user/findPostList', () => ok({ dataList: db.posts.map((p) => ({ id: p.id, name: p.name })) }))
@@ -290,6 +293,7 @@ const memberSave = post('/app/user/save', ({ body, auth }) => {
   const postIds = readPostIds(body.postIds)
   let user = findUserByUsername(username)
   if (user && findMembership(user.id, auth.regionId)) refuse('该用户已是本账本成员')
+  // The name typed here is how this ledger knows the member; an existing user's own name stays theirs.
   if (!user) {
     user = {
       id: nextId('users'),
@@ -303,7 +307,14 @@ const memberSave = post('/app/user/save', ({ body, auth }) => {
     }
     db.users.push(user)
   }
-  db.regionUsers.push({ id: nextId('regionUsers'), regionId: auth.regionId, userId: user.id, postIds, status: MEMBER_STATUS_ACTIVE })
+  db.regionUsers.push({
+    id: nextId('regionUsers'),
+    regionId: auth.regionId,
+    userId: user.id,
+    postIds,
+    status: MEMBER_STATUS_ACTIVE,
+    realname,
+  })
   return ok(null, '保存成功')
 })
 
@@ -316,13 +327,19 @@ function ownMember(params: Record<string, string>, regionId: RegionRecord['id'])
 
 const memberDetail = get('/app/user/{userRegionId}/detail', ({ params, auth }) => {
   const { member, user } = ownMember(params, auth.regionId)
-  return ok({ username: user.username, realname: user.realname, postIds: [...member.postIds], statusName: memberStatusName(member.status) })
+  return ok({
+    username: user.username,
+    realname: memberName(member, user),
+    postIds: [...member.postIds],
+    statusName: memberStatusName(member.status),
+  })
 })
 
 const memberEdit = post('/app/user/{userRegionId}/edit', ({ params, body, auth }) => {
-  const { member, user } = ownMember(params, auth.regionId)
+  const { member } = ownMember(params, auth.regionId)
   // The sign-in name is fixed once the member exists; whatever the client sends back is ignored.
-  user.realname = requireText(body.realname, '请填写姓名', 30)
+  // The name belongs to this membership: the person keeps their own name elsewhere.
+  member.realname = requireText(body.realname, '请填写姓名', 30)
   member.postIds = readPostIds(body.postIds)
   return ok(null, '保存成功')
 })

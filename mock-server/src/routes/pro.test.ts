@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import dayjs from 'dayjs'
 import { createServerApp, resetAll } from '../app'
 import { tokenFor } from '../auth'
-import { db, DEMO_USER, REGION, SECOND_USER } from '../db'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, TRANS_STATUS_VOID, type TransListItem } from '../../../src/api/types/finance'
-import { marketReports } from './pro'
+import { db, DEMO_USER, REGION, SECOND_USER } from '../db'
 
 const app = createServerApp()
 
@@ -179,10 +178,10 @@ describe('menus, administrator check and source reports', () => {
     expect((await call('POST', '/app/sys/market/record', { body: { platform: 'APP', channelCode: 'huawei', isNewUser: true } })).code).toBe(
       200,
     )
-    expect(marketReports).toHaveLength(1)
-    expect(marketReports[0]).toMatchObject({ userId: DEMO_USER.id, platform: 'APP', channelCode: 'huawei', domain: '' })
+    expect(db.sourceReports).toHaveLength(1)
+    expect(db.sourceReports[0]).toMatchObject({ userId: DEMO_USER.id, platform: 'APP', channelCode: 'huawei', domain: '' })
     expect(await call('POST', '/app/sys/market/record', { body: { platform: '' } })).toMatchObject({ code: 500, msg: '来源平台不能为空' })
     expect(await call('POST', '/app/sys/market/record', { body: { platform: 'APP', deviceId: { x: 1 } } })).toMatchObject({ code: 500 })
-    expect(marketReports).toHaveLength(1)
+    expect(db.sourceReports).toHaveLength(1)
   })
 })

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createServerApp, resetAll } from '../app'
 import { tokenFor } from '../auth'
-import { db } from '../db/store'
-import { DEMO_USER, SECOND_USER } from '../db/seed'
 import { settings } from '../testHooks'
 import type { Task } from '../../../src/api/types/rewards'
+import { db, DEMO_USER, SECOND_USER } from '../db'
 
 const app = createServerApp()
 

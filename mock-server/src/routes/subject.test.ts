@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createServerApp, resetAll } from '../app'
 import { tokenFor } from '../auth'
-import { db, DEMO_USER, findProduct, REGION, SECOND_USER } from '../db'
 import type { ApiReply } from '../../../src/api/types/envelope'
 import type { ProductChoice, ProductDetail, SubjectNode } from '../../../src/api/types/finance'
+import { db, DEMO_USER, findProduct, REGION, SECOND_USER } from '../db'
 
 const app = createServerApp()
 

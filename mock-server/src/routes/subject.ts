@@ -5,22 +5,23 @@
 import { get, post } from '../route'
 import { ok, refuse } from '../reply'
 import { idList, idOf, requireId, requireText, text } from '../check'
-import { db, nextId } from '../db/store'
-import { SUBJECT_TYPES } from '../db/chart'
-import type { ProductRecord } from '../db/rows'
+import type { AskFlag, Orientation, TransSide } from '../../../src/api/types/finance'
 import {
   configSubjectIds,
+  db,
   findConfig,
   findProduct,
   findSubject,
   isProductUsed,
+  nextId,
   productChoice,
   productsOfSubject,
   productToWire,
+  SUBJECT_TYPES,
   subjectToWire,
   subjectTree,
-} from '../db/queries'
-import type { AskFlag, Orientation, TransSide } from '../../../src/api/types/finance'
+  type ProductRecord,
+} from '../db'
 
 const NAME_MAX = 50
 

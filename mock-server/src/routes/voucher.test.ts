@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import dayjs from 'dayjs'
 import { createServerApp, resetAll } from '../app'
 import { tokenFor } from '../auth'
-import { CONFIG, DEMO_CLIENT, DEMO_USER, REGION, SECOND_CLIENT_ID, closePeriod, db, findTrans, linesOf, monthComeoutFen } from '../db'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN } from '../../../src/api/types/finance'
+import { closePeriod, CONFIG, db, DEMO_CLIENT, DEMO_USER, findTrans, linesOf, monthComeoutFen, REGION, SECOND_CLIENT_ID } from '../db'
 
 const app = createServerApp()
 beforeEach(() => resetAll())
@@ -305,15 +305,14 @@ test("getConfigDetail gives the template's side names", async () => {
 
 describe('pictures of stored vouchers', () => {
   test('a voucher in a closed month takes no picture, and a refused upload keeps no file', async () => {
-    const { uploadedFiles } = await import('./files')
     const t = openDemoVoucher()
     const month = t.businessTime.slice(0, 7)
     const region = db.regions.find((r) => r.id === REGION.demo)!
     region.closedMonths.add(month)
-    const before = uploadedFiles.size
+    const before = db.files.length
     const reply = await upload(String(t.id))
     expect(reply).toMatchObject({ code: 500, msg: '该月份已结账，不能上传附件' })
-    expect(uploadedFiles.size).toBe(before)
+    expect(db.files.length).toBe(before)
   })
 })
 
@@ -324,5 +323,88 @@ describe('membership', () => {
     expect((await call('GET', '/app/user/udetail', undefined, token)).code).toBe(200)
     member.status = 2
     expect((await call('GET', '/app/user/udetail', undefined, token)).code).toBe(401)
+  })
+})
+
+describe('amounts, dates and sums', () => {
+  test.each([
+    ['a JSON number', 100000],
+    ['an exponent text', '1e5'],
+    ['a padded text', ' 1000'],
+    ['a negative text', '-1000'],
+    ['three decimals', '1000.001'],
+  ])('an amount given as %s is refused', async (_, money) => {
+    const reply = await call(
+      'POST',
+      '/app/finance/trans/save2',
+      sale({ borrowList: [line('应收货款', '1000', { clientId: DEMO_CLIENT.xingchen, money })], loanList: [line('销售收入', '1000')] }),
+    )
+    expect(reply).toEqual({ code: 500, msg: '应收货款(112201)的交易金额格式不正确，须为正数且最多两位小数' })
+  })
+
+  test('a voucher dated before the ledger’s first month is refused', async () => {
+    const start = db.regions.find((r) => r.id === REGION.demo)!.startMonth
+    const before = dayjs(`${start}-01`).subtract(1, 'day').format('YYYY-MM-DD 10:00:00')
+    const count = db.trans.length
+    expect(await call('POST', '/app/finance/trans/save2', sale({ businessTime: before }))).toEqual({
+      code: 500,
+      msg: `单据日期不能早于账本的启用期间${start}`,
+    })
+    await call('POST', '/app/finance/trans/save2', sale())
+    const t = lastTrans()
+    const stored = await call('GET', `/app/finance/trans/${t.id}/detail`)
+    expect(stored.code).toBe(200)
+    const edit = await call('POST', `/app/finance/trans/${t.id}/edit`, { ...sale({ businessTime: before }) })
+    expect(edit.code).toBe(500)
+    expect(db.trans.length).toBe(count + 1)
+  })
+
+  test('1000 lines of the largest amount plus 0.01 against 1000 such lines are refused, never saved unbalanced', async () => {
+    const big = (n: number, extra = '') =>
+      Array.from({ length: n }, () => line('销售收入', '99999999999.99')).concat(extra ? [line('销售收入', extra)] : [])
+    const count = db.trans.length
+    const reply = await call(
+      'POST',
+      '/app/finance/trans/save2',
+      sale({ borrowList: big(1000, '0.01').map((l) => ({ ...l, productId: productId('工商银行基本户') })), loanList: big(1000) }),
+    )
+    expect(reply).toEqual({ code: 500, msg: '每张凭证最多200条明细' })
+    expect(db.trans.length).toBe(count)
+  })
+
+  test('the largest voucher allowed sums exactly', async () => {
+    const side = (n: number, productName: string, extra?: string) =>
+      Array.from({ length: n }, () => line(productName, '99999999999.99')).concat(extra ? [line(productName, extra)] : [])
+    const unbalanced = await call(
+      'POST',
+      '/app/finance/trans/save2',
+      sale({ borrowList: side(99, '工商银行基本户', '0.01'), loanList: side(100, '销售收入') }),
+    )
+    expect(unbalanced).toEqual({ code: 500, msg: '借贷金额不平衡' })
+    const balanced = await call(
+      'POST',
+      '/app/finance/trans/save2',
+      sale({ borrowList: side(100, '工商银行基本户'), loanList: side(100, '销售收入') }),
+    )
+    expect(balanced.code).toBe(200)
+  })
+})
+
+describe('closed months and stored vouchers', () => {
+  test('a stored voucher in a closed month can neither lose a line nor move into an open month', async () => {
+    await call(
+      'POST',
+      '/app/finance/trans/save2',
+      sale({ businessTime: dayjs().startOf('month').subtract(2, 'month').format('YYYY-MM-05 09:00:00') }),
+    )
+    const t = lastTrans()
+    const month = closePeriod(REGION.demo)!
+    expect(month).toBe(t.businessTime.slice(0, 7))
+    const [, second] = linesOf(t.id, 'loan')
+    expect(await call('POST', `/app/finance/trans/${second!.id}/itemDel`, {})).toEqual({ code: 500, msg: `${month}已结账，不能删除明细` })
+    const moved = await call('POST', `/app/finance/trans/${t.id}/edit`, sale({ businessTime: NOW() }))
+    expect(moved).toEqual({ code: 500, msg: `${month}已结账，不能修改` })
+    expect(findTrans(REGION.demo, t.id)!.businessTime.slice(0, 7)).toBe(month)
+    expect(linesOf(t.id, 'loan')).toHaveLength(2)
   })
 })

@@ -5,14 +5,15 @@
 
 import dayjs from 'dayjs'
 import { toFen, type Fen } from '../../../src/libs/money'
-import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type TransCtype, type TransSide } from '../../../src/api/types/finance'
-import { get, post, type Ctx, type RouteDef } from '../route'
+import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type TransCtype, type TransLine, type TransSide } from '../../../src/api/types/finance'
+import { get, post, type Ctx, type Fields } from '../route'
 import { ok, refuse } from '../reply'
-import { idList, idOf, requireId, text } from '../check'
-import { db, nextId } from '../db/store'
+import { idOf, requireId, text } from '../check'
 import {
   checkLines,
   configToWire,
+  db,
+  dropUnusedFiles,
   findConfig,
   findProduct,
   findRegion,
@@ -20,13 +21,18 @@ import {
   isTimeInClosedMonth,
   linesOf,
   monthOf,
+  nextId,
+  parseIdList,
   productName,
   subjectPath,
   transDetail,
+  type ConfigRecord,
   type LineInput,
-} from '../db/queries'
-import type { ConfigRecord, TransLineRecord, TransRecord } from '../db/rows'
-import { uploadedFiles } from './files'
+  type TransLineRecord,
+  type TransRecord,
+  cleanSubjectIds,
+  settlementProblem,
+} from '../db'
 
 const SUMMARY_LIMIT = 254
 const PICTURE_LIMIT = 10
@@ -35,6 +41,8 @@ const TIME_RE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const AMOUNT_RE = /^\d+(\.\d{1,2})?$/
 /** The largest amount one line may carry (a 13-digit money column). */
 const MAX_LINE_FEN: Fen = 99_999_999_999_99
+/** Lines per voucher; with the line cap it also keeps every side total a safe integer. */
+const MAX_LINES = 200
 
 const SIDE_NAME: Record<TransSide, string> = { borrow: '借方', loan: '贷方' }
 
@@ -65,13 +73,14 @@ function optionalId(v: unknown, what: string): number | null {
 
 function readLine(regionId: number, raw: unknown, side: TransSide): WireLine {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) refuse('明细格式错误')
-  const r = raw as Record<string, unknown>
+  const r = raw as { [K in keyof TransLine]?: unknown }
   const productId = idOf(r.productId)
   const product = productId === null ? undefined : findProduct(regionId, productId)
   if (!product) refuse(`请选择${SIDE_NAME[side]}的交易类型`)
   const name = productName(product)
-  const money = text(r.money)
-  if (money === '') refuse(`请填写${name}的交易金额`)
+  // Amounts travel as decimal text: a JSON number (1e5, 0.1 + 0.2) or a padded text is refused.
+  if (r.money === undefined || r.money === null || r.money === '') refuse(`请填写${name}的交易金额`)
+  const money = typeof r.money === 'string' ? r.money : ''
   const fen = AMOUNT_RE.test(money) ? toFen(money) : null
   if (fen === null) refuse(`${name}的交易金额格式不正确，须为正数且最多两位小数`)
   if (fen > MAX_LINE_FEN) refuse(`${name}的交易金额过大`)
@@ -85,12 +94,13 @@ function readLine(regionId: number, raw: unknown, side: TransSide): WireLine {
   }
 }
 
-function readLines(regionId: number, body: Record<string, unknown>): WireLine[] {
+function readLines(regionId: number, body: Fields<'/app/finance/trans/save2'>): WireLine[] {
   const sides: TransSide[] = ['borrow', 'loan']
   return sides.flatMap((side) => {
     const raw = body[side === 'borrow' ? 'borrowList' : 'loanList']
     if (raw === undefined || raw === null) return []
     if (!Array.isArray(raw)) refuse('明细格式错误')
+    if (raw.length > MAX_LINES) refuse(`每张凭证最多${MAX_LINES}条明细`)
     return raw.map((item) => readLine(regionId, item, side))
   })
 }
@@ -112,19 +122,17 @@ function checkTemplate(regionId: number, config: ConfigRecord, lines: readonly W
   }
 }
 
-/** Settlement kinds: the free side's products must come from the subjects the form offered. */
-function checkFreeSide(regionId: number, ctype: TransCtype | null, subjectIds: readonly number[], lines: readonly WireLine[]) {
-  if ((ctype !== 'borrow' && ctype !== 'loan') || subjectIds.length === 0) return
-  const free: TransSide = ctype === 'borrow' ? 'loan' : 'borrow'
-  for (const l of lines) {
-    if (l.side === free && !productUnder(regionId, l.productId, subjectIds)) {
-      const product = findProduct(regionId, l.productId)
-      refuse(`${product ? productName(product) : '交易类型'}不能用于该${SIDE_NAME[free]}`)
-    }
-  }
+/** Settlement, deposit and two-sided kinds: the free side's subjects and the open balances. */
+function checkSettlement(...args: Parameters<typeof settlementProblem>) {
+  const problem = settlementProblem(...args)
+  if (problem) refuse(problem)
 }
 
 function checkVoucher(regionId: number, businessTime: string, lines: readonly WireLine[]) {
+  if (lines.length > MAX_LINES) refuse(`每张凭证最多${MAX_LINES}条明细`)
+  const start = findRegion(regionId)?.startMonth
+  // A month before the ledger's first one can never be closed, so nothing may be booked there.
+  if (start && monthOf(businessTime) < start) refuse(`单据日期不能早于账本的启用期间${start}`)
   const problem = checkLines(regionId, lines)
   if (problem) refuse(problem)
   if (isTimeInClosedMonth(regionId, businessTime)) refuse(`${monthOf(businessTime)}已结账，不能记账`)
@@ -179,7 +187,7 @@ function bindPictures(ctx: Ctx<'/app/finance/trans/save2'>, t: TransRecord) {
 
 function save2(ctx: Ctx<'/app/finance/trans/save2'>) {
   const { regionId, user } = ctx.auth
-  const body = ctx.body as Record<string, unknown>
+  const body = ctx.body
   const businessTime = readTime(body.businessTime)
   const zhaiyao = readSummary(body.zhaiyao)
   // Lines of a new voucher are all new, whatever ids the form's lines carried.
@@ -191,10 +199,10 @@ function save2(ctx: Ctx<'/app/finance/trans/save2'>) {
     if (ctype === null) ctype = 'config'
     else if (ctype !== 'config') refuse('凭证类型错误')
   }
-  const subjectIds = ctype === 'borrow' || ctype === 'loan' ? idList(body.subjectIds) : []
+  const subjectIds = ctype === 'borrow' || ctype === 'loan' ? cleanSubjectIds(body.subjectIds) : []
   checkVoucher(regionId, businessTime, lines)
   if (config) checkTemplate(regionId, config, lines)
-  checkFreeSide(regionId, ctype, subjectIds, lines)
+  checkSettlement(regionId, ctype, subjectIds, lines)
 
   const region = findRegion(regionId)
   const t: TransRecord = {
@@ -227,7 +235,7 @@ function openVoucher(regionId: number, idText: unknown, action: string): TransRe
 function edit(ctx: Ctx<'/app/finance/trans/{transId}/edit'>) {
   const { regionId } = ctx.auth
   const t = openVoucher(regionId, ctx.params.transId, '修改')
-  const body = ctx.body as Record<string, unknown>
+  const body = ctx.body
   const businessTime = readTime(body.businessTime)
   const zhaiyao = readSummary(body.zhaiyao)
   const lines = readLines(regionId, body)
@@ -237,7 +245,7 @@ function edit(ctx: Ctx<'/app/finance/trans/{transId}/edit'>) {
   checkVoucher(regionId, businessTime, lines)
   const config = t.configId === null ? undefined : findConfig(t.configId)
   if (config) checkTemplate(regionId, config, lines)
-  checkFreeSide(regionId, t.ctype, t.subjectIds ? idList(t.subjectIds) : [], lines)
+  checkSettlement(regionId, t.ctype, parseIdList(t.subjectIds), lines, t.id)
 
   t.businessTime = businessTime
   t.zhaiyao = zhaiyao
@@ -247,7 +255,7 @@ function edit(ctx: Ctx<'/app/finance/trans/{transId}/edit'>) {
   return ok(null, '保存成功')
 }
 
-function detail(ctx: Ctx<'/app/finance/trans/{transId}/detail'>) {
+function detail(ctx: Ctx<'/app/finance/trans/{transId}/detail'> | Ctx<'/app/finance/trans/config/{transId}/detail'>) {
   const t = findTrans(ctx.auth.regionId, requireId(ctx.params.transId, '凭证')) ?? refuse('凭证不存在')
   return ok(transDetail(t))
 }
@@ -274,7 +282,7 @@ function attachDel(ctx: Ctx<'/app/finance/attachDel'>) {
     if (t && isTimeInClosedMonth(regionId, t.businessTime)) refuse(`${monthOf(t.businessTime)}已结账，不能删除附件`)
   }
   db.attachments = db.attachments.filter((a) => a !== pic)
-  if (!db.attachments.some((a) => a.url === pic.url)) uploadedFiles.delete(pic.url)
+  dropUnusedFiles()
   return ok(null, '删除成功')
 }
 
@@ -283,11 +291,11 @@ function configDetail(ctx: Ctx<'/app/finance/getConfigDetail'>) {
   return ok(configToWire(config))
 }
 
-export const voucherRoutes: RouteDef[] = [
+export const voucherRoutes = [
   post('/app/finance/trans/save2', save2),
   post('/app/finance/trans/{transId}/edit', edit),
   get('/app/finance/trans/{transId}/detail', detail),
-  get('/app/finance/trans/config/{transId}/detail', (ctx) => detail(ctx as unknown as Ctx<'/app/finance/trans/{transId}/detail'>)),
+  get('/app/finance/trans/config/{transId}/detail', detail),
   post('/app/finance/trans/{lineId}/itemDel', itemDel),
   post('/app/finance/attachDel', attachDel),
   get('/app/finance/getConfigDetail', configDetail),

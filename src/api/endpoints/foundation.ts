@@ -6,11 +6,22 @@ export interface ChannelSwitch {
   open: number
 }
 
+/** The text fields sent beside an uploaded picture. */
+export interface UploadFields {
+  name: string
+  businessType: Attachment['businessType']
+  /** A stored record's id (the picture binds at once) or absent (a new record names it later). */
+  businessId?: string
+  /** The picture's type when the browser gives none. */
+  mime?: string
+}
+
 export interface FoundationEndpoints {
   '/app/loginp/login': { body: { username: string; password: string; appVersion: string }; data: LoginReply }
   '/app/loginp/refreshToken': { body: undefined; data: { token: string } }
-  '/app/finance/attachAdd': { body: undefined; data: Attachment }
-  '/app/home/attachAdd': { body: undefined; data: Attachment }
+  /** Multipart: the picture as `file`, with these text fields. */
+  '/app/finance/attachAdd': { body: UploadFields; data: Attachment }
+  '/app/home/attachAdd': { body: UploadFields; data: Attachment }
   '/app/user/udetail': { body: undefined; data: UserDetail }
   '/app/sys/app/getConfig': { body: { channel: string; type: 'xxlad' | 'jlad' }; data: ChannelSwitch }
 }

@@ -37,6 +37,29 @@ export interface TableReply<T> {
   count: number
 }
 
+/** A file reply (a download): the bytes as the server sent them, their type and the name to save under. */
+export interface FileReply {
+  status: number
+  /** The reply's content type; a refused download answers with JSON text instead of the file. */
+  type: string
+  blob: Blob
+  name?: string
+}
+
+/**
+ * How an endpoint's reply is wrapped. Most are `api` (ApiReply, success is code 200); an entry of
+ * the endpoint map says `envelope: 'table'` (TableReply: success is code 0, rows in `data`, the
+ * total in `count`) or `envelope: 'file'` (FileReply) where it differs.
+ */
+export type EnvelopeKind = 'api' | 'table' | 'file'
+
+/** Each envelope's own test of success. */
+export const ENVELOPES = {
+  api: { isOk: (r: ApiReply<unknown>): boolean => r.code === 200 },
+  table: { isOk: (r: TableReply<unknown>): boolean => r.code === 0 && Array.isArray(r.data) },
+  file: { isOk: (r: FileReply): boolean => r.status === 200 && !/json/i.test(r.type) },
+} as const satisfies Record<EnvelopeKind, { isOk(reply: never): boolean }>
+
 /** Id lists travel as texts joined by ",". */
 export type IdList = string
 

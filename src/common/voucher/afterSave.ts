@@ -4,13 +4,9 @@
 import type { PageDeps } from '@/platform'
 import { isOk, type ApiResult } from '@/api/http'
 import { toastRefusal } from './refusal'
+import { saveAndReturn } from '@/common/saveAndReturn'
 
-export function afterSave({ bus, nav, ui }: Pick<PageDeps, 'bus' | 'nav' | 'ui'>, res: ApiResult<unknown>): void {
-  if (isOk(res)) {
-    bus.emit('jzreload')
-    bus.emit('jzreload1')
-    nav.navigateBack()
-  } else {
-    toastRefusal(ui, res, '保存失败')
-  }
+export function afterSave(deps: Pick<PageDeps, 'bus' | 'nav' | 'ui'>, res: ApiResult<unknown>): void {
+  if (isOk(res)) saveAndReturn(deps, { reload: ['jzreload', 'jzreload1'] })
+  else toastRefusal(deps.ui, res, '保存失败')
 }

@@ -10,11 +10,16 @@ import { lineControls, NEW_VOUCHER } from './gating'
 import { afterSave } from './afterSave'
 import { useAttachUpload } from './useAttachUpload'
 import { useVoucherLines } from './useVoucherLines'
+import type { PageTo } from '@/platform/nav'
 
 export interface NewVoucherOptions {
-  productPath(side: TransSide): string
+  productPath(side: TransSide): PageTo
   /** Fields the kind adds to the body. */
   kind?(): { configId?: string; ctype?: TransCtype; subjectIds?: string }
+  /** Write the save's reply to the console. */
+  logsReply?: boolean
+  /** Runs just before the body is built (a one-amount form copies its amount to the other line). */
+  beforeSave?(): void
 }
 
 export interface PickerConfirm {
@@ -50,6 +55,7 @@ export function useNewVoucher(deps: PageDeps, opts: NewVoucherOptions) {
     try {
       // A picture still uploading would otherwise be left out of attachIds.
       await attach.idle()
+      opts.beforeSave?.()
       const form = newVoucherForm(
         {
           businessTime: businessTime.value,
@@ -60,7 +66,9 @@ export function useNewVoucher(deps: PageDeps, opts: NewVoucherOptions) {
         },
         opts.kind?.() ?? {},
       )
-      afterSave(deps, await http.post('/app/finance/trans/save2', form))
+      const res = await http.post('/app/finance/trans/save2', form)
+      if (opts.logsReply) console.log('交易核销', res)
+      afterSave(deps, res)
     } finally {
       saving.value = false
     }

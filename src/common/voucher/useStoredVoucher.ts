@@ -14,10 +14,11 @@ import { toastRefusal } from './refusal'
 import { useAttachUpload } from './useAttachUpload'
 import { useVoucherLines } from './useVoucherLines'
 import type { PickerConfirm } from './useNewVoucher'
+import type { PageTo } from '@/platform/nav'
 
 export interface StoredVoucherOptions {
   detailPath: '/app/finance/trans/{transId}/detail' | '/app/finance/trans/config/{transId}/detail'
-  productPath(side: TransSide, config: TransConfig | null): string
+  productPath(side: TransSide, config: TransConfig | null): PageTo
   /** Template vouchers post their config's id back. */
   sendsConfig: boolean
   /** Write the body to the console before posting it. */
@@ -57,10 +58,22 @@ export function useStoredVoucher(deps: PageDeps, opts: StoredVoucherOptions) {
 
   const controlsOf = (line: TransLine) => lineControls(line, trans.value.status, true)
 
+  /** The voucher did not load: the page says so in place of an empty form, and can ask again. */
+  const loadFailed = ref(false)
+
   async function init() {
-    const res = await http.get(opts.detailPath, undefined, { params: { transId: transId.value } })
-    const data = isOk(res) ? res.data.data : undefined
-    if (!data?.trans) return
+    loadFailed.value = false
+    let data
+    try {
+      const res = await http.get(opts.detailPath, undefined, { params: { transId: transId.value } })
+      data = isOk(res) ? res.data.data : undefined
+    } catch {
+      data = undefined
+    }
+    if (!data?.trans) {
+      loadFailed.value = true
+      return
+    }
     trans.value = { ...data.trans }
     config.value = data.config ?? null
     lines.setLines(data.borrowList ?? [], data.loanList ?? [])
@@ -129,6 +142,7 @@ export function useStoredVoucher(deps: PageDeps, opts: StoredVoucherOptions) {
     trans,
     config,
     loaded,
+    loadFailed,
     ...lines,
     ...attach,
     controls,

@@ -6,13 +6,14 @@ import type { TransLine } from '@/api/types'
 import type { PageDeps } from '@/platform'
 import { pick } from '@/common/pick'
 import { withClient, withEngin, withProduct, type PickKind, type TransSide } from './lines'
+import type { PagePath, PageTo } from '@/platform/nav'
 
-export const CLIENT_PICKER = '/finance/client/selectOne'
-export const ENGIN_PICKER = '/finance/engin/selectOne'
+export const CLIENT_PICKER: PagePath = '/finance/client/selectOne'
+export const ENGIN_PICKER: PagePath = '/finance/engin/selectOne'
 
 export interface VoucherLinesOptions {
   /** The product picker page for a side. */
-  productPath(side: TransSide): string
+  productPath(side: TransSide): PageTo
   /** Each side's line when the form opens. */
   initial(): TransLine
   /** A line added with a side's plus icon. */

@@ -3,7 +3,7 @@
 
 import { nextTick, ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { buildUrl } from '@/platform/nav'
+import type { PageTarget } from '@/platform/nav'
 import { useRowSheet } from '@/common/useRowSheet'
 import { openForReload } from '@/common/pick'
 import type { Account } from '@/api/types/finance'
@@ -26,16 +26,13 @@ export const ADD_ACTIONS: readonly AddAction[] = [
 /** Paid-in capital, the credit side of the "实收资本" voucher. */
 const PAID_IN_CAPITAL = 139
 
-export function rowActionUrl(action: RowAction, row: Account): string {
+export function rowActionTarget(action: RowAction, row: Account): PageTarget {
   return action.name === '实收资本'
-    ? buildUrl('/finance/fast/comeAdd', {
-        title: '实收资本',
-        borrowAccountId: row.id,
-        borrowName: '存款账号',
-        loanName: '实收资本',
-        loanIds: PAID_IN_CAPITAL,
-      })
-    : buildUrl('/finance/trans/list', { accountId: row.id })
+    ? {
+        path: '/finance/fast/comeAdd',
+        query: { title: '实收资本', borrowAccountId: row.id, borrowName: '存款账号', loanName: '实收资本', loanIds: PAID_IN_CAPITAL },
+      }
+    : { path: '/finance/trans/list', query: { accountId: row.id } }
 }
 
 export function useBankListPage(deps: PageDeps) {
@@ -51,7 +48,7 @@ export function useBankListPage(deps: PageDeps) {
 
   function selectAddAction(item: AddAction) {
     addShown.value = false
-    openForReload(deps, 'reload', buildUrl('/finance/product/add', { subjectId: item.subjectId }), () => void list.reload())
+    openForReload(deps, 'reload', { path: '/finance/product/add', query: { subjectId: item.subjectId } }, () => void list.reload())
   }
 
   function openAction(row: Account) {
@@ -60,7 +57,9 @@ export function useBankListPage(deps: PageDeps) {
 
   function selectAction(item: RowAction) {
     const row = rowSheet.take()
-    if (row) nav.navigateTo(rowActionUrl(item, row))
+    if (!row) return
+    const to = rowActionTarget(item, row)
+    nav.navigateTo(to.path, to.query)
   }
 
   return {

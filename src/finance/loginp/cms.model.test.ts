@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest'
 import { createTestPlatform, fail, ok, type Script } from '@/platform/testing'
+import type { DataOf } from '@/api/endpoints'
 import { useCmsPage } from './cms.model'
 
 test('asks for the text without the token and shows the reply', async () => {
@@ -10,7 +11,7 @@ test('asks for the text without the token and shows the reply', async () => {
   expect([m.title.value, m.contentNodes.value]).toEqual(['隐私政策', '<p>内容</p>'])
 })
 
-test.each<[string, Script]>([
+test.each<[string, Script<DataOf<'/app/cms/fwxy'>>]>([
   ['a refusal', fail(500, '服务器繁忙')],
   ['no answer', 'no-answer'],
   ['code 200 without data', ok()],

@@ -8,6 +8,7 @@ import { isOk } from '@/api/http'
 import type { Subject } from '@/api/types'
 import { fieldFailure, firstFailure, type Trigger } from '@/common/formRules'
 import { emptyProduct, PRODUCT_RULES } from './productForm'
+import { saveAndReturn } from '@/common/saveAndReturn'
 
 export function useProductAddPage({ http, bus, nav, ui }: PageDeps) {
   const subjectId = ref('')
@@ -39,8 +40,7 @@ export function useProductAddPage({ http, bus, nav, ui }: PageDeps) {
     const { name, orientation, engin, client } = product
     const res = await http.post('/app/finance/product/{id}/save', { name, orientation, engin, client }, { params: { id: subjectId.value } })
     if (!isOk(res)) return
-    bus.emit('reload')
-    nav.navigateBack()
+    saveAndReturn({ bus, nav, ui }, { reload: ['reload'] })
   }
 
   return { subjectId, subject, product, onLoad, check, save }

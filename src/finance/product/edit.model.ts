@@ -9,6 +9,7 @@ import type { Product, Subject } from '@/api/types'
 import type { ProductFields } from '@/api/endpoints/subject'
 import { fieldFailure, firstFailure, type Trigger } from '@/common/formRules'
 import { emptyProduct, PRODUCT_RULES } from './productForm'
+import { saveAndReturn } from '@/common/saveAndReturn'
 
 export function useProductEditPage({ http, bus, nav, ui }: PageDeps) {
   const productId = ref('')
@@ -41,8 +42,7 @@ export function useProductEditPage({ http, bus, nav, ui }: PageDeps) {
     // Before the detail has arrived there is no loaded id; the page's own id lets the server answer.
     const res = await http.post('/app/finance/product/{id}/edit', body, { params: { id: id ?? productId.value } })
     if (!isOk(res)) return
-    bus.emit('reload')
-    nav.navigateBack()
+    saveAndReturn({ bus, nav, ui }, { reload: ['reload'] })
   }
 
   return { productId, subject, product, onLoad, check, edit }

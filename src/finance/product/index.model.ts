@@ -4,7 +4,7 @@
 
 import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { buildUrl, type Query } from '@/platform/nav'
+import type { Query } from '@/platform/nav'
 import { isOk } from '@/api/http'
 import type { SubjectNode } from '@/api/types'
 import { answerPick, openForReload } from '@/common/pick'
@@ -27,7 +27,7 @@ export function useProductIndexPage(deps: PageDeps) {
     select.value = isSelectQuery(query.select) ? 1 : 0
     void tree.init()
     channel.value = app.channel
-    void ad.xxladFun()
+    void ad.loadFeedAdSwitch()
   }
 
   function toggleExpand(node: SubjectNode) {
@@ -35,11 +35,11 @@ export function useProductIndexPage(deps: PageDeps) {
   }
 
   function productAdd(node: SubjectNode) {
-    openForReload(deps, 'reload', buildUrl('/finance/product/add', { subjectId: node.subjectId }), () => void tree.init())
+    openForReload(deps, 'reload', { path: '/finance/product/add', query: { subjectId: node.subjectId } }, () => void tree.init())
   }
 
   function productEdit(node: SubjectNode) {
-    openForReload(deps, 'reload', buildUrl('/finance/product/edit', { productId: node.productId }), () => void tree.init())
+    openForReload(deps, 'reload', { path: '/finance/product/edit', query: { productId: node.productId } }, () => void tree.init())
   }
 
   async function productDel(node: SubjectNode) {
@@ -49,7 +49,7 @@ export function useProductIndexPage(deps: PageDeps) {
   }
 
   /** A tap on a row's name: picks a product in select mode, does nothing otherwise. */
-  function selectFunc(node: SubjectNode) {
+  function pickProduct(node: SubjectNode) {
     if (select.value !== 1 || !isProductNode(node)) return
     answerPick({ bus, nav }, 'productOne', pickedFromNode(node))
   }
@@ -69,6 +69,6 @@ export function useProductIndexPage(deps: PageDeps) {
     productAdd,
     productEdit,
     productDel,
-    selectFunc,
+    pickProduct,
   }
 }

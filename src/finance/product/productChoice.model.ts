@@ -4,7 +4,7 @@
 
 import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { buildUrl, type Query } from '@/platform/nav'
+import type { Query } from '@/platform/nav'
 import { isOk, type ApiResult } from '@/api/http'
 import type { ProductChoice, ProductChoiceEntry, ProductChoiceGroup } from '@/api/types'
 import { answerPick, openForReload } from '@/common/pick'
@@ -73,11 +73,11 @@ export function useProductChoicePage(deps: PageDeps, variant: ChoiceVariant) {
   }
 
   function productAdd(group: ProductChoiceGroup) {
-    openForReload(deps, 'reload', buildUrl('/finance/product/add', { subjectId: group.id }), () => void init())
+    openForReload(deps, 'reload', { path: '/finance/product/add', query: { subjectId: group.id } }, () => void init())
   }
 
   function productEdit(p: GroupProduct) {
-    openForReload(deps, 'reload', buildUrl('/finance/product/edit', { productId: p.id }), () => void init())
+    openForReload(deps, 'reload', { path: '/finance/product/edit', query: { productId: p.id } }, () => void init())
   }
 
   async function productDel(p: GroupProduct) {

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { PageDeps } from '@/platform'
 import { isOk } from '@/api/http'
 import { fieldFailure, firstFailure, required, type Rule, type Trigger } from '@/common/formRules'
+import { saveAndReturn } from '@/common/saveAndReturn'
 
 export interface RegionForm {
   name: string
@@ -36,12 +37,12 @@ export function useRegionAddPage({ http, bus, nav, ui }: PageDeps) {
     }
     const res = await http.post('/app/region/add', { name: region.name, audit: region.audit })
     if (!isOk(res)) return
-    bus.emit('regionReload')
-    nav.navigateBack()
+    saveAndReturn({ bus, nav, ui }, { reload: ['regionReload'] })
   }
 
   return {
     region,
+    rules: REGION_RULES,
     choices: AUDIT_CHOICES,
     check: (field: keyof RegionForm, trigger: Trigger) => checkRegionField(ui, region, field, trigger),
     add,

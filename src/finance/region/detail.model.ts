@@ -79,6 +79,7 @@ export function useRegionDetailPage({ http, bus, ui, page }: PageDeps) {
 
   return {
     region,
+    rules: REGION_RULES,
     choices: AUDIT_CHOICES,
     isCurrent,
     canClose,

@@ -4,18 +4,18 @@
 
 import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { buildUrl } from '@/platform/nav'
 import { isOk } from '@/api/http'
 import { usePagedList } from '@/common/usePagedList'
 import { useRowSheet } from '@/common/useRowSheet'
 import { openForReload } from '@/common/pick'
 import type { RegionRow } from '@/api/types/region'
+import type { PagePath } from '@/platform/nav'
 
 export interface RegionAction {
   name: '详情' | '切换'
 }
 
-export const HOME_TAB = '/pages/index/index'
+export const HOME_TAB: PagePath = '/pages/index/index'
 
 export function useRegionListPage(deps: PageDeps) {
   const { http, storage, bus, nav, ui } = deps
@@ -38,7 +38,7 @@ export function useRegionListPage(deps: PageDeps) {
   }
 
   function detail(row: RegionRow) {
-    openForReload(deps, 'regionReload', buildUrl('/finance/region/detail', { regionId: row.regionId }), () => void list.reload())
+    openForReload(deps, 'regionReload', { path: '/finance/region/detail', query: { regionId: row.regionId } }, () => void list.reload())
   }
 
   async function switchTo(row: RegionRow) {

@@ -2,8 +2,9 @@
 
 import type { PageDeps } from '@/platform'
 import { useNewVoucher } from '@/common/voucher'
+import type { PageTarget } from '@/platform/nav'
 
-export const PRODUCT_PICKER = '/finance/product/index?select=1'
+export const PRODUCT_PICKER: PageTarget = { path: '/finance/product/index', query: { select: 1 } }
 
 export function useTransAddPage(deps: PageDeps) {
   return useNewVoucher(deps, { productPath: () => PRODUCT_PICKER })

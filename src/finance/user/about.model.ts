@@ -3,6 +3,7 @@
 
 import type { PageDeps } from '@/platform'
 
+// Each feature keeps its own icon colour (a palette of content, not of the theme).
 export const FEATURES = [
   { name: '收入支出', icon: 'balance-list-o', color: '#1989fa' },
   { name: '应收应付', icon: 'bill-o', color: '#ff976a' },

@@ -6,6 +6,7 @@ import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import { isOk } from '@/api/http'
 import type { UserDetail } from '@/api/types/user'
+import type { PagePath } from '@/platform/nav'
 
 export function useAccountPage({ http, nav }: PageDeps) {
   const userInfo = ref<Partial<UserDetail>>({})
@@ -19,7 +20,7 @@ export function useAccountPage({ http, nav }: PageDeps) {
   return {
     userInfo,
     init,
-    opt: (path: string) => nav.navigateTo(path),
+    opt: (path: PagePath) => nav.navigateTo(path),
     onLoad: () => void init(),
   }
 }

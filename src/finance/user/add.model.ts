@@ -4,9 +4,10 @@ import { reactive } from 'vue'
 import type { PageDeps } from '@/platform'
 import { isOk } from '@/api/http'
 import { ADD_RULES, useMemberForm, type MemberFormState } from './memberForm'
+import { saveAndReturn } from '@/common/saveAndReturn'
 
 export function useUserAddPage(deps: PageDeps) {
-  const { http, bus, nav } = deps
+  const { http } = deps
   const user = reactive<MemberFormState>({ username: '', realname: '', postIds: [] })
   const form = useMemberForm(deps, ADD_RULES, user)
 
@@ -15,12 +16,12 @@ export function useUserAddPage(deps: PageDeps) {
     if (!body) return
     const res = await http.post('/app/user/save', body)
     if (!isOk(res)) return
-    bus.emit('reload')
-    nav.navigateBack()
+    saveAndReturn(deps, { reload: ['reload'] })
   }
 
   return {
     user,
+    rules: ADD_RULES,
     postList: form.postList,
     check: form.check,
     setRoles: form.setRoles,

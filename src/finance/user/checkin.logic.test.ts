@@ -115,6 +115,10 @@ describe('task actions', () => {
     ['video, done', { buttonType: 'video', isCompleted: 1, isClaimed: 1 }, { tag: '', look: 'done' }],
     ['check-in with its own icon', { buttonType: 'checkin', buttonIcon: 'star' }, { icon: 'star' }],
     ['account book, waiting', { buttonType: 'account_book', isCompleted: 1 }, { icon: 'edit-pen', look: 'ready', tag: '+5' }],
+    // A reward the server sent as text is read as its number; one that is none is left out.
+    ['plain, completed, reward as text', { isCompleted: 1, rewardCoin: '8' as unknown as number }, { tag: '+8' }],
+    ['plain, completed, reward not a number', { isCompleted: 1, rewardCoin: 'abc' as unknown as number }, { text: '领取', tag: '' }],
+    ['video, waiting, reward missing', { buttonType: 'video', isCompleted: 1, rewardCoin: undefined }, { tag: '' }],
   ])('%s', (_, over, expected) => expect(taskAction(task(over))).toMatchObject(expected))
 
   test.each<[Partial<Task>, string]>([

@@ -2,6 +2,7 @@
 // sections and the texts of task actions and claims.
 
 import type { CheckinConfig, CheckinResult, CheckinStatus, Task, TaskClaimAllResult, TaskClaimResult } from '@/api/types/rewards'
+import { readCoins } from './coins'
 
 export const DEFAULT_REWARDS: readonly number[] = [1, 1, 1, 1, 2, 2, 3]
 const DAY_LABELS = ['一', '二', '三', '四', '五', '六', '日'] as const
@@ -108,6 +109,7 @@ export interface ShownTask extends Task {
   iconColor: string
 }
 
+// Each section keeps its own tint (a palette of content, not of the theme).
 export const SECTION_DEFS: readonly Omit<TaskSection, 'tasks'>[] = [
   { name: '每日任务', description: '每日可重复完成', bg: '#e8f4fd', color: '#4a6cf7' },
   { name: '新手任务', description: '一次性任务', bg: '#fef3e8', color: '#f59e0b' },
@@ -149,6 +151,12 @@ export function taskBadge(task: Task): string {
   return task.extraReward ? `🏅 ${task.extraReward}` : ''
 }
 
+/** "+N" for a reward of N coins; nothing when the reward is not a number. */
+function rewardTag(task: Task): string {
+  const coins = readCoins(task.rewardCoin)
+  return coins === null ? '' : `+${coins}`
+}
+
 export interface TaskAction {
   /** A tappable button, or a plain status label. */
   kind: 'button' | 'label'
@@ -170,12 +178,12 @@ export function taskAction(task: Task): TaskAction {
       kind: 'button',
       text: task.buttonText,
       icon: task.buttonIcon || defaultIcon,
-      tag: waiting ? `+${task.rewardCoin}` : '',
+      tag: waiting ? rewardTag(task) : '',
       look: done ? 'done' : waiting && task.buttonType === 'account_book' ? 'ready' : 'normal',
     }
   }
   if (isClaimed(task)) return { kind: 'label', text: '已领取', icon: '', tag: '', look: 'done' }
-  if (isCompleted(task)) return { kind: 'button', text: '领取', icon: '', tag: `+${task.rewardCoin}`, look: 'ready' }
+  if (isCompleted(task)) return { kind: 'button', text: '领取', icon: '', tag: rewardTag(task), look: 'ready' }
   return { kind: 'label', text: Number(task.currentProgress) > 0 ? '进行中' : '去完成', icon: '', tag: '', look: 'normal' }
 }
 

@@ -8,6 +8,7 @@ import { isOk, replyOf, type ApiResult } from '@/api/http'
 import type { CheckinResult, CheckinStatus, Task, TaskClaimAllResult, TaskClaimResult } from '@/api/types/rewards'
 import { createSequence } from '@/common/latest'
 import { useFeedAdSwitch, videoTasksHidden } from '@/common/channelSwitch'
+import type { PagePath, PageTarget } from '@/platform/nav'
 import {
   buildCheckinDays,
   claimAllText,
@@ -26,8 +27,8 @@ import {
   type CheckinDay,
 } from './checkin.logic'
 
-export const COIN_LOG_PAGE = '/finance/user/coinLog'
-export const LEDGER_DETAIL_PAGE = '/finance/region/detail?home=1'
+export const COIN_LOG_PAGE: PagePath = '/finance/user/coinLog'
+export const LEDGER_DETAIL_PAGE: PageTarget = { path: '/finance/region/detail', query: { home: 1 } }
 
 const initialStatus = (): CheckinStatus => ({
   todayChecked: false,
@@ -203,7 +204,7 @@ export function useCheckinPage(deps: PageDeps) {
     if (isCompleted(task) && isClaimed(task)) return ui.toast('已完成', { icon: 'none', duration: 1500 })
     if (isCompleted(task) && isUnclaimed(task)) return void claimTask(task.progressId)
     isFromAccountBook = true
-    nav.navigateTo(LEDGER_DETAIL_PAGE)
+    nav.navigateTo(LEDGER_DETAIL_PAGE.path, LEDGER_DETAIL_PAGE.query)
   }
 
   function checkAndClaimAccountBook() {
@@ -296,7 +297,7 @@ export function useCheckinPage(deps: PageDeps) {
       void getTaskList()
       void getUnclaimedCount()
       void getUserId()
-      void feedAd.xxladFun()
+      void feedAd.loadFeedAdSwitch()
     },
     onShow() {
       reloadAfterChange()

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { CoinLog } from '@/api/types/rewards'
-import { amountText, coinKind, entryTitle, formatDateDisplay, formatTime, groupLogs, toneOf } from './coinLog.logic'
+import { amountText, coinKind, entryTitle, filterLogs, formatDateDisplay, formatTime, groupLogs, toneOf } from './coinLog.logic'
+import { coinsText } from './coins'
 
 const entry = (id: number, changeAmount: number, date?: string, over: Partial<CoinLog> = {}): CoinLog => ({
   id,
@@ -64,4 +65,41 @@ describe('day groups', () => {
     ['2023-11-05T08:15:30', '2023-11-05T08:15:30'],
     ['', ''],
   ])('time of %s is %s', (createDate, shown) => expect(formatTime(createDate)).toBe(shown))
+})
+
+describe('amounts that are text or not numbers at all', () => {
+  // The type says number; the wire does not promise it.
+  const loose = (id: number, changeAmount: unknown, date = '2024-05-01') => entry(id, changeAmount as number, date)
+
+  test.each([
+    ['5', '+ 5', 'income'],
+    [' -3 ', '- 3', 'expense'],
+    ['abc', '0', 'zero'],
+    [null, '0', 'zero'],
+    [undefined, '0', 'zero'],
+  ])('a change of %j shows as "%s" in the %s tone', (amount, text, tone) => {
+    expect(amountText(amount)).toBe(text)
+    expect(toneOf(amount)).toBe(tone)
+  })
+
+  test('day totals add numbers, never join text, and leave out what is not a number', () => {
+    const [day] = groupLogs([loose(1, '0'), loose(2, '5'), loose(3, 'abc'), loose(4, '-2'), loose(5, 3)])
+    expect(day).toMatchObject({ income: 8, expense: 2 })
+    expect(day?.items).toHaveLength(5)
+  })
+
+  test('the tabs sort numeric text by its value', () => {
+    const logs = [loose(1, '5'), loose(2, '-2'), loose(3, 'abc')]
+    expect(filterLogs(logs, 'income').map((l) => l.id)).toEqual([1])
+    expect(filterLogs(logs, 'expense').map((l) => l.id)).toEqual([2])
+  })
+
+  test.each([
+    [12, '12'],
+    ['12', '12'],
+    ['', '0'],
+    ['NaN', '0'],
+    [undefined, '0'],
+    [{}, '0'],
+  ])('a coin figure %j shows as %s', (value, text) => expect(coinsText(value)).toBe(text))
 })

@@ -2,6 +2,7 @@
 // the texts of days and times.
 
 import type { CoinLog } from '@/api/types/rewards'
+import { readCoins } from './coins'
 
 export type CoinTab = 'all' | 'income' | 'expense'
 
@@ -32,20 +33,25 @@ export function entryTitle(log: CoinLog): string {
 
 export type Tone = 'income' | 'expense' | 'zero'
 
-export function toneOf(amount: number): Tone {
-  return amount > 0 ? 'income' : amount < 0 ? 'expense' : 'zero'
+/** An entry's change as a number; one that is not a number counts as 0. */
+const changeOf = (log: CoinLog): number => readCoins(log.changeAmount) ?? 0
+
+export function toneOf(amount: unknown): Tone {
+  const n = readCoins(amount) ?? 0
+  return n > 0 ? 'income' : n < 0 ? 'expense' : 'zero'
 }
 
-/** "+ 5", "- 5", or "0" for an amount of 0. */
-export function amountText(amount: number): string {
-  const sign = amount > 0 ? '+' : amount < 0 ? '-' : ''
-  const abs = Math.abs(amount)
+/** "+ 5", "- 5", or "0" for an amount of 0 or one that is not a number. */
+export function amountText(amount: unknown): string {
+  const n = readCoins(amount) ?? 0
+  const sign = n > 0 ? '+' : n < 0 ? '-' : ''
+  const abs = Math.abs(n)
   return sign ? `${sign} ${abs}` : String(abs)
 }
 
 export function filterLogs(logs: readonly CoinLog[], tab: CoinTab): CoinLog[] {
-  if (tab === 'income') return logs.filter((l) => l.changeAmount > 0)
-  if (tab === 'expense') return logs.filter((l) => l.changeAmount < 0)
+  if (tab === 'income') return logs.filter((l) => changeOf(l) > 0)
+  if (tab === 'expense') return logs.filter((l) => changeOf(l) < 0)
   return [...logs]
 }
 
@@ -60,7 +66,8 @@ const rankOf = (key: string) => (key === '今天' ? 0 : key === '昨天' ? 1 : 2
 
 /**
  * Entries grouped by their day, in the order of `logs` within a group. Today and yesterday come
- * first, then the dated groups newest first; an amount of 0 adds 0 to the expense total.
+ * first, then the dated groups newest first; an amount of 0 adds 0 to the expense total, and
+ * so does one that is not a number.
  */
 export function groupLogs(logs: readonly CoinLog[]): CoinGroup[] {
   const groups = new Map<string, CoinGroup>()
@@ -69,8 +76,9 @@ export function groupLogs(logs: readonly CoinLog[]): CoinGroup[] {
     let group = groups.get(key)
     if (!group) groups.set(key, (group = { key, income: 0, expense: 0, items: [] }))
     group.items.push(log)
-    if (log.changeAmount > 0) group.income += log.changeAmount
-    else group.expense += Math.abs(log.changeAmount)
+    const change = changeOf(log)
+    if (change > 0) group.income += change
+    else group.expense += Math.abs(change)
   }
   return [...groups.values()].sort((a, b) => rankOf(a.key) - rankOf(b.key) || (a.key < b.key ? 1 : a.key > b.key ? -1 : 0))
 }

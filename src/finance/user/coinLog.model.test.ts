@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { createTestPlatform, fail, ok, type SentRequest } from '@/platform/testing'
+import { createTestPlatform, fail, ok, type SentRequest, misshapen, type RawAnswer } from '@/platform/testing'
 import type { ApiReply } from '@/api/types/envelope'
-import type { CoinLog } from '@/api/types/rewards'
+import type { CoinLog, CoinLogPage } from '@/api/types/rewards'
 import { useCoinLogPage } from './coinLog.model'
 
 const entry = (id: number, over: Partial<CoinLog> = {}): CoinLog => ({
@@ -17,9 +17,9 @@ const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => en
 
 /** Replies held back until the test releases them, in any order. */
 function heldLogs() {
-  const pending: { page: number; resolve: (r: ApiReply | 'no-answer') => void }[] = []
+  const pending: { page: number; resolve: (r: ApiReply<CoinLogPage> | RawAnswer | 'no-answer') => void }[] = []
   const script = (req: SentRequest) =>
-    new Promise<ApiReply | 'no-answer'>((resolve) => {
+    new Promise<ApiReply<CoinLogPage> | RawAnswer | 'no-answer'>((resolve) => {
       const { params } = req.data as { params: { page: number } }
       pending.push({ page: params.page, resolve })
     })
@@ -81,7 +81,7 @@ describe('coin log paging', () => {
   test.each([
     ['a refusal', fail(500, '服务器繁忙')],
     ['no answer', 'no-answer' as const],
-    ['an unreadable list', ok({ list: 'x' })],
+    ['an unreadable list', misshapen({ list: 'x' })],
   ])('after %s on page 2 the same page is asked again and nothing is lost', async (_, reply) => {
     const { p, m, held } = setup()
     m.onLoad()
@@ -136,7 +136,7 @@ describe('coin log paging', () => {
   test.each([
     ['a refusal', fail(500, '服务器繁忙')],
     ['no answer', 'no-answer' as const],
-    ['an unreadable list', ok({ list: 'x' })],
+    ['an unreadable list', misshapen({ list: 'x' })],
   ])('after %s on page 1 a load-more asks page 1 again, then page 2', async (_, reply) => {
     const { p, m, held } = setup()
     m.onLoad()
@@ -206,7 +206,7 @@ describe('coin log page', () => {
   })
 
   test('statistics keep their figures on a failed reply and show missing ones as 0', async () => {
-    const p = createTestPlatform({ '/app/coin/logs': ok({ list: [] }), '/app/coin/stats': ok({ balance: 12 }) })
+    const p = createTestPlatform({ '/app/coin/logs': ok({ list: [] }), '/app/coin/stats': misshapen({ balance: 12 }) })
     const m = useCoinLogPage(p)
     m.onLoad()
     await p.flush()

@@ -7,9 +7,10 @@ import type { Query } from '@/platform/nav'
 import { isOk } from '@/api/http'
 import { EDIT_RULES, useMemberForm, type MemberFormState } from './memberForm'
 import { postIdsOf } from './postIds'
+import { saveAndReturn } from '@/common/saveAndReturn'
 
 export function useUserEditPage(deps: PageDeps) {
-  const { http, bus, nav, ui } = deps
+  const { http, ui } = deps
   const user = reactive<MemberFormState & { statusName: string }>({ username: '', realname: '', postIds: [], statusName: '' })
   const form = useMemberForm(deps, EDIT_RULES, user)
   let userRegionId = ''
@@ -31,20 +32,19 @@ export function useUserEditPage(deps: PageDeps) {
     if (!body) return
     const res = await http.post('/app/user/{userRegionId}/edit', body, { params: { userRegionId } })
     if (!isOk(res)) return
-    bus.emit('reload')
-    nav.navigateBack()
+    saveAndReturn(deps, { reload: ['reload'] })
   }
 
   async function del() {
     if (!(await ui.modal({ title: '提示', content: `确定要删除"${user.realname}"吗?` }))) return
     const res = await http.post('/app/user/{userRegionId}/del', undefined, { params: { userRegionId } })
     if (!isOk(res)) return
-    bus.emit('reload')
-    nav.navigateBack()
+    saveAndReturn(deps, { reload: ['reload'] })
   }
 
   return {
     user,
+    rules: EDIT_RULES,
     postList: form.postList,
     check: form.check,
     setRoles: form.setRoles,

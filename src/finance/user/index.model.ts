@@ -2,7 +2,6 @@
 
 import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { buildUrl } from '@/platform/nav'
 import { usePagedList } from '@/common/usePagedList'
 import { openForReload } from '@/common/pick'
 import type { RegionUserRow } from '@/api/types/region'
@@ -26,7 +25,7 @@ export function useUserListPage(deps: PageDeps) {
       void list.reload()
     },
     add: () => openForReload(deps, 'reload', '/finance/user/add', reload),
-    detail: (row: RegionUserRow) => openForReload(deps, 'reload', buildUrl('/finance/user/edit', { userRegionId: row.id }), reload),
+    detail: (row: RegionUserRow) => openForReload(deps, 'reload', { path: '/finance/user/edit', query: { userRegionId: row.id } }, reload),
     onLoad: reload,
     onReachBottom: () => void list.loadMore(),
   }

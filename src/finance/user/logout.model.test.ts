@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createTestPlatform, fail, ok, settle, type Script } from '@/platform/testing'
+import type { DataOf } from '@/api/endpoints'
 import { OTHER_REASON, reasonText, useLogoutPage } from './logout.model'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-async function ready(cancel: Script) {
+async function ready(cancel: Script<DataOf<'/app/user/cancel'>>) {
   const p = createTestPlatform(
     {
       '/app/user/udetail': ok({ id: 1, username: '13800138000', realname: '演示用户', headImg: '' }),
@@ -81,7 +82,7 @@ describe('the confirmed deletion', () => {
     })
     expect(p.toasts).toEqual(['账号已注销'])
     expect(m.loading.value).toBe(false)
-    for (const key of ['token', 'userInfo', 'loginStatus']) expect(p.storage.get(key)).toBe('')
+    for (const key of ['token', 'userInfo', 'loginStatus'] as const) expect(p.storage.get(key)).toBe('')
     expect([p.storage.get('userId'), p.storage.get('relate')]).toEqual([1, 1])
     // The relaunch happens even when the page unloads meanwhile.
     m.onUnload()
@@ -91,7 +92,7 @@ describe('the confirmed deletion', () => {
     expect(p.navCalls).toEqual([['reLaunch', '/pages/index/login']])
   })
 
-  test.each<[string, Script, string]>([
+  test.each<[string, Script<DataOf<'/app/user/cancel'>>, string]>([
     ['a refusal with a message', fail(500, '登录密码错误'), '登录密码错误'],
     ['a refusal without one', { code: 400 }, '注销失败，请重试'],
     ['no answer', 'no-answer', '注销失败，请重试'],

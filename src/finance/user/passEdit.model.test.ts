@@ -30,7 +30,7 @@ test('success clears every stored key, then relaunches sign-in', async () => {
   const { p, m } = await loaded({ '/app/user/passEdit': ok() })
   m.setField('code', '123456')
   await m.resetPassword()
-  for (const key of ['token', 'userId', 'relate', 'finance_default_page']) expect(p.storage.get(key)).toBe('')
+  for (const key of ['token', 'userId', 'relate', 'finance_default_page'] as const) expect(p.storage.get(key)).toBe('')
   expect(p.navCalls).toEqual([['reLaunch', '/pages/index/login']])
 })
 

@@ -4,8 +4,9 @@
 import type { KeyValueStore } from '@/platform/storage'
 import type { Navigator } from '@/platform/nav'
 import { storedText } from '@/platform/storage'
+import type { PagePath } from '@/platform/nav'
 
-export const FAMILY_HOME = '/finance/home/index'
+export const FAMILY_HOME: PagePath = '/finance/home/index'
 
 /** Returns true when the professional home may stay. */
 export function applyEntryRule({ storage, nav }: { storage: KeyValueStore; nav: Pick<Navigator, 'reLaunch' | 'canOpen'> }): boolean {

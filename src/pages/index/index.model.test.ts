@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import type { ServerMenu } from '@/api/types/finance'
 import dayjs from 'dayjs'
-import { createTestPlatform, fail, ok, settle, type Script, type SentRequest } from '@/platform/testing'
+import { createTestPlatform, fail, misshapen, ok, settle, type Scripts, type SentRequest } from '@/platform/testing'
+import type { ApiReply } from '@/api/types/envelope'
 import type { ComeoutSummary } from '@/api/types'
 import { profitClassOf, useIndexPage } from './index.model'
 
@@ -9,7 +11,7 @@ const MENU = [{ id: 1, icon: 'i.png', title: '日常记账', url: '/finance/tran
 const SUMMARY: ComeoutSummary = { come: '100.00', out: '40.00', profit: '60.00' }
 const BALANCE = { dues: '1.00', receive: '2.00', precollect: '3.00', prepay: '4.00' }
 
-const routes = (more: Record<string, Script> = {}): Record<string, Script> => ({
+const routes = (more: Scripts = {}): Scripts => ({
   '/app/index/funs': ok(MENU),
   '/app/finance/report/comeout': ok(SUMMARY),
   '/app/finance/account/balance': ok(BALANCE),
@@ -19,13 +21,13 @@ const routes = (more: Record<string, Script> = {}): Record<string, Script> => ({
 
 const paths = (reqs: SentRequest[]) => reqs.map((r) => r.path)
 
-function setup(more: Record<string, Script> = {}, storage: Record<string, unknown> = SIGNED_IN) {
+function setup(more: Scripts = {}, storage: Record<string, unknown> = SIGNED_IN) {
   const p = createTestPlatform(routes(more), { storage })
   const m = useIndexPage(p)
   return { p, m }
 }
 
-async function loaded(more: Record<string, Script> = {}, storage: Record<string, unknown> = SIGNED_IN) {
+async function loaded(more: Scripts = {}, storage: Record<string, unknown> = SIGNED_IN) {
   const s = setup(more, storage)
   s.m.onLoad()
   await settle(20)
@@ -68,7 +70,7 @@ describe('entry rule', () => {
 
 describe('loading', () => {
   test('the three loads run together and the animation ends 150 ms after all have settled', async () => {
-    let releaseMenu: (v: ReturnType<typeof ok>) => void = () => {}
+    let releaseMenu: (v: ApiReply<ServerMenu>) => void = () => {}
     const { p, m } = setup({ '/app/index/funs': () => new Promise((r) => (releaseMenu = r)) })
     m.onLoad()
     await settle(20)
@@ -128,7 +130,7 @@ describe('replies without data', () => {
   test('a code-200 reply without data: empty menu, zero summary, balances kept', async () => {
     const { p, m } = await loaded()
     p.script({ '/app/index/funs': ok(), '/app/finance/report/comeout': ok(), '/app/finance/account/balance': ok() })
-    await Promise.all([m.init(), m.comeoutFunc(), m.balaceFunc()])
+    await Promise.all([m.init(), m.loadMonthSummary(), m.loadBalances()])
     expect(m.funs.value).toEqual([])
     expect(m.comeout.value).toEqual({ come: '0.00', out: '0.00', profit: '0.00' })
     expect(m.balances).toEqual(BALANCE)
@@ -136,8 +138,8 @@ describe('replies without data', () => {
 
   test('a missing field is empty (shown as 0.00), the others as sent', async () => {
     const { m } = await loaded({
-      '/app/finance/account/balance': ok({ dues: '5.00', receive: '6.00', precollect: '7.00' }),
-      '/app/finance/report/comeout': ok({ come: '9.00' }),
+      '/app/finance/account/balance': misshapen({ dues: '5.00', receive: '6.00', precollect: '7.00' }),
+      '/app/finance/report/comeout': misshapen({ come: '9.00' }),
     })
     expect(m.balances).toEqual({ dues: '5.00', receive: '6.00', precollect: '7.00', prepay: '0.00' })
     expect(m.comeout.value).toEqual({ come: '9.00', out: '', profit: '' })
@@ -219,8 +221,8 @@ test('without a family home in this build, 家庭版 keeps the user here with a 
 
 test('menu items leave exactly one indexReload listener, which reloads figures and balances', async () => {
   const { p, m } = await loaded()
-  m.menuFun(MENU[0] as (typeof MENU)[number])
-  m.menuFun(MENU[0] as (typeof MENU)[number])
+  m.openMenuItem(MENU[0] as (typeof MENU)[number])
+  m.openMenuItem(MENU[0] as (typeof MENU)[number])
   expect(p.hub.count('indexReload')).toBe(1)
   expect(p.navCalls).toEqual([
     ['navigateTo', '/finance/trans/add'],
@@ -236,7 +238,7 @@ test('another page’s lasting indexReload listener survives the menu', () => {
   const { p, m } = setup()
   const other = p.hub.scoped('other-page')
   other.on('indexReload', () => {})
-  m.menuFun(MENU[0] as (typeof MENU)[number])
+  m.openMenuItem(MENU[0] as (typeof MENU)[number])
   expect(p.hub.count('indexReload')).toBe(2)
 })
 

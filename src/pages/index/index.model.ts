@@ -13,6 +13,7 @@ import { EDITIONS, switchEdition, type Edition } from '@/common/edition'
 import { useSourceReportFallback } from '@/common/useSourceReportFallback'
 import type { SourceTracker } from '@/common/sourceTracker'
 import { applyEntryRule } from './entry'
+import { openAddress } from '@/platform/nav'
 
 export const ZERO_SUMMARY: ComeoutSummary = { come: '0.00', out: '0.00', profit: '0.00' }
 /** The loading animation stays this long after the first three loads have settled. */
@@ -58,7 +59,8 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
     funs.value = Array.isArray(data) ? data : []
   }
 
-  async function comeoutFunc(): Promise<void> {
+  /** The month's income, expense and profit (`comeout` on the server: come in, go out). */
+  async function loadMonthSummary(): Promise<void> {
     const isCurrent = comeoutSeq.next()
     const res = await http.get('/app/finance/report/comeout', { month: month.value })
     if (!isCurrent() || !isOk(res)) return
@@ -67,7 +69,8 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
       data && typeof data === 'object' ? { come: text(data.come), out: text(data.out), profit: text(data.profit) } : { ...ZERO_SUMMARY }
   }
 
-  async function balaceFunc(): Promise<void> {
+  /** The account balances shown under the month's figures. */
+  async function loadBalances(): Promise<void> {
     const isCurrent = balanceSeq.next()
     const res = await http.get('/app/finance/account/balance')
     if (!isCurrent() || !isOk(res)) return
@@ -79,7 +82,7 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
 
   async function loadAllData(): Promise<void> {
     pageLoading.value = true
-    await Promise.allSettled([init(), comeoutFunc(), balaceFunc()])
+    await Promise.allSettled([init(), loadMonthSummary(), loadBalances()])
     clearTimeout(loadingTimer)
     loadingTimer = setTimeout(() => {
       pageLoading.value = false
@@ -87,7 +90,7 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
   }
 
   function reloadFigures(): Promise<unknown> {
-    return Promise.allSettled([comeoutFunc(), balaceFunc()])
+    return Promise.allSettled([loadMonthSummary(), loadBalances()])
   }
 
   function onLoad() {
@@ -104,7 +107,7 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
 
   function onPullDownRefresh() {
     // The indicator goes with whichever of the two settles first.
-    for (const load of [comeoutFunc, balaceFunc]) void load().finally(() => page.stopPullDownRefresh())
+    for (const load of [loadMonthSummary, loadBalances]) void load().finally(() => page.stopPullDownRefresh())
   }
 
   function onUnload() {
@@ -114,7 +117,7 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
   function confirm(value: number) {
     tmonth.value = value
     month.value = dayjs(value).format('YYYY-MM')
-    void comeoutFunc()
+    void loadMonthSummary()
   }
 
   function change(value: Edition) {
@@ -129,11 +132,11 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
     nav.navigateTo(`/finance/account/${list}`)
   }
 
-  function menuFun(item: MenuItem) {
+  function openMenuItem(item: MenuItem) {
     // A lasting listener: a ledger switched from a page opened here reloads the figures.
     bus.off('indexReload')
     bus.on('indexReload', () => void reloadFigures())
-    nav.navigateTo(item.url)
+    openAddress(nav, item.url)
   }
 
   return {
@@ -148,15 +151,15 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
     sourceReported,
     profitClass,
     init,
-    comeoutFunc,
-    balaceFunc,
+    loadMonthSummary,
+    loadBalances,
     loadAllData,
     reportUserSource,
     confirm,
     change,
     handleAdd,
     opt,
-    menuFun,
+    openMenuItem,
     onLoad,
     onShow,
     onPullDownRefresh,

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
-import { createTestPlatform, ok } from '@/platform/testing'
+import { type DataOf } from '@/api/endpoints'
+import { createTestPlatform, ok, misshapen, type Script } from '@/platform/testing'
 import { useLoginPage } from './login.model'
 import { applyEntryRule } from './entry'
 
@@ -47,7 +48,7 @@ describe('sign-in', () => {
       order.push(`set:${k}`)
       set(k, v)
     }
-    p.bus.on('loginSuccess', (e: { userId: number }) => order.push(`emit:${e.userId}:${String(p.storage.get('userId'))}`))
+    p.bus.on('loginSuccess', (e) => order.push(`emit:${e.userId}:${String(p.storage.get('userId'))}`))
     const relaunch = p.nav.reLaunch
     p.nav.reLaunch = (url) => {
       order.push(`relaunch:${url}`)
@@ -67,12 +68,12 @@ describe('sign-in', () => {
     expect(m.loading.value).toBe(false)
   })
 
-  test.each([
+  test.each<[string, Script<DataOf<'/app/loginp/login'>>, string]>([
     ['text in message', { code: 500, message: '账号或密码错误' }, '账号或密码错误'],
     ['text only in msg', { code: 400, msg: '账号或密码错误' }, '登录失败'],
     ['another HTTP status', { statusCode: 502, data: 'Bad Gateway' }, '登录失败'],
-    ['no answer', 'no-answer' as const, '网络错误，请稍后重试'],
-    ['code 200 without a token', { code: 200, msg: 'ok', data: { userId: 1 } }, '登录失败'],
+    ['no answer', 'no-answer', '网络错误，请稍后重试'],
+    ['code 200 without a token', misshapen({ userId: 1 }), '登录失败'],
   ])('refusal with %s', async (_n, reply, toast) => {
     const p = createTestPlatform({ '/app/loginp/login': reply })
     const m = useLoginPage(p)

@@ -63,6 +63,7 @@ export function useLoginPage({ http, storage, bus, nav, ui, copy, app, settings 
 
   return {
     form,
+    rules: LOGIN_RULES,
     loading,
     demoUsername: settings.demoUsername,
     demoPassword: settings.demoPassword,

@@ -1,10 +1,11 @@
 import { expect, test } from 'vitest'
 import { createTestPlatform, fail, ok, settle, type Script } from '@/platform/testing'
+import type { DataOf } from '@/api/endpoints'
 import { useReportPage } from './index.model'
 
 const MENU = [{ id: 101, icon: 'i.svg', title: '利润表', url: '/finance/report/profit' }]
 
-test.each<[string, Script, unknown[]]>([
+test.each<[string, Script<DataOf<'/app/index/report'>>, unknown[]]>([
   ['the menu', ok(MENU), MENU],
   ['no data', ok(), []],
   ['a refusal', fail(500), []],
@@ -18,6 +19,6 @@ test.each<[string, Script, unknown[]]>([
 
 test('a cell opens its url unchanged', () => {
   const p = createTestPlatform()
-  useReportPage(p).menuFun({ id: 1, icon: '', title: 'x', url: '/finance/report/cash?month=2024-01' })
+  useReportPage(p).openMenuItem({ id: 1, icon: '', title: 'x', url: '/finance/report/cash?month=2024-01' })
   expect(p.navCalls).toEqual([['navigateTo', '/finance/report/cash?month=2024-01']])
 })

@@ -4,6 +4,7 @@ import { shallowRef } from 'vue'
 import type { PageDeps } from '@/platform'
 import { isOk } from '@/api/http'
 import type { MenuItem, ServerMenu } from '@/api/types'
+import { openAddress } from '@/platform/nav'
 
 export function useReportPage({ http, nav }: PageDeps) {
   const funs = shallowRef<ServerMenu>([])
@@ -18,7 +19,7 @@ export function useReportPage({ http, nav }: PageDeps) {
   return {
     funs,
     init,
-    menuFun: (item: MenuItem) => nav.navigateTo(item.url),
+    openMenuItem: (item: MenuItem) => openAddress(nav, item.url),
     onLoad: () => void init(),
   }
 }

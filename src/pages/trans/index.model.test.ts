@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { createTestPlatform, fail, ok, pageOf, settle, transListItem, type Script } from '@/platform/testing'
+import { createTestPlatform, fail, ok, pageOf, settle, transListItem, type Scripts } from '@/platform/testing'
 import { useTransPage } from './index.model'
 
 const voucher = transListItem
 
 const LIST = '/app/finance/trans/findList'
 
-function setup(routes: Record<string, Script> = { [LIST]: pageOf([voucher(1), voucher(2)]) }) {
+function setup(routes: Scripts = { [LIST]: pageOf([voucher(1), voucher(2)]) }) {
   const p = createTestPlatform(routes)
   const m = useTransPage(p)
   return { p, m, listCalls: () => p.requests.filter((r) => r.path === LIST) }
 }
 
-async function started(routes?: Record<string, Script>) {
+async function started(routes?: Scripts) {
   const s = setup(routes)
   s.m.onLoad()
   s.m.onShow()

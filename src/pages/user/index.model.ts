@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import { isOk } from '@/api/http'
 import type { UserDetail } from '@/api/types'
+import type { PagePath } from '@/platform/nav'
 
 export const SHARE_TEXT = '零基础专业记账-Quorvel！'
 
@@ -53,7 +54,7 @@ export function useUserPage(deps: PageDeps) {
     onLoad,
     shareFunc,
     logout,
-    opt: (path: string) => nav.navigateTo(path),
+    opt: (path: PagePath) => nav.navigateTo(path),
     goAdminPage: () => nav.navigateTo('/admin/index'),
   }
 }

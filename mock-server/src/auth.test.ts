@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { createServerApp, resetAll } from './app'
+import { tokenFor } from './auth'
+import { activeUserIds, db, DEMO_USER, REGION } from './db'
+import { MEMBER_STATUS_DISABLED } from '../../src/api/types/region'
+
+const app = createServerApp()
+
+async function call(method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}, token?: string) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+  if (token) headers.token = token
+  const res = await app.request(path, { method, headers, body: method === 'POST' ? JSON.stringify(body) : undefined })
+  return (await res.json()) as { code: number; msg?: string; message?: string; data?: { token?: string } }
+}
+
+const login = () => call('POST', '/app/loginp/login', { username: DEMO_USER.username, password: DEMO_USER.password, appVersion: '3.10.17' })
+const demo = () => db.users.find((u) => u.id === DEMO_USER.id)!
+const claimsOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as Record<string, unknown>
+
+beforeEach(() => {
+  resetAll()
+  vi.useRealTimers()
+})
+
+describe('token checks', () => {
+  const forge = (token: string, change: (claims: Record<string, unknown>) => void) => {
+    const [h, , s] = token.split('.')
+    const claims = claimsOf(token)
+    change(claims)
+    return `${h}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.${s}`
+  }
+
+  test.each([
+    ['another user in the claims', (t: string) => forge(t, (c) => (c.uid = 2))],
+    ['another ledger in the claims', (t: string) => forge(t, (c) => (c.rid = REGION.second))],
+    ['a later expiry in the claims', (t: string) => forge(t, (c) => (c.exp = Number(c.exp) + 3600))],
+    ['a signature of another key', (t: string) => `${t.split('.').slice(0, 2).join('.')}.${'A'.repeat(43)}`],
+    ['no signature', (t: string) => t.split('.').slice(0, 2).join('.')],
+  ])('a token with %s is refused with 401', async (_, tamper) => {
+    const token = tokenFor(demo(), REGION.demo)
+    expect((await call('GET', '/app/user/udetail', {}, token)).code).toBe(200)
+    expect(await call('GET', '/app/user/udetail', {}, tamper(token))).toEqual({ code: 401, msg: '登录已过期，请重新登录' })
+  })
+
+  test('an expired token is refused with 401', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const token = tokenFor(demo(), REGION.demo, 60)
+    expect((await call('GET', '/app/user/udetail', {}, token)).code).toBe(200)
+    vi.setSystemTime(Date.now() + 61_000)
+    expect(await call('GET', '/app/user/udetail', {}, token)).toEqual({ code: 401, msg: '登录已过期，请重新登录' })
+  })
+})
+
+describe('sign-in binds a ledger the user may act in', () => {
+  test('a member removed from the current ledger signs in to another of theirs', async () => {
+    db.regionUsers = db.regionUsers.filter((m) => !(m.userId === DEMO_USER.id && m.regionId === REGION.demo))
+    const reply = await login()
+    expect(reply.code).toBe(200)
+    expect(claimsOf(reply.data!.token!).rid).toBe(REGION.family)
+    expect((await call('GET', '/app/user/udetail', {}, reply.data!.token)).code).toBe(200)
+  })
+
+  test('a member disabled in every ledger is refused in zh-CN', async () => {
+    for (const m of db.regionUsers) if (m.userId === DEMO_USER.id) m.status = MEMBER_STATUS_DISABLED
+    expect(await login()).toEqual({ code: 400, message: '您已不是任何账本的成员，请联系账本管理员' })
+  })
+})
+
+describe('activity record', () => {
+  test('a sign-in and requests with an accepted token count for the user’s day; refused tokens, public calls and test hooks do not', async () => {
+    const today = new Date()
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    const token = (await login()).data!.token!
+    await call('GET', '/app/user/udetail', {}, token)
+    await call('GET', '/app/user/udetail', {}, `${token}x`)
+    await call('GET', '/app/cms/ysxy')
+    expect(db.activity).toEqual([{ userId: DEMO_USER.id, day, signIns: 1, requests: 1 }])
+    expect(activeUserIds(day)).toEqual([DEMO_USER.id])
+    expect(activeUserIds(day.slice(0, 7))).toEqual([DEMO_USER.id])
+    expect(activeUserIds(day.slice(0, 4))).toEqual([DEMO_USER.id])
+    expect(activeUserIds('1999')).toEqual([])
+  })
+})

@@ -1,0 +1,245 @@
+// Users, their memberships of ledgers with roles, the SMS codes sent and the token versions.
+// A user belongs to no ledger by itself: what they may see comes from their active memberships.
+
+import type { Dayjs } from 'dayjs'
+import type { Id } from '../../../src/api/types/envelope'
+import { MEMBER_STATUS_ACTIVE, MEMBER_STATUS_DISABLED } from '../../../src/api/types/region'
+import { hashPassword, verifyPassword } from './password'
+import { dropUnusedFiles } from './files'
+import { db, TIME_FORMAT } from './store'
+import { DEMO_USER, POST, REGION, SECOND_USER } from './demoIds'
+import type { PostRecord, RegionRecord, RegionUserRecord, UserRecord } from './rows'
+
+type RegionId = RegionRecord['id']
+
+/** The last code sent to a number; a code is used up by the request it proves. */
+export interface SmsCodeRecord {
+  phone: string
+  code: string
+  /** Unix milliseconds of sending. */
+  at: number
+}
+
+/** Raised by a password change or deletion: tokens of an older version stop working. */
+export interface TokenVersionRecord {
+  userId: Id
+  version: number
+}
+
+export interface AccountTables {
+  users: UserRecord[]
+  regionUsers: RegionUserRecord[]
+  posts: PostRecord[]
+  smsCodes: SmsCodeRecord[]
+  tokenVersions: TokenVersionRecord[]
+}
+
+export function findUser(id: Id): UserRecord | undefined {
+  return db.users.find((u) => u.id === id)
+}
+
+export function findUserByUsername(username: string): UserRecord | undefined {
+  return db.users.find((u) => u.username === username)
+}
+
+/** The user when name and password match; undefined for an unknown name or a wrong password alike. */
+export function authenticate(username: string, password: string): UserRecord | undefined {
+  const user = findUserByUsername(username)
+  return user && verifyPassword(password, user.passwordHash) ? user : undefined
+}
+
+export function realnameOf(userId: Id): string {
+  return findUser(userId)?.realname ?? ''
+}
+
+/** The user's membership of the ledger, active or not. */
+export function findMembership(userId: Id, regionId: RegionId): RegionUserRecord | undefined {
+  return db.regionUsers.find((m) => m.userId === userId && m.regionId === regionId)
+}
+
+/** Whether the user may act in the ledger: an active member. */
+export function isActiveMember(userId: Id, regionId: RegionId): boolean {
+  return findMembership(userId, regionId)?.status === MEMBER_STATUS_ACTIVE
+}
+
+/** Ledgers the user is an active member of, in id order. */
+export function regionsOfUser(userId: Id): RegionRecord[] {
+  return db.regions.filter((r) => isActiveMember(userId, r.id))
+}
+
+/** The member's name as this ledger knows it. */
+export function memberName(member: RegionUserRecord, user: UserRecord): string {
+  return member.realname ?? user.realname
+}
+
+export function membersOf(regionId: RegionId): RegionUserRecord[] {
+  return db.regionUsers.filter((m) => m.regionId === regionId)
+}
+
+/** Role names in the order of the role list. */
+export function postNames(postIds: readonly Id[]): string[] {
+  return db.posts.filter((p) => postIds.includes(p.id)).map((p) => p.name)
+}
+
+export function memberStatusName(status: number): string {
+  return status === MEMBER_STATUS_ACTIVE ? '正常' : '停用'
+}
+
+// ---- SMS codes and token versions -------------------------------------------------------------
+
+export function smsCodeOf(phone: string): SmsCodeRecord | undefined {
+  return db.smsCodes.find((c) => c.phone === phone)
+}
+
+export function storeSmsCode(phone: string, code: string, at: number): void {
+  db.smsCodes = db.smsCodes.filter((c) => c.phone !== phone)
+  db.smsCodes.push({ phone, code, at })
+}
+
+export function useSmsCode(phone: string): void {
+  db.smsCodes = db.smsCodes.filter((c) => c.phone !== phone)
+}
+
+export function tokenVersion(userId: Id): number {
+  return db.tokenVersions.find((v) => v.userId === userId)?.version ?? 0
+}
+
+/** Ends every token of a user. */
+export function revokeTokens(userId: Id): void {
+  const row = db.tokenVersions.find((v) => v.userId === userId)
+  if (row) row.version++
+  else db.tokenVersions.push({ userId, version: 1 })
+}
+
+// ---- account deletion -------------------------------------------------------------------------
+
+type Row = Record<string, unknown>
+
+/** Every table as plain rows, so deletion reaches tables that later areas add. */
+function tables(): Row[][] {
+  return Object.values(db as unknown as Record<string, Row[]>)
+}
+
+/** Removes a ledger and every record booked in it, whichever area keeps it. */
+export function deleteLedger(regionId: RegionId): void {
+  for (const rows of tables()) removeRows(rows, (r) => r.regionId === regionId)
+  removeRows(db.regions as unknown as Row[], (r) => r.id === regionId)
+  dropUnusedFiles()
+}
+
+/**
+ * Removes the user and every record of theirs: coins, check-ins, claims, videos, source reports,
+ * activity, SMS codes, token versions, memberships. A ledger kept alone goes with its books; a
+ * team ledger others still use keeps its books (its records are the team's) and loses this member.
+ */
+export function deleteAccount(userId: Id): void {
+  const user = findUser(userId)
+  if (!user) return
+  const ledgers = [...new Set(db.regionUsers.filter((m) => m.userId === userId).map((m) => m.regionId))]
+  for (const regionId of ledgers) {
+    if (!db.regionUsers.some((m) => m.regionId === regionId && m.userId !== userId)) deleteLedger(regionId)
+  }
+  const kept = new Set(db.regions.map((r) => r.id))
+  const teamRecord = (r: Row) => typeof r.regionId === 'number' && kept.has(r.regionId) && !('postIds' in r)
+  for (const rows of tables()) removeRows(rows, (r) => r.userId === userId && !teamRecord(r))
+  removeRows(db.smsCodes as unknown as Row[], (r) => r.phone === user.username)
+  removeRows(db.users as unknown as Row[], (r) => r.id === userId)
+  dropUnusedFiles()
+}
+
+function removeRows(rows: Row[], gone: (row: Row) => boolean): void {
+  for (let i = rows.length - 1; i >= 0; i--) if (gone(rows[i]!)) rows.splice(i, 1)
+}
+
+// ---- seed -------------------------------------------------------------------------------------
+
+// Hashing is deliberately slow; tests reset the store before every case, so the seed's hashes
+// are made once per process (each still with its own salt).
+const seedHashes = new Map<string, string>()
+function seedHash(password: string): string {
+  let hash = seedHashes.get(password)
+  if (!hash) {
+    hash = hashPassword(password)
+    seedHashes.set(password, hash)
+  }
+  return hash
+}
+
+export function seedAccounts(now: Dayjs): AccountTables {
+  const stamp = (d: Dayjs): string => d.format(TIME_FORMAT)
+  const firstMonth = now.startOf('month').subtract(2, 'month')
+  const users: UserRecord[] = [
+    {
+      id: DEMO_USER.id,
+      username: DEMO_USER.username,
+      realname: DEMO_USER.realname,
+      headImg: '',
+      passwordHash: seedHash(DEMO_USER.password),
+      isAdmin: true,
+      currentRegionId: REGION.demo,
+      createTime: stamp(firstMonth),
+    },
+    {
+      id: SECOND_USER.id,
+      username: SECOND_USER.username,
+      realname: SECOND_USER.realname,
+      headImg: '',
+      passwordHash: seedHash(SECOND_USER.password),
+      isAdmin: false,
+      currentRegionId: REGION.second,
+      createTime: stamp(now.startOf('month')),
+    },
+    {
+      id: 3,
+      username: '13700137001',
+      realname: '王芳',
+      headImg: '',
+      passwordHash: '',
+      isAdmin: false,
+      currentRegionId: REGION.demo,
+      createTime: stamp(firstMonth.add(1, 'day')),
+    },
+    {
+      id: 4,
+      username: '13700137002',
+      realname: '赵敏',
+      headImg: '',
+      passwordHash: '',
+      isAdmin: false,
+      currentRegionId: REGION.demo,
+      createTime: stamp(firstMonth.add(1, 'day')),
+    },
+    {
+      id: 5,
+      username: '13700137003',
+      realname: '钱进',
+      headImg: '',
+      passwordHash: '',
+      isAdmin: false,
+      currentRegionId: REGION.demo,
+      createTime: stamp(firstMonth.add(2, 'day')),
+    },
+  ]
+
+  const regionUsers: RegionUserRecord[] = [
+    { id: 1, regionId: REGION.demo, userId: DEMO_USER.id, postIds: [POST.admin], status: MEMBER_STATUS_ACTIVE },
+    { id: 2, regionId: REGION.family, userId: DEMO_USER.id, postIds: [POST.admin], status: MEMBER_STATUS_ACTIVE },
+    { id: 3, regionId: REGION.second, userId: SECOND_USER.id, postIds: [POST.admin], status: MEMBER_STATUS_ACTIVE },
+    { id: 4, regionId: REGION.demo, userId: 3, postIds: [POST.accountant], status: MEMBER_STATUS_ACTIVE },
+    { id: 5, regionId: REGION.demo, userId: 4, postIds: [POST.cashier], status: MEMBER_STATUS_ACTIVE },
+    { id: 6, regionId: REGION.demo, userId: 5, postIds: [POST.auditor, POST.accountant], status: MEMBER_STATUS_DISABLED },
+  ]
+
+  return {
+    users,
+    regionUsers,
+    posts: [
+      { id: POST.admin, name: '管理员' },
+      { id: POST.accountant, name: '会计' },
+      { id: POST.cashier, name: '出纳' },
+      { id: POST.auditor, name: '审核员' },
+    ],
+    smsCodes: [],
+    tokenVersions: [],
+  }
+}

@@ -1,0 +1,54 @@
+// Who used the app when: per user and local day, the sign-ins and the requests that came with an
+// accepted token. Daily, monthly and yearly activity are counted from these rows.
+
+import type { Dayjs } from 'dayjs'
+import type { Id } from '../../../src/api/types/envelope'
+import { db } from './store'
+
+export interface ActivityRecord {
+  userId: Id
+  /** Local day, "YYYY-MM-DD". */
+  day: string
+  signIns: number
+  requests: number
+}
+
+export interface ActivityTables {
+  activity: ActivityRecord[]
+}
+
+function rowFor(userId: Id, now: Dayjs): ActivityRecord {
+  const day = now.format('YYYY-MM-DD')
+  let row = db.activity.find((a) => a.userId === userId && a.day === day)
+  if (!row) db.activity.push((row = { userId, day, signIns: 0, requests: 0 }))
+  return row
+}
+
+export function recordSignIn(userId: Id, now: Dayjs): void {
+  rowFor(userId, now).signIns++
+}
+
+export function recordRequest(userId: Id, now: Dayjs): void {
+  rowFor(userId, now).requests++
+}
+
+/**
+ * Users active within a period named by its prefix: a day "YYYY-MM-DD", a month "YYYY-MM" or a
+ * year "YYYY"; in id order.
+ */
+export function activeUserIds(period: string): Id[] {
+  const ids = new Set(db.activity.filter((a) => a.day.startsWith(period) && a.signIns + a.requests > 0).map((a) => a.userId))
+  return [...ids].sort((a, b) => a - b)
+}
+
+/** The days a user was active on, oldest first. */
+export function activeDaysOf(userId: Id): string[] {
+  return db.activity
+    .filter((a) => a.userId === userId)
+    .map((a) => a.day)
+    .sort()
+}
+
+export function seedActivity(): ActivityTables {
+  return { activity: [] }
+}

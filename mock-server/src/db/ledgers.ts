@@ -1,0 +1,110 @@
+// Ledgers and their accounting periods: the first month, month-end close and reopening.
+
+import dayjs, { type Dayjs } from 'dayjs'
+import type { Id } from '../../../src/api/types/envelope'
+import type { Region } from '../../../src/api/types/region'
+import { membersOf, realnameOf } from './accounts'
+import { DEMO_USER, REGION, SECOND_USER } from './demoIds'
+import { db, TIME_FORMAT } from './store'
+import type { RegionRecord } from './rows'
+
+type RegionId = RegionRecord['id']
+
+export interface LedgerTables {
+  regions: RegionRecord[]
+}
+
+export function findRegion(id: Id): RegionRecord | undefined {
+  return db.regions.find((r) => r.id === id)
+}
+
+/** The detail record of a ledger as seen by a caller whose token is bound to `jwtRegionId`. */
+export function regionToWire(region: RegionRecord, jwtRegionId: RegionId): Region {
+  return {
+    id: region.id,
+    jwtRegionId,
+    name: region.name,
+    audit: region.audit,
+    balanceDate: ledgerPeriod(region.id),
+    ucounts: membersOf(region.id).length,
+    operatorName: realnameOf(region.operatorId),
+    operateTime: region.operateTime,
+  }
+}
+
+/** "YYYY-MM" of a "YYYY-MM-DD HH:mm:ss" (or "YYYY-MM-DD") text. */
+export function monthOf(businessTime: string): string {
+  return businessTime.slice(0, 7)
+}
+
+/** The open period: the month after the latest closed one, or the ledger's first month. */
+export function ledgerPeriod(regionId: RegionId): string {
+  const region = findRegion(regionId)
+  if (!region) return ''
+  const closed = [...region.closedMonths].sort()
+  const last = closed[closed.length - 1]
+  return last ? dayjs(`${last}-01`).add(1, 'month').format('YYYY-MM') : region.startMonth
+}
+
+export function isMonthClosed(regionId: RegionId, month: string): boolean {
+  return findRegion(regionId)?.closedMonths.has(month) ?? false
+}
+
+/** Whether a voucher dated `businessTime` falls into a closed month and so may not change. */
+export function isTimeInClosedMonth(regionId: RegionId, businessTime: string): boolean {
+  return isMonthClosed(regionId, monthOf(businessTime))
+}
+
+/** Month-end close of the open period; the month closed, or null for an unknown ledger. */
+export function closePeriod(regionId: RegionId): string | null {
+  const region = findRegion(regionId)
+  if (!region) return null
+  const month = ledgerPeriod(regionId)
+  region.closedMonths.add(month)
+  return month
+}
+
+/** Reopens the latest closed month; the month reopened, or null when none is closed. */
+export function reopenPeriod(regionId: RegionId): string | null {
+  const region = findRegion(regionId)
+  const last = region ? [...region.closedMonths].sort().pop() : undefined
+  if (!region || !last) return null
+  region.closedMonths.delete(last)
+  return last
+}
+
+export function seedLedgers(now: Dayjs): LedgerTables {
+  const stamp = (d: Dayjs): string => d.format(TIME_FORMAT)
+  const firstMonth = now.startOf('month').subtract(2, 'month')
+  const regions: RegionRecord[] = [
+    {
+      id: REGION.demo,
+      name: '演示公司账本',
+      audit: false,
+      startMonth: firstMonth.format('YYYY-MM'),
+      closedMonths: new Set(),
+      operatorId: DEMO_USER.id,
+      operateTime: stamp(firstMonth),
+    },
+    {
+      id: REGION.family,
+      name: '家庭备用账本',
+      audit: true,
+      startMonth: now.format('YYYY-MM'),
+      closedMonths: new Set(),
+      operatorId: DEMO_USER.id,
+      operateTime: stamp(now.startOf('month')),
+    },
+    {
+      id: REGION.second,
+      name: '李四小店账本',
+      audit: false,
+      startMonth: now.format('YYYY-MM'),
+      closedMonths: new Set(),
+      operatorId: SECOND_USER.id,
+      operateTime: stamp(now.startOf('month')),
+    },
+  ]
+
+  return { regions }
+}

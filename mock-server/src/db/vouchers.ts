@@ -1,0 +1,210 @@
+// Vouchers and their lines: the checks a voucher must pass and the wire records of lists and forms.
+
+import dayjs from 'dayjs'
+import { fenToText, type Fen } from '../../../src/libs/money'
+import type { Id } from '../../../src/api/types/envelope'
+import {
+  ASK_REQUIRED,
+  TRANS_STATUS_AUDITED,
+  TRANS_STATUS_OPEN,
+  TRANS_STATUS_VOID,
+  type Trans,
+  type TransDetail,
+  type TransItemRow,
+  type TransLine,
+  type TransListItem,
+  type TransSide,
+} from '../../../src/api/types/finance'
+import { realnameOf } from './accounts'
+import { configToWire, findClient, findEngin, findConfig } from './master'
+import { findProduct, productName } from './subjects'
+import { attachmentsOf, attachmentToWire } from './files'
+import { seedVouchers } from './vouchersSeed'
+import { db } from './store'
+import type { RegionRecord, TransLineRecord, TransRecord } from './rows'
+
+type RegionId = RegionRecord['id']
+
+export interface VoucherTables {
+  trans: TransRecord[]
+  transLines: TransLineRecord[]
+}
+
+export function seedVoucherTables(...args: Parameters<typeof seedVouchers>): VoucherTables {
+  const { trans, transLines } = seedVouchers(...args)
+  return { trans, transLines }
+}
+
+export function findTrans(regionId: RegionId, id: Id): TransRecord | undefined {
+  return db.trans.find((t) => t.id === id && t.regionId === regionId)
+}
+
+/** Lines of a voucher, debit side first, each side in its own order. */
+export function linesOf(transId: Id, side?: TransSide): TransLineRecord[] {
+  return db.transLines
+    .filter((l) => l.transId === transId && (side === undefined || l.side === side))
+    .sort((a, b) => (a.side === b.side ? a.sort - b.sort : a.side === 'borrow' ? -1 : 1))
+}
+
+export interface TransWithLines {
+  trans: TransRecord
+  borrowList: TransLineRecord[]
+  loanList: TransLineRecord[]
+}
+
+export function transWithLines(regionId: RegionId, id: Id): TransWithLines | undefined {
+  const trans = findTrans(regionId, id)
+  if (!trans) return undefined
+  return { trans, borrowList: linesOf(id, 'borrow'), loanList: linesOf(id, 'loan') }
+}
+
+/** The largest side total a voucher may carry: well inside the exact range of a number. */
+export const MAX_SIDE_FEN: Fen = 9_999_999_999_999_99
+
+/** Exact sum in BigInt; a total beyond the exact range of a number is refused, never rounded. */
+export function sumFen(values: readonly Fen[]): Fen {
+  let total = 0n
+  for (const v of values) {
+    if (!Number.isSafeInteger(v)) throw new RangeError('金额超出范围')
+    total += BigInt(v)
+  }
+  if (total > BigInt(Number.MAX_SAFE_INTEGER) || total < BigInt(Number.MIN_SAFE_INTEGER)) throw new RangeError('金额超出范围')
+  return Number(total)
+}
+
+export function sideTotalsFen(lines: readonly Pick<TransLineRecord, 'side' | 'fen'>[]): { borrowFen: Fen; loanFen: Fen } {
+  return {
+    borrowFen: sumFen(lines.filter((l) => l.side === 'borrow').map((l) => l.fen)),
+    loanFen: sumFen(lines.filter((l) => l.side === 'loan').map((l) => l.fen)),
+  }
+}
+
+export function transStatusName(status: number): string {
+  switch (status) {
+    case TRANS_STATUS_OPEN:
+      return '待审核'
+    case TRANS_STATUS_AUDITED:
+      return '已审核'
+    case TRANS_STATUS_VOID:
+      return '已作废'
+    default:
+      return '未知'
+  }
+}
+
+/** A line proposed for saving, already read from the wire. */
+export interface LineInput {
+  side: TransSide
+  productId: Id
+  fen: Fen
+  clientId: Id | null
+  enginId: Id | null
+}
+
+/**
+ * The first reason the lines cannot make a voucher in the ledger, as the user reads it, or
+ * null when they can: each side has a line, every product, counterparty and project belongs to
+ * the ledger, required counterparties and projects are there, amounts are positive, and the
+ * sides balance.
+ */
+export function checkLines(regionId: RegionId, lines: readonly LineInput[]): string | null {
+  if (!lines.some((l) => l.side === 'borrow')) return '请填写借方明细'
+  if (!lines.some((l) => l.side === 'loan')) return '请填写贷方明细'
+  for (const l of lines) {
+    const product = findProduct(regionId, l.productId)
+    if (!product) return '请选择交易类型'
+    const name = productName(product)
+    if (l.fen <= 0) return `${name}的交易金额必须大于0`
+    if (l.clientId !== null && !findClient(regionId, l.clientId)) return `${name}的交易往来不存在`
+    if (l.enginId !== null && !findEngin(regionId, l.enginId)) return `${name}的交易项目不存在`
+    if (product.client === ASK_REQUIRED && l.clientId === null) return `请选择${name}的交易往来`
+    if (product.engin === ASK_REQUIRED && l.enginId === null) return `请选择${name}的交易项目`
+  }
+  const { borrowFen, loanFen } = sideTotalsFen(lines)
+  if (borrowFen > MAX_SIDE_FEN || loanFen > MAX_SIDE_FEN) return '借贷合计金额过大'
+  return borrowFen === loanFen ? null : '借贷金额不平衡'
+}
+
+/** A stored line as the forms get it; its `status` follows the voucher's, so only open vouchers' lines may change. */
+export function transLineToWire(line: TransLineRecord, voucherStatus: number): TransLine {
+  const product = findProduct(line.regionId, line.productId)
+  const client = line.clientId === null ? undefined : findClient(line.regionId, line.clientId)
+  const engin = line.enginId === null ? undefined : findEngin(line.regionId, line.enginId)
+  return {
+    id: line.id,
+    status: voucherStatus,
+    productId: line.productId,
+    productName: product ? productName(product) : '',
+    money: fenToText(line.fen),
+    client: product?.client ?? 0,
+    engin: product?.engin ?? 0,
+    clientId: client?.id ?? '',
+    clientName: client?.name ?? '',
+    enginId: engin?.id ?? '',
+    enginName: engin?.name ?? '',
+  }
+}
+
+export function transToWire(t: TransRecord): Trans {
+  return {
+    id: t.id,
+    businessTime: t.businessTime,
+    currentTime: dayjs(t.businessTime).valueOf(),
+    zhaiyao: t.zhaiyao,
+    status: t.status,
+    statusName: transStatusName(t.status),
+    attachCount: attachmentsOf('trans', t.id).length,
+  }
+}
+
+function rowKind(t: TransRecord): Pick<TransListItem, 'attachCount' | 'configId' | 'ctype' | 'subjectIds'> {
+  return {
+    attachCount: attachmentsOf('trans', t.id).length,
+    configId: t.configId ?? '',
+    ctype: t.ctype ?? '',
+    subjectIds: t.subjectIds,
+  }
+}
+
+export function transListItem(t: TransRecord): TransListItem {
+  return {
+    id: t.id,
+    zhaiyao: t.zhaiyao,
+    status: t.status,
+    statusName: transStatusName(t.status),
+    productList: linesOf(t.id).map((l) => ({
+      id: l.id,
+      title: findProduct(t.regionId, l.productId)?.name ?? '',
+      money: fenToText(l.fen),
+    })),
+    operatorName: realnameOf(t.userId),
+    businessTime: t.businessTime,
+    ...rowKind(t),
+  }
+}
+
+/** One line of a voucher as a row of the item list; the row's `id` is the voucher's. */
+export function transItemRow(t: TransRecord, line: TransLineRecord): TransItemRow {
+  return {
+    id: t.id,
+    zhaiyao: t.zhaiyao,
+    status: t.status,
+    statusName: transStatusName(t.status),
+    title: findProduct(t.regionId, line.productId)?.name ?? '',
+    money: fenToText(line.fen),
+    operatorName: realnameOf(t.userId),
+    businessTime: t.businessTime,
+    ...rowKind(t),
+  }
+}
+
+export function transDetail(t: TransRecord): TransDetail {
+  const config = t.configId === null ? undefined : findConfig(t.configId)
+  return {
+    trans: transToWire(t),
+    borrowList: linesOf(t.id, 'borrow').map((l) => transLineToWire(l, t.status)),
+    loanList: linesOf(t.id, 'loan').map((l) => transLineToWire(l, t.status)),
+    picList: attachmentsOf('trans', t.id).map(attachmentToWire),
+    ...(config ? { config: configToWire(config) } : {}),
+  }
+}

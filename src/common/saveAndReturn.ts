@@ -1,0 +1,22 @@
+// The tail of every form after the server accepted a save: an optional toast, the reload events
+// the pages below listen for, then back to the page that opened the form. A form opened with
+// nothing below it (the browser reloaded on it) goes to the entry page instead of staying open,
+// so the saved form cannot be saved again.
+
+import type { PageDeps } from '@/platform'
+import type { ReloadEvent } from '@/platform/bus'
+import { ENTRY_PAGE_PATH } from '@/routes'
+
+export interface SaveAndReturnOptions {
+  /** Shown before leaving (e.g. the server's message). */
+  toast?: string
+  /** Sent in this order, before going back. */
+  reload?: readonly ReloadEvent[]
+}
+
+export function saveAndReturn({ bus, nav, ui }: Pick<PageDeps, 'bus' | 'nav' | 'ui'>, opts: SaveAndReturnOptions = {}): void {
+  if (opts.toast) ui.toast(opts.toast)
+  for (const event of opts.reload ?? []) bus.emit(event)
+  if (nav.canGoBack()) nav.navigateBack()
+  else nav.reLaunch(ENTRY_PAGE_PATH)
+}

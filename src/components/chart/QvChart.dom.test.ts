@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { Loading } from 'vant'
+import QvChart from './QvChart.vue'
+import { chartLabel, chartSeries, chartYuan } from './yuan'
+import type { QvChartOption } from './types'
+
+// happy-dom draws no canvas: ECharts is replaced by a recording instance, so these cases check
+// what the block hands it and when.
+const fake = vi.hoisted(() => {
+  type Handler = (params: Record<string, unknown>) => void
+  const state = {
+    instances: [] as {
+      el: HTMLElement
+      setOption: ReturnType<typeof vi.fn>
+      resize: ReturnType<typeof vi.fn>
+      dispose: ReturnType<typeof vi.fn>
+      handlers: Map<string, Handler>
+    }[],
+  }
+  const init = vi.fn((el: HTMLElement) => {
+    const handlers = new Map<string, Handler>()
+    const inst = {
+      el,
+      setOption: vi.fn(),
+      resize: vi.fn(),
+      dispose: vi.fn(),
+      handlers,
+      on: (name: string, fn: Handler) => handlers.set(name, fn),
+    }
+    state.instances.push(inst)
+    return inst
+  })
+  return { state, init }
+})
+vi.mock('./echarts', () => ({ init: fake.init }))
+
+class RecordingObserver {
+  static all: RecordingObserver[] = []
+  observed: Element[] = []
+  disconnected = false
+  constructor(readonly callback: () => void) {
+    RecordingObserver.all.push(this)
+  }
+  observe(el: Element) {
+    this.observed.push(el)
+  }
+  disconnect() {
+    this.disconnected = true
+  }
+}
+
+beforeEach(() => {
+  fake.state.instances.length = 0
+  RecordingObserver.all = []
+  vi.stubGlobal('ResizeObserver', RecordingObserver)
+})
+afterEach(() => vi.unstubAllGlobals())
+
+const global = { components: { VanLoading: Loading } }
+
+const barOf = (data: number[]): QvChartOption => ({
+  xAxis: { type: 'category', data: ['1月', '2月', '3月'] },
+  yAxis: { type: 'value' },
+  series: [{ type: 'bar', name: '支出', data }],
+})
+
+async function mounted(option = barOf([1, 2, 3])) {
+  const w = mount(QvChart, { props: { option }, global })
+  await flushPromises()
+  const inst = fake.state.instances.at(-1)
+  if (!inst) throw new Error('the chart was never created')
+  return { w, inst }
+}
+
+describe('QvChart', () => {
+  test('draws the option into its own box, then replaces it whole when the page hands a new one', async () => {
+    const first = barOf([1, 2, 3])
+    const { w, inst } = await mounted(first)
+    expect(inst.el).toBe(w.find('.qv-chart__canvas').element)
+    expect(inst.setOption).toHaveBeenCalledWith(first)
+    const next = barOf([4, 5])
+    await w.setProps({ option: next } as Record<string, unknown>)
+    // notMerge: a month with fewer series must not keep the last month's extra ones.
+    expect(inst.setOption).toHaveBeenLastCalledWith(next, { notMerge: true })
+  })
+
+  test('follows its box size and lets go of chart and observer on unmount', async () => {
+    const { w, inst } = await mounted()
+    const observer = RecordingObserver.all[0]
+    expect(observer?.observed).toEqual([w.find('.qv-chart__canvas').element])
+    observer?.callback()
+    expect(inst.resize).toHaveBeenCalledTimes(1)
+    w.unmount()
+    expect(inst.dispose).toHaveBeenCalledTimes(1)
+    expect(observer?.disconnected).toBe(true)
+  })
+
+  test('a block unmounted before ECharts arrived never creates a chart', async () => {
+    const w = mount(QvChart, { props: { option: barOf([1]) }, global })
+    w.unmount()
+    await flushPromises()
+    expect(fake.state.instances).toHaveLength(0)
+    expect(RecordingObserver.all).toHaveLength(0)
+  })
+
+  test.each([
+    [
+      'a bar',
+      { seriesName: '支出', dataIndex: 2, name: '3月', value: 12.5 },
+      { seriesName: '支出', dataIndex: 2, name: '3月', value: 12.5 },
+    ],
+    [
+      'a pie slice',
+      { seriesName: '分类', dataIndex: 0, name: '餐饮', value: 30 },
+      { seriesName: '分类', dataIndex: 0, name: '餐饮', value: 30 },
+    ],
+    [
+      'a [x, y] point',
+      { seriesName: '余额', dataIndex: 1, name: '', value: ['2026-05-02', 8] },
+      { seriesName: '余额', dataIndex: 1, name: '', value: 8 },
+    ],
+    ['a gap in the data', { seriesName: '收入', dataIndex: 4, value: '-' }, { seriesName: '收入', dataIndex: 4, name: '', value: null }],
+  ])('a tap on %s emits what was tapped', async (_, params, expected) => {
+    const { w, inst } = await mounted()
+    inst.handlers.get('click')?.(params)
+    expect(w.emitted('click')).toEqual([[expected]])
+  })
+
+  test('loading and empty cover the chart with their slot and keep its box in the layout', async () => {
+    const w = mount(QvChart, { props: { option: barOf([]), empty: true }, slots: { empty: '本月没有支出' }, global })
+    await flushPromises()
+    expect(w.find('.qv-chart__state').text()).toBe('本月没有支出')
+    expect(w.find('.qv-chart__canvas').classes()).toContain('qv-chart__canvas--hidden')
+    await w.setProps({ empty: false } as Record<string, unknown>)
+    await nextTick()
+    expect(w.find('.qv-chart__state').exists()).toBe(false)
+    expect(w.find('.qv-chart__canvas').classes()).not.toContain('qv-chart__canvas--hidden')
+  })
+})
+
+describe('the chart edge converts money for drawing only', () => {
+  test.each([
+    [123456, 1234.56],
+    [-5, -0.05],
+    ['1234.5', 1234.5],
+    ['0.01', 0.01],
+    ['abc', 0],
+    [null, 0],
+    [1.5, 0],
+    [Number.NaN, 0],
+  ])('chartYuan(%s) is %s', (value, yuan) => expect(chartYuan(value)).toBe(yuan))
+
+  test('a series keeps its order and draws unreadable entries as 0', () => {
+    expect(chartSeries([100, '2.5', undefined, 'x'])).toEqual([1, 2.5, 0, 0])
+  })
+
+  test.each([
+    [1234.56, '1,234.56'],
+    // 0.1 + 0.2 as ECharts might stack it: still whole fen on screen.
+    [0.1 + 0.2, '0.30'],
+    [-1000000, '-1,000,000.00'],
+    [['3月', 8], '8.00'],
+    ['-', ''],
+    [Number.NaN, ''],
+  ])('chartLabel(%s) is %s', (value, text) => expect(chartLabel(value)).toBe(text))
+})

@@ -1,0 +1,3 @@
+export { default as QvChart } from './QvChart.vue'
+export type { QvChartClick, QvChartOption } from './types'
+export { chartLabel, chartSeries, chartYuan } from './yuan'

@@ -1,0 +1,32 @@
+import type { ComposeOption } from 'echarts/core'
+import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts'
+import type {
+  GridComponentOption,
+  LegendComponentOption,
+  MarkLineComponentOption,
+  MarkPointComponentOption,
+  TooltipComponentOption,
+} from 'echarts/components'
+
+/** An ECharts option limited to what `echarts.ts` registers; every figure in it a plain number (yuan). */
+export type QvChartOption = ComposeOption<
+  | LineSeriesOption
+  | BarSeriesOption
+  | PieSeriesOption
+  | GridComponentOption
+  | TooltipComponentOption
+  | LegendComponentOption
+  | MarkPointComponentOption
+  | MarkLineComponentOption
+>
+
+/** What a tap on a bar, point or slice hands the page. */
+export interface QvChartClick {
+  seriesName: string
+  /** Index of the tapped item within its series' data. */
+  dataIndex: number
+  /** The item's category or slice name ("" when it has none). */
+  name: string
+  /** The item's value as drawn (yuan for money), or null when it is not a number. */
+  value: number | null
+}

@@ -1,0 +1,137 @@
+// The composition root: wires the platform for the browser (storage, event bus, page stack with
+// browser history, the HTTP client) with the api layer ($http and its interceptor), the route
+// table, the build settings, the page views and the stand-ins. Created once by main.ts.
+
+import { createBusHub, APP_OWNER, type BusHub } from '@/platform/bus'
+import { createPageStack, type PageInstance, type PageStack } from '@/platform/nav'
+import { createHistorySync } from '@/platform/history'
+import { createStorage, memoryBackend, type KeyValueStore } from '@/platform/storage'
+import { createHttpClient, type HttpClient } from '@/platform/http'
+import { createVantUi, type Ui } from '@/platform/ui'
+import { appInfo, readDeviceInfo, type DeviceInfo } from '@/platform/device'
+import { copyText, shareLink } from '@/platform/clipboard'
+import { createAdStandin, createRecord, createStats, type StandinRecord, type VideoOutcome } from '@/platform/standins'
+import { compressImage, openExternal, saveFile } from '@/platform/media'
+import type { Platform } from '@/platform'
+import { createHttpService, LOGIN_PAGE, type HttpService } from '@/api/http'
+import { createInterceptor, createRefreshState } from '@/api/interceptor'
+import { APP_CONFIG } from '@/routes'
+import { buildSettings } from '@/config'
+import { hasView } from '@/pageViews'
+
+export interface Runtime {
+  hub: BusHub
+  stack: PageStack
+  storage: KeyValueStore
+  client: HttpClient
+  http: HttpService
+  ui: Ui
+  record: StandinRecord
+  platformFor(owner: PageInstance | 'app'): Platform
+}
+
+declare global {
+  interface Window {
+    /** What the stand-in services recorded (page views, app show/hide, videos): read by tests. */
+    __qvRecord?: StandinRecord
+    /** How the next rewarded video of the advertising stand-in ends. */
+    __qvNextVideo?: VideoOutcome
+  }
+}
+
+function browserStorage(): KeyValueStore {
+  try {
+    const probe = '__qv_probe__'
+    window.localStorage.setItem(probe, '1')
+    window.localStorage.removeItem(probe)
+    return createStorage(window.localStorage)
+  } catch {
+    return createStorage(memoryBackend())
+  }
+}
+
+export function createRuntime(): Runtime {
+  const hub = createBusHub()
+  const storage = browserStorage()
+  const ui = createVantUi()
+  const record = createRecord()
+  window.__qvRecord = record
+  const stats = createStats(record)
+  const history = createHistorySync(window)
+  const stack = createPageStack(
+    {
+      history,
+      onPageShow: (page) => {
+        if (page.title.value && !page.route.update) stats.pageView(page.path, page.title.value)
+        document.title = page.title.value || APP_CONFIG.name
+      },
+      onPageUnload: (page) => hub.removeOwner(page.id),
+    },
+    hasView,
+  )
+  history.bind(stack)
+
+  let device: DeviceInfo | undefined
+  const deviceInfo = () => (device ??= readDeviceInfo(window))
+  const client = createHttpClient((input, init) => window.fetch(input, init), APP_CONFIG.networkTimeoutMs)
+  const baseUrl = buildSettings.baseUrl
+  client.addInterceptor(
+    createInterceptor({
+      client,
+      storage,
+      device: deviceInfo,
+      baseUrl,
+      state: createRefreshState(),
+      openLogin: () => stack.navigateTo(LOGIN_PAGE),
+    }),
+  )
+  const http = createHttpService({ client, storage, ui, nav: stack.scopedNav(undefined), baseUrl })
+  const ads = createAdStandin(record, {
+    nextOutcome: () => window.__qvNextVideo ?? 'completed',
+    rewardCallback: async (req) => {
+      // What the ad network's server-side callback does once a video has been watched to the end.
+      await window.fetch(`${baseUrl}/app/task/adCallback`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ userId: req.userId, extra: req.extra, placementId: req.placementId }),
+      })
+    },
+  })
+  const app = appInfo(buildSettings.appId, buildSettings.channel)
+
+  function platformFor(owner: PageInstance | 'app'): Platform {
+    const page = owner === 'app' ? undefined : owner
+    return {
+      http,
+      storage,
+      bus: hub.scoped(page ? page.id : APP_OWNER),
+      nav: stack.scopedNav(page),
+      ui,
+      page: {
+        setTitle: (title) => {
+          if (!page) return
+          stack.setTitle(page, title)
+          if (stack.top() === page) document.title = title || APP_CONFIG.name
+        },
+        stopPullDownRefresh: () => stack.stopPullDownRefresh(),
+        scrollTo: (top) => page?.scrollTo?.(top),
+      },
+      device: deviceInfo,
+      app,
+      settings: buildSettings,
+      copy: (text) => copyText(window, text),
+      share: async (data) => {
+        const outcome = await shareLink(window, data)
+        // Without a share sheet the link went to the clipboard: say so, or the tap seems dead.
+        if (outcome === 'copied') ui.toast('分享链接已复制')
+        return outcome
+      },
+      ads,
+      stats,
+      files: { save: saveFile, openExternal },
+      compressImage,
+    }
+  }
+
+  return { hub, stack, storage, client, http, ui, record, platformFor }
+}
