@@ -4,7 +4,7 @@
 // gzip), first contentful paint, the time until that text shows, and the longest main-thread
 // task. Then the transaction tab with 1000 vouchers, scrolled to the end page by page.
 //
-//   npm run bench -- [--runs 5] [--no-build] [--port 5420] [--only routes|list] [--json out.json]
+//   npm run bench -- [--runs 5] [--no-build] [--port 5420] [--only routes|list] [--files] [--json out.json]
 //
 // It reports figures; it checks nothing (two builds are compared through their --json files).
 
@@ -27,10 +27,12 @@ interface Args {
   port: number
   json?: string
   only?: 'routes' | 'list'
+  /** Also list the files each route fetched. */
+  files: boolean
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { runs: 5, build: true, port: Number(process.env.BENCH_PORT || 5420) }
+  const args: Args = { runs: 5, build: true, files: false, port: Number(process.env.BENCH_PORT || 5420) }
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]
     const next = () => {
@@ -40,6 +42,7 @@ function parseArgs(argv: string[]): Args {
     }
     if (a === '--runs') args.runs = Math.max(1, Number(next()) || 1)
     else if (a === '--no-build') args.build = false
+    else if (a === '--files') args.files = true
     else if (a === '--port') args.port = Number(next())
     else if (a === '--json') args.json = next()
     else if (a === '--only') {
@@ -171,6 +174,8 @@ async function sumSizes(urls: string[]): Promise<Size> {
 // ---- one cold open of a route ------------------------------------------------------------------
 
 interface RouteRun {
+  /** The script and style files fetched until the text showed. */
+  files: string[]
   js: Size
   css: Size
   fcp: number
@@ -242,6 +247,7 @@ async function runRoute(stand: Stand, route: RouteCase): Promise<RouteRun> {
     const ext = (re: RegExp) => seen.upTo.filter((u) => re.test(new URL(u).pathname))
     // The document itself carries the start-up HTML and its inline style, not counted here.
     return {
+      files: [...ext(/\.m?js$/), ...ext(/\.css$/)].map((u) => new URL(u).pathname),
       js: await sumSizes(ext(/\.m?js$/)),
       css: await sumSizes(ext(/\.css$/)),
       fcp: seen.fcp,
@@ -443,6 +449,12 @@ async function main() {
       const runs: RouteRun[] = []
       for (let i = 0; i < args.runs; i++) runs.push(await runRoute(stand, route))
       process.stderr.write(`${route.name}: ${args.runs} runs\n`)
+      if (args.files) {
+        const listed = await Promise.all(
+          (runs[0]?.files ?? []).map(async (f) => `${f.replace('/assets/', '')} ${kb((await sizeOf(stand.baseURL + f)).gzip)}`),
+        )
+        process.stderr.write(`  ${listed.join(', ')}\n`)
+      }
       results.push({
         name: route.name,
         path: route.hash || '/',

@@ -7,7 +7,7 @@ import { createPageStack, type PageInstance, type PageStack } from '@/platform/n
 import { createHistorySync } from '@/platform/history'
 import { createStorage, memoryBackend, type KeyValueStore } from '@/platform/storage'
 import { createHttpClient, type HttpClient } from '@/platform/http'
-import { createVantUi, type Ui } from '@/platform/ui'
+import { createVantUi, loadVantUi, type Ui } from '@/platform/ui'
 import { appInfo, readDeviceInfo, type DeviceInfo } from '@/platform/device'
 import { copyText, shareLink } from '@/platform/clipboard'
 import { createAdStandin, createRecord, createStats, type StandinRecord, type VideoOutcome } from '@/platform/standins'
@@ -50,6 +50,9 @@ function browserStorage(): KeyValueStore {
   }
 }
 
+const whenIdle = (fn: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200)
+
 export function createRuntime(): Runtime {
   const hub = createBusHub()
   const storage = browserStorage()
@@ -58,10 +61,16 @@ export function createRuntime(): Runtime {
   window.__qvRecord = record
   const stats = createStats(record)
   const history = createHistorySync(window)
+  let uiWarmed = false
   const stack = createPageStack(
     {
       history,
       onPageShow: (page) => {
+        if (!uiWarmed) {
+          // Toasts and dialogs load once the first page is up, before the user can ask for one.
+          uiWarmed = true
+          whenIdle(() => void loadVantUi().catch(() => {}))
+        }
         if (page.title.value && !page.route.update) stats.pageView(page.path, page.title.value)
         document.title = page.title.value || APP_CONFIG.name
       },
