@@ -120,6 +120,8 @@ describe('professional tabs', () => {
   test('the sign-out dialog can be left without signing out; confirming clears storage and opens sign-in', async () => {
     await e.openSignedIn(DEMO, { hash: 'pages/user/index' })
     await topPage(e.page).getByText('演示用户').waitFor()
+    // The install source is cached shortly after launch: sign out after it, so clearing is seen whole.
+    await expect.poll(async () => (await e.storage()).cached_source_data).toBeTruthy()
     const logout = topPage(e.page).getByRole('button', { name: '退出登录' })
     await logout.click()
     await e.page.locator('.van-dialog').getByText('退出登录').waitFor()
@@ -150,8 +152,8 @@ describe('professional tabs', () => {
   })
 
   test('an expiring token is refreshed once', async () => {
-    await e.openSignedIn(DEMO, { ttlSeconds: 120 })
-    const before = (await e.storage()).token
+    // The seeded token: the app may have refreshed it already by the time the page has loaded.
+    const before = await e.openSignedIn(DEMO, { ttlSeconds: 120 })
     const home = new ProHomePage(e.page)
     await expect.poll(() => home.income.textContent()).not.toBe('0.00')
     await expect.poll(async () => (await e.storage()).token).not.toBe(before)
