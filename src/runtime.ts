@@ -50,8 +50,13 @@ function browserStorage(): KeyValueStore {
   }
 }
 
-const whenIdle = (fn: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200)
+/** The first page's own loads go first; a tap anywhere fetches at once. */
+const UI_WARM_DELAY_MS = 3000
+function warmUi(): void {
+  const warm = () => void loadVantUi().catch(() => {})
+  window.addEventListener('pointerdown', warm, { once: true, capture: true, passive: true })
+  setTimeout(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(warm, { timeout: 2000 }) : warm()), UI_WARM_DELAY_MS)
+}
 
 export function createRuntime(): Runtime {
   const hub = createBusHub()
@@ -67,9 +72,9 @@ export function createRuntime(): Runtime {
       history,
       onPageShow: (page) => {
         if (!uiWarmed) {
-          // Toasts and dialogs load once the first page is up, before the user can ask for one.
+          // Toasts and dialogs load after the first page is up, before the user is likely to ask for one.
           uiWarmed = true
-          whenIdle(() => void loadVantUi().catch(() => {}))
+          warmUi()
         }
         if (page.title.value && !page.route.update) stats.pageView(page.path, page.title.value)
         document.title = page.title.value || APP_CONFIG.name
