@@ -22,8 +22,8 @@ export interface E2E {
   page: Page
   context: BrowserContext
   server: ServerControl
-  /** Opens the app signed in as a seeded user (token placed in storage before the app starts); gives that token. */
-  openSignedIn(account?: { username: string }, opts?: { ttlSeconds?: number; hash?: string }): Promise<string>
+  /** Opens the app signed in as a seeded user (token placed in storage before the app starts). */
+  openSignedIn(account?: { username: string }, opts?: { ttlSeconds?: number; hash?: string }): Promise<void>
   /** Opens the app signed out. */
   open(hash?: string): Promise<void>
   storage(): Promise<Record<string, unknown>>
@@ -94,7 +94,6 @@ export function useE2E(): E2E {
       [token, userId] as const,
     )
     await ctx.open(opts.hash)
-    return token
   }
   ctx.storage = () =>
     ctx.page.evaluate(() => {

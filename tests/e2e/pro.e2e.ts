@@ -152,13 +152,17 @@ describe('professional tabs', () => {
   })
 
   test('an expiring token is refreshed once', async () => {
-    // The seeded token: the app may have refreshed it already by the time the page has loaded.
-    const before = await e.openSignedIn(DEMO, { ttlSeconds: 120 })
+    await e.openSignedIn(DEMO, { ttlSeconds: 120 })
     const home = new ProHomePage(e.page)
     await expect.poll(() => home.income.textContent()).not.toBe('0.00')
-    await expect.poll(async () => (await e.storage()).token).not.toBe(before)
+    // The refresh may end before the page could be read, so the expiring token is taken from the
+    // refresh request itself rather than from storage after opening.
+    const refreshes = async () => (await e.server.log()).filter((r) => r.method === 'POST' && r.path === '/app/loginp/refreshToken')
+    await expect.poll(async () => (await refreshes()).length).toBe(1)
+    const expiring = (await refreshes())[0]?.headers.token
+    expect(expiring).toBeTruthy()
+    await expect.poll(async () => (await e.storage()).token).not.toBe(expiring)
     await e.page.waitForTimeout(500)
-    const refreshes = (await e.server.log()).filter((r) => r.method === 'POST' && r.path === '/app/loginp/refreshToken')
-    expect(refreshes).toHaveLength(1)
+    expect(await refreshes()).toHaveLength(1)
   })
 })

@@ -15,6 +15,7 @@ import { rewardsRoutes } from './rewards'
 import { adminRoutes } from './admin'
 import { statementRoutes } from './statements'
 import { settlementRoutes } from './settlement'
+import { exportRoutes } from './export'
 import type { EndpointPath } from '../../../src/api/endpoints'
 
 export const AREAS = [
@@ -31,6 +32,7 @@ export const AREAS = [
   adminRoutes,
   statementRoutes,
   settlementRoutes,
+  exportRoutes,
 ] as const
 
 /** Paths served that the endpoint map does not name: the ad network's reward callback only. */
