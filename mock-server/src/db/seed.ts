@@ -13,7 +13,9 @@ import { seedFiles } from './files'
 import { seedRewards } from './rewards'
 import { seedSources } from './sources'
 import { seedActivity } from './activity'
+import { seedFamily } from './family'
 import { seedCrowd } from './crowd'
+import { seedHistory } from './history'
 import { seedExports } from './exports'
 
 type AreaSeed = (now: Dayjs, draft: Db) => Partial<Db>
@@ -30,7 +32,9 @@ const AREA_SEEDS: readonly AreaSeed[] = [
   seedRewards,
   seedSources,
   seedActivity,
+  seedFamily,
   seedCrowd,
+  seedHistory,
   seedExports,
 ]
 

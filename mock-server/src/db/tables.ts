@@ -12,6 +12,7 @@ import type { RewardTables } from './rewards'
 import type { SourceTables } from './sources'
 import type { ActivityTables } from './activity'
 import type { ExportTables } from './exports'
+import type { FamilyTables } from './family'
 
 /** The last id issued per table, so an id stays unique across deletions and restarts. */
 export interface CoreTables {
@@ -30,4 +31,5 @@ export interface Db
     RewardTables,
     SourceTables,
     ActivityTables,
-    ExportTables {}
+    ExportTables,
+    FamilyTables {}

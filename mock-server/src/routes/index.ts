@@ -12,7 +12,9 @@ import { voucherRoutes } from './voucher'
 import { entryRoutes } from './entry'
 import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
+import { familyRoutes } from './family'
 import { adminRoutes } from './admin'
+import { statsRoutes } from './stats'
 import { statementRoutes } from './statements'
 import { settlementRoutes } from './settlement'
 import { exportRoutes } from './export'
@@ -29,7 +31,9 @@ export const AREAS = [
   entryRoutes,
   accountRoutes,
   rewardsRoutes,
+  familyRoutes,
   adminRoutes,
+  statsRoutes,
   statementRoutes,
   settlementRoutes,
   exportRoutes,
