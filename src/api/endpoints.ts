@@ -11,6 +11,7 @@ import type { EntryEndpoints } from './endpoints/entry'
 import type { AccountEndpoints } from './endpoints/account'
 import type { RewardsEndpoints } from './endpoints/rewards'
 import type { SettlementEndpoints } from './endpoints/settlement'
+import type { HomeEndpoints } from './endpoints/home'
 import { ENVELOPES, type ApiReply, type EnvelopeKind, type FileReply, type TableReply } from './types/envelope'
 
 export interface Endpoints
@@ -23,7 +24,8 @@ export interface Endpoints
     EntryEndpoints,
     AccountEndpoints,
     RewardsEndpoints,
-    SettlementEndpoints {}
+    SettlementEndpoints,
+    HomeEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 

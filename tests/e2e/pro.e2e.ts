@@ -133,13 +133,14 @@ describe('professional tabs', () => {
     expect(await e.storage()).toEqual({})
   })
 
-  test('家庭版 is refused while this build has no family home; 专业版 stores 1 and reloads the professional home', async () => {
+  test('家庭版 stores 2 and opens the family home; 专业版 there stores 1 and reloads the professional home', async () => {
     await e.openSignedIn(DEMO)
     const home = new ProHomePage(e.page)
     await expect.poll(() => home.income.textContent()).not.toBe('0.00')
     await home.chooseEdition('家庭版')
-    await e.page.getByText('家庭版暂未开放').waitFor()
-    expect((await e.storage()).relate).toBeUndefined()
+    await expect.poll(async () => (await e.storage()).relate).toBe(2)
+    await expect.poll(() => e.page.evaluate(() => location.hash)).toBe('#/finance/home/index')
+    await topPage(e.page).getByText('📊 本月收支').waitFor()
 
     const menusBefore = (await logOf('/app/index/funs')).length
     await home.chooseEdition('专业版')

@@ -11,6 +11,7 @@ import type { FileTables } from './files'
 import type { RewardTables } from './rewards'
 import type { SourceTables } from './sources'
 import type { ActivityTables } from './activity'
+import type { FamilyTables } from './family'
 
 /** The last id issued per table, so an id stays unique across deletions and restarts. */
 export interface CoreTables {
@@ -28,4 +29,5 @@ export interface Db
     FileTables,
     RewardTables,
     SourceTables,
-    ActivityTables {}
+    ActivityTables,
+    FamilyTables {}

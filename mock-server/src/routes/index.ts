@@ -13,6 +13,7 @@ import { entryRoutes } from './entry'
 import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
 import { settlementRoutes } from './settlement'
+import { familyRoutes } from './family'
 import type { EndpointPath } from '../../../src/api/endpoints'
 
 export const AREAS = [
@@ -27,6 +28,7 @@ export const AREAS = [
   accountRoutes,
   rewardsRoutes,
   settlementRoutes,
+  familyRoutes,
 ] as const
 
 /** Paths served that the endpoint map does not name: the ad network's reward callback only. */

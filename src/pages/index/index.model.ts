@@ -2,12 +2,13 @@
 // the ledger, the server's menu, the edition selector and the way to the entry page. The entry
 // rule runs first: without a token the user signs in, in the family edition the family home opens.
 
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
 import { storedText } from '@/platform/storage'
 import { isOk } from '@/api/http'
-import type { ComeoutSummary, MenuItem, ServerMenu } from '@/api/types'
+import type { MenuItem, ServerMenu } from '@/api/types'
+import { useMonthSummary } from '@/common/monthSummary'
 import { createSequence } from '@/common/latest'
 import { EDITIONS, switchEdition, type Edition } from '@/common/edition'
 import { useSourceReportFallback } from '@/common/useSourceReportFallback'
@@ -15,22 +16,13 @@ import type { SourceTracker } from '@/common/sourceTracker'
 import { applyEntryRule } from './entry'
 import { openAddress } from '@/platform/nav'
 
-export const ZERO_SUMMARY: ComeoutSummary = { come: '0.00', out: '0.00', profit: '0.00' }
+export { ZERO_SUMMARY, profitClassOf } from '@/common/monthSummary'
 /** The loading animation stays this long after the first three loads have settled. */
 export const LOADING_TAIL_MS = 150
 
 export type BalanceList = 'receiveList' | 'duesList' | 'precollectList' | 'prepayList'
 type BalanceField = 'dues' | 'receive' | 'precollect' | 'prepay'
 const BALANCE_FIELDS: readonly BalanceField[] = ['dues', 'receive', 'precollect', 'prepay']
-
-const DECIMAL_RE = /^([-+]?)(\d+(?:\.\d*)?|\.\d+)$/
-
-/** "profit-positive" above zero, "profit-negative" below, "" for zero or a text that is no number. */
-export function profitClassOf(profit: unknown): '' | 'profit-positive' | 'profit-negative' {
-  const m = DECIMAL_RE.exec(String(profit ?? '').trim())
-  if (!m || !/[1-9]/.test(m[2] ?? '')) return ''
-  return m[1] === '-' ? 'profit-negative' : 'profit-positive'
-}
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
@@ -40,17 +32,14 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
   const tmonth = ref<number | ''>('')
   const month = ref('')
   const funs = shallowRef<ServerMenu>([])
-  const comeout = ref<ComeoutSummary>({ ...ZERO_SUMMARY })
+  const summary = useMonthSummary(http, '/app/finance/report/comeout')
+  const { comeout, profitClass } = summary
   const balances = reactive<Record<BalanceField, string>>({ dues: '0.00', receive: '0.00', precollect: '0.00', prepay: '0.00' })
   const type = ref<Edition>(1)
   const typeList = EDITIONS
   const { sourceReported, reportUserSource } = useSourceReportFallback(deps, opts.source)
-  // A summary asked for a month that is no longer chosen must not overwrite the shown one.
-  const comeoutSeq = createSequence()
   const balanceSeq = createSequence()
   let loadingTimer: ReturnType<typeof setTimeout> | undefined
-
-  const profitClass = computed(() => profitClassOf(comeout.value.profit))
 
   async function init(): Promise<void> {
     const res = await http.get('/app/index/funs')
@@ -61,12 +50,7 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
 
   /** The month's income, expense and profit (`comeout` on the server: come in, go out). */
   async function loadMonthSummary(): Promise<void> {
-    const isCurrent = comeoutSeq.next()
-    const res = await http.get('/app/finance/report/comeout', { month: month.value })
-    if (!isCurrent() || !isOk(res)) return
-    const data = res.data.data
-    comeout.value =
-      data && typeof data === 'object' ? { come: text(data.come), out: text(data.out), profit: text(data.profit) } : { ...ZERO_SUMMARY }
+    await summary.load(month.value)
   }
 
   /** The account balances shown under the month's figures. */
