@@ -12,6 +12,7 @@ import type { AccountEndpoints } from './endpoints/account'
 import type { RewardsEndpoints } from './endpoints/rewards'
 import type { SettlementEndpoints } from './endpoints/settlement'
 import type { HomeEndpoints } from './endpoints/home'
+import type { ExportEndpoints } from './endpoints/export'
 import { ENVELOPES, type ApiReply, type EnvelopeKind, type FileReply, type TableReply } from './types/envelope'
 
 export interface Endpoints
@@ -25,7 +26,8 @@ export interface Endpoints
     AccountEndpoints,
     RewardsEndpoints,
     SettlementEndpoints,
-    HomeEndpoints {}
+    HomeEndpoints,
+    ExportEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 
@@ -47,7 +49,9 @@ export type ReplyOf<P extends EndpointPath> = ReplyOfEntry<Endpoints[P]>
  * The endpoints whose reply is not the usual envelope, at run time. The type makes this list
  * match the map exactly: an entry declaring `envelope` must appear here with its kind.
  */
-export const ENVELOPE_KINDS: { [P in EndpointPath as EnvelopeOf<P> extends 'api' ? never : P]: EnvelopeOf<P> } = {}
+export const ENVELOPE_KINDS: { [P in EndpointPath as EnvelopeOf<P> extends 'api' ? never : P]: EnvelopeOf<P> } = {
+  '/app/finance/trans/download': 'file',
+}
 
 export function envelopeOf(path: EndpointPath): EnvelopeKind {
   return (ENVELOPE_KINDS as Partial<Record<EndpointPath, EnvelopeKind>>)[path] ?? 'api'

@@ -12,6 +12,7 @@ import type { RewardTables } from './rewards'
 import type { SourceTables } from './sources'
 import type { ActivityTables } from './activity'
 import type { FamilyTables } from './family'
+import type { ExportTables } from './exports'
 
 /** The last id issued per table, so an id stays unique across deletions and restarts. */
 export interface CoreTables {
@@ -30,4 +31,5 @@ export interface Db
     RewardTables,
     SourceTables,
     ActivityTables,
-    FamilyTables {}
+    FamilyTables,
+    ExportTables {}

@@ -14,6 +14,7 @@ import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
 import { settlementRoutes } from './settlement'
 import { familyRoutes } from './family'
+import { exportRoutes } from './export'
 import type { EndpointPath } from '../../../src/api/endpoints'
 
 export const AREAS = [
@@ -29,6 +30,7 @@ export const AREAS = [
   rewardsRoutes,
   settlementRoutes,
   familyRoutes,
+  exportRoutes,
 ] as const
 
 /** Paths served that the endpoint map does not name: the ad network's reward callback only. */
