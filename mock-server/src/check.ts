@@ -54,3 +54,13 @@ export function readSummary(v: unknown): string {
   if ([...t].length > SUMMARY_LIMIT) refuse(`摘要不能超过${SUMMARY_LIMIT}个字符`)
   return t
 }
+
+const DATE_RE = /^\d{4}-\d{2}-\d{2}$/
+
+/** An optional "YYYY-MM-DD" that names a real day; empty stays empty. */
+export function readDate(v: unknown): string {
+  const t = text(v)
+  if (t === '') return ''
+  if (!DATE_RE.test(t) || dayjs(t).format('YYYY-MM-DD') !== t) refuse('日期格式错误')
+  return t
+}

@@ -13,6 +13,7 @@ import type { RewardsEndpoints } from './endpoints/rewards'
 import type { SettlementEndpoints } from './endpoints/settlement'
 import type { HomeEndpoints } from './endpoints/home'
 import type { ExportEndpoints } from './endpoints/export'
+import type { HomeBooksEndpoints } from './endpoints/homeBooks'
 import { ENVELOPES, type ApiReply, type EnvelopeKind, type FileReply, type TableReply } from './types/envelope'
 
 export interface Endpoints
@@ -27,7 +28,8 @@ export interface Endpoints
     RewardsEndpoints,
     SettlementEndpoints,
     HomeEndpoints,
-    ExportEndpoints {}
+    ExportEndpoints,
+    HomeBooksEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 
@@ -51,6 +53,7 @@ export type ReplyOf<P extends EndpointPath> = ReplyOfEntry<Endpoints[P]>
  */
 export const ENVELOPE_KINDS: { [P in EndpointPath as EnvelopeOf<P> extends 'api' ? never : P]: EnvelopeOf<P> } = {
   '/app/finance/trans/download': 'file',
+  '/app/home/trans/download': 'file',
 }
 
 export function envelopeOf(path: EndpointPath): EnvelopeKind {

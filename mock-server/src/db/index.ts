@@ -26,3 +26,4 @@ export type * from './rows'
 
 // The tables start from the seed; `npm start` then puts the data file's state in their place.
 resetDb()
+export * from './familyBooks'

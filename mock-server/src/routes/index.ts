@@ -15,6 +15,7 @@ import { rewardsRoutes } from './rewards'
 import { settlementRoutes } from './settlement'
 import { familyRoutes } from './family'
 import { exportRoutes } from './export'
+import { familyBooksRoutes } from './familyBooks'
 import type { EndpointPath } from '../../../src/api/endpoints'
 
 export const AREAS = [
@@ -31,6 +32,7 @@ export const AREAS = [
   settlementRoutes,
   familyRoutes,
   exportRoutes,
+  familyBooksRoutes,
 ] as const
 
 /** Paths served that the endpoint map does not name: the ad network's reward callback only. */
