@@ -3,7 +3,7 @@
 // page, its pictures and its deletion. What the list shows always belongs to the range and search
 // shown: a reload whose answer failed puts back the filter of the rows on screen.
 
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
 import { isOk } from '@/api/http'
@@ -53,6 +53,9 @@ export function useHomeTransListPage(deps: PageDeps) {
   const previewShow = ref(false)
   const previewImages = shallowRef<string[]>([])
   const quickSheet = ref(false)
+  const pickerValue = (day: string): number | '' => (day ? dayjs(day).valueOf() : '')
+  const startTime = computed(() => pickerValue(startDate.value))
+  const endTime = computed(() => pickerValue(endDate.value))
   /** The filter of the rows on screen. */
   let shown: Filter | null = null
 
@@ -165,6 +168,8 @@ export function useHomeTransListPage(deps: PageDeps) {
     startDate,
     endDate,
     activeTag,
+    startTime,
+    endTime,
     list,
     show,
     actionList,
@@ -183,7 +188,5 @@ export function useHomeTransListPage(deps: PageDeps) {
     selectAction,
     expt,
     reload,
-    onReachBottom: list.loadMore,
-    onPullDownRefresh: list.refresh,
   }
 }
