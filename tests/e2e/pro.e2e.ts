@@ -152,12 +152,16 @@ describe('professional tabs', () => {
 
   test('an expiring token is refreshed once', async () => {
     await e.openSignedIn(DEMO, { ttlSeconds: 120 })
-    const before = (await e.storage()).token
     const home = new ProHomePage(e.page)
     await expect.poll(() => home.income.textContent()).not.toBe('0.00')
-    await expect.poll(async () => (await e.storage()).token).not.toBe(before)
+    // The first replies may refresh the token before the page has finished loading, so the token
+    // to compare with is the one the refresh request carried, not the one stored after load.
+    const refreshes = async () => (await e.server.log()).filter((r) => r.method === 'POST' && r.path === '/app/loginp/refreshToken')
+    await expect.poll(async () => (await refreshes()).length).toBe(1)
+    const issued = (await refreshes())[0]?.headers.token
+    expect(issued).toBeTruthy()
+    await expect.poll(async () => (await e.storage()).token).not.toBe(issued)
     await e.page.waitForTimeout(500)
-    const refreshes = (await e.server.log()).filter((r) => r.method === 'POST' && r.path === '/app/loginp/refreshToken')
-    expect(refreshes).toHaveLength(1)
+    expect(await refreshes()).toHaveLength(1)
   })
 })

@@ -8,7 +8,7 @@ import { toFen, type Fen } from '../../../src/libs/money'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type TransCtype, type TransLine, type TransSide } from '../../../src/api/types/finance'
 import { get, post, type Ctx, type Fields } from '../route'
 import { ok, refuse } from '../reply'
-import { idOf, requireId, text, readSummary, readTime } from '../check'
+import { idOf, readSummary, readTime, requireId, text } from '../check'
 import {
   checkLines,
   configToWire,
