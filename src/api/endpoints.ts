@@ -10,6 +10,7 @@ import type { VoucherEndpoints } from './endpoints/voucher'
 import type { EntryEndpoints } from './endpoints/entry'
 import type { AccountEndpoints } from './endpoints/account'
 import type { RewardsEndpoints } from './endpoints/rewards'
+import type { AdminEndpoints } from './endpoints/admin'
 import type { SettlementEndpoints } from './endpoints/settlement'
 import type { HomeEndpoints } from './endpoints/home'
 import type { ExportEndpoints } from './endpoints/export'
@@ -26,6 +27,7 @@ export interface Endpoints
     EntryEndpoints,
     AccountEndpoints,
     RewardsEndpoints,
+    AdminEndpoints,
     SettlementEndpoints,
     HomeEndpoints,
     ExportEndpoints,

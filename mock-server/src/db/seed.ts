@@ -14,6 +14,7 @@ import { seedRewards } from './rewards'
 import { seedSources } from './sources'
 import { seedActivity } from './activity'
 import { seedFamily } from './family'
+import { seedCrowd } from './crowd'
 import { seedExports } from './exports'
 
 type AreaSeed = (now: Dayjs, draft: Db) => Partial<Db>
@@ -31,6 +32,7 @@ const AREA_SEEDS: readonly AreaSeed[] = [
   seedSources,
   seedActivity,
   seedFamily,
+  seedCrowd,
   seedExports,
 ]
 

@@ -16,6 +16,7 @@ import { settlementRoutes } from './settlement'
 import { familyRoutes } from './family'
 import { exportRoutes } from './export'
 import { familyBooksRoutes } from './familyBooks'
+import { adminRoutes } from './admin'
 import type { EndpointPath } from '../../../src/api/endpoints'
 
 export const AREAS = [
@@ -33,6 +34,7 @@ export const AREAS = [
   familyRoutes,
   exportRoutes,
   familyBooksRoutes,
+  adminRoutes,
 ] as const
 
 /** Paths served that the endpoint map does not name: the ad network's reward callback only. */
