@@ -64,3 +64,17 @@ export function readDate(v: unknown): string {
   if (!DATE_RE.test(t) || dayjs(t).format('YYYY-MM-DD') !== t) refuse('日期格式错误')
   return t
 }
+
+const MONTH_RE = /^\d{4}-(0[1-9]|1[0-2])$/
+
+/** A "YYYY-MM" month; anything else is refused. */
+export function monthArg(v: unknown): string {
+  const month = text(v)
+  if (!MONTH_RE.test(month)) refuse('月份格式错误')
+  return month
+}
+
+/** A list's month filter: "" for every month, else a "YYYY-MM". */
+export function optionalMonthArg(v: unknown): string {
+  return text(v) === '' ? '' : monthArg(v)
+}

@@ -11,6 +11,7 @@ import type { EntryEndpoints } from './endpoints/entry'
 import type { AccountEndpoints } from './endpoints/account'
 import type { RewardsEndpoints } from './endpoints/rewards'
 import type { AdminEndpoints } from './endpoints/admin'
+import type { StatementEndpoints } from './endpoints/statements'
 import type { SettlementEndpoints } from './endpoints/settlement'
 import type { HomeEndpoints } from './endpoints/home'
 import type { ExportEndpoints } from './endpoints/export'
@@ -28,6 +29,7 @@ export interface Endpoints
     AccountEndpoints,
     RewardsEndpoints,
     AdminEndpoints,
+    StatementEndpoints,
     SettlementEndpoints,
     HomeEndpoints,
     ExportEndpoints,

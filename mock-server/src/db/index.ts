@@ -20,6 +20,8 @@ export * from './family'
 export * from './crowd'
 export * from './admin'
 export * from './exports'
+export * from './familyBooks'
+export * from './statements'
 export type { Db } from './tables'
 export { buildSeed, resetDb } from './seed'
 export { SUBJECT, SUBJECT_TYPES, DEFAULT_PRODUCTS, defaultProductsFor } from './chart'
@@ -28,4 +30,3 @@ export type * from './rows'
 
 // The tables start from the seed; `npm start` then puts the data file's state in their place.
 resetDb()
-export * from './familyBooks'

@@ -12,6 +12,7 @@ import { voucherRoutes } from './voucher'
 import { entryRoutes } from './entry'
 import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
+import { statementRoutes } from './statements'
 import { settlementRoutes } from './settlement'
 import { familyRoutes } from './family'
 import { exportRoutes } from './export'
@@ -30,6 +31,7 @@ export const AREAS = [
   entryRoutes,
   accountRoutes,
   rewardsRoutes,
+  statementRoutes,
   settlementRoutes,
   familyRoutes,
   exportRoutes,
