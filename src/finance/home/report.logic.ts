@@ -158,6 +158,8 @@ export function pieOption(slices: readonly PieSlice[]): QvChartOption {
         radius: ['0%', '58%'],
         selectedMode: 'single',
         selectedOffset: 8,
+        // Thirty slivers' labels would cover each other on a phone; the legend names every slice.
+        minShowLabelAngle: 6,
         label: { show: true, position: 'outside', formatter: (p: unknown) => `${(p as { name?: string }).name ?? ''} ${slices[(p as { dataIndex?: number }).dataIndex ?? 0]?.percent ?? '0'}%` },
         data: slices.map((s) => ({ name: s.label, value: yuan(s.valueFen), itemStyle: { color: s.color } })),
       },
