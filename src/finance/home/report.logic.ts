@@ -3,7 +3,8 @@
 
 import { fenToText, readMoney, type Fen } from '@/libs/money'
 import type { ComeoutGroup, ComeoutItem } from '@/api/types/homeBooks'
-import { wanValueAxis, type QvChartOption } from '@/components/chart'
+import { wanValueAxis } from '@/components/chart/wanAxis'
+import type { QvChartOption } from '@/components/chart/types'
 
 /** Twelve colours; the last three repeat the second, fourth and fifth. */
 export const SLICE_PALETTE = [
