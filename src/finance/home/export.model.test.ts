@@ -126,7 +126,7 @@ describe('download outcomes', () => {
   })
 
   test('nothing to export: a toast, no download', async () => {
-    const { p, m } = setup({ '/app/home/trans/findList': ok({ total: 0 }) })
+    const { p, m } = setup({ '/app/home/trans/findList': ok({ total: 0, dataList: [] }) })
     await load(m)
     await m.handleDownload()
     expect(p.toasts).toEqual(['没有可导出的数据'])
@@ -140,7 +140,7 @@ describe('e-mail export', () => {
     [' a@b.cn', '邮箱格式不正确'],
     ['a@b.c', '邮箱格式不正确'],
   ])('the address %j is refused with %s before the count is read', async (email, toast) => {
-    const { p, m } = setup({ '/app/home/trans/findList': ok({ total: 0 }) })
+    const { p, m } = setup({ '/app/home/trans/findList': ok({ total: 0, dataList: [] }) })
     await load(m)
     m.form.email = email
     await m.handleExport()

@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { percentOf, pieSlices, reportGroups, reportTotals, SLICE_PALETTE, trendLine } from './report.logic'
 
+let ids = 0
 const group = (title: string, total: string | number, list: { productName: string; totalMoney: string | number }[] = []) => ({
-  id: title,
+  id: ++ids,
   title,
   total,
   list: list.map((c, i) => ({ id: i + 1, ...c })),

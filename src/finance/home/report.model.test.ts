@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { createTestPlatform, fail, ok, settle, type Script } from '@/platform/testing'
+import type { ComeoutGroup, MonthlyTrend } from '@/api/types/homeBooks'
 import { LOADING_TAIL_MS, useHomeReportPage } from './report.model'
 
 const TREND = { months: ['2024-04', '2024-05'], incomeList: ['100.00', '0.00'], expenseList: ['20.00', '35.50'] }
@@ -8,7 +9,7 @@ const GROUPS = [
   { id: 2, title: '支出', total: '40.00', list: [{ id: 3, productName: '', totalMoney: '30.00' }, { id: 4, productName: '交通', totalMoney: '10.00' }] },
 ]
 
-function setup(report: Script = ok(GROUPS), trend: Script = ok(TREND)) {
+function setup(report: Script<ComeoutGroup[]> = ok(GROUPS), trend: Script<MonthlyTrend> = ok(TREND)) {
   const p = createTestPlatform({
     '/app/home/report/findComeoutListReport': report,
     '/app/home/report/monthlyTrend': trend,

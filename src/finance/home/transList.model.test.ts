@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createTestPlatform, fail, ok, pageOf, settle, type Script } from '@/platform/testing'
 import type { HomeDayGroup, HomeTransRow } from '@/api/types/homeBooks'
+import type { PagedList } from '@/api/types/envelope'
 import { useHomeTransListPage } from './transList.model'
 
 const row = (id: number, over: Partial<HomeTransRow> = {}): HomeTransRow => ({
@@ -17,7 +18,7 @@ const row = (id: number, over: Partial<HomeTransRow> = {}): HomeTransRow => ({
 })
 const day = (date: string, list: HomeTransRow[]): HomeDayGroup => ({ date, totalCount: list.length, totalIncome: '0.00', totalExpense: '12.50', list })
 
-function setup(list: Script = pageOf([day('2024-05-15', [row(1)])])) {
+function setup(list: Script<PagedList<HomeDayGroup>> = pageOf([day('2024-05-15', [row(1)])])) {
   const p = createTestPlatform({ '/app/home/trans/findGroupByDayList': list })
   const m = useHomeTransListPage(p)
   return { p, m }
@@ -117,7 +118,7 @@ describe('the record sheet', () => {
     expect(m.show.value).toBe(true)
   })
 
-  test.each<[string, number, Script | undefined, string[] | null]>([
+  test.each<[string, number, Script<string[]> | undefined, string[] | null]>([
     ['no pictures', 0, undefined, null],
     ['a count but no picture in the reply', 2, ok([]), null],
     ['two pictures', 2, ok(['/a.png', '/b.png']), ['/a.png', '/b.png']],
