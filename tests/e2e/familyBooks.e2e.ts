@@ -43,7 +43,11 @@ describe('family day list, report and export', () => {
     const page2 = e.page.waitForRequest((r) => r.url().includes('findGroupByDayList') && r.url().includes('pageNo=2'))
     await list.tag('全部').click()
     await expect.poll(() => list.days.count()).toBe(20)
-    for (let i = 0; i < 30 && !(await list.end.isVisible()); i++) await list.days.last().scrollIntoViewIfNeeded().then(() => e.page.mouse.wheel(0, 2000))
+    for (let i = 0; i < 30 && !(await list.end.isVisible()); i++)
+      await list.days
+        .last()
+        .scrollIntoViewIfNeeded()
+        .then(() => e.page.mouse.wheel(0, 2000))
     await page2
     await list.end.waitFor()
     const labels = await list.days.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))
@@ -58,7 +62,9 @@ describe('family day list, report and export', () => {
     await report.pie.waitFor()
     const start = dayjs().startOf('month').format('YYYY-MM-DD')
     const end = dayjs().endOf('month').format('YYYY-MM-DD')
-    const groups = await api<{ title: string; total: string; list: unknown[] }[]>(`/app/home/report/findComeoutListReport?start=${start}&end=${end}`)
+    const groups = await api<{ title: string; total: string; list: unknown[] }[]>(
+      `/app/home/report/findComeoutListReport?start=${start}&end=${end}`,
+    )
     expect(await report.card('总支出').innerText()).toBe(`¥ ${groups[1]?.total}`)
     expect(await report.legend.count()).toBe(groups[1]?.list.length)
     expect(await report.legend.count()).toBeGreaterThanOrEqual(13)

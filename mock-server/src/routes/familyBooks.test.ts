@@ -9,7 +9,11 @@ import type { ComeoutGroup, HomeDayGroup, MonthlyTrend } from '../../../src/api/
 const app = createServerApp()
 beforeEach(() => resetAll())
 
-const tokenOf = (userId: number, regionId: number) => tokenFor(db.users.find((u) => u.id === userId)!, regionId)
+const tokenOf = (userId: number, regionId: number) =>
+  tokenFor(
+    db.users.find((u) => u.id === userId)!,
+    regionId,
+  )
 const demo = () => tokenOf(DEMO_USER.id, REGION.demo)
 const theirs = () => tokenOf(SECOND_USER.id, REGION.second)
 
@@ -28,7 +32,10 @@ const today = () => dayjs().format('YYYY-MM-DD')
 async function allDays(filter: Record<string, string>) {
   const days: HomeDayGroup[] = []
   for (let pageNo = 1; ; pageNo++) {
-    const r = await call<{ dataList: HomeDayGroup[]; hasMore: boolean }>('GET', `/app/home/trans/findGroupByDayList?${qs({ pageNo, pageSize: 20, ...filter })}`)
+    const r = await call<{ dataList: HomeDayGroup[]; hasMore: boolean }>(
+      'GET',
+      `/app/home/trans/findGroupByDayList?${qs({ pageNo, pageSize: 20, ...filter })}`,
+    )
     days.push(...r.data.dataList)
     if (!r.data.hasMore) return { days, pages: pageNo }
   }
@@ -67,13 +74,19 @@ describe('day groups', () => {
   test('the export count equals the rows the day list shows for the same filter', async () => {
     for (const keywords of ['', '工资', '28.00']) {
       const { days } = await allDays({ keywords, startDate: monthStart(), endDate: today() })
-      const count = await call<{ total: number }>('GET', `/app/home/trans/findList?${qs({ pageNo: 1, pageSize: 1, start: monthStart(), end: today(), keywords })}`)
+      const count = await call<{ total: number }>(
+        'GET',
+        `/app/home/trans/findList?${qs({ pageNo: 1, pageSize: 1, start: monthStart(), end: today(), keywords })}`,
+      )
       expect(count.data.total).toBe(days.reduce((n, d) => n + d.totalCount, 0))
     }
   })
 
   test('a bad date is refused', async () => {
-    const r = await call('GET', `/app/home/trans/findGroupByDayList?${qs({ pageNo: 1, pageSize: 20, keywords: '', startDate: '2024-02-30' })}`)
+    const r = await call(
+      'GET',
+      `/app/home/trans/findGroupByDayList?${qs({ pageNo: 1, pageSize: 20, keywords: '', startDate: '2024-02-30' })}`,
+    )
     expect([r.code, r.msg]).toEqual([500, '日期格式错误'])
   })
 })
@@ -109,13 +122,22 @@ describe('report and trend', () => {
       expect(Math.round(Number(g.total) * 100)).toBe(totals.reduce((s, f) => s + f, 0))
     }
     expect(r.data[1]?.list.some((c) => c.productName === '')).toBe(true)
-    const thisMonth = await call<ComeoutGroup[]>('GET', `/app/home/report/findComeoutListReport?${qs({ start: dayjs().startOf('month').format('YYYY-MM-DD'), end })}`)
+    const thisMonth = await call<ComeoutGroup[]>(
+      'GET',
+      `/app/home/report/findComeoutListReport?${qs({ start: dayjs().startOf('month').format('YYYY-MM-DD'), end })}`,
+    )
     expect(thisMonth.data[1]?.list.length).toBeGreaterThanOrEqual(13)
   })
 
   test('six months ending this month, an empty one as 0', async () => {
     const r = await call<MonthlyTrend>('GET', '/app/home/report/monthlyTrend')
-    expect(r.data.months).toEqual(Array.from({ length: 6 }, (_, i) => dayjs().subtract(5 - i, 'month').format('YYYY-MM')))
+    expect(r.data.months).toEqual(
+      Array.from({ length: 6 }, (_, i) =>
+        dayjs()
+          .subtract(5 - i, 'month')
+          .format('YYYY-MM'),
+      ),
+    )
     expect(r.data.incomeList.length).toBe(6)
     expect(r.data.expenseList).toContain('0.00')
   })

@@ -109,7 +109,14 @@ async function emailExport(ctx: Ctx<'/app/home/trans/export'>) {
     if (email.length > EMAIL_MAX || !isEmail(email)) return refusedMail('邮箱格式不正确')
     const file = await homeExportFile(ctx.auth.regionId, filter)
     if (!file) return refusedMail('暂无可导出的数据')
-    sendMail({ to: email, filter: { ...filter }, fileName: file.fileName, rows: file.rows, vouchers: file.rows, time: dayjs().format('YYYY-MM-DD HH:mm:ss') })
+    sendMail({
+      to: email,
+      filter: { ...filter },
+      fileName: file.fileName,
+      rows: file.rows,
+      vouchers: file.rows,
+      time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+    })
     return { ...ok(null, '发送成功'), message: '发送成功' }
   } catch (e) {
     if (e instanceof Refusal) return refusedMail(e.message, e.code)

@@ -18,7 +18,8 @@ function setup(routes: Scripts = {}, storage: Record<string, unknown> = {}) {
   )
   return { p, m: useHomeExportPage(p) }
 }
-const counts = (p: ReturnType<typeof createTestPlatform>) => p.requests.filter((r) => r.path === '/app/home/trans/findList').map((r) => r.data)
+const counts = (p: ReturnType<typeof createTestPlatform>) =>
+  p.requests.filter((r) => r.path === '/app/home/trans/findList').map((r) => r.data)
 const load = async (m: ReturnType<typeof useHomeExportPage>, query: Record<string, string> = {}) => {
   m.onLoad(query)
   await settle(20)
@@ -36,16 +37,22 @@ describe('counting', () => {
     const { p, m } = setup({}, { export_email: 'me@home.cn' })
     await load(m, { startDate: '2024-04-01', endDate: '2024-04-30' })
     expect(counts(p)).toEqual([{ pageNo: 1, pageSize: 1, start: '2024-04-01', end: '2024-04-30' }])
-    expect(p.requests.find((r) => r.path === '/app/home/report/findComeoutListReport')?.data).toEqual({ start: '2024-04-01', end: '2024-04-30' })
+    expect(p.requests.find((r) => r.path === '/app/home/report/findComeoutListReport')?.data).toEqual({
+      start: '2024-04-01',
+      end: '2024-04-30',
+    })
     expect([m.totalCount.value, m.totalIncome.value, m.totalExpense.value, m.form.email]).toEqual([5, '100.00', '30.50', 'me@home.cn'])
     expect(m.pageLoading.value).toBe(false)
   })
 
-  test.each([[{ startDate: '2024-04-01' }], [{}], [{ startDate: 'x', endDate: '2024-04-30' }]])('opened with %j: the current month', async (q) => {
-    const { m } = setup()
-    await load(m, q)
-    expect([m.form.start, m.form.end]).toEqual(['2024-05-01', '2024-05-31'])
-  })
+  test.each([[{ startDate: '2024-04-01' }], [{}], [{ startDate: 'x', endDate: '2024-04-30' }]])(
+    'opened with %j: the current month',
+    async (q) => {
+      const { m } = setup()
+      await load(m, q)
+      expect([m.form.start, m.form.end]).toEqual(['2024-05-01', '2024-05-31'])
+    },
+  )
 
   test('the count follows the keyword after a pause in typing, the totals do not', async () => {
     const { p, m } = setup()
@@ -103,7 +110,10 @@ describe('download outcomes', () => {
   test('the address carries the non-empty fields and the single token header', async () => {
     const { p, m } = await download({ statusCode: 200, body: XLSX_BYTES })
     expect(p.downloads).toEqual([
-      { url: `${p.http.baseUrl}/app/home/trans/download?start=2024-05-01&end=2024-05-31&keywords=%E6%88%BF%20%E7%A7%9F`, header: { token: 'tk' } },
+      {
+        url: `${p.http.baseUrl}/app/home/trans/download?start=2024-05-01&end=2024-05-31&keywords=%E6%88%BF%20%E7%A7%9F`,
+        header: { token: 'tk' },
+      },
     ])
     expect(m.downloading.value).toBe(false)
   })
@@ -154,7 +164,12 @@ describe('e-mail export', () => {
     await m.handleExport()
     await settle(20)
     expect(p.modals[0]).toMatchObject({ title: '确认发送', content: '即将发送 5 条数据至 me@home.cn', confirmText: '确认发送' })
-    expect(p.requests.find((r) => r.method === 'POST')?.data).toEqual({ start: '2024-05-01', end: '2024-05-31', keywords: '', email: 'me@home.cn' })
+    expect(p.requests.find((r) => r.method === 'POST')?.data).toEqual({
+      start: '2024-05-01',
+      end: '2024-05-31',
+      keywords: '',
+      email: 'me@home.cn',
+    })
     expect(p.modals[1]?.content).toBe('📧 已成功发送 5 条数据至 me@home.cn\n\n📱 请打开手机邮箱App查看邮件，下载附件即可预览数据。')
     expect(p.storage.get('export_email')).toBe('me@home.cn')
     expect(counts(p)).toHaveLength(2)
@@ -162,7 +177,10 @@ describe('e-mail export', () => {
   })
 
   test('a refusal shows its message and keeps the stored address', async () => {
-    const { p, m } = setup({ 'POST /app/home/trans/export': { code: 400, msg: 'x', message: '暂无可导出的数据' } as never }, { export_email: 'old@home.cn' })
+    const { p, m } = setup(
+      { 'POST /app/home/trans/export': { code: 400, msg: 'x', message: '暂无可导出的数据' } as never },
+      { export_email: 'old@home.cn' },
+    )
     await load(m)
     m.form.email = 'me@home.cn'
     await m.handleExport()

@@ -26,7 +26,10 @@ describe('totals and shares', () => {
   ])('%s of %s is %s%%', (part, whole, pct) => expect(percentOf(part, whole)).toBe(pct))
 
   test('groups arrive expanded, each category with its share; a zero total gives 0', () => {
-    const [g1, g2] = reportGroups([group('支出', '40', [{ productName: '餐饮', totalMoney: '10' }]), group('收入', 0, [{ productName: '工资', totalMoney: 0 }])])
+    const [g1, g2] = reportGroups([
+      group('支出', '40', [{ productName: '餐饮', totalMoney: '10' }]),
+      group('收入', 0, [{ productName: '工资', totalMoney: 0 }]),
+    ])
     expect(g1?.expanded).toBe(true)
     expect(g1?.list[0]?.percent).toBe('25.0')
     expect(g2?.list[0]?.percent).toBe('0')

@@ -136,7 +136,12 @@ export function trendOption(t: TrendLine): QvChartOption {
         return `${seriesName ?? ''}: ¥${money(value)}`
       },
     },
-    xAxis: { type: 'category', data: t.months, axisLabel: { rotate: 0, interval: Math.max(0, Math.ceil(t.months.length / 6) - 1) }, splitLine: { show: true } },
+    xAxis: {
+      type: 'category',
+      data: t.months,
+      axisLabel: { rotate: 0, interval: Math.max(0, Math.ceil(t.months.length / 6) - 1) },
+      splitLine: { show: true },
+    },
     yAxis: wanValueAxis([...income, ...expense]),
     series: [line('收入', income, '#52c41a'), line('支出', expense, '#ff4d4f')],
   }
@@ -161,7 +166,12 @@ export function pieOption(slices: readonly PieSlice[]): QvChartOption {
         selectedOffset: 8,
         // Thirty slivers' labels would cover each other on a phone; the legend names every slice.
         minShowLabelAngle: 6,
-        label: { show: true, position: 'outside', formatter: (p: unknown) => `${(p as { name?: string }).name ?? ''} ${slices[(p as { dataIndex?: number }).dataIndex ?? 0]?.percent ?? '0'}%` },
+        label: {
+          show: true,
+          position: 'outside',
+          formatter: (p: unknown) =>
+            `${(p as { name?: string }).name ?? ''} ${slices[(p as { dataIndex?: number }).dataIndex ?? 0]?.percent ?? '0'}%`,
+        },
         data: slices.map((s) => ({ name: s.label, value: yuan(s.valueFen), itemStyle: { color: s.color } })),
       },
     ],

@@ -6,7 +6,15 @@ import { LOADING_TAIL_MS, useHomeReportPage } from './report.model'
 const TREND = { months: ['2024-04', '2024-05'], incomeList: ['100.00', '0.00'], expenseList: ['20.00', '35.50'] }
 const GROUPS = [
   { id: 1, title: '收入', total: '100.00', list: [{ id: 1, productName: '工资', totalMoney: '100.00' }] },
-  { id: 2, title: '支出', total: '40.00', list: [{ id: 3, productName: '', totalMoney: '30.00' }, { id: 4, productName: '交通', totalMoney: '10.00' }] },
+  {
+    id: 2,
+    title: '支出',
+    total: '40.00',
+    list: [
+      { id: 3, productName: '', totalMoney: '30.00' },
+      { id: 4, productName: '交通', totalMoney: '10.00' },
+    ],
+  },
 ]
 
 function setup(report: Script<ComeoutGroup[]> = ok(GROUPS), trend: Script<MonthlyTrend> = ok(TREND)) {
@@ -19,7 +27,7 @@ function setup(report: Script<ComeoutGroup[]> = ok(GROUPS), trend: Script<Monthl
 }
 const reportQueries = (p: ReturnType<typeof createTestPlatform>) =>
   p.requests.filter((r) => r.path === '/app/home/report/findComeoutListReport').map((r) => r.data)
-async function loaded(m: ReturnType<typeof useHomeReportPage>) {
+async function loaded(_m: ReturnType<typeof useHomeReportPage>) {
   await settle(20)
   vi.advanceTimersByTime(LOADING_TAIL_MS)
 }

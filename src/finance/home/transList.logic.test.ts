@@ -12,9 +12,18 @@ describe('a day header', () => {
   })
 
   test.each([
-    [{ totalCount: 3, totalIncome: 0, totalExpense: '0.00' }, { count: '3笔', income: '', expense: '' }],
-    [{ totalCount: 2, totalIncome: '12345.5', totalExpense: 12.5 }, { count: '2笔', income: '+¥12345.50', expense: '-¥12.50' }],
-    [{ totalCount: 1, totalIncome: 'x', totalExpense: '-3' }, { count: '1笔', income: '', expense: '' }],
+    [
+      { totalCount: 3, totalIncome: 0, totalExpense: '0.00' },
+      { count: '3笔', income: '', expense: '' },
+    ],
+    [
+      { totalCount: 2, totalIncome: '12345.5', totalExpense: 12.5 },
+      { count: '2笔', income: '+¥12345.50', expense: '-¥12.50' },
+    ],
+    [
+      { totalCount: 1, totalIncome: 'x', totalExpense: '-3' },
+      { count: '1笔', income: '', expense: '' },
+    ],
   ])('figures of %j', (group, figures) => {
     expect(dayFigures(group)).toEqual(figures)
   })

@@ -16,7 +16,13 @@ const row = (id: number, over: Partial<HomeTransRow> = {}): HomeTransRow => ({
   attachCount: 0,
   ...over,
 })
-const day = (date: string, list: HomeTransRow[]): HomeDayGroup => ({ date, totalCount: list.length, totalIncome: '0.00', totalExpense: '12.50', list })
+const day = (date: string, list: HomeTransRow[]): HomeDayGroup => ({
+  date,
+  totalCount: list.length,
+  totalIncome: '0.00',
+  totalExpense: '12.50',
+  list,
+})
 
 function setup(list: Script<PagedList<HomeDayGroup>> = pageOf([day('2024-05-15', [row(1)])])) {
   const p = createTestPlatform({ '/app/home/trans/findGroupByDayList': list })

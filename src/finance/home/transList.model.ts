@@ -150,7 +150,12 @@ export function useHomeTransListPage(deps: PageDeps) {
     show.value = false
     switch (item.type) {
       case 'detail':
-        return openForReload(deps, 'homeTransReload', { path: '/finance/home/trans/edit', query: { transId: item.id } }, () => void reload())
+        return openForReload(
+          deps,
+          'homeTransReload',
+          { path: '/finance/home/trans/edit', query: { transId: item.id } },
+          () => void reload(),
+        )
       case 'attach':
         return showAttachments(item)
       case 'del':
