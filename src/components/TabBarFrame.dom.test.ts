@@ -1,10 +1,18 @@
-import { describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Tabbar, TabbarItem } from 'vant'
 import { PAGE_KEY } from '@/platform'
 import type { PageInstance } from '@/platform/nav'
 import { HOME_TABS } from '@/common/familyPages'
 import TabBarFrame from './TabBarFrame.vue'
+
+// A fixed bar with a placeholder measures itself again on timers of up to 300 ms; they run here,
+// not after this file's DOM is gone.
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  vi.runAllTimers()
+  vi.useRealTimers()
+})
 
 function mounted(pagePath: string) {
   return mount(TabBarFrame, {

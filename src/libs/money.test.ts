@@ -1,5 +1,16 @@
 import { describe, expect, test } from 'vitest'
-import { amountTone, formatAmount, formatFen, formatMoney, moneyNumber, moneyOrZero, readMoney, roundNumberToText, sumMoney, toFen } from './money'
+import {
+  amountTone,
+  formatAmount,
+  formatFen,
+  formatMoney,
+  moneyNumber,
+  moneyOrZero,
+  readMoney,
+  roundNumberToText,
+  sumMoney,
+  toFen,
+} from './money'
 
 test.each([
   ['12.5', 1250],

@@ -123,7 +123,7 @@ describe('totals and trend', () => {
 
   test('a month without records has zero totals; a bad month is refused', async () => {
     expect(await totals(month(4))).toEqual({ come: '0.00', out: '0.00', profit: '0.00' })
-    expect(await call('GET', '/app/home/report/comeout?month=2024-13')).toEqual({ code: 500, msg: '月份格式不正确' })
+    expect(await call('GET', '/app/home/report/comeout?month=2024-13')).toEqual({ code: 500, msg: '月份格式错误' })
   })
 
   test('trend: three months ending with this one, oldest first, equal to the month totals', async () => {

@@ -8,7 +8,7 @@ import type { MenuItem } from '../../../src/api/types/finance'
 import { get, post, type Ctx } from '../route'
 import { ok, refuse } from '../reply'
 import { menuIcon, pageUrl } from '../menus'
-import { idOf, readSummary, readTime, requireId, text } from '../check'
+import { idOf, monthArg, readSummary, readTime, requireId, text } from '../check'
 import { paginateBookkeeping } from '../paging'
 import {
   db,
@@ -32,7 +32,6 @@ import {
 } from '../db'
 
 const NAME_LIMIT = 20
-const MONTH_RE = /^\d{4}-(0[1-9]|1[0-2])$/
 /** A positive amount with at most two decimal places; no sign, no grouping. */
 const AMOUNT_RE = /^\d+(\.\d{1,2})?$/
 const MAX_FEN: Fen = 99_999_999_999_99
@@ -106,8 +105,7 @@ function readRecord(regionId: number, body: Record<string, unknown>): RecordFiel
 // ---- handlers -------------------------------------------------------------------------------
 
 function comeout(ctx: Ctx<'/app/home/report/comeout'>) {
-  const month = text(ctx.query.month)
-  if (!MONTH_RE.test(month)) refuse('月份格式不正确')
+  const month = monthArg(ctx.query.month)
   return ok(homeTotalsToWire(homeTotalsFen(homeRecordsOf(ctx.auth.regionId, { month }))))
 }
 
