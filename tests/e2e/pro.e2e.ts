@@ -154,13 +154,13 @@ describe('professional tabs', () => {
     await e.openSignedIn(DEMO, { ttlSeconds: 120 })
     const home = new ProHomePage(e.page)
     await expect.poll(() => home.income.textContent()).not.toBe('0.00')
-    // The first replies may refresh the token before the page has finished loading, so the token
-    // to compare with is the one the refresh request carried, not the one stored after load.
+    // The refresh may end before the page could be read, so the expiring token is taken from the
+    // refresh request itself rather than from storage after opening.
     const refreshes = async () => (await e.server.log()).filter((r) => r.method === 'POST' && r.path === '/app/loginp/refreshToken')
     await expect.poll(async () => (await refreshes()).length).toBe(1)
-    const issued = (await refreshes())[0]?.headers.token
-    expect(issued).toBeTruthy()
-    await expect.poll(async () => (await e.storage()).token).not.toBe(issued)
+    const expiring = (await refreshes())[0]?.headers.token
+    expect(expiring).toBeTruthy()
+    await expect.poll(async () => (await e.storage()).token).not.toBe(expiring)
     await e.page.waitForTimeout(500)
     expect(await refreshes()).toHaveLength(1)
   })

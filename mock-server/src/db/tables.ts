@@ -11,8 +11,8 @@ import type { FileTables } from './files'
 import type { RewardTables } from './rewards'
 import type { SourceTables } from './sources'
 import type { ActivityTables } from './activity'
-import type { FamilyTables } from './family'
 import type { ExportTables } from './exports'
+import type { FamilyTables } from './family'
 
 /** The last id issued per table, so an id stays unique across deletions and restarts. */
 export interface CoreTables {
@@ -31,5 +31,5 @@ export interface Db
     RewardTables,
     SourceTables,
     ActivityTables,
-    FamilyTables,
-    ExportTables {}
+    ExportTables,
+    FamilyTables {}
