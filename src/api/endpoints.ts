@@ -10,10 +10,10 @@ import type { VoucherEndpoints } from './endpoints/voucher'
 import type { EntryEndpoints } from './endpoints/entry'
 import type { AccountEndpoints } from './endpoints/account'
 import type { RewardsEndpoints } from './endpoints/rewards'
+import type { HomeEndpoints } from './endpoints/home'
 import type { AdminEndpoints } from './endpoints/admin'
 import type { StatementEndpoints } from './endpoints/statements'
 import type { SettlementEndpoints } from './endpoints/settlement'
-import type { HomeEndpoints } from './endpoints/home'
 import type { ExportEndpoints } from './endpoints/export'
 import type { HomeBooksEndpoints } from './endpoints/homeBooks'
 import { ENVELOPES, type ApiReply, type EnvelopeKind, type FileReply, type TableReply } from './types/envelope'
@@ -28,10 +28,10 @@ export interface Endpoints
     EntryEndpoints,
     AccountEndpoints,
     RewardsEndpoints,
+    HomeEndpoints,
     AdminEndpoints,
     StatementEndpoints,
     SettlementEndpoints,
-    HomeEndpoints,
     ExportEndpoints,
     HomeBooksEndpoints {}
 

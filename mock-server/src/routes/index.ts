@@ -12,12 +12,12 @@ import { voucherRoutes } from './voucher'
 import { entryRoutes } from './entry'
 import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
+import { familyRoutes } from './family'
+import { adminRoutes } from './admin'
 import { statementRoutes } from './statements'
 import { settlementRoutes } from './settlement'
-import { familyRoutes } from './family'
 import { exportRoutes } from './export'
 import { familyBooksRoutes } from './familyBooks'
-import { adminRoutes } from './admin'
 import type { EndpointPath } from '../../../src/api/endpoints'
 
 export const AREAS = [
@@ -31,12 +31,12 @@ export const AREAS = [
   entryRoutes,
   accountRoutes,
   rewardsRoutes,
+  familyRoutes,
+  adminRoutes,
   statementRoutes,
   settlementRoutes,
-  familyRoutes,
   exportRoutes,
   familyBooksRoutes,
-  adminRoutes,
 ] as const
 
 /** Paths served that the endpoint map does not name: the ad network's reward callback only. */
