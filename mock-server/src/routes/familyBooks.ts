@@ -3,7 +3,7 @@
 
 import dayjs from 'dayjs'
 import { get, post, type Ctx } from '../route'
-import { ok, refuse, Refusal } from '../reply'
+import { mailReply, ok, refuse, spreadsheetReply } from '../reply'
 import { readDate, requireId, text } from '../check'
 import { paginateBookkeeping } from '../paging'
 import {
@@ -20,9 +20,7 @@ import {
   sendMail,
   type HomeBooksFilter,
 } from '../db'
-import { XLSX_TYPE } from '../db/xlsx'
 import { isEmail } from '../../../src/libs/email'
-import type { ApiReply } from '../../../src/api/types/envelope'
 
 const KEYWORDS_MAX = 100
 const EMAIL_MAX = 254
@@ -68,60 +66,26 @@ function report(ctx: Ctx<'/app/home/report/findComeoutListReport'>) {
   return ok(comeoutGroups(ctx.auth.regionId, start, end))
 }
 
-function jsonStatus(status: number, message: string): Response {
-  return new Response(JSON.stringify({ code: status, message }), {
-    status,
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-  })
+// A file reply: the token comes from the `token` header only.
+function download(ctx: Ctx<'/app/home/trans/download'>) {
+  const { query } = ctx
+  return spreadsheetReply(() => homeExportFile(ctx.auth.regionId, readFilter(query.start, query.end, query.keywords)), '暂无可导出的数据')
 }
 
-// A file reply: the token comes from the `token` header only; a refusal is never an HTTP 200.
-async function download(ctx: Ctx<'/app/home/trans/download'>) {
-  let file
-  try {
-    file = await homeExportFile(ctx.auth.regionId, readFilter(ctx.query.start, ctx.query.end, ctx.query.keywords))
-  } catch (e) {
-    if (e instanceof Refusal) return jsonStatus(400, e.message)
-    throw e
-  }
-  if (!file) return jsonStatus(400, '暂无可导出的数据')
-  return new Response(new Uint8Array(file.bytes), {
-    status: 200,
-    headers: {
-      'Content-Type': XLSX_TYPE,
-      'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(file.fileName)}`,
-    },
-  })
-}
-
-/** The e-mail path's refusals carry the text in `message` as well as `msg`. */
-function refusedMail(message: string, code = 400): ApiReply<null> {
-  return { code, msg: message, message }
-}
-
-async function emailExport(ctx: Ctx<'/app/home/trans/export'>) {
+function emailExport(ctx: Ctx<'/app/home/trans/export'>) {
   const { body } = ctx
-  try {
+  return mailReply(async () => {
     const filter = readFilter(body.start, body.end, body.keywords)
     // Checked as the page checks it: untrimmed.
     const email = typeof body.email === 'string' ? body.email : ''
-    if (!email) return refusedMail('请填写接收邮箱')
-    if (email.length > EMAIL_MAX || !isEmail(email)) return refusedMail('邮箱格式不正确')
+    if (!email) return '请填写接收邮箱'
+    if (email.length > EMAIL_MAX || !isEmail(email)) return '邮箱格式不正确'
     const file = await homeExportFile(ctx.auth.regionId, filter)
-    if (!file) return refusedMail('暂无可导出的数据')
-    sendMail({
-      to: email,
-      filter: { ...filter },
-      fileName: file.fileName,
-      rows: file.rows,
-      vouchers: file.rows,
-      time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
-    })
-    return { ...ok(null, '发送成功'), message: '发送成功' }
-  } catch (e) {
-    if (e instanceof Refusal) return refusedMail(e.message, e.code)
-    throw e
-  }
+    if (!file) return '暂无可导出的数据'
+    const time = dayjs().format('YYYY-MM-DD HH:mm:ss')
+    sendMail({ to: email, filter: { ...filter }, fileName: file.fileName, rows: file.rows, vouchers: file.rows, time })
+    return null
+  })
 }
 
 export const familyBooksRoutes = [
