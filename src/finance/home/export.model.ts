@@ -14,6 +14,7 @@ import {
   confirmDownload,
   confirmEmail,
   downloadExport,
+  exclusiveTaps,
   downloadUrl,
   isEmail,
   openingRange,
@@ -159,19 +160,7 @@ export function useHomeExportPage(deps: PageDeps) {
   const busy = computed(() => downloading.value || exporting.value)
   const showFigures = computed(() => totalCount.value > 0 && !countFailed.value)
 
-  // A second tap while the first still asks (the count, the confirmation) starts nothing.
-  let acting = false
-  function exclusive(run: () => Promise<void>) {
-    return async () => {
-      if (acting || busy.value) return
-      acting = true
-      try {
-        await run()
-      } finally {
-        acting = false
-      }
-    }
-  }
+  const exclusive = exclusiveTaps(busy)
 
   const handleDownload = exclusive(async () => {
     const count = await currentCount()
