@@ -168,6 +168,9 @@ export function useHomeTransListPage(deps: PageDeps) {
     deps.nav.navigateTo(to.path, to.query)
   }
 
+  const closeAction = () => void (show.value = false)
+  const closePreview = () => void (previewShow.value = false)
+
   return {
     zhaiyao,
     startDate,
@@ -188,9 +191,11 @@ export function useHomeTransListPage(deps: PageDeps) {
     onEndDateChange: (v: number) => pickDate('end', v),
     selectQuickRange: () => void (quickSheet.value = true),
     openAction,
-    closeAction: () => void (show.value = false),
-    closePreview: () => void (previewShow.value = false),
+    closeAction,
+    closePreview,
     selectAction,
+    /** What the record sheet binds. */
+    actions: { show, actionList, previewShow, previewImages, selectAction, closeAction, closePreview },
     expt,
     reload,
   }
