@@ -8,6 +8,9 @@ import { DayListPage, FamilyExportPage, FamilyReportPage } from './pages/FamilyB
 describe('family day list, report and export', () => {
   const e = useE2E()
   const todayLabel = () => dayjs().format('YYYY年M月D日')
+  // The seed gives today exactly two records, except on the first of a month (the month's records
+  // then all fall on today); the flows that name today's two skip that day.
+  const firstOfMonth = dayjs().date() === 1
 
   async function api<T>(path: string): Promise<T> {
     const { token } = await e.server.token(DEMO.username)
@@ -15,7 +18,7 @@ describe('family day list, report and export', () => {
     return ((await res.json()) as { data: T }).data
   }
 
-  test('this month by day; a search by amount; deleting a record changes its day’s total', async () => {
+  test.skipIf(firstOfMonth)('this month by day; a search by amount; deleting a record changes its day’s total', async () => {
     await e.openSignedIn(undefined, { hash: 'finance/home/transList' })
     const list = new DayListPage(e.page)
     await expect.poll(() => list.figures(todayLabel()).innerText()).toBe('2笔\n+¥59.90\n-¥28.00')
@@ -70,7 +73,7 @@ describe('family day list, report and export', () => {
     expect(await report.legend.count()).toBeGreaterThanOrEqual(13)
   })
 
-  test('export from the list: the file opens as a spreadsheet with the counted rows', async () => {
+  test.skipIf(firstOfMonth)('export from the list: the file opens as a spreadsheet with the counted rows', async () => {
     await e.openSignedIn(undefined, { hash: 'finance/home/transList' })
     const list = new DayListPage(e.page)
     await list.days.first().waitFor()
