@@ -39,23 +39,26 @@ describe('family day list, report and export', () => {
     await expect.poll(() => list.figures(todayLabel()).innerText()).toBe('1笔\n+¥59.90')
   })
 
-  test('all records: a second page of days loads at the bottom, each day once', async () => {
+  test('all records: further pages of days load at the bottom, each day once', async () => {
     await e.openSignedIn(undefined, { hash: 'finance/home/transList' })
     const list = new DayListPage(e.page)
     await list.days.first().waitFor()
-    const page2 = e.page.waitForRequest((r) => r.url().includes('findGroupByDayList') && r.url().includes('pageNo=2'))
+    const pages: { dataList: { date: string }[] }[] = []
+    e.page.on('response', async (r) => {
+      if (r.url().includes('findGroupByDayList') && !r.url().includes('startDate'))
+        pages.push(((await r.json()) as { data: (typeof pages)[number] }).data)
+    })
     await list.tag('全部').click()
-    await expect.poll(() => list.days.count()).toBe(20)
-    for (let i = 0; i < 30 && !(await list.end.isVisible()); i++)
-      await list.days
-        .last()
-        .scrollIntoViewIfNeeded()
-        .then(() => e.page.mouse.wheel(0, 2000))
-    await page2
+    await expect.poll(() => pages.length).toBe(1)
+    for (let i = 0; i < 30 && !(await list.end.isVisible()); i++) await e.page.mouse.wheel(0, 3000)
     await list.end.waitFor()
-    const labels = await list.days.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))
-    expect(labels.length).toBeGreaterThan(20)
-    expect(new Set(labels).size).toBe(labels.length)
+    expect(pages.length).toBeGreaterThanOrEqual(2)
+    const dates = pages.flatMap((p) => p.dataList.map((d) => d.date))
+    expect(dates.length).toBeGreaterThan(20)
+    expect(new Set(dates).size).toBe(dates.length)
+    // The oldest day, on the last page, is drawn at the end of the list.
+    const oldest = dayjs(dates[dates.length - 1]).format('YYYY年M月D日')
+    await list.day(oldest).waitFor()
   })
 
   test('the report shows this month’s totals, the trend line and the expense pie', async () => {
