@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_DEMO_PASSWORD?: string
   readonly VITE_FILING_NUMBER?: string
   readonly VITE_SHARE_LINK?: string
+  readonly VITE_FAMILY_SHARE_LINK?: string
   readonly VITE_AD_FEED_ID?: string
   readonly VITE_AD_VIDEO_ID?: string
   readonly VITE_APP_ID?: string

@@ -14,6 +14,8 @@ export const buildSettings = {
   demoPassword: setting(env.VITE_DEMO_PASSWORD, 'demo1234'),
   filingNumber: setting(env.VITE_FILING_NUMBER, '京ICP备2026000000号-1A'),
   shareLink: setting(env.VITE_SHARE_LINK, 'https://quorvel.example.com/download'),
+  /** The family user tab shares its own page. */
+  familyShareLink: setting(env.VITE_FAMILY_SHARE_LINK, 'https://quorvel.example.com/family'),
   adFeedId: setting(env.VITE_AD_FEED_ID, 'feed-0001'),
   adVideoId: setting(env.VITE_AD_VIDEO_ID, 'video-0001'),
   appId: setting(env.VITE_APP_ID, '__QV_APP_0001'),

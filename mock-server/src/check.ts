@@ -69,6 +69,16 @@ export function readSummary(v: unknown): string {
   return t
 }
 
+const DATE_RE = /^\d{4}-\d{2}-\d{2}$/
+
+/** An optional "YYYY-MM-DD" that names a real day; empty stays empty. */
+export function readDate(v: unknown): string {
+  const t = text(v)
+  if (t === '') return ''
+  if (!DATE_RE.test(t) || dayjs(t).format('YYYY-MM-DD') !== t) refuse('日期格式错误')
+  return t
+}
+
 const MONTH_RE = /^\d{4}-(0[1-9]|1[0-2])$/
 
 /** A "YYYY-MM" month; anything else is refused. */

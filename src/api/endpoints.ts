@@ -16,6 +16,7 @@ import type { StatsEndpoints } from './endpoints/stats'
 import type { StatementEndpoints } from './endpoints/statements'
 import type { SettlementEndpoints } from './endpoints/settlement'
 import type { ExportEndpoints } from './endpoints/export'
+import type { HomeBooksEndpoints } from './endpoints/homeBooks'
 import { ENVELOPES, type ApiReply, type EnvelopeKind, type FileReply, type TableReply } from './types/envelope'
 
 export interface Endpoints
@@ -33,7 +34,8 @@ export interface Endpoints
     StatsEndpoints,
     StatementEndpoints,
     SettlementEndpoints,
-    ExportEndpoints {}
+    ExportEndpoints,
+    HomeBooksEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 
@@ -58,6 +60,7 @@ export type ReplyOf<P extends EndpointPath> = ReplyOfEntry<Endpoints[P]>
 export const ENVELOPE_KINDS: { [P in EndpointPath as EnvelopeOf<P> extends 'api' ? never : P]: EnvelopeOf<P> } = {
   '/app/sys/market/list': 'table',
   '/app/finance/trans/download': 'file',
+  '/app/home/trans/download': 'file',
 }
 
 export function envelopeOf(path: EndpointPath): EnvelopeKind {

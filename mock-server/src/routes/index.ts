@@ -18,6 +18,7 @@ import { statsRoutes } from './stats'
 import { statementRoutes } from './statements'
 import { settlementRoutes } from './settlement'
 import { exportRoutes } from './export'
+import { familyBooksRoutes } from './familyBooks'
 import type { EndpointPath } from '../../../src/api/endpoints'
 
 export const AREAS = [
@@ -37,6 +38,7 @@ export const AREAS = [
   statementRoutes,
   settlementRoutes,
   exportRoutes,
+  familyBooksRoutes,
 ] as const
 
 /** Paths served that the endpoint map does not name: the ad network's reward callback only. */

@@ -15,6 +15,12 @@ export function storedEmail(storage: KeyValueStore): string {
   return storedText(storage.get(EXPORT_EMAIL_KEY))
 }
 
+/** No readable answer to an e-mail export: the mail may have gone out or not. */
+export const SEND_UNKNOWN: ExportNotice = {
+  title: '⚠️ 发送结果未知',
+  text: '未收到服务器的答复：请检查网络，稍后查看邮箱；未收到邮件再重新发送',
+}
+
 export type EmailOutcome = 'sent' | 'refused' | 'unknown'
 
 /** The page's words for each outcome of an e-mail export. */

@@ -2,7 +2,7 @@
 // outcomes.
 
 import type { ExportFilter } from '@/api/types/export'
-import type { DownloadTexts, EmailTexts } from '@/common/export'
+import { SEND_UNKNOWN, type DownloadTexts, type EmailTexts } from '@/common/export'
 
 const success = (text: string) => ({ title: '✅ 操作成功', text })
 const failure = (text: string) => ({ title: '❌ 操作失败', text })
@@ -24,7 +24,7 @@ export const emailTexts = (count: number, email: string): EmailTexts => ({
   sent: success(`📧 已成功发送 ${count} 条数据至 ${email}\n\n请打开邮箱查看邮件，下载附件即可预览数据。`),
   refused: failure,
   refusedFallback: '发送失败，请稍后重试',
-  unknown: { title: '⚠️ 发送结果未知', text: '未收到服务器的答复：请检查网络，稍后查看邮箱；未收到邮件再重新发送' },
+  unknown: SEND_UNKNOWN,
 })
 
 export interface ExportForm {

@@ -17,6 +17,7 @@ import {
   confirmDownload,
   confirmEmail,
   downloadExport,
+  exclusiveTaps,
   downloadUrl,
   isEmail,
   openingRange,
@@ -207,19 +208,7 @@ export function useExportPage(deps: PageDeps) {
     recount()
   }
 
-  // A second tap while the first is still asking (the count, the confirmation) starts nothing.
-  let acting = false
-  function exclusive(run: () => Promise<void>) {
-    return async () => {
-      if (acting || busy.value) return
-      acting = true
-      try {
-        await run()
-      } finally {
-        acting = false
-      }
-    }
-  }
+  const exclusive = exclusiveTaps(busy)
 
   const handleDownload = exclusive(async () => {
     const count = await currentCount()

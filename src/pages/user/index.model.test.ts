@@ -72,3 +72,11 @@ test('share carries the summary text and the site link; the rows open their page
     ['navigateTo', '/admin/index'],
   ])
 })
+
+test('the family tab shares its own link', async () => {
+  const p = createTestPlatform({})
+  const share = vi.spyOn(p, 'share')
+  await useUserPage(p, { shareLink: p.settings.familyShareLink }).shareFunc()
+  expect(p.settings.familyShareLink).not.toBe(p.settings.shareLink)
+  expect(share).toHaveBeenCalledWith(expect.objectContaining({ text: SHARE_TEXT, url: p.settings.familyShareLink }))
+})

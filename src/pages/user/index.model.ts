@@ -9,7 +9,8 @@ import type { PagePath } from '@/platform/nav'
 
 export const SHARE_TEXT = '零基础专业记账-Quorvel！'
 
-export function useUserPage(deps: PageDeps) {
+/** `shareLink`: the link the share sheet carries; the professional tab's site link by default. */
+export function useUserPage(deps: PageDeps, opts: { shareLink?: string } = {}) {
   const { http, storage, nav, ui, page, app, settings } = deps
   const userInfo = ref<Partial<UserDetail>>({})
   const appBaseInfo = ref<{ appVersion?: string }>({})
@@ -34,7 +35,7 @@ export function useUserPage(deps: PageDeps) {
   }
 
   async function shareFunc() {
-    await deps.share({ title: app.appName, text: SHARE_TEXT, url: settings.shareLink })
+    await deps.share({ title: app.appName, text: SHARE_TEXT, url: opts.shareLink ?? settings.shareLink })
   }
 
   async function logout() {
