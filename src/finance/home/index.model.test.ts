@@ -77,11 +77,23 @@ describe('loading', () => {
     expect(m.yLabels.value).toEqual(['', '', '', '', ''])
   })
 
-  test('code 200 without data: zero totals, empty menu, the empty-trend axis', async () => {
+  test('code 200 without data: empty menu, and totals and trend say they failed rather than show zeros', async () => {
     const { m } = await loaded({ '/app/home/funs': ok(), '/app/home/report/comeout': ok(), '/app/home/report/trend': ok() })
-    expect(m.comeout.value).toEqual({ come: '0.00', out: '0.00', profit: '0.00' })
     expect(m.funs.value).toEqual([])
-    expect(m.yLabels.value).toEqual(['4', '3', '2', '1', ''])
+    expect(m.comeoutFailed.value).toBe(true)
+    expect(m.trendFailed.value).toBe(true)
+    expect(m.chartData.value).toEqual([])
+  })
+
+  test('a reply without data after a good one keeps the shown figures', async () => {
+    const { p, m } = await loaded()
+    p.script({ '/app/home/report/comeout': ok(), '/app/home/report/trend': ok({}) })
+    m.onShow()
+    await settle(20)
+    expect(m.comeout.value).toEqual(SUMMARY)
+    expect(m.comeoutFailed.value).toBe(false)
+    expect(m.trendFailed.value).toBe(false)
+    expect(m.chartData.value.map((b) => b.monthLabel)).toEqual(['01月', '02月', '03月'])
   })
 
   test('a later show reloads totals and trend, never the menu', async () => {

@@ -29,7 +29,7 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
   const tmonth = ref<number | ''>('')
   const month = ref('')
   const funs = shallowRef<ServerMenu>([])
-  const summary = useMonthSummary(http, '/app/home/report/comeout')
+  const summary = useMonthSummary(http, '/app/home/report/comeout', { needsData: true })
   const { comeout, profitClass } = summary
   const chart = shallowRef<TrendChart>(EMPTY_CHART)
   const chartData = computed(() => chart.value.bars)
@@ -73,13 +73,15 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
     const isCurrent = trendSeq.next()
     const res = await http.get('/app/home/report/trend')
     if (!isCurrent()) return
-    if (!isOk(res)) {
+    const data = isOk(res) ? res.data.data : undefined
+    // A reply without its months is no trend: an empty axis would read as three empty months.
+    if (!data || typeof data !== 'object' || !Array.isArray(data.months)) {
       trendFailed.value = !trendLoaded
       return
     }
     trendLoaded = true
     trendFailed.value = false
-    chart.value = buildTrendChart(res.data.data)
+    chart.value = buildTrendChart(data)
   }
 
   function reloadFigures(): Promise<unknown> {

@@ -170,6 +170,29 @@ describe('category add and edit', () => {
     expect(m.canSave.value).toBe(false)
   })
 
+  test.each([
+    ['add', {}, '/app/home/product/save'],
+    ['edit', { productId: '7' }, '/app/home/product/7/edit'],
+  ] as const)('%s: a second tap while the save is on its way sends nothing more', async (mode, query, path) => {
+    let answer: (r: ReturnType<typeof ok>) => void = () => {}
+    const p = createTestPlatform({
+      '/app/home/product/7/getById': ok(cat(7, '红包', true)),
+      [path]: () => new Promise((resolve) => (answer = resolve)),
+    })
+    const m = useHomeProductFormPage(p, mode)
+    m.onLoad(query)
+    await settle(20)
+    m.vdata.name = '压岁钱'
+    const first = m.save()
+    await settle(5)
+    expect(m.canSave.value).toBe(false)
+    await m.save()
+    answer(ok(null))
+    await first
+    expect(p.requests.filter((r) => r.path === path)).toHaveLength(1)
+    expect(p.navCalls).toEqual([['navigateBack']])
+  })
+
   test('an empty name says 请填写交易类型 and sends nothing', async () => {
     const p = createTestPlatform()
     const m = useHomeProductFormPage(p, 'add')
