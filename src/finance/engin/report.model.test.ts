@@ -118,6 +118,22 @@ describe('months and replies', () => {
     expect(m.loadFailed.value).toBe(false)
   })
 
+  test.each([
+    ['choosing a month', (m: ReturnType<typeof useEnginReportPage>) => m.confirmMonth(new Date('2024-04-09T00:00:00').getTime())],
+    ['clearing the month', (m: ReturnType<typeof useEnginReportPage>) => m.clearMonth()],
+  ])('%s whose report fails goes back to the month shown', async (_, act) => {
+    const { p, m } = setup({ '/app/finance/engin/report': ok({ list: [group(1)] }) })
+    m.onLoad({ enginId: '1' })
+    m.confirmMonth(new Date('2024-03-09T00:00:00').getTime())
+    await settle()
+    p.script({ '/app/finance/engin/report': 'no-answer' })
+    act(m)
+    await settle()
+    expect(m.month.value).toBe('2024-03')
+    expect(m.tmonth.value).toBe(new Date('2024-03-01T00:00:00').getTime())
+    expect(m.reportList.value.map((g) => g.subjectId)).toEqual([1])
+  })
+
   test('a first load without an answer shows the failure block', async () => {
     const { m } = setup({ '/app/finance/engin/report': 'no-answer' })
     m.onLoad({ enginId: '1' })
