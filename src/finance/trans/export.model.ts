@@ -52,7 +52,7 @@ export function useExportPage(deps: PageDeps) {
     const res = await http.get('/app/finance/trans/getTotal', { pageNo: 1, pageSize: 1, ...buildParams(form) })
     if (!isCurrent()) return false
     counting.value = false
-    const raw = isOk(res) ? res.data.data?.total : undefined
+    const raw: unknown = isOk(res) ? res.data.data?.total : undefined
     const total = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN
     // A reply without a readable total is no count: it must not claim that nothing matches.
     countFailed.value = !Number.isSafeInteger(total)
