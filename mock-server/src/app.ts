@@ -3,6 +3,7 @@
 
 import { Hono, type Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
+import { getConnInfo } from '@hono/node-server/conninfo'
 import { existsSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import type { ApiReply } from '../../src/api/types/envelope'
@@ -23,6 +24,15 @@ export interface ServerOptions {
   testHooks?: boolean
   /** Called after every API request and data reset (the data file saves then). */
   onChange?: () => void
+}
+
+/** The socket's address; a forwarded header is the client's word and is never taken for it. */
+function remoteAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? ''
+  } catch {
+    return ''
+  }
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -163,9 +173,10 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
       if (isFileRoute(def.path)) return c.json({ code: 401, message: '登录已过期，请重新登录' }, 401)
       return c.json({ code: 401, msg: '登录已过期，请重新登录' })
     }
+    // An accepted token makes its user active that day, also when the console refuses them.
+    if (auth) recordRequest(auth.user.id, dayjs())
     const notAdmin = guardAdmin(def, auth)
     if (notAdmin) return c.json(notAdmin)
-    if (auth) recordRequest(auth.user.id, dayjs())
     const { body, form } = await readBody(c, def)
     if (body.__invalid) return c.json({ code: 500, msg: '请求格式错误' })
     const headers: Record<string, string> = {}
@@ -175,6 +186,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
       query: c.req.query(),
       params: c.req.param() as Record<string, string>,
       headers,
+      ip: remoteAddress(c),
       form,
       auth: auth as NonNullable<typeof auth>,
     }

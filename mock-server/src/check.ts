@@ -36,6 +36,20 @@ export function idList(v: unknown): number[] {
 
 export const MOBILE_RE = /^1[3-9]\d{9}$/
 
+/** A real calendar day written "YYYY-MM-DD", or the refusal. */
+export function dayOf(v: unknown): string {
+  const t = text(v)
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(t) || dayjs(t).format('YYYY-MM-DD') !== t) refuse('日期格式错误')
+  return t
+}
+
+/** A year written with four digits, or the refusal. */
+export function yearOf(v: unknown): string {
+  const t = text(v)
+  if (!/^\d{4}$/.test(t) || t < '1970') refuse('年份格式错误')
+  return t
+}
+
 const TIME_RE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 /** The longest summary (摘要) a record keeps. */
 export const SUMMARY_LIMIT = 254

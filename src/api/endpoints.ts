@@ -12,6 +12,7 @@ import type { AccountEndpoints } from './endpoints/account'
 import type { RewardsEndpoints } from './endpoints/rewards'
 import type { HomeEndpoints } from './endpoints/home'
 import type { AdminEndpoints } from './endpoints/admin'
+import type { StatsEndpoints } from './endpoints/stats'
 import type { StatementEndpoints } from './endpoints/statements'
 import type { SettlementEndpoints } from './endpoints/settlement'
 import type { ExportEndpoints } from './endpoints/export'
@@ -29,6 +30,7 @@ export interface Endpoints
     RewardsEndpoints,
     HomeEndpoints,
     AdminEndpoints,
+    StatsEndpoints,
     StatementEndpoints,
     SettlementEndpoints,
     ExportEndpoints {}
@@ -54,6 +56,7 @@ export type ReplyOf<P extends EndpointPath> = ReplyOfEntry<Endpoints[P]>
  * match the map exactly: an entry declaring `envelope` must appear here with its kind.
  */
 export const ENVELOPE_KINDS: { [P in EndpointPath as EnvelopeOf<P> extends 'api' ? never : P]: EnvelopeOf<P> } = {
+  '/app/sys/market/list': 'table',
   '/app/finance/trans/download': 'file',
 }
 

@@ -15,6 +15,7 @@ import { seedSources } from './sources'
 import { seedActivity } from './activity'
 import { seedFamily } from './family'
 import { seedCrowd } from './crowd'
+import { seedHistory } from './history'
 import { seedExports } from './exports'
 
 type AreaSeed = (now: Dayjs, draft: Db) => Partial<Db>
@@ -33,6 +34,7 @@ const AREA_SEEDS: readonly AreaSeed[] = [
   seedActivity,
   seedFamily,
   seedCrowd,
+  seedHistory,
   seedExports,
 ]
 

@@ -14,6 +14,7 @@ import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
 import { familyRoutes } from './family'
 import { adminRoutes } from './admin'
+import { statsRoutes } from './stats'
 import { statementRoutes } from './statements'
 import { settlementRoutes } from './settlement'
 import { exportRoutes } from './export'
@@ -32,6 +33,7 @@ export const AREAS = [
   rewardsRoutes,
   familyRoutes,
   adminRoutes,
+  statsRoutes,
   statementRoutes,
   settlementRoutes,
   exportRoutes,
