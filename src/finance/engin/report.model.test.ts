@@ -55,8 +55,11 @@ describe('which project', () => {
     expect(m.loadFailed.value).toBe(false)
   })
 
-  test('a project list that fails to load shows the failure block and retries it', async () => {
-    const { p, m } = setup({ '/app/finance/engin/selectOne': 'no-answer' })
+  test.each([
+    ['no answer', 'no-answer' as const],
+    ['a 200 without data', ok()],
+  ])('a project list with %s shows the failure block and retries it', async (_, reply) => {
+    const { p, m } = setup({ '/app/finance/engin/selectOne': reply })
     m.onLoad({})
     await settle()
     expect(m.loadFailed.value).toBe(true)

@@ -117,9 +117,11 @@ export function useEnginReportPage({ http, ui }: PageDeps) {
 
   async function loadProjectList() {
     const res = await http.get('/app/finance/engin/selectOne')
-    loadFailed.value = !isOk(res)
-    if (!isOk(res)) return
-    const first = res.data.data?.dataList?.[0]
+    const projects = isOk(res) ? res.data.data?.dataList : undefined
+    // A reply without its list says nothing about the projects: not "暂无数据".
+    loadFailed.value = !Array.isArray(projects)
+    if (!Array.isArray(projects)) return
+    const first = projects[0]
     if (first === undefined || first.id === undefined || first.id === null) return
     enginId.value = String(first.id)
     await loadReport()
