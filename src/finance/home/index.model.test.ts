@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { createTestPlatform, fail, ok, settle, type Scripts, type SentRequest } from '@/platform/testing'
+import { createTestPlatform, fail, misshapen, ok, settle, type Scripts, type SentRequest } from '@/platform/testing'
 import type { HomeTrend } from '@/api/types'
 import { useHomeIndexPage } from './index.model'
 
@@ -87,7 +87,7 @@ describe('loading', () => {
 
   test('a reply without data after a good one keeps the shown figures', async () => {
     const { p, m } = await loaded()
-    p.script({ '/app/home/report/comeout': ok(), '/app/home/report/trend': ok({}) })
+    p.script({ '/app/home/report/comeout': ok(), '/app/home/report/trend': misshapen({}) })
     m.onShow()
     await settle(20)
     expect(m.comeout.value).toEqual(SUMMARY)

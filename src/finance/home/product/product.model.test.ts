@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createTestPlatform, fail, ok, pageOf, settle, type SentRequest } from '@/platform/testing'
 import type { HomeProduct } from '@/api/types'
+import type { ApiReply } from '@/api/types/envelope'
 import { useHomeProductListPage } from './list.model'
 import { useHomeProductFormPage } from './form.model'
 
@@ -174,10 +175,12 @@ describe('category add and edit', () => {
     ['add', {}, '/app/home/product/save'],
     ['edit', { productId: '7' }, '/app/home/product/7/edit'],
   ] as const)('%s: a second tap while the save is on its way sends nothing more', async (mode, query, path) => {
-    let answer: (r: ReturnType<typeof ok>) => void = () => {}
+    let answer: (r: ApiReply<null>) => void = () => {}
+    const held = () => new Promise<ApiReply<null>>((resolve) => (answer = resolve))
     const p = createTestPlatform({
       '/app/home/product/7/getById': ok(cat(7, '红包', true)),
-      [path]: () => new Promise((resolve) => (answer = resolve)),
+      '/app/home/product/save': held,
+      '/app/home/product/7/edit': held,
     })
     const m = useHomeProductFormPage(p, mode)
     m.onLoad(query)
