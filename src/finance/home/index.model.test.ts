@@ -77,9 +77,23 @@ describe('loading', () => {
     expect(m.yLabels.value).toEqual(['', '', '', '', ''])
   })
 
+  test.each([
+    ['a refusal', fail(500)],
+    ['no answer', 'no-answer' as const],
+    ['a 200 without data', ok()],
+  ])('a menu with %s says it failed, and its 重新加载 brings it', async (_, reply) => {
+    const { p, m } = await loaded({ '/app/home/funs': reply })
+    expect(m.menuFailed.value).toBe(true)
+    p.script({ '/app/home/funs': ok(MENU) })
+    await m.init()
+    expect(m.menuFailed.value).toBe(false)
+    expect(m.funs.value).toEqual(MENU)
+  })
+
   test('code 200 without data: empty menu, and totals and trend say they failed rather than show zeros', async () => {
     const { m } = await loaded({ '/app/home/funs': ok(), '/app/home/report/comeout': ok(), '/app/home/report/trend': ok() })
     expect(m.funs.value).toEqual([])
+    expect(m.menuFailed.value).toBe(true)
     expect(m.comeoutFailed.value).toBe(true)
     expect(m.trendFailed.value).toBe(true)
     expect(m.chartData.value).toEqual([])
