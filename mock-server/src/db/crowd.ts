@@ -77,8 +77,9 @@ function momentOf(day: string, seconds: number, now: Dayjs): Dayjs {
   return start.add(Math.floor((seconds * now.diff(start, 'second')) / 86400), 'second')
 }
 
-export function seedCrowd(now: Dayjs, draft: Db): Partial<Db> {
-  const users: UserRecord[] = CROWD_USERS.map((u) => ({
+/** A seeded user of the demo region who cannot sign in (no password), for the console's counts. */
+export function seededUser(u: { id: Id; username: string; realname: string }, createTime: string): UserRecord {
+  return {
     id: u.id,
     username: u.username,
     realname: u.realname,
@@ -87,8 +88,12 @@ export function seedCrowd(now: Dayjs, draft: Db): Partial<Db> {
     passwordHash: '',
     isAdmin: false,
     currentRegionId: REGION.demo,
-    createTime: dayjs(now.subtract(u.joinedDaysAgo, 'day').format(DAY)).add(9, 'hour').format(TIME),
-  }))
+    createTime,
+  }
+}
+
+export function seedCrowd(now: Dayjs, draft: Db): Partial<Db> {
+  const users = CROWD_USERS.map((u) => seededUser(u, dayjs(now.subtract(u.joinedDaysAgo, 'day').format(DAY)).add(9, 'hour').format(TIME)))
   const rewards: RewardTables = {
     coins: [...draft.coins],
     checkins: [...draft.checkins],

@@ -7,12 +7,10 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import type { Id } from '../../../src/api/types/envelope'
 import type { PostedSourceRecord } from '../../../src/api/types/source'
-import { CROWD_USERS, crowdDays } from './crowd'
+import { CROWD_USERS, crowdDays, seededUser } from './crowd'
 import { IDLE_DAYS_AGO, type ActivityRecord } from './activity'
 import type { SourceReportRecord } from './sources'
-import type { UserRecord } from './rows'
 import type { Db } from './tables'
-import { REGION } from './demoIds'
 
 const DAY = 'YYYY-MM-DD'
 const TIME = 'YYYY-MM-DD HH:mm:ss'
@@ -185,17 +183,7 @@ function reportOf(userId: Id, profile: Profile, n: number, launched: string): Om
 }
 
 export function seedHistory(now: Dayjs, draft: Db): Partial<Db> {
-  const users: UserRecord[] = REGULAR_USERS.map((u) => ({
-    id: u.id,
-    username: u.username,
-    realname: u.realname,
-    headImg: '',
-    // No password: nobody signs in as one of them.
-    passwordHash: '',
-    isAdmin: false,
-    currentRegionId: REGION.demo,
-    createTime: timeOn(now.subtract(u.joinedDaysAgo, 'day').format(DAY), 0.3, now),
-  }))
+  const users = REGULAR_USERS.map((u) => seededUser(u, timeOn(now.subtract(u.joinedDaysAgo, 'day').format(DAY), 0.3, now)))
   const crowd = new Set(CROWD_USERS.map((u) => u.id))
   const daysOf = new Map<Id, string[]>()
   for (const u of CROWD_USERS) daysOf.set(u.id, crowdDays(u, now))

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import dayjs from 'dayjs'
 import { createServerApp, resetAll } from '../app'
-import { tokenFor } from '../auth'
-import { DEMO_CLIENT, DEMO_ENGIN, DEMO_USER, REGION, SECOND_USER, db, findTrans, linesOf } from '../db'
+import { DEMO_CLIENT, DEMO_ENGIN, REGION, SECOND_USER, db, findTrans, linesOf } from '../db'
 import { TRANS_STATUS_VOID, type AccountBalance, type TransLine } from '../../../src/api/types/finance'
 import type { SettleAccount, SettleType } from '../../../src/api/endpoints/settlement'
 import { toFen } from '../../../src/libs/money'
+import { demoToken, NOW, productId, tokenOf, voucherLine as freeLine } from './voucherFixtures'
 
 const app = createServerApp()
 beforeEach(() => resetAll())
@@ -15,13 +15,6 @@ interface Reply<T = unknown> {
   msg: string
   data: T
 }
-
-const tokenOf = (userId: number, regionId: number) =>
-  tokenFor(
-    db.users.find((u) => u.id === userId)!,
-    regionId,
-  )
-const demoToken = () => tokenOf(DEMO_USER.id, REGION.demo)
 
 async function call<T = unknown>(
   method: 'GET' | 'POST',
@@ -58,25 +51,6 @@ const linesFor = async (accountIds: string, token?: string) =>
   (await call<TransLine[]>('GET', '/app/finance/account/findListByAccountIds', { accountIds }, token)).data
 
 const homeBalance = async () => (await call<AccountBalance>('GET', '/app/finance/account/balance')).data
-
-function productId(name: string): number {
-  const p = db.products.find((x) => x.regionId === REGION.demo && x.name === name)
-  if (!p) throw new Error(`no product ${name}`)
-  return p.id
-}
-
-const freeLine = (name: string, money: string, more: Partial<TransLine> = {}): TransLine => ({
-  productId: productId(name),
-  productName: name,
-  money,
-  clientId: '',
-  clientName: '',
-  enginId: '',
-  enginName: '',
-  ...more,
-})
-
-const NOW = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
 
 /** A settlement voucher as the forms send it: the fixed account lines whole, one free line. */
 function settleBody(fixed: 'borrow' | 'loan', fixedLines: TransLine[], free: TransLine, subjectIds: string) {

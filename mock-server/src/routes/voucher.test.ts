@@ -1,19 +1,12 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import dayjs from 'dayjs'
 import { createServerApp, resetAll } from '../app'
-import { tokenFor } from '../auth'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN } from '../../../src/api/types/finance'
 import { closePeriod, CONFIG, db, DEMO_CLIENT, DEMO_USER, findTrans, linesOf, monthComeoutFen, REGION, SECOND_CLIENT_ID } from '../db'
+import { demoToken, NOW, productId, tokenOf, voucherLine as line } from './voucherFixtures'
 
 const app = createServerApp()
 beforeEach(() => resetAll())
-
-const NOW = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
-const demoToken = () =>
-  tokenFor(
-    db.users.find((u) => u.id === DEMO_USER.id)!,
-    REGION.demo,
-  )
 
 interface Reply {
   code: number
@@ -29,23 +22,6 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown, token 
   })
   return (await res.json()) as Reply
 }
-
-function productId(name: string, regionId: number = REGION.demo): number {
-  const p = db.products.find((x) => x.regionId === regionId && x.name === name)
-  if (!p) throw new Error(`no product ${name}`)
-  return p.id
-}
-
-const line = (name: string, money: string, more: Record<string, unknown> = {}) => ({
-  productId: productId(name),
-  productName: name,
-  money,
-  clientId: '',
-  clientName: '',
-  enginId: '',
-  enginName: '',
-  ...more,
-})
 
 /** 应收货款 asks for a counterparty; 销售收入 for nothing required. */
 function sale(over: Record<string, unknown> = {}) {
@@ -284,10 +260,7 @@ describe('stored vouchers', () => {
   test('pictures of another ledger can be neither added to its vouchers nor deleted', async () => {
     const other = db.trans.find((t) => t.regionId === REGION.second)!
     expect(await upload(String(other.id))).toEqual({ code: 500, msg: '凭证不存在' })
-    const secondToken = tokenFor(
-      db.users.find((u) => u.id === 2)!,
-      REGION.second,
-    )
+    const secondToken = tokenOf(2, REGION.second)
     const theirs = await upload(undefined, secondToken)
     expect(
       await call('POST', '/app/finance/attachDel', { id: theirs.data.id, businessType: 'trans', businessId: theirs.data.businessId }),
@@ -337,7 +310,10 @@ describe('amounts, dates and sums', () => {
     const reply = await call(
       'POST',
       '/app/finance/trans/save2',
-      sale({ borrowList: [line('应收货款', '1000', { clientId: DEMO_CLIENT.xingchen, money })], loanList: [line('销售收入', '1000')] }),
+      sale({
+        borrowList: [{ ...line('应收货款', '1000', { clientId: DEMO_CLIENT.xingchen }), money }],
+        loanList: [line('销售收入', '1000')],
+      }),
     )
     expect(reply).toEqual({ code: 500, msg: '应收货款(112201)的交易金额格式不正确，须为正数且最多两位小数' })
   })

@@ -1,0 +1,35 @@
+// Builders the route tests share for posting vouchers against the seed: a user's token, a product
+// of the seed by its name, and one voucher line as the forms send it.
+
+import dayjs from 'dayjs'
+import { tokenFor } from '../auth'
+import { db, DEMO_USER, REGION } from '../db'
+import type { TransLine } from '../../../src/api/types/finance'
+
+export const tokenOf = (userId: number, regionId: number) =>
+  tokenFor(
+    db.users.find((u) => u.id === userId)!,
+    regionId,
+  )
+
+export const demoToken = () => tokenOf(DEMO_USER.id, REGION.demo)
+
+export const NOW = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
+
+export function productId(name: string, regionId: number = REGION.demo): number {
+  const p = db.products.find((x) => x.regionId === regionId && x.name === name)
+  if (!p) throw new Error(`no product ${name}`)
+  return p.id
+}
+
+/** One line of a voucher: the product by name, no counterparty or project unless `more` gives one. */
+export const voucherLine = (name: string, money: string, more: Partial<TransLine> = {}): TransLine => ({
+  productId: productId(name),
+  productName: name,
+  money,
+  clientId: '',
+  clientName: '',
+  enginId: '',
+  enginName: '',
+  ...more,
+})
