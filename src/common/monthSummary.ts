@@ -24,7 +24,11 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 /** How a load ended: its figures are shown, it failed, or a later load overtook it. */
 export type SummaryOutcome = 'ok' | 'failed' | 'stale'
 
-export function useMonthSummary(http: HttpService, path: '/app/finance/report/comeout' | '/app/home/report/comeout') {
+export function useMonthSummary(
+  http: HttpService,
+  path: '/app/finance/report/comeout' | '/app/home/report/comeout',
+  opts: { needsData?: boolean } = {},
+) {
   const comeout = ref<ComeoutSummary>({ ...ZERO_SUMMARY })
   /** The month whose figures are shown; null until a load has succeeded. */
   const shownMonth = ref<string | null>(null)
@@ -36,13 +40,14 @@ export function useMonthSummary(http: HttpService, path: '/app/finance/report/co
     const isCurrent = seq.next()
     const res = await http.get(path, { month })
     if (!isCurrent()) return 'stale'
-    if (!isOk(res)) {
+    const data = isOk(res) ? res.data.data : undefined
+    // A reply that carries no figures is no month's figures: zeros would read as real ones.
+    if (!isOk(res) || (opts.needsData && (!data || typeof data !== 'object'))) {
       failed.value = shownMonth.value === null
       return 'failed'
     }
     shownMonth.value = month
     failed.value = false
-    const data = res.data.data
     comeout.value =
       data && typeof data === 'object' ? { come: text(data.come), out: text(data.out), profit: text(data.profit) } : { ...ZERO_SUMMARY }
     return 'ok'

@@ -1,6 +1,6 @@
 import { describe, test } from 'vitest'
 import dayjs from 'dayjs'
-import { DEMO, expect, PNG, topPage, useE2E, type E2E } from './fixtures'
+import { DEMO, expect, PNG, SECOND, topPage, useE2E, type E2E } from './fixtures'
 import { Dialog } from './pages/MasterPages'
 import { ProHomePage } from './pages/ProPages'
 import { CategoryFormPage, CategoryListPage, FamilyHomePage, FamilyRecordPage } from './pages/FamilyPages'
@@ -94,6 +94,29 @@ describe('family edition', () => {
     await expect.poll(async () => (await api<{ trans: { money: string } }>(e, '/app/home/trans/1/detail')).trans.money).toBe('66.60')
     const after = await api<{ trans: { productName: string } }>(e, '/app/home/trans/1/detail')
     expect(after.trans.productName).toBe(before.trans.productName)
+  })
+
+  test('a month figure of many digits stays whole inside its card', async () => {
+    await e.openSignedIn(SECOND, { hash: 'finance/home/index' })
+    const home = new FamilyHomePage(e.page)
+    await home.come.waitFor()
+    const token = (await e.storage()).token as string
+    const [income] = await api<{ dataList: { id: number; name: string }[] }>(e, '/app/home/product/findList?pageNo=1&pageSize=1&come=true').then((d) => d.dataList)
+    const saved = await fetch(`${e.baseURL}/app/home/trans/save2`, {
+      method: 'POST',
+      headers: { token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ come: true, productId: income?.id, productName: income?.name, zhaiyao: '', businessTime: dayjs().format('YYYY-MM-DD HH:mm:ss'), money: '9999999999.99', clientId: '', clientName: '', attachIds: '' }),
+    }).then((r) => r.json() as Promise<{ code: number }>)
+    expect(saved.code).toBe(200)
+    await e.page.reload()
+    const { total } = await api<{ come: string }>(e, `/app/home/report/comeout?month=${dayjs().format('YYYY-MM')}`).then((d) => ({ total: d.come }))
+    await expect.poll(() => home.come.textContent()).toBe(`¥ ${total}`)
+    const fits = await home.come.evaluate((el) => {
+      const card = el.parentElement!.getBoundingClientRect()
+      const box = el.getBoundingClientRect()
+      return el.scrollWidth <= el.clientWidth && box.left >= card.left && box.right <= card.right
+    })
+    expect(fits).toBe(true)
   })
 
   test('a record that does not load offers a reload instead of a savable form', async () => {

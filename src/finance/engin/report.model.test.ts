@@ -55,8 +55,11 @@ describe('which project', () => {
     expect(m.loadFailed.value).toBe(false)
   })
 
-  test('a project list that fails to load shows the failure block and retries it', async () => {
-    const { p, m } = setup({ '/app/finance/engin/selectOne': 'no-answer' })
+  test.each([
+    ['no answer', 'no-answer' as const],
+    ['a 200 without data', ok()],
+  ])('a project list with %s shows the failure block and retries it', async (_, reply) => {
+    const { p, m } = setup({ '/app/finance/engin/selectOne': reply })
     m.onLoad({})
     await settle()
     expect(m.loadFailed.value).toBe(true)
@@ -116,6 +119,22 @@ describe('months and replies', () => {
     expect(p.toasts).toEqual(toasts)
     expect(m.isLoading.value).toBe(false)
     expect(m.loadFailed.value).toBe(false)
+  })
+
+  test.each([
+    ['choosing a month', (m: ReturnType<typeof useEnginReportPage>) => m.confirmMonth(new Date('2024-04-09T00:00:00').getTime())],
+    ['clearing the month', (m: ReturnType<typeof useEnginReportPage>) => m.clearMonth()],
+  ])('%s whose report fails goes back to the month shown', async (_, act) => {
+    const { p, m } = setup({ '/app/finance/engin/report': ok({ list: [group(1)] }) })
+    m.onLoad({ enginId: '1' })
+    m.confirmMonth(new Date('2024-03-09T00:00:00').getTime())
+    await settle()
+    p.script({ '/app/finance/engin/report': 'no-answer' })
+    act(m)
+    await settle()
+    expect(m.month.value).toBe('2024-03')
+    expect(m.tmonth.value).toBe(new Date('2024-03-01T00:00:00').getTime())
+    expect(m.reportList.value.map((g) => g.subjectId)).toEqual([1])
   })
 
   test('a first load without an answer shows the failure block', async () => {

@@ -78,6 +78,8 @@ export function useEnginReportPage({ http, ui }: PageDeps) {
   const isLoading = ref(false)
   /** Set while no report has loaded yet and the last try failed. */
   const loadFailed = ref(false)
+  /** The month of the report shown ('' for all periods); null until one has loaded. */
+  let shownMonth: string | null = null
   const getColor = createColorMap()
   const loads = createSequence()
 
@@ -100,9 +102,12 @@ export function useEnginReportPage({ http, ui }: PageDeps) {
       reportList.value = list.map((g) => ({ ...g, list2: Array.isArray(g.list2) ? g.list2 : [], expanded: true }))
       updateTime.value = new Date().toLocaleString()
       loadFailed.value = false
+      shownMonth = month.value
       return
     }
     if (!updateTime.value) loadFailed.value = true
+    // A month whose report did not load goes back to the month whose report is shown.
+    if (shownMonth !== null && shownMonth !== month.value) showMonth(shownMonth)
     if (reply && reply.code !== 200) {
       if (!CENTRAL_CODES.has(reply.code)) ui.toast(reply.msg || '数据加载失败，请重试')
       return
@@ -112,12 +117,20 @@ export function useEnginReportPage({ http, ui }: PageDeps) {
 
   async function loadProjectList() {
     const res = await http.get('/app/finance/engin/selectOne')
-    loadFailed.value = !isOk(res)
-    if (!isOk(res)) return
-    const first = res.data.data?.dataList?.[0]
+    const projects = isOk(res) ? res.data.data?.dataList : undefined
+    // A reply without its list says nothing about the projects: not "暂无数据".
+    loadFailed.value = !Array.isArray(projects)
+    if (!Array.isArray(projects)) return
+    const first = projects[0]
     if (first === undefined || first.id === undefined || first.id === null) return
     enginId.value = String(first.id)
     await loadReport()
+  }
+
+  function showMonth(value: string) {
+    month.value = value
+    tmonth.value = value ? dayjs(`${value}-01`).valueOf() : ''
+    if (!value) pickerKey.value++
   }
 
   function onLoad(query: Query) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { createTestPlatform, fail, ok, settle, type Scripts, type SentRequest } from '@/platform/testing'
+import { createTestPlatform, fail, misshapen, ok, settle, type Scripts, type SentRequest } from '@/platform/testing'
 import type { HomeTrend } from '@/api/types'
 import { useHomeIndexPage } from './index.model'
 
@@ -77,11 +77,37 @@ describe('loading', () => {
     expect(m.yLabels.value).toEqual(['', '', '', '', ''])
   })
 
-  test('code 200 without data: zero totals, empty menu, the empty-trend axis', async () => {
+  test.each([
+    ['a refusal', fail(500)],
+    ['no answer', 'no-answer' as const],
+    ['a 200 without data', ok()],
+  ])('a menu with %s says it failed, and its 重新加载 brings it', async (_, reply) => {
+    const { p, m } = await loaded({ '/app/home/funs': reply })
+    expect(m.menuFailed.value).toBe(true)
+    p.script({ '/app/home/funs': ok(MENU) })
+    await m.init()
+    expect(m.menuFailed.value).toBe(false)
+    expect(m.funs.value).toEqual(MENU)
+  })
+
+  test('code 200 without data: empty menu, and totals and trend say they failed rather than show zeros', async () => {
     const { m } = await loaded({ '/app/home/funs': ok(), '/app/home/report/comeout': ok(), '/app/home/report/trend': ok() })
-    expect(m.comeout.value).toEqual({ come: '0.00', out: '0.00', profit: '0.00' })
     expect(m.funs.value).toEqual([])
-    expect(m.yLabels.value).toEqual(['4', '3', '2', '1', ''])
+    expect(m.menuFailed.value).toBe(true)
+    expect(m.comeoutFailed.value).toBe(true)
+    expect(m.trendFailed.value).toBe(true)
+    expect(m.chartData.value).toEqual([])
+  })
+
+  test('a reply without data after a good one keeps the shown figures', async () => {
+    const { p, m } = await loaded()
+    p.script({ '/app/home/report/comeout': ok(), '/app/home/report/trend': misshapen({}) })
+    m.onShow()
+    await settle(20)
+    expect(m.comeout.value).toEqual(SUMMARY)
+    expect(m.comeoutFailed.value).toBe(false)
+    expect(m.trendFailed.value).toBe(false)
+    expect(m.chartData.value.map((b) => b.monthLabel)).toEqual(['01月', '02月', '03月'])
   })
 
   test('a later show reloads totals and trend, never the menu', async () => {

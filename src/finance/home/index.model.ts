@@ -29,7 +29,8 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
   const tmonth = ref<number | ''>('')
   const month = ref('')
   const funs = shallowRef<ServerMenu>([])
-  const summary = useMonthSummary(http, '/app/home/report/comeout')
+  const menuFailed = ref(false)
+  const summary = useMonthSummary(http, '/app/home/report/comeout', { needsData: true })
   const { comeout, profitClass } = summary
   const chart = shallowRef<TrendChart>(EMPTY_CHART)
   const chartData = computed(() => chart.value.bars)
@@ -54,9 +55,10 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
 
   async function init(): Promise<void> {
     const res = await http.get('/app/home/funs')
-    if (!isOk(res)) return
-    const data = res.data.data
-    funs.value = Array.isArray(data) ? data : []
+    const data = isOk(res) ? res.data.data : undefined
+    // Without the menu the section would be an empty box: it says the menu did not load.
+    menuFailed.value = !Array.isArray(data)
+    if (Array.isArray(data)) funs.value = data
   }
 
   async function comeoutFunc(): Promise<void> {
@@ -73,13 +75,15 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
     const isCurrent = trendSeq.next()
     const res = await http.get('/app/home/report/trend')
     if (!isCurrent()) return
-    if (!isOk(res)) {
+    const data = isOk(res) ? res.data.data : undefined
+    // A reply without its months is no trend: an empty axis would read as three empty months.
+    if (!data || typeof data !== 'object' || !Array.isArray(data.months)) {
       trendFailed.value = !trendLoaded
       return
     }
     trendLoaded = true
     trendFailed.value = false
-    chart.value = buildTrendChart(res.data.data)
+    chart.value = buildTrendChart(data)
   }
 
   function reloadFigures(): Promise<unknown> {
@@ -151,6 +155,7 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
     funs,
     comeout,
     comeoutFailed: summary.failed,
+    menuFailed,
     trendFailed,
     chart,
     chartData,

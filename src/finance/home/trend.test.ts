@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { barDetail, buildTrendChart, EMPTY_CHART, monthLabelOf, sideOfSeries, trendFen, trendOption } from './trend'
+import { barDetail, buildTrendChart, EMPTY_CHART, labelRoom, monthLabelOf, sideOfSeries, trendFen, trendOption } from './trend'
 
 const trend = (months: string[], comeList: unknown[], outList: unknown[]) => ({ months, comeList, outList, profitList: [] })
 
@@ -79,6 +79,15 @@ describe('chart block option', () => {
   const colors = { income: 'green', expense: 'red', muted: 'grey', line: 'silver' }
   type Axis = { min: number; max: number; interval: number; axisLabel: { formatter: (v: number) => string } }
   type Series = { name: string; itemStyle: { color: string }; data: { value: number; label: { show: boolean; formatter: string } }[] }
+
+  test.each([
+    ['short amounts keep the usual room', '300', 56],
+    ['a ten-digit amount gets room for all of its digits', '10100008799.98', 96],
+  ])('%s above the bars', (_, amount, room) => {
+    const chart = buildTrendChart(trend(['2024-03'], [amount], ['1']))
+    expect(labelRoom(chart)).toBe(room)
+    expect((trendOption(chart, colors).grid as { top: number }).top).toBe(room)
+  })
 
   test('the axis is the labels’ scale and each bar carries its amount only above zero', () => {
     const chart = buildTrendChart(trend(['2024-02', '2024-03'], ['-20', '300'], ['0', '12.5']))

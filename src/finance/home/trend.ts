@@ -89,6 +89,12 @@ export interface TrendColors {
   line: string
 }
 
+/** Room above the axis top for the upright amounts (10 px digits, about 6 px each), so the tallest bar's label is never cut. */
+export function labelRoom(chart: TrendChart): number {
+  const longest = Math.max(0, ...chart.bars.flatMap((b) => [b.income.length, b.expense.length]))
+  return Math.max(56, 12 + longest * 6)
+}
+
 /** The chart block's option: grouped bars on the axis the labels state, amounts only above zero. */
 export function trendOption(chart: TrendChart, colors: TrendColors): QvChartOption {
   const series = (name: '收入' | '支出', color: string, fenOf: (b: TrendBar) => Fen, textOf: (b: TrendBar) => MoneyText) => ({
@@ -114,7 +120,7 @@ export function trendOption(chart: TrendChart, colors: TrendColors): QvChartOpti
   })
   return {
     animation: false,
-    grid: { left: 4, right: 8, top: 56, bottom: 4, containLabel: true },
+    grid: { left: 4, right: 8, top: labelRoom(chart), bottom: 4, containLabel: true },
     xAxis: {
       type: 'category',
       data: chart.bars.map((b) => b.monthLabel),

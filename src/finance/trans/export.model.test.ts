@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { createTestPlatform, fail, ok, settle, XLSX_BYTES, type Scripts, type SentRequest } from '@/platform/testing'
+import { createTestPlatform, fail, misshapen, ok, settle, XLSX_BYTES, type Scripts, type SentRequest } from '@/platform/testing'
 import { useExportPage } from './export.model'
 import type { ApiReply } from '@/api/types/envelope'
 import type { CountReply } from '@/api/types/export'
@@ -136,6 +136,8 @@ describe('the count', () => {
   test.each([
     ['no answer', 'no-answer' as const],
     ['a refusal', fail(400, '参数错误')],
+    ['a 200 without data', ok()],
+    ['a 200 whose total is no number', misshapen({ total: 'x' })],
   ])('after %s it says "统计失败，请重试", never the old count nor "暂无符合条件的数据"', async (_, script) => {
     const { p, m } = setup()
     m.onLoad({})
@@ -148,13 +150,6 @@ describe('the count', () => {
     expect(m.actionsDisabled.value).toBe(false)
   })
 
-  test('a 200 without data counts as none', async () => {
-    const { m } = setup({ '/app/finance/trans/getTotal': ok() })
-    m.onLoad({})
-    await settle()
-    expect(m.countText.value).toBe('暂无符合条件的数据')
-    expect(m.actionsDisabled.value).toBe(true)
-  })
 })
 
 describe('download', () => {

@@ -53,13 +53,11 @@ export function useExportPage(deps: PageDeps) {
     const res = await http.get('/app/finance/trans/getTotal', { pageNo: 1, pageSize: 1, ...buildParams(form) })
     if (!isCurrent()) return false
     counting.value = false
-    countFailed.value = !isOk(res)
-    if (isOk(res)) {
-      const total = Number(res.data.data?.total)
-      totalCount.value = Number.isSafeInteger(total) && total > 0 ? total : 0
-    } else {
-      totalCount.value = 0
-    }
+    const raw: unknown = isOk(res) ? res.data.data?.total : undefined
+    const total = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN
+    // A reply without a readable total is no count: it must not claim that nothing matches.
+    countFailed.value = !Number.isSafeInteger(total)
+    totalCount.value = countFailed.value ? 0 : Math.max(0, total)
     return !countFailed.value
   }
 

@@ -24,6 +24,7 @@ export function useHomeProductFormPage(deps: PageDeps, mode: 'add' | 'edit') {
   const vdata = reactive<CategoryForm>({ typeName: '支出类型', come: false, name: '' })
   const state = ref<LoadState>(mode === 'add' ? 'ready' : 'loading')
   const saved = ref(false)
+  const saving = ref(false)
   let productId = ''
 
   async function init() {
@@ -39,7 +40,8 @@ export function useHomeProductFormPage(deps: PageDeps, mode: 'add' | 'edit') {
   }
 
   async function save() {
-    if (saved.value) return
+    // A second tap while the first save is on its way would store the category twice.
+    if (saved.value || saving.value) return
     // A category that did not load must not be renamed blindly (nor turned into an expense one).
     if (state.value !== 'ready') {
       ui.toast('加载失败')
@@ -50,10 +52,11 @@ export function useHomeProductFormPage(deps: PageDeps, mode: 'add' | 'edit') {
       ui.toast(failure)
       return
     }
-    const res =
-      mode === 'add'
-        ? await http.post('/app/home/product/save', { typeName: vdata.typeName, come: vdata.come, name: vdata.name })
-        : await http.post('/app/home/product/{productId}/edit', { ...vdata } as HomeProduct, { params: { productId } })
+    saving.value = true
+    const res = await (mode === 'add'
+      ? http.post('/app/home/product/save', { typeName: vdata.typeName, come: vdata.come, name: vdata.name })
+      : http.post('/app/home/product/{productId}/edit', { ...vdata } as HomeProduct, { params: { productId } })
+    ).finally(() => (saving.value = false))
     if (!isOk(res)) {
       toastWriteFailure(ui, res, '保存失败')
       return
@@ -66,7 +69,8 @@ export function useHomeProductFormPage(deps: PageDeps, mode: 'add' | 'edit') {
     vdata,
     state,
     saved,
-    canSave: computed(() => state.value === 'ready' && !saved.value),
+    saving,
+    canSave: computed(() => state.value === 'ready' && !saved.value && !saving.value),
     rules: CATEGORY_RULES,
     save,
     init,

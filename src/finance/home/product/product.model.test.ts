@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createTestPlatform, fail, ok, pageOf, settle, type SentRequest } from '@/platform/testing'
 import type { HomeProduct } from '@/api/types'
+import type { ApiReply } from '@/api/types/envelope'
 import { useHomeProductListPage } from './list.model'
 import { useHomeProductFormPage } from './form.model'
 
@@ -168,6 +169,31 @@ describe('category add and edit', () => {
     expect(p.emitted).toEqual([['homeProductReload', undefined]])
     expect(p.navCalls).toEqual([['navigateBack']])
     expect(m.canSave.value).toBe(false)
+  })
+
+  test.each([
+    ['add', {}, '/app/home/product/save'],
+    ['edit', { productId: '7' }, '/app/home/product/7/edit'],
+  ] as const)('%s: a second tap while the save is on its way sends nothing more', async (mode, query, path) => {
+    let answer: (r: ApiReply<null>) => void = () => {}
+    const held = () => new Promise<ApiReply<null>>((resolve) => (answer = resolve))
+    const p = createTestPlatform({
+      '/app/home/product/7/getById': ok(cat(7, '红包', true)),
+      '/app/home/product/save': held,
+      '/app/home/product/7/edit': held,
+    })
+    const m = useHomeProductFormPage(p, mode)
+    m.onLoad(query)
+    await settle(20)
+    m.vdata.name = '压岁钱'
+    const first = m.save()
+    await settle(5)
+    expect(m.canSave.value).toBe(false)
+    await m.save()
+    answer(ok(null))
+    await first
+    expect(p.requests.filter((r) => r.path === path)).toHaveLength(1)
+    expect(p.navCalls).toEqual([['navigateBack']])
   })
 
   test('an empty name says 请填写交易类型 and sends nothing', async () => {
