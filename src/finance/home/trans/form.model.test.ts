@@ -177,10 +177,10 @@ describe('add page', () => {
 })
 
 describe('edit page', () => {
-  test('opens the stored record with its amount as a number and its pictures', async () => {
+  test('opens the stored record with its amount as two-decimal text and its pictures', async () => {
     const { m } = await editPage()
     expect(m.state.value).toBe('ready')
-    expect(m.vdata).toMatchObject({ id: 5, come: true, productName: '工资', money: 12.5 })
+    expect(m.vdata).toMatchObject({ id: 5, come: true, productName: '工资', money: '12.50' })
     expect(m.currentTime.value).toBe(STORED.trans.currentTime)
     expect(m.attach.picList.value).toEqual(STORED.picList)
   })
@@ -190,7 +190,7 @@ describe('edit page', () => {
     ['empty', ''],
   ])('a stored amount that is %s opens as 0', async (_n, money) => {
     const { m } = await editPage(ok({ ...STORED, trans: { ...STORED.trans, money } }))
-    expect(m.vdata.money).toBe(0)
+    expect(m.vdata.money).toBe('0')
   })
 
   test('an edit posts the loaded record as changed, to its own path, with its pictures', async () => {

@@ -9,7 +9,7 @@ import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
 import { isOk } from '@/api/http'
 import type { HomeTrans } from '@/api/types'
-import { moneyNumber } from '@/libs/money'
+import { fenToText, toFen } from '@/libs/money'
 import { fieldFailure, firstFailure, required, type Rule, type Trigger } from '@/common/formRules'
 import { pick } from '@/common/pick'
 import { saveAndReturn } from '@/common/saveAndReturn'
@@ -23,8 +23,13 @@ export const COME_LIST = [
   { text: '支出', value: false },
 ] as const
 
-/** The edit page holds the stored amount as a number; a typed one is text that reads as one. */
 const hasAmount = (v: unknown): boolean => (typeof v === 'number' ? Number.isFinite(v) : required(v))
+
+/** A stored amount opens as two-decimal text ("0" when it is empty or unreadable): money stays text on the wire. */
+const storedAmount = (v: unknown): string => {
+  const fen = typeof v === 'string' || typeof v === 'number' ? toFen(v) : null
+  return fen === null ? '0' : fenToText(fen)
+}
 
 export const RECORD_RULES: readonly Rule<HomeTrans>[] = [
   { field: 'productName', message: '请填写交易类型', trigger: ['blur', 'change'], test: required },
@@ -40,7 +45,7 @@ export function blankRecord(now: number, mode: 'add' | 'edit'): HomeTrans {
     productName: '',
     zhaiyao: '',
     businessTime: dayjs(now).format(TIME_FORMAT),
-    money: mode === 'add' ? '' : 0,
+    money: mode === 'add' ? '' : '0',
     clientId: '',
     clientName: '',
     attachIds: '',
@@ -80,7 +85,7 @@ export function useHomeTransFormPage(deps: PageDeps, mode: 'add' | 'edit') {
       state.value = 'failed'
       return
     }
-    replace({ ...blankRecord(openedAt, 'edit'), ...trans, money: moneyNumber(trans.money) })
+    replace({ ...blankRecord(openedAt, 'edit'), ...trans, money: storedAmount(trans.money) })
     if (typeof trans.currentTime === 'number') currentTime.value = trans.currentTime
     attach.picList.value = Array.isArray(data?.picList) ? [...data.picList] : []
     state.value = 'ready'
