@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createBusHub } from './bus'
-import { buildUrl, createPageStack, openAddress, pageTargetOf, parseUrl, resolvePath, type PageHooks } from './nav'
+import { buildUrl, createPageStack, openAddress, pageTargetOf, parseUrl, resolvePath, type PageHooks, type PageInstance, type PageStack } from './nav'
 import { createStorage, memoryBackend } from './storage'
 
 describe('typed names', () => {
@@ -121,6 +121,29 @@ describe('page stack', () => {
     log.length = 0
     open(() => stack.reLaunch('/pages/index/login'), 'd')
     expect(log).toEqual(['c:unload', 'a:unload', 'd:load:{}', 'd:show'])
+  })
+
+  test.each([
+    ['the title bar arrow', (stack: PageStack) => stack.navigateBack(), []],
+    ['the browser back', (stack: PageStack) => stack.popFromHistory(1), ['finance/trans/edit?transId=3']],
+  ])('a page that holds back stays on top through %s; the browser gets its entry again', (_n, goBack, repushed) => {
+    const pushed: string[] = []
+    const stack = createPageStack({ history: { push: (url) => pushed.push(url), replace() {}, back() {}, relaunch() {} } })
+    stack.reLaunch('/pages/index/index')
+    stack.navigateTo('/finance/trans/edit?transId=3')
+    const form = stack.top() as PageInstance
+    let hold = true
+    const onUnload = vi.fn()
+    stack.attach(form, { onBackPress: () => hold, onUnload })
+    pushed.length = 0
+    goBack(stack)
+    expect(stack.top()).toBe(form)
+    expect(onUnload).not.toHaveBeenCalled()
+    expect(pushed).toEqual(repushed)
+    hold = false
+    goBack(stack)
+    expect(stack.pages.map((p) => p.path)).toEqual(['pages/index/index'])
+    expect(onUnload).toHaveBeenCalledOnce()
   })
 
   test('a path not in the route table opens nothing and warns', () => {

@@ -16,6 +16,11 @@ export interface PageHooks {
   onUnload?(): void
   onPullDownRefresh?(): void
   onReachBottom?(): void
+  /**
+   * The user asked to go back (the title bar's arrow, the browser's or the phone's back). True
+   * keeps the page: it asks first and goes back itself when the user agrees.
+   */
+  onBackPress?(): boolean
 }
 
 export interface PageInstance {
@@ -213,6 +218,11 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
     events.onPageUnload?.(page)
   }
 
+  function holdsBack(): boolean {
+    const top = pages.at(-1)
+    return !!top?.loaded && top.hooks.onBackPress?.() === true
+  }
+
   const stack: PageStack = {
     pages,
     top: () => pages.at(-1),
@@ -267,6 +277,7 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
     navigateBack(delta = 1) {
       const n = Math.min(Math.max(1, delta), pages.length - 1)
       if (n <= 0) return
+      if (holdsBack()) return
       for (let i = 0; i < n; i++) unload(pages.pop() as PageInstance)
       events.history?.back(n)
       const top = pages.at(-1)
@@ -275,6 +286,12 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
     popFromHistory(delta) {
       const n = Math.min(delta, pages.length - 1)
       if (n <= 0) return
+      if (holdsBack()) {
+        // The browser has already stepped back: its entry for the page that stays comes back.
+        const top = pages.at(-1) as PageInstance
+        events.history?.push(top.url, pages.length - 1)
+        return
+      }
       for (let i = 0; i < n; i++) unload(pages.pop() as PageInstance)
       const top = pages.at(-1)
       if (top) show(top)
