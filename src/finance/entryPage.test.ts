@@ -234,7 +234,7 @@ describe('voucher actions on the latest list', () => {
     expect(m.dataList.value.map((t) => t.id)).toEqual([2])
   })
 
-  test('a refused action and a cancelled dialog leave the list as it is', async () => {
+  test('a refused action reloads the list once so it shows the server’s state; a cancelled dialog reloads nothing', async () => {
     const p = platform()
     const m = openExact(p)
     await settle()
@@ -243,9 +243,13 @@ describe('voucher actions on the latest list', () => {
     const audit = m.actions.actionList.value.find((i) => i.type === 'audit')
     if (!audit) throw new Error('audit')
     await m.actions.selectAction(audit)
+    await settle()
+    expect(p.modals.at(-1)?.content).toBe('该凭证所在月份已结账')
+    expect(lastListCalls(p)).toBe(2)
     p.modalAnswers.push(false)
     await m.actions.selectAction(audit)
+    await settle()
     expect(m.dataList.value.map((t) => t.id)).toEqual([1, 2])
-    expect(lastListCalls(p)).toBe(1)
+    expect(lastListCalls(p)).toBe(2)
   })
 })
