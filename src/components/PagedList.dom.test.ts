@@ -43,4 +43,15 @@ describe('PagedList', () => {
     expect(wrapper.find('.van-empty').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('没有更多数据了')
   })
+
+  test('a reload that fails after an empty answer shows only the retry text, not the empty text', async () => {
+    const { list, wrapper } = listOver([pageOf([]), fail(500)])
+    await list.reload()
+    await flushPromises()
+    expect(wrapper.find('.van-empty').exists()).toBe(true)
+    await list.reload()
+    await flushPromises()
+    expect(wrapper.find('.van-list__error-text').text()).toBe('加载失败，点击重试')
+    expect(wrapper.find('.van-empty').exists()).toBe(false)
+  })
 })
