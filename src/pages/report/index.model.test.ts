@@ -5,16 +5,20 @@ import { useReportPage } from './index.model'
 
 const MENU = [{ id: 101, icon: 'i.svg', title: '利润表', url: '/finance/report/profit' }]
 
-test.each<[string, Script<DataOf<'/app/index/report'>>, unknown[]]>([
-  ['the menu', ok(MENU), MENU],
-  ['no data', ok(), []],
-  ['a refusal', fail(500), []],
-])('load with %s', async (_name, reply, funs) => {
+test.each<[string, Script<DataOf<'/app/index/report'>>, unknown[], string]>([
+  ['the menu', ok(MENU), MENU, 'loaded'],
+  ['no data', ok(), [], 'loaded'],
+  ['a refusal', fail(500), [], 'failed'],
+  ['no answer', 'no-answer', [], 'failed'],
+  ['an unreadable reply', { statusCode: 502, data: 'Bad Gateway' }, [], 'failed'],
+  ['a menu that is no list', { statusCode: 200, data: { code: 200, msg: '', data: 'x' } }, [], 'failed'],
+])('load with %s', async (_name, reply, funs, state) => {
   const p = createTestPlatform({ '/app/index/report': reply })
   const m = useReportPage(p)
   m.onLoad()
   await settle(20)
   expect(m.funs.value).toEqual(funs)
+  expect(m.load.state.value).toBe(state)
 })
 
 test('a cell opens its url unchanged', () => {
