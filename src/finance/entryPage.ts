@@ -5,7 +5,7 @@
 import { ref, shallowRef } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { KeyValueStore } from '@/platform/storage'
-import { openAddress, type PagePath } from '@/platform/nav'
+import { NOT_OPEN_YET, openAddress, type PagePath } from '@/platform/nav'
 import { storedText } from '@/platform/storage'
 import { isOk } from '@/api/http'
 import type { TransListItem } from '@/api/types/finance'
@@ -107,7 +107,7 @@ export function useEntryPage(deps: PageDeps, name: EntryPageName) {
     setDefaultPage,
     /** Opens a menu entry's page as the server gave it (only a page the app has). */
     openUrl(url: string) {
-      openAddress(nav, url)
+      openAddress(nav, url, () => deps.ui.toast(NOT_OPEN_YET))
     },
     start() {
       void transInit()

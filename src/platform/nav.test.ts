@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createBusHub } from './bus'
-import { buildUrl, createPageStack, openAddress, pageTargetOf, parseUrl, resolvePath, type PageHooks, type PageInstance, type PageStack } from './nav'
+import { buildUrl, createPageStack, openAddress, withOpenCheck, pageTargetOf, parseUrl, resolvePath, type PageHooks, type PageInstance, type PageStack } from './nav'
 import { createStorage, memoryBackend } from './storage'
 
 describe('typed names', () => {
@@ -68,11 +68,28 @@ describe('urls', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const opened: string[] = []
     const nav = { navigateTo: (path: string, query?: Record<string, unknown>) => void opened.push(buildUrl(path, query as never)) }
-    expect(openAddress(nav, '/finance/nowhere')).toBe(false)
-    expect(openAddress(nav, 'finance/trans/list?name=a%26b')).toBe(true)
+    const missing = vi.fn()
+    expect(openAddress(nav, '/finance/nowhere', missing)).toBe(false)
+    expect(missing).toHaveBeenCalledOnce()
+    expect(openAddress(nav, 'finance/trans/list?name=a%26b', missing)).toBe(true)
+    expect(missing).toHaveBeenCalledOnce()
     expect(opened).toEqual(['/finance/trans/list?name=a%26b'])
     expect(warn).toHaveBeenCalledWith('⚠️ 页面不存在:', '/finance/nowhere')
     warn.mockRestore()
+  })
+
+  test('a page of the route table without a view tells the user instead of opening nothing', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const stack = createPageStack({}, (path) => path !== 'finance/engin/report')
+    stack.reLaunch('/pages/index/index')
+    const notice = vi.fn()
+    const nav = withOpenCheck(stack.scopedNav(stack.top()), notice)
+    nav.navigateTo('/finance/engin/report', { enginId: 1 })
+    nav.redirectTo('/finance/engin/report')
+    expect(notice).toHaveBeenCalledTimes(2)
+    nav.navigateTo('/finance/trans/list')
+    expect(notice).toHaveBeenCalledTimes(2)
+    expect(stack.pages.map((p) => p.path)).toEqual(['pages/index/index', 'finance/trans/list'])
   })
 
   test('a scoped navigator encodes the query values it is given', () => {

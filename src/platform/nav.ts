@@ -58,15 +58,36 @@ export const urlOf = (to: PageTo): string => {
   return buildUrl(path, query)
 }
 
-/** Opens a page named by an address from outside the app (a server menu); a page the app lacks is only logged. */
-export function openAddress(nav: Pick<Navigator, 'navigateTo'>, address: unknown): boolean {
+/** What a tap on a page this build does not have says (a server menu may name one). */
+export const NOT_OPEN_YET = '功能暂未开放'
+
+/**
+ * Opens a page named by an address from outside the app (a server menu). A page the app lacks is
+ * logged and `onMissing` runs (the caller tells the user), so the tap is not silently dead.
+ */
+export function openAddress(nav: Pick<Navigator, 'navigateTo'>, address: unknown, onMissing?: () => void): boolean {
   const target = pageTargetOf(address)
   if (!target) {
     console.warn('⚠️ 页面不存在:', address)
+    onMissing?.()
     return false
   }
   nav.navigateTo(target.path, target.query)
   return true
+}
+
+/**
+ * A navigator whose opening moves tell the user when the page has no view in this build (it is
+ * in the route table, its page not built yet) instead of doing nothing.
+ */
+export function withOpenCheck(nav: Navigator, notice: () => void): Navigator {
+  const checked =
+    (move: (path: PagePath, query?: PageParams) => void) =>
+    (path: PagePath, query?: PageParams): void => {
+      if (nav.canOpen(path)) move(path, query)
+      else notice()
+    }
+  return { ...nav, navigateTo: checked(nav.navigateTo), redirectTo: checked(nav.redirectTo) }
 }
 
 /** What a model moves with: page paths of the route table, each with an optional query. */

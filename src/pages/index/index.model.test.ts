@@ -308,3 +308,11 @@ describe('source report fallback', () => {
     expect(m.sourceReported.value).toBe(false)
   })
 })
+
+test('a menu item naming a page the app does not have says 功能暂未开放', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  const { p, m } = await loaded()
+  m.openMenuItem({ id: 9, icon: '', title: '外链', url: '/pages/webview/webview' })
+  expect(p.navCalls).toEqual([])
+  expect(p.toasts).toEqual(['功能暂未开放'])
+})

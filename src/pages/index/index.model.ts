@@ -15,7 +15,7 @@ import { EDITIONS, switchEdition, type Edition } from '@/common/edition'
 import { useSourceReportFallback } from '@/common/useSourceReportFallback'
 import type { SourceTracker } from '@/common/sourceTracker'
 import { applyEntryRule } from './entry'
-import { openAddress } from '@/platform/nav'
+import { NOT_OPEN_YET, openAddress } from '@/platform/nav'
 
 export const ZERO_SUMMARY: ComeoutSummary = { come: '0.00', out: '0.00', profit: '0.00' }
 /** The loading animation stays this long after the first three loads have settled. */
@@ -176,7 +176,7 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
     // A lasting listener: a ledger switched from a page opened here reloads the figures.
     bus.off('indexReload')
     bus.on('indexReload', () => void reloadFigures())
-    openAddress(nav, item.url)
+    openAddress(nav, item.url, () => deps.ui.toast(NOT_OPEN_YET))
   }
 
   return {

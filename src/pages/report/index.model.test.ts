@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest'
+import { expect, test, vi } from 'vitest'
 import { createTestPlatform, fail, ok, settle, type Script } from '@/platform/testing'
 import type { DataOf } from '@/api/endpoints'
 import { useReportPage } from './index.model'
@@ -25,4 +25,12 @@ test('a cell opens its url unchanged', () => {
   const p = createTestPlatform()
   useReportPage(p).openMenuItem({ id: 1, icon: '', title: 'x', url: '/finance/report/cash?month=2024-01' })
   expect(p.navCalls).toEqual([['navigateTo', '/finance/report/cash?month=2024-01']])
+})
+
+test('a cell naming a page the app does not have says 功能暂未开放', () => {
+  const p = createTestPlatform()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  useReportPage(p).openMenuItem({ id: 1, icon: '', title: 'x', url: '/pages/webview/webview?url=x' })
+  expect(p.navCalls).toEqual([])
+  expect(p.toasts).toEqual(['功能暂未开放'])
 })

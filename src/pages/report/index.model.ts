@@ -5,10 +5,10 @@ import { shallowRef } from 'vue'
 import type { PageDeps } from '@/platform'
 import { isOk } from '@/api/http'
 import type { MenuItem, ServerMenu } from '@/api/types'
-import { openAddress } from '@/platform/nav'
+import { NOT_OPEN_YET, openAddress } from '@/platform/nav'
 import { useFirstLoad } from '@/common/useFirstLoad'
 
-export function useReportPage({ http, nav }: PageDeps) {
+export function useReportPage({ http, nav, ui }: PageDeps) {
   const funs = shallowRef<ServerMenu>([])
 
   const load = useFirstLoad(async () => {
@@ -30,7 +30,7 @@ export function useReportPage({ http, nav }: PageDeps) {
     funs,
     load,
     init,
-    openMenuItem: (item: MenuItem) => openAddress(nav, item.url),
+    openMenuItem: (item: MenuItem) => openAddress(nav, item.url, () => ui.toast(NOT_OPEN_YET)),
     onLoad: () => void init(),
   }
 }
