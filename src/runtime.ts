@@ -115,6 +115,10 @@ export function createRuntime(): Runtime {
         },
         stopPullDownRefresh: () => stack.stopPullDownRefresh(),
         scrollTo: (top) => page?.scrollTo?.(top),
+        belowUrl: () => {
+          const at = page ? stack.pages.indexOf(page) : -1
+          return at > 0 ? (stack.pages[at - 1]?.url ?? '') : ''
+        },
       },
       device: deviceInfo,
       app,
