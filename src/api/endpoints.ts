@@ -10,6 +10,7 @@ import type { VoucherEndpoints } from './endpoints/voucher'
 import type { EntryEndpoints } from './endpoints/entry'
 import type { AccountEndpoints } from './endpoints/account'
 import type { RewardsEndpoints } from './endpoints/rewards'
+import type { SettlementEndpoints } from './endpoints/settlement'
 import { ENVELOPES, type ApiReply, type EnvelopeKind, type FileReply, type TableReply } from './types/envelope'
 
 export interface Endpoints
@@ -21,7 +22,8 @@ export interface Endpoints
     VoucherEndpoints,
     EntryEndpoints,
     AccountEndpoints,
-    RewardsEndpoints {}
+    RewardsEndpoints,
+    SettlementEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 

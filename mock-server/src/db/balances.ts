@@ -2,7 +2,7 @@
 
 import type { Fen } from '../../../src/libs/money'
 import type { Id } from '../../../src/api/types/envelope'
-import type { Orientation } from '../../../src/api/types/finance'
+import { TRANS_STATUS_VOID, type Orientation } from '../../../src/api/types/finance'
 import { SUBJECT } from './chart'
 import { childSubjects, findProduct, findSubject, productsOfSubject } from './subjects'
 import { monthOf } from './ledgers'
@@ -22,7 +22,8 @@ export interface LineFilter {
 }
 
 function lineMatches(line: TransLineRecord, t: TransRecord | undefined, f: LineFilter): boolean {
-  if (!t) return false
+  // A voided voucher stays on file but no longer moves any balance.
+  if (!t || t.status === TRANS_STATUS_VOID) return false
   if (f.clientId !== undefined && line.clientId !== f.clientId) return false
   if (f.enginId !== undefined && line.enginId !== f.enginId) return false
   if (f.month !== undefined && monthOf(t.businessTime) !== f.month) return false

@@ -35,7 +35,8 @@ describe('entry menus', () => {
   async function allMenuItems(): Promise<MenuItem[]> {
     const fast = await getJson<MenuItem[]>('/app/index/fast')
     const funs = await getJson<FinanceFuns>('/app/finance/funs')
-    return [...(fast.data ?? []), ...(funs.data?.zeroList ?? []).flatMap((s) => s.list)]
+    const home = await getJson<MenuItem[]>('/app/index/funs')
+    return [...(fast.data ?? []), ...(funs.data?.zeroList ?? []).flatMap((s) => s.list), ...(home.data ?? [])]
   }
 
   test('every item opens a page of the app with presets that name real templates and subjects', async () => {
@@ -58,9 +59,22 @@ describe('entry menus', () => {
         for (const id of ids) expect(findSubject(Number(id)), `${item.url} ${id}`).toBeDefined()
       }
       if (path === '/finance/fast/comeAdd')
-        expect(query).toMatchObject({ borrowName: expect.any(String), loanName: expect.any(String), loanIds: expect.any(String) })
+        expect(query).toMatchObject({
+          title: expect.any(String),
+          borrowName: expect.any(String),
+          loanName: expect.any(String),
+          loanIds: expect.any(String),
+        })
       if (path === '/finance/fast/comeOut')
-        expect(query).toMatchObject({ borrowName: expect.any(String), loanName: expect.any(String), borrowIds: expect.any(String) })
+        expect(query).toMatchObject({
+          title: expect.any(String),
+          borrowName: expect.any(String),
+          loanName: expect.any(String),
+          borrowIds: expect.any(String),
+        })
+      // A deposit page fixes its account only by its own side's key.
+      if (path === '/finance/fast/comeAdd') expect(query.loanAccountId, item.url).toBeUndefined()
+      if (path === '/finance/fast/comeOut') expect(query.borrowAccountId, item.url).toBeUndefined()
       if (path === '/finance/fast/twos')
         expect(Object.keys(query).sort()).toEqual(['borrowIds', 'borrowName', 'loanIds', 'loanName', 'title'])
     }

@@ -12,6 +12,7 @@ import { voucherRoutes } from './voucher'
 import { entryRoutes } from './entry'
 import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
+import { settlementRoutes } from './settlement'
 import type { EndpointPath } from '../../../src/api/endpoints'
 
 export const AREAS = [
@@ -25,6 +26,7 @@ export const AREAS = [
   entryRoutes,
   accountRoutes,
   rewardsRoutes,
+  settlementRoutes,
 ] as const
 
 /** Paths served that the endpoint map does not name: the ad network's reward callback only. */

@@ -8,7 +8,7 @@ import { toFen, type Fen } from '../../../src/libs/money'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type TransCtype, type TransLine, type TransSide } from '../../../src/api/types/finance'
 import { get, post, type Ctx, type Fields } from '../route'
 import { ok, refuse } from '../reply'
-import { idList, idOf, requireId, text } from '../check'
+import { idOf, requireId, text } from '../check'
 import {
   checkLines,
   configToWire,
@@ -22,6 +22,7 @@ import {
   linesOf,
   monthOf,
   nextId,
+  parseIdList,
   productName,
   subjectPath,
   transDetail,
@@ -29,6 +30,8 @@ import {
   type LineInput,
   type TransLineRecord,
   type TransRecord,
+  cleanSubjectIds,
+  settlementProblem,
 } from '../db'
 
 const SUMMARY_LIMIT = 254
@@ -119,16 +122,10 @@ function checkTemplate(regionId: number, config: ConfigRecord, lines: readonly W
   }
 }
 
-/** Settlement kinds: the free side's products must come from the subjects the form offered. */
-function checkFreeSide(regionId: number, ctype: TransCtype | null, subjectIds: readonly number[], lines: readonly WireLine[]) {
-  if ((ctype !== 'borrow' && ctype !== 'loan') || subjectIds.length === 0) return
-  const free: TransSide = ctype === 'borrow' ? 'loan' : 'borrow'
-  for (const l of lines) {
-    if (l.side === free && !productUnder(regionId, l.productId, subjectIds)) {
-      const product = findProduct(regionId, l.productId)
-      refuse(`${product ? productName(product) : '交易类型'}不能用于该${SIDE_NAME[free]}`)
-    }
-  }
+/** Settlement, deposit and two-sided kinds: the free side's subjects and the open balances. */
+function checkSettlement(...args: Parameters<typeof settlementProblem>) {
+  const problem = settlementProblem(...args)
+  if (problem) refuse(problem)
 }
 
 function checkVoucher(regionId: number, businessTime: string, lines: readonly WireLine[]) {
@@ -202,10 +199,10 @@ function save2(ctx: Ctx<'/app/finance/trans/save2'>) {
     if (ctype === null) ctype = 'config'
     else if (ctype !== 'config') refuse('凭证类型错误')
   }
-  const subjectIds = ctype === 'borrow' || ctype === 'loan' ? idList(body.subjectIds) : []
+  const subjectIds = ctype === 'borrow' || ctype === 'loan' ? cleanSubjectIds(body.subjectIds) : []
   checkVoucher(regionId, businessTime, lines)
   if (config) checkTemplate(regionId, config, lines)
-  checkFreeSide(regionId, ctype, subjectIds, lines)
+  checkSettlement(regionId, ctype, subjectIds, lines)
 
   const region = findRegion(regionId)
   const t: TransRecord = {
@@ -248,7 +245,7 @@ function edit(ctx: Ctx<'/app/finance/trans/{transId}/edit'>) {
   checkVoucher(regionId, businessTime, lines)
   const config = t.configId === null ? undefined : findConfig(t.configId)
   if (config) checkTemplate(regionId, config, lines)
-  checkFreeSide(regionId, t.ctype, t.subjectIds ? idList(t.subjectIds) : [], lines)
+  checkSettlement(regionId, t.ctype, parseIdList(t.subjectIds), lines, t.id)
 
   t.businessTime = businessTime
   t.zhaiyao = zhaiyao

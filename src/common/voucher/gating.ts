@@ -2,7 +2,7 @@
 // status and offers everything.
 
 import type { TransLine } from '@/api/types'
-import { hasId, isOpenStatus } from './lines'
+import { hasId, isOpenStatus, type TransSide } from './lines'
 
 /** How a line's "删除" acts: on the phone only, on the server at once, or not offered. */
 export type LineDelete = 'local' | 'server' | 'none'
@@ -19,6 +19,16 @@ export interface VoucherControls {
   canDeletePics: boolean
   /** Whether the picture grid takes more pictures (its limit aside). */
   canAddPics: boolean
+}
+
+/** A settlement's side that is fixed to an account: its lines take amounts only, never more lines. */
+export interface FixedSide {
+  side: TransSide
+  kind: 'account' | 'stored'
+  /** False while the account's lines are on their way. */
+  editable?: boolean
+  /** The account's lines did not load: said above its blank line, with a way to ask again. */
+  failed?: boolean
 }
 
 export const NEW_VOUCHER: VoucherControls = { canAddLines: true, canSave: true, canDeletePics: true, canAddPics: true }

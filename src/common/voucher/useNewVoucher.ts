@@ -16,6 +16,10 @@ export interface NewVoucherOptions {
   productPath(side: TransSide): PageTo
   /** Fields the kind adds to the body. */
   kind?(): { configId?: string; ctype?: TransCtype; subjectIds?: string }
+  /** Write the save's reply to the console. */
+  logsReply?: boolean
+  /** Runs just before the body is built (a one-amount form copies its amount to the other line). */
+  beforeSave?(): void
 }
 
 export interface PickerConfirm {
@@ -54,6 +58,7 @@ export function useNewVoucher(deps: PageDeps, opts: NewVoucherOptions) {
     try {
       // A picture still uploading would otherwise be left out of attachIds.
       await attach.idle()
+      opts.beforeSave?.()
       const form = newVoucherForm(
         {
           businessTime: businessTime.value,
@@ -64,7 +69,9 @@ export function useNewVoucher(deps: PageDeps, opts: NewVoucherOptions) {
         },
         opts.kind?.() ?? {},
       )
-      saved.value = afterSave(deps, await http.post('/app/finance/trans/save2', form))
+      const res = await http.post('/app/finance/trans/save2', form)
+      if (opts.logsReply) console.log('交易核销', res)
+      saved.value = afterSave(deps, res)
     } finally {
       saving.value = false
     }

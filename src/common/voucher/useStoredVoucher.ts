@@ -45,6 +45,8 @@ export function useStoredVoucher(deps: PageDeps, opts: StoredVoucherOptions) {
   const config = ref<TransConfig | null>(null)
   const load = useFirstLoad(fetchDetail)
   const loaded = load.loaded
+  /** The voucher did not load: the page says so in place of an empty form, and can ask again. */
+  const loadFailed = load.failed
   // Each stored line's amount as the server holds it, by line id: what the stored voucher adds
   // up to while the phone's amounts are not saved yet.
   let storedMoney = new Map<string, unknown>()
@@ -192,6 +194,7 @@ export function useStoredVoucher(deps: PageDeps, opts: StoredVoucherOptions) {
     trans,
     config,
     loaded,
+    loadFailed,
     ...lines,
     ...attach,
     controls,

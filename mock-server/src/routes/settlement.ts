@@ -1,0 +1,49 @@
+// The settlement lists and the account lines their vouchers start from, and the deposit account
+// line of the deposit vouchers. Every balance is computed from the stored vouchers on request.
+
+import type { SettleType } from '../../../src/api/endpoints/settlement'
+import { get } from '../route'
+import { ok, refuse } from '../reply'
+import { idOf, text } from '../check'
+import { paginateBookkeeping } from '../paging'
+import { accountLines, depositLine, findClient, findEngin, SETTLE_TYPES, settleAccounts } from '../db'
+
+function settleType(v: unknown): SettleType {
+  const t = text(v)
+  return SETTLE_TYPES.find((x) => x === t) ?? refuse('核销类型错误')
+}
+
+/** "" is no filter; anything else must be a record of the ledger, or the list is empty. */
+function filterId(v: unknown, what: string): number | null {
+  if (text(v) === '') return null
+  return idOf(v) ?? refuse(`${what}参数错误`)
+}
+
+const findListByType = get('/app/finance/account/findListByType', ({ query, auth }) => {
+  const type = settleType(query.type)
+  const clientId = filterId(query.clientId, '往来')
+  const enginId = filterId(query.enginId, '项目')
+  const foreign = (clientId !== null && !findClient(auth.regionId, clientId)) || (enginId !== null && !findEngin(auth.regionId, enginId))
+  const rows = foreign ? [] : settleAccounts(auth.regionId, type, { clientId, enginId, name: text(query.name) })
+  return ok(paginateBookkeeping(rows, query))
+})
+
+const findListByAccountIds = get('/app/finance/account/findListByAccountIds', ({ query, auth }) => {
+  const ids = [
+    ...new Set(
+      text(query.accountIds)
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean),
+    ),
+  ]
+  return ok(ids.flatMap((id) => accountLines(auth.regionId, id)))
+})
+
+const findOneByAccountId = get('/app/finance/account/findOneByAccountId', ({ query, auth }) => {
+  const id = idOf(query.accountId)
+  const line = id === null ? undefined : depositLine(auth.regionId, id)
+  return line ? ok(line) : refuse('存款账号不存在')
+})
+
+export const settlementRoutes = [findListByType, findListByAccountIds, findOneByAccountId]
