@@ -71,7 +71,8 @@ describe('line shapes', () => {
     ['asks for a counterparty only: the project goes', '1', '', noEngin],
     ['asks for a project only: the counterparty goes', 3, '2', noClient],
   ])('a product pick that %s; every other field stays', (_n, client, engin, cleared) => {
-    const next = withProduct(picked, { productId: 9, productName: '现金', client, engin })
+    // The server may send the flags as digit texts; the wire type names only numbers.
+    const next = withProduct(picked, { productId: 9, productName: '现金', client: client as never, engin: engin as never })
     expect(next).toEqual({ ...picked, productId: 9, productName: '现金', client, engin, ...cleared })
   })
 })

@@ -133,12 +133,12 @@ describe('ledger detail', () => {
     expect(m.region.name).toBe('新')
   })
 
-  test.each([
-    ['a refusal', () => ({ code: 404, msg: '账本不存在' })],
-    ['a code-200 reply without data', () => ok()],
-    ['no answer', () => 'no-answer' as const],
-  ] as const)('a first load that fails (%s) offers no save, close or reopen', async (_n, answer) => {
-    const { p, m } = open({}, answer as never)
+  test.each<[string, Scripts['/app/region/detail']]>([
+    ['a refusal', { code: 404, msg: '账本不存在' }],
+    ['a code-200 reply without data', ok()],
+    ['no answer', 'no-answer'],
+  ])('a first load that fails (%s) offers no save, close or reopen', async (_n, answer) => {
+    const { p, m } = open({}, answer)
     await p.flush()
     expect(m.load.failed.value).toBe(true)
     await m.edit()

@@ -4,7 +4,7 @@ import { Button, CellGroup, DatePicker, Empty, Field, Icon, PickerGroup, Popup, 
 import { ATTACH_KEY, PAGE_KEY, PLATFORM_KEY } from '@/platform'
 import type { PageHooks, PageInstance } from '@/platform/nav'
 import { createTestPlatform, fail, ok, type TestPlatform } from '@/platform/testing'
-import type { TransDetail } from '@/api/types'
+import type { TransDetail, TransLine } from '@/api/types'
 import EditView from './edit.vue'
 
 const components = {
@@ -23,7 +23,7 @@ const components = {
 const DETAIL = '/app/finance/trans/31/detail'
 
 function detail(status: number): TransDetail {
-  const line = (id: number, money: string) => ({
+  const line = (id: number, money: string): TransLine => ({
     id,
     status,
     productId: id,
