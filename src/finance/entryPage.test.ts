@@ -253,3 +253,26 @@ describe('voucher actions on the latest list', () => {
     expect(lastListCalls(p)).toBe(2)
   })
 })
+
+describe('failed loads of the entry pages', () => {
+  test.each([
+    ['a refusal', fail(400, '参数错误')],
+    ['no answer', 'no-answer' as const],
+    ['an unreadable reply', { statusCode: 502, data: 'Bad Gateway' }],
+  ])('%s: the menu reads as failed and the latest list offers a retry, never an empty page', async (_n, answer) => {
+    const p = platform()
+    p.script({ '/app/index/fast': answer, '/app/finance/funs': answer, '/app/finance/trans/findLastList': answer })
+    const fast = openFast(p)
+    const exact = openExact(p)
+    await settle()
+    expect(fast.menuLoad.failed.value).toBe(true)
+    expect(exact.menuLoad.failed.value).toBe(true)
+    expect(fast.latestFailed.value).toBe(true)
+    p.script({ '/app/index/fast': ok(quick), '/app/finance/trans/findLastList': ok({ dataList: [voucher(1)] }) })
+    await fast.menuLoad.run()
+    await fast.reloadLatest()
+    expect(fast.menuLoad.loaded.value).toBe(true)
+    expect(fast.latestFailed.value).toBe(false)
+    expect(fast.dataList.value.map((t) => t.id)).toEqual([1])
+  })
+})
