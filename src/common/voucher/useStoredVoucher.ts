@@ -114,6 +114,8 @@ export function useStoredVoucher(deps: PageDeps, opts: StoredVoucherOptions) {
           showCancel: true,
           cancelText: '继续编辑',
           confirmText: '仍要离开',
+          // Asked because of a browser back: that same step must not close the question.
+          closeOnPopstate: false,
         })
         .then((leave) => {
           asking = false

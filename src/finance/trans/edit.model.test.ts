@@ -298,7 +298,7 @@ describe('leaving after a stored line was deleted', () => {
     p.modalAnswers.push(false)
     expect(m.onBackPress()).toBe(true)
     await p.flush()
-    expect(p.modals.at(-1)).toMatchObject({ content: unbalanced, cancelText: '继续编辑', confirmText: '仍要离开' })
+    expect(p.modals.at(-1)).toMatchObject({ content: unbalanced, cancelText: '继续编辑', confirmText: '仍要离开', closeOnPopstate: false })
     expect(p.navCalls).toEqual([])
     p.modalAnswers.push(true)
     expect(m.onBackPress()).toBe(true)
