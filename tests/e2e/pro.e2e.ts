@@ -44,6 +44,21 @@ describe('professional tabs', () => {
     expect(after.map((r) => [r.path, r.query])).toEqual([['/app/finance/report/comeout', `?month=${target.format('YYYY-MM')}`]])
   })
 
+  test('a month whose figures fail goes back to the month whose figures are shown, with a toast', async () => {
+    await e.openSignedIn(DEMO)
+    const home = new ProHomePage(e.page)
+    const summary = await api<{ come: string }>(`/app/finance/report/comeout?month=${thisMonth()}`)
+    await expect.poll(() => home.income.textContent()).toBe(summary.come)
+    const monthInput = home.month.locator('input')
+    expect(await monthInput.inputValue()).toBe(thisMonth())
+    await e.server.fault('/app/finance/report/comeout', 'http500')
+    const now = dayjs()
+    await home.pickMonth((now.month() === 0 ? now.add(1, 'month') : now.subtract(1, 'month')).format('MM'))
+    await e.page.locator('.van-toast').getByText('数据加载失败，请稍后重试').waitFor()
+    expect(await monthInput.inputValue()).toBe(thisMonth())
+    expect(await home.income.textContent()).toBe(summary.come)
+  })
+
   test('auditing, cancelling the audit and deleting from the transaction tab', async () => {
     await e.openSignedIn(DEMO, { hash: 'pages/trans/index' })
     const trans = new TransTabPage(e.page)
