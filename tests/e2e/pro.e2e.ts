@@ -1,6 +1,6 @@
 import { describe, test } from 'vitest'
 import dayjs from 'dayjs'
-import { DEMO, SECOND, expect, topPage, useE2E } from './fixtures'
+import { DEMO, SECOND, expect, nextFrames, topPage, useE2E } from './fixtures'
 import { LoginPage } from './pages/LoginPage'
 import { ProHomePage, TransTabPage } from './pages/ProPages'
 
@@ -89,7 +89,7 @@ describe('professional tabs', () => {
     await expect.poll(() => root.locator('.qv-voucher').count()).toBe(month.dataList.length)
     expect(await root.getByRole('search').textContent()).toContain('🔍')
     await root.locator('.qv-voucher').last().scrollIntoViewIfNeeded()
-    await e.page.waitForTimeout(300)
+    await nextFrames(e.page)
     expect(await root.getByText('没有更多数据了').count()).toBe(0)
   })
 
@@ -125,10 +125,12 @@ describe('professional tabs', () => {
     ['the demo account sees', DEMO, '演示用户', 1],
     ['the second account does not see', SECOND, '李四', 0],
   ] as const)('%s the admin entry', async (_name, account, realname, count) => {
+    const answered = e.page.waitForResponse((r) => r.url().includes('/app/admin/checkAdmin'))
     await e.openSignedIn(account, { hash: 'pages/user/index' })
     await topPage(e.page).getByText(realname).waitFor()
-    await expect.poll(async () => (await logOf('/app/admin/checkAdmin')).length).toBe(1)
-    await e.page.waitForTimeout(300)
+    await answered
+    await nextFrames(e.page)
+    expect((await logOf('/app/admin/checkAdmin')).length).toBe(1)
     expect(await topPage(e.page).getByText('管理后台').count()).toBe(count)
   })
 
@@ -169,8 +171,13 @@ describe('professional tabs', () => {
     const before = (await e.storage()).token
     const home = new ProHomePage(e.page)
     await expect.poll(() => home.income.textContent()).not.toBe('0.00')
-    await expect.poll(async () => (await e.storage()).token).not.toBe(before)
-    await e.page.waitForTimeout(500)
+    // A busy machine may take seconds for the refresh round trip.
+    await expect.poll(async () => (await e.storage()).token, { timeout: 15_000 }).not.toBe(before)
+    // Every reply that could still ask for a refresh came before the new token; a page opened
+    // now answers after all of them.
+    const listed = e.page.waitForResponse((r) => r.url().includes('/app/finance/trans/findList'))
+    await home.openTab('交易流水')
+    await listed
     const refreshes = (await e.server.log()).filter((r) => r.method === 'POST' && r.path === '/app/loginp/refreshToken')
     expect(refreshes).toHaveLength(1)
   })
