@@ -10,6 +10,7 @@ import { AREAS } from './routes'
 import type { Ctx, RouteDef } from './route'
 import { authenticate, tokenFor } from './auth'
 import { Refusal } from './reply'
+import { checkAdminMarking, guardAdmin } from './adminGuard'
 import { faults, logRequest, requestLog, settings, takeFault, type Fault } from './testHooks'
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
@@ -45,6 +46,7 @@ export function combine(areas: readonly (readonly RouteDef[])[]): RouteDef[] {
       const key = `${def.method} ${def.path}`
       if (seen.has(key)) throw new Error(`duplicate route ${key}`)
       seen.add(key)
+      checkAdminMarking(def)
       all.push(def)
     }
   }
@@ -162,6 +164,8 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
     if (faulted) return faulted
     const auth = authenticate(c.req.header('token'))
     if (!def.public && !auth) return c.json({ code: 401, msg: '登录已过期，请重新登录' })
+    const notAdmin = guardAdmin(def, auth)
+    if (notAdmin) return c.json(notAdmin)
     if (auth) recordRequest(auth.user.id, dayjs())
     const { body, form } = await readBody(c, def)
     if (body.__invalid) return c.json({ code: 500, msg: '请求格式错误' })

@@ -34,3 +34,17 @@ export function idList(v: unknown): number[] {
 }
 
 export const MOBILE_RE = /^1[3-9]\d{9}$/
+
+const MONTH_RE = /^\d{4}-(0[1-9]|1[0-2])$/
+
+/** A "YYYY-MM" month; anything else is refused. */
+export function monthArg(v: unknown): string {
+  const month = text(v)
+  if (!MONTH_RE.test(month)) refuse('月份格式错误')
+  return month
+}
+
+/** A list's month filter: "" for every month, else a "YYYY-MM". */
+export function optionalMonthArg(v: unknown): string {
+  return text(v) === '' ? '' : monthArg(v)
+}

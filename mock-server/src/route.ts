@@ -40,6 +40,8 @@ export interface RouteDef<P extends string = string> {
   path: P
   public: boolean
   multipart: boolean
+  /** Administrators only (see adminGuard.ts). */
+  admin: boolean
   handler: Handler<EndpointPath>
 }
 
@@ -47,14 +49,30 @@ export interface RouteOptions {
   /** No token needed (sign-in, registration, SMS code, reset, agreement texts). */
   public?: boolean
   multipart?: boolean
+  /**
+   * Administrators only: anyone else gets code 500 "无管理员权限" before the handler runs. Every
+   * path under the console's prefixes must say so (combine() refuses one that does not).
+   */
+  admin?: boolean
+}
+
+function define<P extends string>(method: RouteDef['method'], path: P, handler: unknown, opts: RouteOptions): RouteDef<P> {
+  return {
+    method,
+    path,
+    public: !!opts.public,
+    multipart: method === 'POST' && !!opts.multipart,
+    admin: !!opts.admin,
+    handler: handler as Handler<EndpointPath>,
+  }
 }
 
 export function get<P extends EndpointPath>(path: P, handler: Handler<P>, opts: RouteOptions = {}): RouteDef<P> {
-  return { method: 'GET', path, public: !!opts.public, multipart: false, handler: handler as unknown as Handler<EndpointPath> }
+  return define('GET', path, handler, opts)
 }
 
 export function post<P extends EndpointPath>(path: P, handler: Handler<P>, opts: RouteOptions = {}): RouteDef<P> {
-  return { method: 'POST', path, public: !!opts.public, multipart: !!opts.multipart, handler: handler as unknown as Handler<EndpointPath> }
+  return define('POST', path, handler, opts)
 }
 
 /** What a route outside the endpoint map sees: fields it names itself, each to be checked. */
@@ -70,5 +88,5 @@ export function rawPost<P extends string>(
   handler: (ctx: RawCtx) => ApiReply | Promise<ApiReply>,
   opts: RouteOptions = {},
 ): RouteDef<P> {
-  return { method: 'POST', path, public: !!opts.public, multipart: !!opts.multipart, handler: handler as unknown as Handler<EndpointPath> }
+  return define('POST', path, handler, opts)
 }

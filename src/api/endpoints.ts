@@ -10,6 +10,8 @@ import type { VoucherEndpoints } from './endpoints/voucher'
 import type { EntryEndpoints } from './endpoints/entry'
 import type { AccountEndpoints } from './endpoints/account'
 import type { RewardsEndpoints } from './endpoints/rewards'
+import type { AdminEndpoints } from './endpoints/admin'
+import type { StatementEndpoints } from './endpoints/statements'
 import type { SettlementEndpoints } from './endpoints/settlement'
 import { ENVELOPES, type ApiReply, type EnvelopeKind, type FileReply, type TableReply } from './types/envelope'
 
@@ -23,6 +25,8 @@ export interface Endpoints
     EntryEndpoints,
     AccountEndpoints,
     RewardsEndpoints,
+    AdminEndpoints,
+    StatementEndpoints,
     SettlementEndpoints {}
 
 export type EndpointPath = keyof Endpoints

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { usePagedList, type PageDialect } from './usePagedList'
+import { usePagedList, type PageDialect, type PagedListOptions } from './usePagedList'
 
 type Row = { id: number }
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
@@ -62,7 +62,7 @@ function setup(
   name: PageDialect,
   total: number,
   answer?: (page: number, filter: string, normal: Answer) => Answer | Promise<Answer> | undefined,
-  opts?: { uniqueBy?: (row: Row) => unknown },
+  opts?: PagedListOptions<Row>,
 ) {
   const d = DIALECTS[name]
   const filter = { name: '' }
@@ -166,6 +166,29 @@ describe.each(NAMES)('usePagedList, %s dialect', (name) => {
     expect(list.rows.value).toEqual([{ id: 500 }])
   })
 
+  test('the page and failure hooks hear only replies of the current query', async () => {
+    const slow = deferred<Answer>()
+    const heard: unknown[] = []
+    const { d, filter, list } = setup(
+      name,
+      1000,
+      (page, f) => (f === 'old' ? slow.promise : f === 'bad' ? DIALECTS[name].refusal : undefined),
+      {
+        onPage: (page, got) => heard.push([page, got.length]),
+        onFailure: (result) => heard.push(result),
+      },
+    )
+    filter.name = 'old'
+    const stale = list.reload()
+    filter.name = ''
+    await list.reload()
+    slow.resolve(DIALECTS[name].refusal)
+    await stale
+    filter.name = 'bad'
+    await list.reload()
+    expect(heard).toEqual([[1, d.size], DIALECTS[name].refusal])
+  })
+
   test('load-more does nothing while a load runs', async () => {
     const slow = deferred<Answer>()
     const { d, list, sent } = setup(name, 1000, () => slow.promise)
@@ -223,6 +246,12 @@ describe('usePagedList, where the dialects differ', () => {
     expect(list.hasMore.value).toBe(false)
     await list.loadMore()
     expect(pages()).toEqual([1, 2, 3])
+  })
+
+  test('admin: a page short of 30 rows ends the list although the total says more', async () => {
+    const { list } = setup('admin', 1000, () => body({ code: 200, data: { list: rows(1, 29), total: 100 } }))
+    await list.reload()
+    expect([list.rows.value.length, list.total.value, list.hasMore.value]).toEqual([29, 100, false])
   })
 
   test.each([

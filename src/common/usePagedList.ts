@@ -7,7 +7,8 @@
 //   usePagedList(fetch)                  bookkeeping lists: `pageNo` from 1, `pageSize` 20,
 //                                        reply `data.dataList` and `data.hasMore`
 //   usePagedList(fetch, 'admin')         admin console: `page` from 1, `pageSize` 30,
-//                                        reply `data.list` and `data.total`
+//                                        reply `data.list` and `data.total`; more rows exist
+//                                        while a page comes back full and short of the total
 //   usePagedList(fetch, 'table')         table reply: `page`, `pageSize` 20; success is code 0,
 //                                        rows in `data`, total in `count`
 //   usePagedList(fetch, 'fullPage')      `page`, `pageSize` 20, reply `data.list`; more rows
@@ -45,6 +46,10 @@ export interface PagedListOptions<T> {
   pageSize?: number
   /** Drops appended rows whose key is already shown (pages shift when rows are added meanwhile). */
   uniqueBy?: (row: T) => unknown
+  /** A page of the current query arrived (stale replies never get here). */
+  onPage?: (page: number, rows: T[]) => void
+  /** A page of the current query failed: the reply as it came, undefined when none came. */
+  onFailure?: (result: unknown) => void
 }
 
 export interface PagedListState<T> {
@@ -105,7 +110,7 @@ function readPage<T>(dialect: PageDialect, result: unknown, pageSize: number): R
   if (!rows) return null
   if (dialect === 'fullPage') return { rows, total: null, hasMore: () => rows.length === pageSize }
   const total = typeof d.total === 'number' ? d.total : null
-  return { rows, total, hasMore: (shown) => rows.length > 0 && total !== null && shown < total }
+  return { rows, total, hasMore: (shown) => rows.length >= pageSize && total !== null && shown < total }
 }
 
 function queryOf(dialect: PageDialect, page: number, pageSize: number): PageQuery | AdminPageQuery {
@@ -184,6 +189,7 @@ export function usePagedList<T>(
     const read = readPage<T>(dialect, result, pageSize)
     if (!read) {
       failed.value = true
+      opts.onFailure?.(result)
       return
     }
     rows.value = merge(page, read.rows)
@@ -191,6 +197,7 @@ export function usePagedList<T>(
     total.value = read.total
     hasMore.value = read.hasMore(rows.value.length)
     loadedOnce.value = true
+    opts.onPage?.(page, read.rows)
   }
 
   return {

@@ -1,5 +1,5 @@
-import { expect, test } from 'vitest'
-import { formatFen, formatMoney, moneyOrZero, readMoney, roundNumberToText, sumMoney, toFen } from './money'
+import { describe, expect, test } from 'vitest'
+import { amountTone, formatAmount, formatFen, formatMoney, moneyOrZero, readMoney, roundNumberToText, sumMoney, toFen } from './money'
 
 test.each([
   ['12.5', 1250],
@@ -61,4 +61,48 @@ test('formatMoney puts a plus before a positive amount only when asked', () => {
     '0.00',
     'x',
   ])
+})
+
+describe('statement amounts', () => {
+  test.each([
+    [1234567.891, '1,234,567.89', 'positive'],
+    [-1500, '-1,500.00', 'negative'],
+    [0.5, '0.50', 'positive'],
+    [0.004, '0.00', 'positive'],
+    [-0.001, '-0.00', 'negative'],
+    [-12.3, '-12.30', 'negative'],
+    ['1234.5', '1,234.50', 'positive'],
+    ['1.005', '1.01', 'positive'],
+    [1.005, '1.01', 'positive'],
+    ['2.675', '2.68', 'positive'],
+    [2.675, '2.68', 'positive'],
+    ['-2.675', '-2.68', 'negative'],
+    ['-0.004', '-0.00', 'negative'],
+    ['0.995', '1.00', 'positive'],
+    ['999999.995', '1,000,000.00', 'positive'],
+    ['98765432109876543.21', '98,765,432,109,876,543.21', 'positive'],
+    ['+7', '7.00', 'positive'],
+    ['.5', '0.50', 'positive'],
+    ['007.10', '7.10', 'positive'],
+    [1e-7, '0.00', 'positive'],
+    [1.5e21, '1,500,000,000,000,000,000,000.00', 'positive'],
+    [0, '0.00', 'zero'],
+    [-0, '0.00', 'zero'],
+    ['-0.00', '0.00', 'zero'],
+    ['0', '0.00', 'zero'],
+    ['', '0.00', 'zero'],
+    [' ', '0.00', 'zero'],
+    [undefined, '0.00', 'zero'],
+    [null, '0.00', 'zero'],
+    ['abc', '0.00', 'zero'],
+    ['1,234.00', '0.00', 'zero'],
+    ['12abc', '0.00', 'zero'],
+    ['-', '0.00', 'zero'],
+    [Number.NaN, '0.00', 'zero'],
+    [Number.POSITIVE_INFINITY, '0.00', 'zero'],
+    [{}, '0.00', 'zero'],
+  ])('formatAmount(%j) is %s, tone %s', (value, text, tone) => {
+    expect(formatAmount(value)).toBe(text)
+    expect(amountTone(value)).toBe(tone)
+  })
 })

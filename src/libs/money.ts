@@ -68,3 +68,63 @@ export function roundNumberToText(value: number): MoneyText {
 export function moneyOrZero(value: MoneyText | number | null | undefined): string {
   return value === null || value === undefined || value === '' ? '0.00' : String(value)
 }
+
+// ---- statement amounts ----------------------------------------------------------------------
+
+const NUMERIC_RE = /^([-+]?)(\d*)(?:\.(\d*))?(?:e([-+]?\d{1,4}))?$/i
+
+interface Digits {
+  negative: boolean
+  /** Integer digits, at least one. */
+  int: string
+  frac: string
+}
+
+/** The decimal digits of a numeric text or number, read from its written form; null for no number. */
+function digitsOf(value: unknown): Digits | null {
+  let written: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null
+    written = String(value)
+  } else if (typeof value === 'string') written = value.trim()
+  else return null
+  const m = NUMERIC_RE.exec(written)
+  if (!m) return null
+  const [, sign = '', intPart = '', fracPart = '', exp = '0'] = m
+  if (intPart === '' && fracPart === '') return null
+  // "1.5e-7" and the like: move the point along the digit string instead of through a float.
+  let all = intPart + fracPart
+  let point = intPart.length + Number(exp)
+  if (point < 0) {
+    all = '0'.repeat(-point) + all
+    point = 0
+  }
+  all = all.padEnd(point, '0')
+  return { negative: sign === '-', int: all.slice(0, point).replace(/^0+(?=\d)/, '') || '0', frac: all.slice(point) }
+}
+
+const isZeroDigits = (d: Digits) => !/[1-9]/.test(d.int + d.frac)
+
+/**
+ * A statement amount: "-" for a value below zero, the magnitude rounded to two places with halves
+ * away from zero on its decimal digits ("1.005" → "1.01"), zh-CN grouping. Exactly zero is "0.00",
+ * a value that rounds to nothing keeps its sign ("-0.001" → "-0.00"), and anything that is not a
+ * number shows "0.00".
+ */
+export function formatAmount(value: unknown): string {
+  const d = digitsOf(value)
+  if (!d || isZeroDigits(d)) return '0.00'
+  const frac = d.frac.padEnd(3, '0')
+  let cents = BigInt(d.int + frac.slice(0, 2))
+  if (frac.charAt(2) >= '5') cents += 1n
+  return `${d.negative ? '-' : ''}${grouping.format(cents / 100n)}.${String(cents % 100n).padStart(2, '0')}`
+}
+
+export type AmountTone = 'positive' | 'negative' | 'zero'
+
+/** The colour of a statement amount by its own sign; no number counts as zero. */
+export function amountTone(value: unknown): AmountTone {
+  const d = digitsOf(value)
+  if (!d || isZeroDigits(d)) return 'zero'
+  return d.negative ? 'negative' : 'positive'
+}

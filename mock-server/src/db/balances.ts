@@ -1,10 +1,11 @@
-// Balances and month figures, computed from the stored lines each time they are asked for.
+// Balances, computed from the stored lines each time they are asked for; the month figures are
+// the profit statement's (statements.ts).
 
 import type { Fen } from '../../../src/libs/money'
 import type { Id } from '../../../src/api/types/envelope'
 import { TRANS_STATUS_VOID, type Orientation } from '../../../src/api/types/finance'
 import { SUBJECT } from './chart'
-import { childSubjects, findProduct, findSubject, productsOfSubject } from './subjects'
+import { findProduct, findSubject, productsOfSubject } from './subjects'
 import { monthOf } from './ledgers'
 import { sideTotalsFen } from './vouchers'
 import { db } from './store'
@@ -68,19 +69,4 @@ export function accountBalanceFen(regionId: RegionId): { dues: Fen; receive: Fen
     precollect: subjectBalanceFen(regionId, SUBJECT.precollect),
     prepay: subjectBalanceFen(regionId, SUBJECT.prepay),
   }
-}
-
-/**
- * Income and expense of a month: the movement of the profit-and-loss subjects (type "ab15"),
- * credit-side ones counting as income and debit-side ones as expense.
- */
-export function monthComeoutFen(regionId: RegionId, month: string): { come: Fen; out: Fen } {
-  let come = 0
-  let out = 0
-  for (const s of childSubjects(null).filter((x) => x.typeId === 'ab15')) {
-    const amount = subjectBalanceFen(regionId, s.id, { month })
-    if (s.orientation === '2') come += amount
-    else out += amount
-  }
-  return { come, out }
 }

@@ -13,6 +13,7 @@ import { seedFiles } from './files'
 import { seedRewards } from './rewards'
 import { seedSources } from './sources'
 import { seedActivity } from './activity'
+import { seedCrowd } from './crowd'
 
 type AreaSeed = (now: Dayjs, draft: Db) => Partial<Db>
 
@@ -28,6 +29,7 @@ const AREA_SEEDS: readonly AreaSeed[] = [
   seedRewards,
   seedSources,
   seedActivity,
+  seedCrowd,
 ]
 
 export function buildSeed(now: Dayjs): Db {

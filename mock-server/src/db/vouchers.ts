@@ -61,6 +61,11 @@ export function transWithLines(regionId: RegionId, id: Id): TransWithLines | und
 /** The largest side total a voucher may carry: well inside the exact range of a number. */
 export const MAX_SIDE_FEN: Fen = 9_999_999_999_999_99
 
+/** Newest voucher first; vouchers of the same moment newest entered first. */
+export function newestFirst(a: Pick<TransRecord, 'businessTime' | 'id'>, b: Pick<TransRecord, 'businessTime' | 'id'>): number {
+  return a.businessTime === b.businessTime ? b.id - a.id : a.businessTime < b.businessTime ? 1 : -1
+}
+
 /** Exact sum in BigInt; a total beyond the exact range of a number is refused, never rounded. */
 export function sumFen(values: readonly Fen[]): Fen {
   let total = 0n

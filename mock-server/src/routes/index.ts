@@ -12,6 +12,8 @@ import { voucherRoutes } from './voucher'
 import { entryRoutes } from './entry'
 import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
+import { adminRoutes } from './admin'
+import { statementRoutes } from './statements'
 import { settlementRoutes } from './settlement'
 import type { EndpointPath } from '../../../src/api/endpoints'
 
@@ -26,6 +28,8 @@ export const AREAS = [
   entryRoutes,
   accountRoutes,
   rewardsRoutes,
+  adminRoutes,
+  statementRoutes,
   settlementRoutes,
 ] as const
 

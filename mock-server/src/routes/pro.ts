@@ -6,7 +6,7 @@ import dayjs from 'dayjs'
 import { paginateBookkeeping } from '../paging'
 import { get, post } from '../route'
 import { ok, refuse } from '../reply'
-import { requireId, text } from '../check'
+import { monthArg, optionalMonthArg, requireId, text } from '../check'
 import { fenToText } from '../../../src/libs/money'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type MenuItem } from '../../../src/api/types/finance'
 import type { PostedSourceRecord } from '../../../src/api/types/source'
@@ -20,6 +20,7 @@ import {
   findTrans,
   isTimeInClosedMonth,
   monthComeoutFen,
+  newestFirst,
   SUBJECT,
   transListItem,
 } from '../db'
@@ -84,17 +85,10 @@ export function reportMenu(): MenuItem[] {
 
 // ---- figures ----------------------------------------------------------------------------------
 
-const MONTH_RE = /^\d{4}-(0[1-9]|1[0-2])$/
-
-function requireMonth(v: unknown): string {
-  const month = text(v)
-  if (!MONTH_RE.test(month)) refuse('月份格式错误')
-  return month
-}
-
 const comeout = get('/app/finance/report/comeout', ({ query, auth }) => {
-  const { come, out } = monthComeoutFen(auth.regionId, requireMonth(query.month))
-  return ok({ come: fenToText(come), out: fenToText(out), profit: fenToText(come - out) })
+  // The profit is the profit statement's net profit of the month, by the same arithmetic.
+  const { come, out, profit } = monthComeoutFen(auth.regionId, monthArg(query.month))
+  return ok({ come: fenToText(come), out: fenToText(out), profit: fenToText(profit) })
 })
 
 const balance = get('/app/finance/account/balance', ({ auth }) => {
@@ -104,13 +98,8 @@ const balance = get('/app/finance/account/balance', ({ auth }) => {
 
 // ---- vouchers ---------------------------------------------------------------------------------
 
-// Newest first; vouchers of the same moment in the order they were entered, newest first.
-const newestFirst = (a: { businessTime: string; id: number }, b: { businessTime: string; id: number }) =>
-  a.businessTime === b.businessTime ? b.id - a.id : a.businessTime < b.businessTime ? 1 : -1
-
 const findList = get('/app/finance/trans/findList', ({ query, auth }) => {
-  const month = text(query.month)
-  if (month && !MONTH_RE.test(month)) refuse('月份格式错误')
+  const month = optionalMonthArg(query.month)
   const keyword = text(query.zhaiyao).toLowerCase()
   const rows = db.trans
     .filter((t) => t.regionId === auth.regionId)

@@ -17,32 +17,7 @@ export function isProductNode(node: SubjectNode): boolean {
   return node.productId !== undefined && node.productId !== null
 }
 
-export function hasChildren(node: SubjectNode): boolean {
-  return (node.children?.length ?? 0) > 0
-}
-
-export interface TreeRow {
-  node: SubjectNode
-  level: number
-}
-
-/** The rows shown: depth first, each node before its children, children only while expanded; nothing below level 3. */
-export function visibleRows(nodes: readonly SubjectNode[], depth = 1): TreeRow[] {
-  const rows: TreeRow[] = []
-  for (const node of nodes) {
-    rows.push({ node, level: depth })
-    if (node.expanded && depth < 3) rows.push(...visibleRows(node.children ?? [], depth + 1))
-  }
-  return rows
-}
-
-/** Sets `expanded` on every node at every depth. */
-export function setExpanded(nodes: readonly SubjectNode[], expanded: boolean): void {
-  for (const node of nodes) {
-    node.expanded = expanded
-    setExpanded(node.children ?? [], expanded)
-  }
-}
+export { hasChildren, setExpanded, visibleRows } from '@/common/tree'
 
 /** The first product node with this id, searching depth first, each node before its children. */
 export function findProductById(nodes: readonly SubjectNode[], productId: unknown): SubjectNode | undefined {

@@ -1,0 +1,612 @@
+// The statements of a ledger, computed from its stored vouchers and the chart of accounts under
+// the small-business accounting rules (小企业会计准则): the subject balance table, the profit
+// statement, the balance sheet, the cash-flow statement, and the rows of the journal-entry and
+// cash-flow lists. Nothing here is stored: every figure is summed afresh, in integer fen.
+//
+// Subjects are matched by their codes in the standard chart, so a subject the chart lacks (投资收益,
+// 所得税费用) simply counts as zero.
+//
+// Month-end close books no closing voucher: the profit of a closed month moves into 本年利润 only in
+// the balance sheet, so the lists and the profit statement read the same before and after a close.
+
+import { fenToText, type Fen } from '../../../src/libs/money'
+import type { Id } from '../../../src/api/types/envelope'
+import { TRANS_STATUS_VOID, type Orientation, type TransSide } from '../../../src/api/types/finance'
+import type {
+  BalanceNode,
+  BalanceSheet,
+  CashItemRow,
+  CashNode,
+  EntryRow,
+  ProfitItem,
+  ProfitReport,
+  SheetNode,
+} from '../../../src/api/types/statements'
+import { realnameOf } from './accounts'
+import { monthOf } from './ledgers'
+import { productName } from './subjects'
+import { newestFirst, sumFen } from './vouchers'
+import { db } from './store'
+import type { ProductRecord, RegionRecord, SubjectRecord, TransLineRecord, TransRecord } from './rows'
+
+/** Everything a statement is computed from: one ledger's books and the chart. */
+export interface Books {
+  subjects: readonly SubjectRecord[]
+  /** The ledger's products, vouchers and lines only. */
+  products: readonly ProductRecord[]
+  trans: readonly TransRecord[]
+  lines: readonly TransLineRecord[]
+  startMonth: RegionRecord['startMonth']
+  closedMonths: ReadonlySet<string>
+  operatorName(userId: Id): string
+}
+
+export function booksOf(regionId: RegionRecord['id']): Books {
+  const region = db.regions.find((r) => r.id === regionId)
+  return {
+    subjects: db.subjects,
+    products: db.products.filter((p) => p.regionId === regionId),
+    trans: db.trans.filter((t) => t.regionId === regionId),
+    lines: db.transLines.filter((l) => l.regionId === regionId),
+    startMonth: region?.startMonth ?? '',
+    closedMonths: region?.closedMonths ?? new Set(),
+    operatorName: realnameOf,
+  }
+}
+
+/** Months before the ledger's first one hold only opening books and count as closed. */
+export function isClosed(books: Books, month: string): boolean {
+  return month < books.startMonth || books.closedMonths.has(month)
+}
+
+// ---- the chart and the movements ------------------------------------------------------------
+
+interface Movement {
+  debit: Fen
+  credit: Fen
+}
+
+/** A period as a test on a voucher's "YYYY-MM". */
+export type Period = (month: string) => boolean
+
+export const upTo =
+  (month: string): Period =>
+  (m) =>
+    m <= month
+export const between =
+  (start: string, end: string): Period =>
+  (m) =>
+    m >= start && m <= end
+
+/** A voided voucher stays on file but counts nowhere: the same vouchers as the home figures. */
+function counted(t: TransRecord): boolean {
+  return t.status !== TRANS_STATUS_VOID
+}
+
+function sideOrder(side: TransSide): number {
+  return side === 'borrow' ? 0 : 1
+}
+
+class Ledger {
+  readonly subjectById: Map<Id, SubjectRecord>
+  readonly productById: Map<Id, ProductRecord>
+  private readonly transById: Map<Id, TransRecord>
+
+  constructor(readonly books: Books) {
+    this.subjectById = new Map(books.subjects.map((s) => [s.id, s]))
+    this.productById = new Map(books.products.map((p) => [p.id, p]))
+    this.transById = new Map(books.trans.filter(counted).map((t) => [t.id, t]))
+  }
+
+  childSubjects(parentId: Id | null): SubjectRecord[] {
+    return this.books.subjects.filter((s) => s.parentId === parentId).sort((a, b) => a.sort - b.sort)
+  }
+
+  productsOf(subjectId: Id): ProductRecord[] {
+    return this.books.products.filter((p) => p.subjectId === subjectId)
+  }
+
+  /** The first-level subject with this code in the standard chart. */
+  subjectByCode(code: string): SubjectRecord | undefined {
+    return this.childSubjects(null).find((s) => s.code === code)
+  }
+
+  /** The subject of a product and its ancestors, the product's own subject first. */
+  subjectPathOf(productId: Id): SubjectRecord[] {
+    const path: SubjectRecord[] = []
+    let s = this.subjectById.get(this.productById.get(productId)?.subjectId ?? -1)
+    while (s) {
+      path.push(s)
+      s = s.parentId === null ? undefined : this.subjectById.get(s.parentId)
+    }
+    return path
+  }
+
+  /** Debit and credit per product over the counted vouchers of the period. */
+  movements(period: Period): Map<Id, Movement> {
+    const out = new Map<Id, Movement>()
+    for (const l of this.books.lines) {
+      const t = this.transById.get(l.transId)
+      if (!t || !period(monthOf(t.businessTime))) continue
+      const m = out.get(l.productId) ?? { debit: 0, credit: 0 }
+      if (l.side === 'borrow') m.debit = sumFen([m.debit, l.fen])
+      else m.credit = sumFen([m.credit, l.fen])
+      out.set(l.productId, m)
+    }
+    return out
+  }
+
+  /** Counted vouchers of the period, newest first, each with its lines, debit lines first. */
+  vouchers(period: Period): { trans: TransRecord; lines: TransLineRecord[] }[] {
+    const linesByTrans = new Map<Id, TransLineRecord[]>()
+    for (const l of this.books.lines) {
+      const list = linesByTrans.get(l.transId)
+      if (list) list.push(l)
+      else linesByTrans.set(l.transId, [l])
+    }
+    return [...this.transById.values()]
+      .filter((t) => period(monthOf(t.businessTime)))
+      .sort(newestFirst)
+      .map((trans) => ({
+        trans,
+        lines: (linesByTrans.get(trans.id) ?? []).sort((a, b) => sideOrder(a.side) - sideOrder(b.side) || a.sort - b.sort),
+      }))
+  }
+}
+
+/** The movement read in a direction: debit less credit for '1', credit less debit for '2'. */
+function inDirection(m: Movement | undefined, orientation: Orientation): Fen {
+  if (!m) return 0
+  return orientation === '1' ? m.debit - m.credit : m.credit - m.debit
+}
+
+/** Every product anywhere below the subject. */
+function productsBelow(ledger: Ledger, subject: SubjectRecord): ProductRecord[] {
+  return [...ledger.childSubjects(subject.id).flatMap((c) => productsBelow(ledger, c)), ...ledger.productsOf(subject.id)]
+}
+
+function subjectAmount(ledger: Ledger, mv: Map<Id, Movement>, subject: SubjectRecord, orientation: Orientation): Fen {
+  return sumFen(productsBelow(ledger, subject).map((p) => inDirection(mv.get(p.id), orientation)))
+}
+
+// ---- subject balance table ------------------------------------------------------------------
+
+/**
+ * Every first-level subject in chart order, then its sub-subjects and products, then their
+ * products; each balance up to the month's last day in the first-level subject's direction.
+ */
+export function subjectBalanceTable(books: Books, month: string): BalanceNode[] {
+  const ledger = new Ledger(books)
+  const mv = ledger.movements(upTo(month))
+  type Built = { node: BalanceNode; fen: Fen }
+  const productNode = (p: ProductRecord, level: number, orientation: Orientation): Built => {
+    const fen = inDirection(mv.get(p.id), orientation)
+    return { fen, node: { id: `p${p.id}`, name: p.name, code: p.code, level, cmoney: fenToText(fen) } }
+  }
+  const subjectNode = (s: SubjectRecord, level: number, orientation: Orientation): Built => {
+    const children = [
+      ...ledger.childSubjects(s.id).map((c) => subjectNode(c, level + 1, orientation)),
+      ...ledger.productsOf(s.id).map((p) => productNode(p, level + 1, orientation)),
+    ]
+    // A parent is the sum of its children: lines are only ever booked to products.
+    const fen = sumFen(children.map((c) => c.fen))
+    return {
+      fen,
+      node: { id: `s${s.id}`, name: s.title, code: s.code, level, cmoney: fenToText(fen), children: children.map((c) => c.node) },
+    }
+  }
+  return ledger.childSubjects(null).map((s) => subjectNode(s, 1, s.orientation).node)
+}
+
+// ---- profit statement -----------------------------------------------------------------------
+
+type ProfitLine =
+  | 'operatingIncome'
+  | 'operatingCost'
+  | 'taxesAndSurcharges'
+  | 'periodExpenses'
+  | 'otherIncome'
+  | 'investmentIncome'
+  | 'nonOperatingIncome'
+  | 'nonOperatingExpenses'
+  | 'incomeTaxExpense'
+
+/** Which first-level subjects feed which line, and whether the line is income (read credit less debit). */
+const PROFIT_LINES: Record<ProfitLine, { codes: readonly string[]; income: boolean }> = {
+  operatingIncome: { codes: ['5001', '5051'], income: true },
+  operatingCost: { codes: ['5401', '5402'], income: false },
+  taxesAndSurcharges: { codes: ['5403'], income: false },
+  periodExpenses: { codes: ['5601', '5602', '5603'], income: false },
+  // The small-business chart has no subject for other income.
+  otherIncome: { codes: [], income: true },
+  investmentIncome: { codes: ['5111'], income: true },
+  nonOperatingIncome: { codes: ['5301'], income: true },
+  // Bad debts and asset losses are booked here (5711), so the impairment row stays zero.
+  nonOperatingExpenses: { codes: ['5711'], income: false },
+  incomeTaxExpense: { codes: ['5801'], income: false },
+}
+
+export interface ProfitFigures {
+  lines: Record<ProfitLine, Fen>
+  items: Record<ProfitLine, { subject: SubjectRecord; fen: Fen }[]>
+  operatingProfit: Fen
+  totalProfit: Fen
+  netProfit: Fen
+  /** What the home calls income and expense; their difference is the net profit. */
+  come: Fen
+  out: Fen
+}
+
+/** The movement of the profit-and-loss subjects over the period, line by line. */
+export function profitFigures(books: Books, period: Period): ProfitFigures {
+  const ledger = new Ledger(books)
+  const mv = ledger.movements(period)
+  const lines = {} as Record<ProfitLine, Fen>
+  const items = {} as ProfitFigures['items']
+  for (const [line, def] of Object.entries(PROFIT_LINES) as [ProfitLine, (typeof PROFIT_LINES)[ProfitLine]][]) {
+    const subjects = def.codes.map((c) => ledger.subjectByCode(c)).filter((s): s is SubjectRecord => s !== undefined)
+    items[line] = subjects.map((subject) => ({ subject, fen: subjectAmount(ledger, mv, subject, def.income ? '2' : '1') }))
+    lines[line] = sumFen(items[line].map((i) => i.fen))
+  }
+  const come = sumFen([lines.operatingIncome, lines.otherIncome, lines.investmentIncome, lines.nonOperatingIncome])
+  const out = sumFen([
+    lines.operatingCost,
+    lines.taxesAndSurcharges,
+    lines.periodExpenses,
+    lines.nonOperatingExpenses,
+    lines.incomeTaxExpense,
+  ])
+  const operatingProfit =
+    lines.operatingIncome -
+    lines.operatingCost -
+    lines.taxesAndSurcharges -
+    lines.periodExpenses +
+    lines.otherIncome +
+    lines.investmentIncome
+  const totalProfit = operatingProfit + lines.nonOperatingIncome - lines.nonOperatingExpenses
+  const netProfit = totalProfit - lines.incomeTaxExpense
+  return { lines, items, operatingProfit, totalProfit, netProfit, come, out }
+}
+
+/** Income, expense and profit of one month, as the home shows them. */
+export function monthComeoutFen(regionId: RegionRecord['id'], month: string): { come: Fen; out: Fen; profit: Fen } {
+  const p = profitFigures(booksOf(regionId), between(month, month))
+  return { come: p.come, out: p.out, profit: p.netProfit }
+}
+
+export function profitReport(books: Books, start: string, end: string): ProfitReport {
+  const p = profitFigures(books, between(start, end))
+  const t = fenToText
+  const itemsOf = (line: ProfitLine): ProfitItem[] =>
+    p.items[line].map(({ subject, fen }) => ({ id: `s${subject.id}`, name: subject.title, currentAmount: t(fen) }))
+  return {
+    operatingIncome: t(p.lines.operatingIncome),
+    operatingIncomeItems: itemsOf('operatingIncome'),
+    operatingCost: t(p.lines.operatingCost),
+    operatingCostItems: itemsOf('operatingCost'),
+    taxesAndSurcharges: t(p.lines.taxesAndSurcharges),
+    totalPeriodExpenses: t(p.lines.periodExpenses),
+    periodExpenseItems: itemsOf('periodExpenses'),
+    otherIncome: t(p.lines.otherIncome),
+    investmentIncome: t(p.lines.investmentIncome),
+    operatingProfit: t(p.operatingProfit),
+    nonOperatingIncome: t(p.lines.nonOperatingIncome),
+    nonOperatingExpenses: t(p.lines.nonOperatingExpenses),
+    totalProfit: t(p.totalProfit),
+    incomeTaxExpense: t(p.lines.incomeTaxExpense),
+    netProfit: t(p.netProfit),
+  }
+}
+
+// ---- balance sheet --------------------------------------------------------------------------
+
+interface SheetLine {
+  name: string
+  /** First-level subjects by code; a credit-normal one under an asset line lowers it. */
+  codes: readonly string[]
+}
+
+const ASSET_CATEGORIES: readonly { id: string; name: string; lines: readonly SheetLine[] }[] = [
+  {
+    id: 'current-assets',
+    name: '流动资产',
+    lines: [
+      { name: '货币资金', codes: ['1001', '1002', '1012'] },
+      { name: '应收账款', codes: ['1122'] },
+      { name: '预付账款', codes: ['1123'] },
+      { name: '其他应收款', codes: ['1221'] },
+      // Work in progress (生产成本, 工程施工) is stock under the small-business rules.
+      { name: '存货', codes: ['1401', '1402', '1403', '1405', '1408', '1411', '4001', '4401'] },
+    ],
+  },
+  { id: 'fixed-assets', name: '非流动资产', lines: [{ name: '固定资产', codes: ['1601', '1602'] }] },
+]
+
+const EQUITY_LINES: readonly SheetLine[] = [
+  { name: '实收资本', codes: ['3001'] },
+  { name: '资本公积', codes: ['3002'] },
+  { name: '未分配利润', codes: ['3103', '3104'] },
+]
+
+/** 本年利润: where the closed months' profit lands without a closing voucher. */
+const YEAR_PROFIT_CODE = '3103'
+
+export interface SheetFigures {
+  sheet: BalanceSheet
+  assets: Fen
+  liabilities: Fen
+  equity: Fen
+}
+
+export function balanceSheetFigures(books: Books, month: string): SheetFigures {
+  const ledger = new Ledger(books)
+  const mv = ledger.movements(upTo(month))
+  const closedProfit = profitFigures(books, (m) => m <= month && isClosed(books, m)).netProfit
+  type Built = { node: SheetNode; fen: Fen }
+  const node = (id: string, name: string, fen: Fen, children?: Built[]): Built => ({
+    fen,
+    node: { id, name, money: fenToText(fen), ...(children ? { children: children.map((c) => c.node) } : {}) },
+  })
+  const sum = (id: string, name: string, children: Built[]) => node(id, name, sumFen(children.map((c) => c.fen)), children)
+  const productNode = (p: ProductRecord, orientation: Orientation) => node(`p${p.id}`, p.name, inDirection(mv.get(p.id), orientation))
+  // Items stand in three tiers: a subject at the second tier lists every product below it, and
+  // one at the third shows its sum alone.
+  const subjectNode = (s: SubjectRecord, orientation: Orientation, tier: number): Built => {
+    const extra = s.code === YEAR_PROFIT_CODE ? closedProfit : 0
+    if (tier >= 3) return node(`s${s.id}`, s.title, sumFen([extra, subjectAmount(ledger, mv, s, orientation)]))
+    const children =
+      tier === 2
+        ? productsBelow(ledger, s).map((p) => productNode(p, orientation))
+        : [
+            ...ledger.childSubjects(s.id).map((c) => subjectNode(c, orientation, tier + 1)),
+            ...ledger.productsOf(s.id).map((p) => productNode(p, orientation)),
+          ]
+    return node(`s${s.id}`, s.title, sumFen([extra, ...children.map((c) => c.fen)]), children)
+  }
+  // A line of one subject lists that subject's parts; a line of several lists the subjects.
+  const lineNode = (line: SheetLine, orientation: Orientation): Built => {
+    const subjects = line.codes.map((c) => ledger.subjectByCode(c)).filter((s): s is SubjectRecord => s !== undefined)
+    const [only] = subjects
+    if (subjects.length === 1 && only && only.title === line.name) {
+      const built = subjectNode(only, orientation, 1)
+      return { fen: built.fen, node: { ...built.node, id: `line-${only.code}` } }
+    }
+    return sum(
+      `line-${line.codes[0] ?? line.name}`,
+      line.name,
+      subjects.map((s) => subjectNode(s, orientation, 2)),
+    )
+  }
+
+  const assetCategories = ASSET_CATEGORIES.map((c) =>
+    sum(
+      c.id,
+      c.name,
+      c.lines.map((l) => lineNode(l, '1')),
+    ),
+  )
+  const liabilitySubjects = ledger.childSubjects(null).filter((s) => s.typeId === 'ab12')
+  const liabilities = sum(
+    'current-liabilities',
+    '流动负债',
+    liabilitySubjects.map((s) => lineNode({ name: s.title, codes: [s.code] }, '2')),
+  )
+  const equity = sum(
+    'equity',
+    '所有者权益',
+    EQUITY_LINES.map((l) => lineNode(l, '2')),
+  )
+  const assets = sum('assets', '资产', assetCategories)
+  const claims = sum('liabilities-equity', '负债和所有者权益', [liabilities, equity])
+  return {
+    sheet: {
+      dataList: [assets.node, claims.node],
+      total: { zctj: fenToText(assets.fen), fztj: fenToText(liabilities.fen), syztj: fenToText(equity.fen) },
+    },
+    assets: assets.fen,
+    liabilities: liabilities.fen,
+    equity: equity.fen,
+  }
+}
+
+// ---- cash flows -----------------------------------------------------------------------------
+
+const CASH_CODES: readonly string[] = ['1001', '1002', '1012']
+
+type Activity = 'operating' | 'investing' | 'financing'
+
+interface CashItem {
+  id: string
+  name: string
+  activity: Activity
+  inflow: boolean
+  /** Subject codes on the path of the other-side product that file a flow here. */
+  codes: readonly string[]
+}
+
+// In statement order. A flow takes the first item of its activity and direction whose codes
+// match its product's subject or an ancestor; the items without codes take the rest.
+const CASH_ITEMS: readonly CashItem[] = [
+  { id: 'op-in-sales', name: '销售商品、提供劳务收到的现金', activity: 'operating', inflow: true, codes: ['5001', '5051', '1122', '2203'] },
+  { id: 'op-in-other', name: '收到其他与经营活动有关的现金', activity: 'operating', inflow: true, codes: [] },
+  {
+    id: 'op-out-goods',
+    name: '购买商品、接受劳务支付的现金',
+    activity: 'operating',
+    inflow: false,
+    codes: ['1401', '1402', '1403', '1405', '1408', '1411', '4001', '4401', '5401', '5402', '2202', '1123'],
+  },
+  { id: 'op-out-staff', name: '支付的职工薪酬', activity: 'operating', inflow: false, codes: ['2211', '560203'] },
+  { id: 'op-out-tax', name: '支付的税费', activity: 'operating', inflow: false, codes: ['2221', '5403', '5801'] },
+  { id: 'op-out-other', name: '支付其他与经营活动有关的现金', activity: 'operating', inflow: false, codes: [] },
+  { id: 'inv-in', name: '处置固定资产、无形资产和其他非流动资产收回的现金净额', activity: 'investing', inflow: true, codes: [] },
+  { id: 'inv-out', name: '购建固定资产、无形资产和其他非流动资产支付的现金', activity: 'investing', inflow: false, codes: [] },
+  { id: 'fin-in-loan', name: '取得借款收到的现金', activity: 'financing', inflow: true, codes: ['2001'] },
+  { id: 'fin-in-capital', name: '吸收投资者投资收到的现金', activity: 'financing', inflow: true, codes: [] },
+  { id: 'fin-out-loan', name: '偿还借款本金支付的现金', activity: 'financing', inflow: false, codes: ['2001'] },
+  // Capital paid back to the owners leaves the firm the same way as a distribution.
+  { id: 'fin-out-profit', name: '分配利润支付的现金', activity: 'financing', inflow: false, codes: [] },
+]
+
+const ACTIVITY_CODES: Record<Exclude<Activity, 'operating'>, readonly string[]> = {
+  investing: ['1601', '1602'],
+  financing: ['2001', '3001', '3002', '3104'],
+}
+
+const ACTIVITIES: readonly { activity: Activity; name: string }[] = [
+  { activity: 'operating', name: '一、经营活动产生的现金流量' },
+  { activity: 'investing', name: '二、投资活动产生的现金流量' },
+  { activity: 'financing', name: '三、筹资活动产生的现金流量' },
+]
+
+/** One cash flow: an other-side line of a voucher that moved cash. */
+export interface CashFlow {
+  trans: TransRecord
+  line: TransLineRecord
+  product: ProductRecord | undefined
+  /** Inflow above zero (the line is on the credit side), outflow below. */
+  fen: Fen
+  item: CashItem
+}
+
+function classify(ledger: Ledger, productId: Id, inflow: boolean): CashItem {
+  const codes = ledger.subjectPathOf(productId).map((s) => s.code)
+  const root = codes[codes.length - 1] ?? ''
+  const activity: Activity = ACTIVITY_CODES.investing.includes(root)
+    ? 'investing'
+    : ACTIVITY_CODES.financing.includes(root)
+      ? 'financing'
+      : 'operating'
+  const candidates = CASH_ITEMS.filter((i) => i.activity === activity && i.inflow === inflow)
+  const fallback = candidates.find((i) => i.codes.length === 0)
+  const found = candidates.find((i) => i.codes.some((c) => codes.includes(c))) ?? fallback
+  if (!found) throw new Error(`no cash-flow item for ${activity} ${inflow ? 'inflow' : 'outflow'}`)
+  return found
+}
+
+function isCashProduct(ledger: Ledger, productId: Id): boolean {
+  return ledger.subjectPathOf(productId).some((s) => s.parentId === null && CASH_CODES.includes(s.code))
+}
+
+/**
+ * The cash flows of the period, newest voucher first. Only vouchers with a cash line count; their
+ * other lines are the flows, so a transfer between cash accounts has none.
+ */
+export function cashFlows(books: Books, period: Period): CashFlow[] {
+  const ledger = new Ledger(books)
+  const flows: CashFlow[] = []
+  for (const { trans, lines } of ledger.vouchers(period)) {
+    if (!lines.some((l) => isCashProduct(ledger, l.productId))) continue
+    for (const line of lines) {
+      if (isCashProduct(ledger, line.productId)) continue
+      const inflow = line.side === 'loan'
+      flows.push({
+        trans,
+        line,
+        product: ledger.productById.get(line.productId),
+        fen: inflow ? line.fen : -line.fen,
+        item: classify(ledger, line.productId, inflow),
+      })
+    }
+  }
+  return flows
+}
+
+/** Debit-side balance of the cash subjects over the period. */
+function cashBalance(books: Books, period: Period): Fen {
+  const ledger = new Ledger(books)
+  const mv = ledger.movements(period)
+  const cash = CASH_CODES.map((c) => ledger.subjectByCode(c)).filter((s): s is SubjectRecord => s !== undefined)
+  return sumFen(cash.map((s) => subjectAmount(ledger, mv, s, '1')))
+}
+
+export interface CashFigures {
+  tree: CashNode[]
+  netIncrease: Fen
+  opening: Fen
+  closing: Fen
+}
+
+export function cashFlowFigures(books: Books, month: string): CashFigures {
+  const flows = cashFlows(books, between(month, month))
+  const opening = cashBalance(books, (m) => m < month)
+  const closing = cashBalance(books, upTo(month))
+  const netIncrease = sumFen(flows.map((f) => f.fen))
+  const money = fenToText
+  const itemNode = (item: CashItem): { node: CashNode; fen: Fen } => {
+    const mine = flows.filter((f) => f.item === item)
+    const byProduct = new Map<Id, { product: ProductRecord | undefined; fen: Fen }>()
+    for (const f of mine) {
+      const entry = byProduct.get(f.line.productId) ?? { product: f.product, fen: 0 }
+      entry.fen = sumFen([entry.fen, f.fen])
+      byProduct.set(f.line.productId, entry)
+    }
+    const fen = sumFen(mine.map((f) => f.fen))
+    const children: CashNode[] = [...byProduct.entries()].map(([id, e]) => ({
+      id: `p${id}`,
+      name: e.product?.name ?? '',
+      level: 3,
+      money: money(e.fen),
+    }))
+    return { fen, node: { id: item.id, name: item.name, level: 2, money: money(fen), children } }
+  }
+  const activities: CashNode[] = ACTIVITIES.map(({ activity, name }) => {
+    const items = CASH_ITEMS.filter((i) => i.activity === activity).map(itemNode)
+    return { id: activity, name, level: 1, money: money(sumFen(items.map((i) => i.fen))), children: items.map((i) => i.node) }
+  })
+  const tree: CashNode[] = [
+    ...activities,
+    { id: 'net', name: '四、现金净增加额', level: 1, money: money(netIncrease), children: [] },
+    { id: 'opening', name: '加：期初现金余额', level: 1, money: money(opening), children: [] },
+    { id: 'closing', name: '五、期末现金余额', level: 1, money: money(closing), children: [] },
+  ]
+  return { tree, netIncrease, opening, closing }
+}
+
+// ---- the two lists --------------------------------------------------------------------------
+
+export interface ListFilter {
+  /** "YYYY-MM"; "" for every month. */
+  month: string
+  /** Part of the summary; "" for any. */
+  zhaiyao: string
+}
+
+function listPeriod(f: ListFilter): Period {
+  return f.month === '' ? () => true : between(f.month, f.month)
+}
+
+const matchesSummary = (t: TransRecord, f: ListFilter) => t.zhaiyao.toLowerCase().includes(f.zhaiyao.toLowerCase())
+
+/** One row per voucher line: newest voucher first, its debit lines before its credit lines. */
+export function entryRows(books: Books, filter: ListFilter): EntryRow[] {
+  const ledger = new Ledger(books)
+  return ledger
+    .vouchers(listPeriod(filter))
+    .filter(({ trans }) => matchesSummary(trans, filter))
+    .flatMap(({ trans, lines }) =>
+      lines.map((l) => {
+        const product = ledger.productById.get(l.productId)
+        return {
+          productName: product ? productName(product) : '',
+          money: fenToText(l.fen),
+          operatorName: books.operatorName(trans.userId),
+          businessTime: trans.businessTime,
+        }
+      }),
+    )
+}
+
+/** The cash flows as list rows; for one month they add up to the statement's net increase. */
+export function cashRows(books: Books, filter: ListFilter): CashItemRow[] {
+  return cashFlows(books, listPeriod(filter))
+    .filter((f) => matchesSummary(f.trans, filter))
+    .map((f) => ({
+      productName: f.product ? productName(f.product) : '',
+      money: fenToText(f.fen),
+      zhaiyao: f.trans.zhaiyao,
+      cashName: f.item.name,
+      operatorName: books.operatorName(f.trans.userId),
+      businessTime: f.trans.businessTime,
+    }))
+}

@@ -1,0 +1,63 @@
+// The admin console's coin pages and home: totals and changes of every user's coins, one day's
+// issuance, and today's activity figures. Every route is for administrators only.
+
+import dayjs from 'dayjs'
+import { get } from '../route'
+import { ok, refuse } from '../reply'
+import { idOf, text } from '../check'
+import { paginateAdmin } from '../paging'
+import { adminCoinStats, coinRecords, dauDashboard, dauOf, dayCoinStats } from '../db'
+
+const admin = { admin: true } as const
+
+/** A real calendar day written "YYYY-MM-DD", or the refusal. */
+function dayOf(v: unknown): string {
+  const t = text(v)
+  const d = dayjs(t, 'YYYY-MM-DD')
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(t) || !d.isValid() || d.format('YYYY-MM-DD') !== t) refuse('日期格式错误')
+  return t
+}
+
+const optionalDay = (v: unknown): string | undefined => (text(v) ? dayOf(v) : undefined)
+
+function optionalType(v: unknown): number | undefined {
+  if (!text(v)) return undefined
+  return idOf(v) ?? refuse('类型参数错误')
+}
+
+const coinStats = get('/app/admin/coinStats', () => ok(adminCoinStats(dayjs())), admin)
+
+const records = get(
+  '/app/admin/coinRecords',
+  ({ query }) => {
+    const filter = {
+      username: text(query.username),
+      startDate: optionalDay(query.startDate),
+      endDate: optionalDay(query.endDate),
+      changeType: optionalType(query.changeType),
+    }
+    return ok(paginateAdmin(coinRecords(filter), query))
+  },
+  admin,
+)
+
+/** The day asked for; today when none is named. */
+const dayAsked = (v: unknown) => (text(v) ? dayOf(v) : dayjs().format('YYYY-MM-DD'))
+
+const dayStats = get('/app/admin/todayCoinStats', ({ query }) => ok(dayCoinStats(dayAsked(query.date), dayjs())), admin)
+
+const dayDetail = get(
+  '/app/admin/todayCoinDetail',
+  ({ query }) => {
+    const day = dayAsked(query.date)
+    const rows = coinRecords({ startDate: day, endDate: day, changeType: optionalType(query.changeType), issuedOnly: true })
+    return ok(paginateAdmin(rows, query))
+  },
+  admin,
+)
+
+const todayDau = get('/app/sys/statistics/todayDau', () => ok({ dau: dauOf(dayjs()) }), admin)
+
+const dashboard = get('/app/sys/statistics/dashboard', () => ok(dauDashboard(dayjs())), admin)
+
+export const adminRoutes = [coinStats, records, dayStats, dayDetail, todayDau, dashboard]

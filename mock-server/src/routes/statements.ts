@@ -1,0 +1,51 @@
+// The journal-entry and cash-flow lists and the four statements of the token's ledger, each
+// computed from the stored vouchers when asked.
+
+import { get } from '../route'
+import { ok, refuse } from '../reply'
+import { monthArg, optionalMonthArg, text } from '../check'
+import { paginateBookkeeping } from '../paging'
+import {
+  balanceSheetFigures,
+  booksOf,
+  cashFlowFigures,
+  cashRows,
+  entryRows,
+  profitReport,
+  subjectBalanceTable,
+  type ListFilter,
+} from '../db'
+
+/** The lists' filters: an empty month means every month. */
+function listFilter(query: { month?: unknown; zhaiyao?: unknown }): ListFilter {
+  return { month: optionalMonthArg(query.month), zhaiyao: text(query.zhaiyao) }
+}
+
+const entryList = get('/app/finance/entry/findList', ({ query, auth }) => {
+  return ok(paginateBookkeeping(entryRows(booksOf(auth.regionId), listFilter(query)), query))
+})
+
+const cashList = get('/app/finance/cash/findList', ({ query, auth }) => {
+  return ok(paginateBookkeeping(cashRows(booksOf(auth.regionId), listFilter(query)), query))
+})
+
+const subjectBalance = get('/app/finance/report/subjectBalanceReport', ({ query, auth }) =>
+  ok({ dataList: subjectBalanceTable(booksOf(auth.regionId), monthArg(query.month)) }),
+)
+
+const cashReport = get('/app/finance/report/cashReport', ({ query, auth }) =>
+  ok(cashFlowFigures(booksOf(auth.regionId), monthArg(query.month)).tree),
+)
+
+const balanceSheet = get('/app/finance/report/zcfzbReport', ({ query, auth }) =>
+  ok(balanceSheetFigures(booksOf(auth.regionId), monthArg(query.month)).sheet),
+)
+
+const profit = get('/app/finance/report/profitReport', ({ query, auth }) => {
+  const start = monthArg(query.start)
+  const end = monthArg(query.end)
+  if (start > end) refuse('开始月份不能晚于结束月份')
+  return ok(profitReport(booksOf(auth.regionId), start, end))
+})
+
+export const statementRoutes = [entryList, cashList, subjectBalance, cashReport, balanceSheet, profit]

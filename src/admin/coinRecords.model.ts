@@ -1,0 +1,134 @@
+// Every user's coin changes: four totals, a filtered list 30 rows a page, and bars summing the
+// first page by kind. A query is fixed when it is searched: later pages ask for the same one even
+// when the user has typed on meanwhile.
+
+import { reactive, ref } from 'vue'
+import type { PageDeps } from '@/platform'
+import { isOk } from '@/api/http'
+import type { AdminCoinStats, CoinRecord, CoinRecordQuery } from '@/api/types'
+import { barColor, getTypeName, RECORD_TYPE_OPTIONS, useAdminList, useOpening, type TypeOption } from '@/common/admin'
+
+export interface TypeBar {
+  changeType: number
+  typeName: string
+  /** Sum of the changes. */
+  total: number
+  count: number
+  /** Share of the largest absolute sum, 0 to 100. */
+  percent: number
+  color: string
+}
+
+/** Bars by kind from one page of rows, the largest absolute sum first (ties by code). */
+export function calcTypeStats(rows: readonly CoinRecord[]): TypeBar[] {
+  const sums = new Map<number, { total: number; count: number }>()
+  for (const r of rows) {
+    const s = sums.get(r.changeType) ?? { total: 0, count: 0 }
+    s.total += typeof r.changeAmount === 'number' && Number.isFinite(r.changeAmount) ? r.changeAmount : 0
+    s.count++
+    sums.set(r.changeType, s)
+  }
+  const most = Math.max(1, ...[...sums.values()].map((s) => Math.abs(s.total)))
+  return [...sums.entries()]
+    .sort(([a, x], [b, y]) => Math.abs(y.total) - Math.abs(x.total) || a - b)
+    .map(([changeType, s]) => ({
+      changeType,
+      typeName: getTypeName(changeType),
+      total: s.total,
+      count: s.count,
+      percent: (Math.abs(s.total) / most) * 100,
+      color: barColor(changeType),
+    }))
+}
+
+type Filter = Pick<CoinRecordQuery, 'username' | 'startDate' | 'endDate' | 'changeType'>
+
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
+
+export function useCoinRecordsPage({ http, ui }: PageDeps) {
+  const stats = reactive<Required<Omit<AdminCoinStats, 'todayIncome'>>>({ totalIncome: 0, totalExpense: 0, totalBalance: 0, userCount: 0 })
+  const filter = reactive({ username: '', startDate: '', endDate: '', changeType: undefined as number | undefined })
+  const selectedTypeName = ref('')
+  const typeStats = ref<TypeBar[]>([])
+  // The opening is the totals and page 1 together.
+  const opening = useOpening(() => loadData())
+  const { state } = opening
+  let applied: Filter = {}
+
+  const list = useAdminList<CoinRecord>((page) => http.get('/app/admin/coinRecords', { ...page, ...applied }), {
+    // The bars follow the first page of each query; a query without rows clears them.
+    onPage: (page, rows) => {
+      if (page === 1) typeStats.value = calcTypeStats(rows)
+    },
+    onFailure: (reply) => {
+      if (state.value === 'ready') ui.toast(reply?.msg || '加载失败')
+    },
+  })
+
+  function currentFilter(): Filter {
+    const username = filter.username.trim()
+    return {
+      username: username || undefined,
+      startDate: filter.startDate || undefined,
+      endDate: filter.endDate || undefined,
+      changeType: filter.changeType,
+    }
+  }
+
+  async function loadStats(): Promise<boolean> {
+    const res = await http.get('/app/admin/coinStats')
+    if (!isOk(res)) return false
+    const d = res.data.data ?? {}
+    stats.totalIncome = num(d.totalIncome)
+    stats.totalExpense = num(d.totalExpense)
+    stats.totalBalance = num(d.totalBalance)
+    stats.userCount = num(d.userCount)
+    return true
+  }
+
+  function searchRecords(): Promise<void> {
+    applied = currentFilter()
+    return list.reload()
+  }
+
+  /** Totals and page 1 together, as the page opens (and again from its failure block). */
+  async function loadData() {
+    const [statsOk] = await Promise.all([loadStats(), searchRecords()])
+    state.value = statsOk && !list.failed.value ? 'ready' : 'failed'
+  }
+
+  return {
+    stats,
+    filter,
+    selectedTypeName,
+    typeStats,
+    list,
+    state,
+    retrying: opening.retrying,
+    retry: opening.retry,
+    typeOptions: RECORD_TYPE_OPTIONS,
+    searchRecords,
+    resetFilter() {
+      Object.assign(filter, { username: '', startDate: '', endDate: '', changeType: undefined })
+      selectedTypeName.value = ''
+      return searchRecords()
+    },
+    onTypeChange(option: TypeOption) {
+      selectedTypeName.value = option.label
+      filter.changeType = option.changeType
+      return searchRecords()
+    },
+    onStartDateChange(day: string) {
+      filter.startDate = day
+      return searchRecords()
+    },
+    onEndDateChange(day: string) {
+      filter.endDate = day
+      return searchRecords()
+    },
+    loadMore: () => list.loadMore(),
+    onLoad() {
+      void loadData()
+    },
+  }
+}

@@ -1,0 +1,176 @@
+import { describe, test } from 'vitest'
+import dayjs from 'dayjs'
+import type { Page } from 'playwright-core'
+import { toFen } from '../../src/libs/money'
+import { expect, SECOND, topPage, useE2E } from './fixtures'
+import { VoucherFormPage } from './pages/VoucherFormPage'
+import { SubjectTreePage } from './pages/SubjectTreePage'
+import { ProHomePage } from './pages/ProPages'
+import { Dialog, FormPage, MasterListPage, sheetItem } from './pages/MasterPages'
+import { openReport, StatementPage } from './pages/StatementPages'
+
+const hash = (page: Page) => page.evaluate(() => location.hash)
+
+/** Picks a product in the subject tree opened by "选择" of 交易类型. */
+async function pickFromTree(page: Page, type: string, subject: string, product: string) {
+  const tree = new SubjectTreePage(page)
+  await tree.tab(type).click()
+  await tree.expand(subject)
+  await tree.root.locator('.tree-row__text', { hasText: new RegExp(`^${product}(\\(|$)`) }).click()
+}
+
+/** "5,114.56" → fen. */
+const fenOf = async (amount: Promise<string | null>) => toFen(((await amount) ?? '').replace(/,/g, '')) ?? Number.NaN
+
+describe('statements', () => {
+  const e = useE2E()
+
+  test('a booked voucher shows in each statement of its month and in both lists', async () => {
+    // 李四's ledger holds this month a capital of 3000 in cash and a sale of 880 on credit.
+    await e.openSignedIn(SECOND)
+    const home = new ProHomePage(e.page)
+    await topPage(e.page).getByText('日常记账', { exact: true }).click()
+    const form = new VoucherFormPage(e.page)
+    await form.line('借方', 0).pick('交易类型')
+    await pickFromTree(e.page, '资产', '库存现金', '现金')
+    await form.line('借方', 0).money.fill('1234.56')
+    await form.line('贷方', 0).pick('交易类型')
+    await pickFromTree(e.page, '损益', '主营业务收入', '销售收入')
+    await form.line('贷方', 0).money.fill('1234.56')
+    await form.summary.fill('门店零售茶叶')
+    await form.save.click()
+    await expect.poll(() => hash(e.page)).toBe('#/pages/index/index')
+
+    await home.openTab('报表')
+    const profit = await openReport(e.page, '利润表')
+    await expect.poll(() => profit.headline('净利润').textContent()).toBe('2,114.56')
+    expect(await profit.amount('营业收入合计').textContent()).toBe('2,114.56')
+    expect(await profit.amount('资产减值损失').textContent()).toBe('0.00')
+    await profit.back()
+
+    const cash = await openReport(e.page, '现金流量表')
+    await expect.poll(() => cash.amount('销售商品、提供劳务收到的现金').textContent()).toBe('1,234.56')
+    expect(await cash.amount('吸收投资者投资收到的现金').textContent()).toBe('3,000.00')
+    expect(await cash.amount('五、期末现金余额').textContent()).toBe('4,234.56')
+    await cash.back()
+
+    const balance = await openReport(e.page, '科目余额表')
+    await expect.poll(() => balance.amount('库存现金').textContent()).toBe('4,234.56')
+    expect(await balance.amount('主营业务收入').textContent()).toBe('2,114.56')
+    // Folding a subject hides its products until it is unfolded again.
+    await balance.root.getByRole('button', { name: '收起库存现金' }).click()
+    await expect.poll(() => balance.row('现金').count()).toBe(0)
+    await balance.root.getByRole('button', { name: '展开库存现金' }).click()
+    await expect.poll(() => balance.amount('现金').textContent()).toBe('4,234.56')
+    await balance.back()
+
+    const sheet = await openReport(e.page, '资产负债表')
+    await expect.poll(() => sheet.headline('资产总计').textContent()).toBe('5,114.56')
+    expect(await sheet.headline('负债合计').textContent()).toBe('0.00')
+    // The month's profit stays outside equity until the month is closed.
+    expect(await sheet.headline('所有者权益').textContent()).toBe('3,000.00')
+    await sheet.root.getByText('月底结账后：资产 = 负债 + 所有者权益').waitFor()
+    await sheet.back()
+
+    await openReport(e.page, '会计分录')
+    const entries = topPage(e.page).locator('.van-cell')
+    await expect.poll(() => entries.first().textContent()).toContain('现金')
+    expect(await entries.first().textContent()).toContain('1234.56')
+    await new StatementPage(e.page).back()
+
+    await openReport(e.page, '现金流列表')
+    const flow = topPage(e.page).locator('.van-cell').first()
+    await expect.poll(() => flow.textContent()).toContain('销售收入(500101)')
+    expect(await flow.textContent()).toMatch(
+      /^销售收入\(500101\)门店零售茶叶归属项目：销售商品、提供劳务收到的现金李四\/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}1234\.56$/,
+    )
+  })
+
+  test('after the month is closed, 资产 = 负债 + 所有者权益', async () => {
+    const first = dayjs().subtract(2, 'month').format('YYYY-MM')
+    await e.openSignedIn(undefined, { hash: 'finance/report/zcfzb' })
+    const sheet = new StatementPage(e.page)
+    await sheet.headline('资产总计').waitFor()
+    await sheet.pickMonth(first)
+    const totals = async () => [
+      await fenOf(sheet.headline('资产总计').textContent()),
+      await fenOf(sheet.headline('负债合计').textContent()),
+      await fenOf(sheet.headline('所有者权益').textContent()),
+    ]
+    await expect
+      .poll(async () => (await e.server.log()).some((r) => r.path === '/app/finance/report/zcfzbReport' && r.query.includes(first)))
+      .toBe(true)
+    await expect
+      .poll(async () => {
+        const [assets = 0, liabilities = 0, equity = 0] = await totals()
+        return assets !== 0 && assets !== liabilities + equity
+      })
+      .toBe(true)
+
+    await e.page.goto(`${e.baseURL}/#/finance/region/index`)
+    await e.page.reload()
+    await new MasterListPage(e.page).row('演示公司账本').click()
+    await sheetItem(e.page, '详情').click()
+    const detail = new FormPage(e.page)
+    await expect.poll(() => detail.cell('当前期数').innerText()).toContain(first)
+    await detail.root.getByRole('button', { name: '月底结账' }).click()
+    await new Dialog(e.page).confirm()
+    await e.page.getByText(`${first}结账成功`).waitFor()
+
+    await e.page.goto(`${e.baseURL}/#/finance/report/zcfzb`)
+    await e.page.reload()
+    const after = new StatementPage(e.page)
+    await after.pickMonth(first)
+    await expect
+      .poll(async () => {
+        const [assets = 0, liabilities = 0, equity = 0] = await totals()
+        return assets !== 0 && assets === liabilities + equity
+      })
+      .toBe(true)
+  })
+
+  test('switching months quickly shows the last chosen month; a failed month puts the filter back', async () => {
+    const now = dayjs()
+    const last = now.subtract(1, 'month').format('YYYY-MM')
+    const older = now.subtract(2, 'month').format('YYYY-MM')
+    await e.openSignedIn(undefined, { hash: 'finance/report/cash' })
+    const cash = new StatementPage(e.page)
+    await cash.amount('五、期末现金余额').waitFor()
+    const closingOf = async (month: string) => {
+      const { token } = await e.server.token('13800138000')
+      const res = await fetch(`${e.baseURL}/app/finance/report/cashReport?month=${month}`, { headers: { token } })
+      const tree = ((await res.json()) as { data: { id: string; money: string }[] }).data
+      return tree.find((n) => n.id === 'closing')?.money
+    }
+    const [lastClosing, olderClosing] = [await closingOf(last), await closingOf(older)]
+    expect(lastClosing).not.toBe(olderClosing)
+
+    // Last month answers late, after the month chosen next.
+    await e.server.fault('/app/finance/report/cashReport', 'slow', { ms: 1500, times: 1 })
+    const late = e.page.waitForResponse((r) => r.url().includes(`cashReport?month=${last}`))
+    await cash.pickMonth(last)
+    await cash.pickMonth(older)
+    await late
+    const shown = (await cash.amount('五、期末现金余额').textContent())?.replace(/,/g, '')
+    expect(shown).toBe(olderClosing)
+    expect(await cash.monthField().locator('input').inputValue()).toBe(older)
+
+    // A refused month leaves the figures, and the filter returns to their month.
+    await e.server.fault('/app/finance/report/cashReport', 'code', { code: 400, msg: '请求被拒绝', times: 1 })
+    const refused = e.page.waitForResponse((r) => r.url().includes(`cashReport?month=${last}`))
+    await cash.pickMonth(last)
+    await refused
+    await expect.poll(() => cash.monthField().locator('input').inputValue()).toBe(older)
+    expect((await cash.amount('五、期末现金余额').textContent())?.replace(/,/g, '')).toBe(olderClosing)
+  })
+
+  test('a statement whose first load failed offers 重新加载', async () => {
+    await e.server.fault('/app/finance/report/profitReport', 'code', { code: 400, times: 1 })
+    await e.openSignedIn(undefined, { hash: 'finance/report/profit' })
+    const profit = new StatementPage(e.page)
+    await profit.root.getByText('利润表加载失败').waitFor()
+    await profit.root.getByRole('button', { name: '重新加载' }).click()
+    await profit.headline('净利润').waitFor()
+    expect(await profit.row('一、营业收入').count()).toBe(1)
+  })
+})
