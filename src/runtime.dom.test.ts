@@ -2,6 +2,8 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { createRuntime } from './runtime'
 
 // Vant's dialogs and toasts are not what is tested here (and their styles do not load in Node).
+// One page stands for any page of the route table whose view this build lacks.
+vi.mock('@/pageViews', () => ({ hasView: (path: string) => path !== 'finance/engin/report', viewLoader: () => undefined }))
 vi.mock('@/platform/ui', () => ({
   createVantUi: () => ({ toast: () => {}, modal: async () => true, showLoading: () => {}, hideLoading: () => {} }),
 }))

@@ -13,6 +13,7 @@ import { copyText, shareLink } from '@/platform/clipboard'
 import { createAdStandin, createRecord, createStats, type StandinRecord, type VideoOutcome } from '@/platform/standins'
 import { compressImage, openExternal, saveFile } from '@/platform/media'
 import type { Platform } from '@/platform'
+import { createBrowserFilePort } from '@/platform/download'
 import { createHttpService, LOGIN_PAGE, type HttpService } from '@/api/http'
 import { createInterceptor, createRefreshState } from '@/api/interceptor'
 import { APP_CONFIG } from '@/routes'
@@ -98,6 +99,7 @@ export function createRuntime(): Runtime {
     },
   })
   const app = appInfo(buildSettings.appId, buildSettings.channel)
+  const filePort = createBrowserFilePort(client, saveFile)
 
   function platformFor(owner: PageInstance | 'app'): Platform {
     const page = owner === 'app' ? undefined : owner
@@ -132,7 +134,7 @@ export function createRuntime(): Runtime {
       },
       ads,
       stats,
-      files: { save: saveFile, openExternal },
+      files: { ...filePort, save: saveFile, openExternal },
       compressImage,
     }
   }

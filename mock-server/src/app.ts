@@ -3,10 +3,12 @@
 
 import { Hono, type Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
+import { getConnInfo } from '@hono/node-server/conninfo'
 import { existsSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import type { ApiReply } from '../../src/api/types/envelope'
 import { AREAS } from './routes'
+import { envelopeOf, type EndpointPath } from '../../src/api/endpoints'
 import type { Ctx, RouteDef } from './route'
 import { authenticate, tokenFor } from './auth'
 import { Refusal } from './reply'
@@ -15,7 +17,7 @@ import { faults, logRequest, requestLog, settings, takeFault, type Fault } from 
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import dayjs from 'dayjs'
-import { findFile, findUserByUsername, recordRequest, resetDb } from './db'
+import { db, findFile, findUserByUsername, recordRequest, resetDb } from './db'
 
 export interface ServerOptions {
   distDir?: string
@@ -24,11 +26,22 @@ export interface ServerOptions {
   onChange?: () => void
 }
 
+/** The socket's address; a forwarded header is the client's word and is never taken for it. */
+function remoteAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? ''
+  } catch {
+    return ''
+  }
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 function toHonoPath(path: string): string {
   return path.replace(/\{(\w+)\}/g, ':$1')
 }
+
+const isFileRoute = (path: string): boolean => envelopeOf(path as EndpointPath) === 'file'
 
 export function resetAll(): void {
   resetDb()
@@ -139,6 +152,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
       return c.json({ ok: true })
     })
     app.get('/__test/log', (c) => c.json(requestLog))
+    app.get('/__test/outbox', (c) => c.json(db.outbox))
     // A signed-in token for a seeded user, with a chosen lifetime.
     app.post('/__test/token', async (c) => {
       const body = (await c.req.json()) as { username: string; ttlSeconds?: number }
@@ -163,10 +177,15 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
     const faulted = await applyFault(takeFault(def.path), c)
     if (faulted) return faulted
     const auth = authenticate(c.req.header('token'))
-    if (!def.public && !auth) return c.json({ code: 401, msg: '登录已过期，请重新登录' })
+    if (!def.public && !auth) {
+      // A file reply has no envelope to carry the code: its refusals are HTTP statuses with a JSON reason.
+      if (isFileRoute(def.path)) return c.json({ code: 401, message: '登录已过期，请重新登录' }, 401)
+      return c.json({ code: 401, msg: '登录已过期，请重新登录' })
+    }
+    // An accepted token makes its user active that day, also when the console refuses them.
+    if (auth) recordRequest(auth.user.id, dayjs())
     const notAdmin = guardAdmin(def, auth)
     if (notAdmin) return c.json(notAdmin)
-    if (auth) recordRequest(auth.user.id, dayjs())
     const { body, form } = await readBody(c, def)
     if (body.__invalid) return c.json({ code: 500, msg: '请求格式错误' })
     const headers: Record<string, string> = {}
@@ -176,6 +195,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
       query: c.req.query(),
       params: c.req.param() as Record<string, string>,
       headers,
+      ip: remoteAddress(c),
       form,
       auth: auth as NonNullable<typeof auth>,
     }

@@ -70,11 +70,13 @@ describe('activity record', () => {
   test('a sign-in and requests with an accepted token count for the user’s day; refused tokens, public calls and test hooks do not', async () => {
     const today = new Date()
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    // The seed's history aside: only what these calls record.
+    db.activity = []
     const token = (await login()).data!.token!
     await call('GET', '/app/user/udetail', {}, token)
     await call('GET', '/app/user/udetail', {}, `${token}x`)
     await call('GET', '/app/cms/ysxy')
-    expect(db.activity).toEqual([{ userId: DEMO_USER.id, day, signIns: 1, requests: 1 }])
+    expect(db.activity).toEqual([{ userId: DEMO_USER.id, day, signIns: 1, requests: 1, lastAt: expect.stringMatching(new RegExp(`^${day} \\d\\d:\\d\\d:\\d\\d$`)) }])
     expect(activeUserIds(day)).toEqual([DEMO_USER.id])
     expect(activeUserIds(day.slice(0, 7))).toEqual([DEMO_USER.id])
     expect(activeUserIds(day.slice(0, 4))).toEqual([DEMO_USER.id])

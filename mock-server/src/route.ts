@@ -25,6 +25,8 @@ export interface Ctx<P extends EndpointPath> {
   query: Fields<P>
   params: Record<ParamsOf<P>, string>
   headers: Record<string, string>
+  /** The connection's remote address ('' when there is no socket, as in unit tests). */
+  ip: string
   /** Multipart uploads. */
   form?: FormData
   /** Set on every route that is not public. */

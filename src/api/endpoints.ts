@@ -10,9 +10,12 @@ import type { VoucherEndpoints } from './endpoints/voucher'
 import type { EntryEndpoints } from './endpoints/entry'
 import type { AccountEndpoints } from './endpoints/account'
 import type { RewardsEndpoints } from './endpoints/rewards'
+import type { HomeEndpoints } from './endpoints/home'
 import type { AdminEndpoints } from './endpoints/admin'
+import type { StatsEndpoints } from './endpoints/stats'
 import type { StatementEndpoints } from './endpoints/statements'
 import type { SettlementEndpoints } from './endpoints/settlement'
+import type { ExportEndpoints } from './endpoints/export'
 import { ENVELOPES, type ApiReply, type EnvelopeKind, type FileReply, type TableReply } from './types/envelope'
 
 export interface Endpoints
@@ -25,9 +28,12 @@ export interface Endpoints
     EntryEndpoints,
     AccountEndpoints,
     RewardsEndpoints,
+    HomeEndpoints,
     AdminEndpoints,
+    StatsEndpoints,
     StatementEndpoints,
-    SettlementEndpoints {}
+    SettlementEndpoints,
+    ExportEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 
@@ -49,7 +55,10 @@ export type ReplyOf<P extends EndpointPath> = ReplyOfEntry<Endpoints[P]>
  * The endpoints whose reply is not the usual envelope, at run time. The type makes this list
  * match the map exactly: an entry declaring `envelope` must appear here with its kind.
  */
-export const ENVELOPE_KINDS: { [P in EndpointPath as EnvelopeOf<P> extends 'api' ? never : P]: EnvelopeOf<P> } = {}
+export const ENVELOPE_KINDS: { [P in EndpointPath as EnvelopeOf<P> extends 'api' ? never : P]: EnvelopeOf<P> } = {
+  '/app/sys/market/list': 'table',
+  '/app/finance/trans/download': 'file',
+}
 
 export function envelopeOf(path: EndpointPath): EnvelopeKind {
   return (ENVELOPE_KINDS as Partial<Record<EndpointPath, EnvelopeKind>>)[path] ?? 'api'

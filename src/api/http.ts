@@ -3,7 +3,7 @@
 // resolves: with the reply record when the server answered, otherwise with an error record.
 
 import type { ApiReply } from './types/envelope'
-import { fillPath, type BodyOf, type DataOf, type EndpointPath, type ParamsOf } from './endpoints'
+import { fillPath, type BodyOf, type DataOf, type EndpointPath, type ParamsOf, type ReplyOf } from './endpoints'
 import type { Fields, HttpClient, HttpFailure, HttpReply, HttpResult } from '@/platform/http'
 import { isReply } from '@/platform/http'
 import type { KeyValueStore } from '@/platform/storage'
@@ -39,7 +39,8 @@ export interface HttpService {
   /** The platform's client underneath, for the few calls that skip the mask and the central codes. */
   client: HttpClient
   request<T = unknown>(opts: { url: string; type?: 'GET' | 'POST'; data?: Fields; requiresAuth?: boolean }): Promise<ApiResult<T>>
-  get<P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<ApiResult<DataOf<P>>>
+  /** The reply as the path's envelope gives it (the usual envelope, or the table reply). */
+  get<P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<HttpResult<ReplyOf<P>>>
   post<P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<ApiResult<DataOf<P>>>
   fileAdd(file: UploadFile, formData: Record<string, string | number>): Promise<ApiReply<DataOf<'/app/finance/attachAdd'>>>
   fileHomeAdd(file: UploadFile, formData: Record<string, string | number>): Promise<ApiReply<DataOf<'/app/home/attachAdd'>>>
@@ -168,7 +169,7 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
     baseUrl,
     client,
     request,
-    get: call('GET'),
+    get: call('GET') as HttpService['get'],
     post: call('POST'),
     fileAdd: (file, formData) => upload('/app/finance/attachAdd', file, formData),
     fileHomeAdd: (file, formData) => upload('/app/home/attachAdd', file, formData),

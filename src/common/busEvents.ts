@@ -2,13 +2,13 @@
 // no payload) are declared beside the bus itself; this file adds the picker events, whose payload
 // is the chosen record, and the sign-in event. A new event is added here and nowhere else.
 
-import type { PickedAccount, PickedClient, PickedEngin, PickedProduct, PickedSubject } from '@/api/types'
+import type { HomeProduct, PickedAccount, PickedClient, PickedEngin, PickedProduct, PickedSubject } from '@/api/types'
 import type { ReloadEvent } from '@/platform/bus'
 
 /** A family category chosen on the family category list. */
 export interface PickedHomeProduct {
-  productId: number | string
-  productName: string
+  productId: HomeProduct['id']
+  productName: HomeProduct['name']
 }
 
 /** Picker events: the picker page emits the chosen record, then goes back. */

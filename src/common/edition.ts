@@ -3,7 +3,6 @@
 
 import type { KeyValueStore } from '@/platform/storage'
 import type { Navigator } from '@/platform/nav'
-import type { Ui } from '@/platform/ui'
 
 export type Edition = 1 | 2
 
@@ -19,15 +18,7 @@ export const EDITIONS: readonly { text: string; value: Edition }[] = [
   { text: '家庭版', value: 2 },
 ]
 
-export function switchEdition(
-  deps: { storage: KeyValueStore; nav: Pick<Navigator, 'reLaunch' | 'canOpen'>; ui: Pick<Ui, 'toast'> },
-  value: Edition,
-): void {
-  // A build without the family pages keeps the user where they are rather than on a dead end.
-  if (value === 2 && !deps.nav.canOpen('/finance/home/index')) {
-    deps.ui.toast('家庭版暂未开放')
-    return
-  }
+export function switchEdition(deps: { storage: KeyValueStore; nav: Pick<Navigator, 'reLaunch'> }, value: Edition): void {
   deps.storage.set('relate', value)
   tabbar(deps)
 }

@@ -1,5 +1,16 @@
 import { describe, expect, test } from 'vitest'
-import { amountTone, formatAmount, formatFen, formatMoney, moneyOrZero, readMoney, roundNumberToText, sumMoney, toFen } from './money'
+import {
+  amountTone,
+  formatAmount,
+  formatFen,
+  formatMoney,
+  moneyNumber,
+  moneyOrZero,
+  readMoney,
+  roundNumberToText,
+  sumMoney,
+  toFen,
+} from './money'
 
 test.each([
   ['12.5', 1250],
@@ -62,6 +73,17 @@ test('formatMoney puts a plus before a positive amount only when asked', () => {
     'x',
   ])
 })
+
+test.each([
+  ['12.50', 12.5],
+  ['99999999999.99', 99999999999.99],
+  ['-3', -3],
+  ['', 0],
+  ['abc', 0],
+  [undefined, 0],
+  [7.25, 7.25],
+  [Number.NaN, 0],
+])('moneyNumber(%s) is %s', (value, n) => expect(moneyNumber(value)).toBe(n))
 
 describe('statement amounts', () => {
   test.each([

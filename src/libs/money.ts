@@ -69,6 +69,16 @@ export function moneyOrZero(value: MoneyText | number | null | undefined): strin
   return value === null || value === undefined || value === '' ? '0.00' : String(value)
 }
 
+/**
+ * A stored amount as the number an edit form holds (12.50 → 12.5); empty or unreadable → 0. The
+ * number goes back to the server as it came, so it passes through fen, never through a float sum.
+ */
+export function moneyNumber(value: MoneyText | number | null | undefined): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
+  const fen = toFen(value)
+  return fen === null ? 0 : fen / 100
+}
+
 // ---- statement amounts ----------------------------------------------------------------------
 
 const NUMERIC_RE = /^([-+]?)(\d*)(?:\.(\d*))?(?:e([-+]?\d{1,4}))?$/i

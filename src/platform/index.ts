@@ -10,6 +10,7 @@ import type { Ui } from './ui'
 import type { AppInfo, DeviceInfo } from './device'
 import type { AdService, StatsService } from './standins'
 import type { BuildSettings } from '@/config'
+import type { FilePort } from './download'
 import type { HttpClient } from './http'
 
 export interface PageApi {
@@ -45,7 +46,7 @@ export interface Platform {
   share(data: { title: string; text?: string; url: string }): Promise<'shared' | 'copied' | 'failed'>
   ads: AdService
   stats: StatsService
-  files: {
+  files: FilePort & {
     save(blob: Blob, fileName: string): void
     /** HTTPS addresses only; false when refused. */
     openExternal(url: string): boolean

@@ -1,6 +1,17 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createBusHub } from './bus'
-import { buildUrl, createPageStack, openAddress, withOpenCheck, pageTargetOf, parseUrl, resolvePath, type PageHooks, type PageInstance, type PageStack } from './nav'
+import {
+  buildUrl,
+  createPageStack,
+  openAddress,
+  withOpenCheck,
+  pageTargetOf,
+  parseUrl,
+  resolvePath,
+  type PageHooks,
+  type PageInstance,
+  type PageStack,
+} from './nav'
 import { createStorage, memoryBackend } from './storage'
 
 describe('typed names', () => {

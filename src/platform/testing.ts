@@ -4,7 +4,8 @@
 
 import { createBusHub, type BusEvent, type BusHub, type EventBus } from './bus'
 import { createStorage, memoryBackend, type StorageKey } from './storage'
-import type { HttpClient, HttpReply, HttpRequest, HttpResult, Interceptor } from './http'
+import type { DownloadReply, HttpClient, HttpReply, HttpRequest, HttpResult, Interceptor } from './http'
+import { fileNameOf, type SavedFile } from './download'
 import { buildUrl, type Navigator } from './nav'
 import type { ModalOptions, Ui } from './ui'
 import type { Platform } from './index'
@@ -49,6 +50,12 @@ export type Scripts = {
   [P in EndpointPath as Filled<P> | `${'GET' | 'POST' | 'UPLOAD'} ${Filled<P>}`]?: Script<DataOf<P>>
 }
 
+/** A scripted file download: the status, headers and body, or no answer at all. */
+export type DownloadScript = { statusCode: number; header?: Record<string, string>; body: BlobPart } | 'no-answer'
+
+/** The spreadsheet signature a real xlsx starts with, for download scripts. */
+export const XLSX_BYTES = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00])
+
 export interface TestPlatform extends Platform {
   hub: BusHub
   emitted: [string, unknown][]
@@ -68,6 +75,14 @@ export interface TestPlatform extends Platform {
   flush(): Promise<void>
   titles: string[]
   nextVideo: VideoOutcome
+  /** Downloads asked for: the full address and the headers sent. */
+  downloads: { url: string; header: Record<string, string> }[]
+  /** Files kept by `files.store`. */
+  stored: SavedFile[]
+  /** How the file store behaves: refuse to keep, and whether a document viewer opens the file. */
+  fileStore: { fails: boolean; viewerOpens: boolean }
+  /** Scripts the download of a path (without base URL and query). */
+  scriptDownload(path: string, script: DownloadScript | (() => DownloadScript | Promise<DownloadScript>)): void
 }
 
 export const ok = <T = never>(data?: T): ApiReply<T> => ({ code: 200, msg: 'success', data })
@@ -178,10 +193,19 @@ export function createTestPlatform(
       if (!('statusCode' in result)) throw result
       return { statusCode: result.statusCode, data: typeof result.data === 'string' ? result.data : JSON.stringify(result.data) }
     },
-    async download() {
-      return { statusCode: 200, header: {}, blob: new Blob([]) }
+    async download(o) {
+      downloads.push({ url: o.url, header: { ...o.header } })
+      const found = downloadScripts.get(split(o.url))
+      const script = typeof found === 'function' ? await found() : found
+      if (script === undefined) return { statusCode: 404, header: {}, blob: new Blob(['{"code":404,"message":"no script"}']) }
+      if (script === 'no-answer') throw { errMsg: 'downloadFile:fail timeout' }
+      return { statusCode: script.statusCode, header: script.header ?? {}, blob: new Blob([script.body]) }
     },
   }
+  const downloads: TestPlatform['downloads'] = []
+  const downloadScripts = new Map<string, DownloadScript | (() => DownloadScript | Promise<DownloadScript>)>()
+  const stored: SavedFile[] = []
+  const fileStore = { fails: false, viewerOpens: false }
   const http = createHttpService({ client, storage, ui, nav, baseUrl: buildSettings.baseUrl })
   const record = createRecord()
   const copied: string[] = []
@@ -229,7 +253,18 @@ export function createTestPlatform(
       },
     },
     stats: createStats(record),
-    files: { save: () => {}, openExternal: (url) => /^https:\/\//i.test(url) },
+    files: {
+      save: () => {},
+      openExternal: (url) => /^https:\/\//i.test(url),
+      download: (url, token) => client.download({ url, header: { token } }),
+      async store(reply: DownloadReply, fallbackName: string) {
+        if (fileStore.fails) throw new Error('disk full')
+        const file = { name: fileNameOf(reply.header['content-disposition'], fallbackName), size: reply.blob.size }
+        stored.push(file)
+        return file
+      },
+      openDocument: async () => fileStore.viewerOpens,
+    },
     compressImage: async (file) => file,
     emitted,
     navCalls,
@@ -243,6 +278,10 @@ export function createTestPlatform(
     record,
     titles,
     nextVideo: 'completed',
+    downloads,
+    stored,
+    fileStore,
+    scriptDownload: (path, script) => void downloadScripts.set(path, script),
     script(more) {
       Object.assign(scripts, more as Record<string, Script>)
     },

@@ -11,6 +11,14 @@ const CONSOLE_PATHS = [
   '/app/admin/todayCoinDetail?page=1&pageSize=30',
   '/app/sys/statistics/todayDau',
   '/app/sys/statistics/dashboard',
+  '/app/sys/statistics/dauTrend?days=7',
+  '/app/sys/statistics/todayActiveUsers',
+  '/app/sys/statistics/monthlyDau',
+  '/app/sys/statistics/activeUsers',
+  '/app/sys/statistics/yearlySummary',
+  '/app/sys/market/statistics/overview',
+  '/app/sys/market/list?page=1&pageSize=20',
+  '/app/sys/market/detail?id=1',
 ]
 
 describe('admin console: home, coin records, one day', () => {

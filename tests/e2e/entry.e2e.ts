@@ -1,14 +1,9 @@
 import { describe, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expect, topPage, useE2E } from './fixtures'
+import { expect, PNG, topPage, useE2E } from './fixtures'
 import { EntryPage } from './pages/EntryPage'
 import { Dialog, MasterListPage, sheetItem } from './pages/MasterPages'
 import { VoucherFormPage } from './pages/VoucherFormPage'
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAVUlEQVR42u3MIRJAUBRA0b8SURRFURRFURTNTaIoiqIoiqK5SbQey1DeWcBJGeZYYIkV1thgix32OOCIE8644Iob7njgiRfe+OCLKaKIIoooooj+jz4Qp+KuKhpSjAAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 const hash = (page: Page) => page.evaluate(() => location.hash)
 

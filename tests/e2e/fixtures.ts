@@ -146,3 +146,9 @@ export function nextFrames(page: Page): Promise<void> {
 export function topPage(page: Page) {
   return page.locator('section.qv-page--active')
 }
+
+/** A tiny PNG, so a picture upload goes through the real chooser input. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAVUlEQVR42u3MIRJAUBRA0b8SURRFURRFURTNTaIoiqIoiqK5SbQey1DeWcBJGeZYYIkV1thgix32OOCIE8644Iob7njgiRfe+OCLKaKIIoooooj+jz4Qp+KuKhpSjAAAAABJRU5ErkJggg==',
+  'base64',
+)

@@ -150,13 +150,14 @@ describe('professional tabs', () => {
     expect(await e.storage()).toEqual({})
   })
 
-  test('家庭版 is refused while this build has no family home; 专业版 stores 1 and reloads the professional home', async () => {
+  test('家庭版 stores 2 and opens the family home; 专业版 there stores 1 and reloads the professional home', async () => {
     await e.openSignedIn(DEMO)
     const home = new ProHomePage(e.page)
     await expect.poll(() => home.income.textContent()).not.toBe('0.00')
     await home.chooseEdition('家庭版')
-    await e.page.getByText('家庭版暂未开放').waitFor()
-    expect((await e.storage()).relate).toBeUndefined()
+    await expect.poll(async () => (await e.storage()).relate).toBe(2)
+    await expect.poll(() => e.page.evaluate(() => location.hash)).toBe('#/finance/home/index')
+    await topPage(e.page).getByText('📊 本月收支').waitFor()
 
     const menusBefore = (await logOf('/app/index/funs')).length
     await home.chooseEdition('专业版')
@@ -168,17 +169,21 @@ describe('professional tabs', () => {
 
   test('an expiring token is refreshed once', async () => {
     await e.openSignedIn(DEMO, { ttlSeconds: 120 })
-    const before = (await e.storage()).token
     const home = new ProHomePage(e.page)
     await expect.poll(() => home.income.textContent()).not.toBe('0.00')
-    // A busy machine may take seconds for the refresh round trip.
-    await expect.poll(async () => (await e.storage()).token, { timeout: 15_000 }).not.toBe(before)
+    // The refresh may end before the page could be read, so the expiring token is taken from the
+    // refresh request itself rather than from storage after opening. A busy machine may take
+    // seconds for the round trip.
+    const refreshes = async () => (await e.server.log()).filter((r) => r.method === 'POST' && r.path === '/app/loginp/refreshToken')
+    await expect.poll(async () => (await refreshes()).length, { timeout: 15_000 }).toBeGreaterThan(0)
+    const expiring = (await refreshes())[0]?.headers.token
+    expect(expiring).toBeTruthy()
+    await expect.poll(async () => (await e.storage()).token, { timeout: 15_000 }).not.toBe(expiring)
     // Every reply that could still ask for a refresh came before the new token; a page opened
     // now answers after all of them.
     const listed = e.page.waitForResponse((r) => r.url().includes('/app/finance/trans/findList'))
     await home.openTab('交易流水')
     await listed
-    const refreshes = (await e.server.log()).filter((r) => r.method === 'POST' && r.path === '/app/loginp/refreshToken')
-    expect(refreshes).toHaveLength(1)
+    expect(await refreshes()).toHaveLength(1)
   })
 })

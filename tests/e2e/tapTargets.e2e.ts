@@ -15,6 +15,11 @@ describe('small controls are at least 32×32 px to tap', () => {
     ['获取验证码 on the password page', 'finance/user/passEdit', (p) => topPage(p).getByRole('button', { name: '获取验证码' })],
     ['获取验证码 on the reset page', 'finance/loginp/forget', (p) => topPage(p).getByRole('button', { name: '获取验证码' })],
     ['the check-in task buttons', 'finance/user/checkin', (p) => topPage(p).locator('.tr').getByRole('button')],
+    [
+      'the export’s quick ranges and filter buttons',
+      'finance/trans/export',
+      (p) => topPage(p).getByRole('button', { name: /^(今日|本周|本月|本季|本年|选择)$/ }),
+    ],
   ])('%s', async (_, hash, controls) => {
     await e.openSignedIn(DEMO, { hash })
     const found = controls(e.page)

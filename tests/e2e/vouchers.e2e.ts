@@ -1,16 +1,10 @@
 import { describe, test } from 'vitest'
 import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
-import { expect, topPage, useE2E, type E2E } from './fixtures'
+import { expect, PNG, topPage, useE2E, type E2E } from './fixtures'
 import { VoucherFormPage } from './pages/VoucherFormPage'
 import { dialog, SubjectTreePage } from './pages/SubjectTreePage'
 import { ProHomePage, TransTabPage } from './pages/ProPages'
-
-// A tiny PNG, so the picture upload goes through the real chooser input.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAVUlEQVR42u3MIRJAUBRA0b8SURRFURRFURTNTaIoiqIoiqK5SbQey1DeWcBJGeZYYIkV1thgix32OOCIE8644Iob7njgiRfe+OCLKaKIIoooooj+jz4Qp+KuKhpSjAAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 /** Picks a product in the subject tree opened by "选择" of 交易类型. */
 async function pickFromTree(page: Page, type: string, subject: string, product: string) {

@@ -3,7 +3,7 @@
 
 import type { Dayjs } from 'dayjs'
 import type { Id } from '../../../src/api/types/envelope'
-import { db } from './store'
+import { db, TIME_FORMAT } from './store'
 
 export interface ActivityRecord {
   userId: Id
@@ -11,7 +11,12 @@ export interface ActivityRecord {
   day: string
   signIns: number
   requests: number
+  /** "YYYY-MM-DD HH:mm:ss" of the latest sign-in or request that day. */
+  lastAt?: string
 }
+
+/** The day of the last week the service was down: the seeds have nobody active on it. */
+export const IDLE_DAYS_AGO = 4
 
 export interface ActivityTables {
   activity: ActivityRecord[]
@@ -25,11 +30,15 @@ function rowFor(userId: Id, now: Dayjs): ActivityRecord {
 }
 
 export function recordSignIn(userId: Id, now: Dayjs): void {
-  rowFor(userId, now).signIns++
+  const row = rowFor(userId, now)
+  row.signIns++
+  row.lastAt = now.format(TIME_FORMAT)
 }
 
 export function recordRequest(userId: Id, now: Dayjs): void {
-  rowFor(userId, now).requests++
+  const row = rowFor(userId, now)
+  row.requests++
+  row.lastAt = now.format(TIME_FORMAT)
 }
 
 /**

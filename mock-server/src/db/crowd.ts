@@ -9,6 +9,7 @@ import dayjs, { type Dayjs } from 'dayjs'
 import type { Id } from '../../../src/api/types/envelope'
 import { COIN_CHANGE } from '../../../src/api/types/rewards'
 import { REGION } from './demoIds'
+import { IDLE_DAYS_AGO } from './activity'
 import { CHECKIN_REWARDS, type CoinEntry, type RewardTables } from './rewards'
 import type { UserRecord } from './rows'
 import type { Db } from './tables'
@@ -54,13 +55,14 @@ function dice(seed: number): () => number {
   }
 }
 
-/** The days the user came, oldest first: the sign-up day, today, and the days chance gave. */
+/** The days the user came, oldest first: the sign-up day, today, and the days chance gave (never the idle day). */
 export function crowdDays(user: CrowdUser, now: Dayjs): string[] {
   const roll = dice(user.id * 7919)
   const days: string[] = []
   for (let ago = user.joinedDaysAgo; ago >= 0; ago--) {
     const came = ago === user.joinedDaysAgo || ago === 0 || roll() * 100 < user.comesBack
-    if (came) days.push(now.subtract(ago, 'day').format(DAY))
+    // Nobody could come on the day the service was down.
+    if (came && ago !== IDLE_DAYS_AGO) days.push(now.subtract(ago, 'day').format(DAY))
   }
   return days
 }

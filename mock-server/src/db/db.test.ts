@@ -112,7 +112,7 @@ describe('seeded vouchers', () => {
     const demo = db.trans.filter((t) => t.regionId === REGION.demo)
     expect(new Set(demo.map((t) => t.status))).toEqual(new Set([TRANS_STATUS_OPEN, TRANS_STATUS_AUDITED]))
     expect(db.attachments.filter((a) => a.regionId === REGION.demo).length).toBeGreaterThan(0)
-    expect(db.attachments.every((a) => demo.some((t) => t.id === a.recordId))).toBe(true)
+    expect(db.attachments.filter((a) => a.businessType === 'trans').every((a) => demo.some((t) => t.id === a.recordId))).toBe(true)
     expect(demo.some((t) => linesOf(t.id).some((l) => l.clientId !== null))).toBe(true)
     expect(demo.some((t) => linesOf(t.id).some((l) => l.enginId !== null))).toBe(true)
     expect(transListItem(demo[0] as TransRecord).operatorName).toBe('演示用户')

@@ -13,7 +13,10 @@ import { seedFiles } from './files'
 import { seedRewards } from './rewards'
 import { seedSources } from './sources'
 import { seedActivity } from './activity'
+import { seedFamily } from './family'
 import { seedCrowd } from './crowd'
+import { seedHistory } from './history'
+import { seedExports } from './exports'
 
 type AreaSeed = (now: Dayjs, draft: Db) => Partial<Db>
 
@@ -29,7 +32,10 @@ const AREA_SEEDS: readonly AreaSeed[] = [
   seedRewards,
   seedSources,
   seedActivity,
+  seedFamily,
   seedCrowd,
+  seedHistory,
+  seedExports,
 ]
 
 export function buildSeed(now: Dayjs): Db {

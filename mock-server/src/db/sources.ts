@@ -10,14 +10,21 @@ export interface SourceReportRecord extends PostedSourceRecord {
   userId: Id
   /** "YYYY-MM-DD HH:mm:ss" of receipt. */
   createTime: string
+  /** The address the report came from (the connection's, never a header the client can write). */
+  sourceIp?: string
 }
 
 export interface SourceTables {
   sourceReports: SourceReportRecord[]
 }
 
-export function addSourceReport(userId: Id, report: PostedSourceRecord, now: Dayjs): SourceReportRecord {
-  const row = { ...report, id: nextId('sourceReports'), userId, createTime: now.format(TIME_FORMAT) }
+/**
+ * Stores a report. Whether the user is new is the server's to say (their first report): the app
+ * sends true every time.
+ */
+export function addSourceReport(userId: Id, report: Omit<PostedSourceRecord, 'isNewUser'>, now: Dayjs, sourceIp = ''): SourceReportRecord {
+  const isNewUser = !db.sourceReports.some((r) => r.userId === userId)
+  const row = { ...report, isNewUser, id: nextId('sourceReports'), userId, createTime: now.format(TIME_FORMAT), sourceIp }
   db.sourceReports.push(row)
   return row
 }

@@ -11,6 +11,8 @@ import type { FileTables } from './files'
 import type { RewardTables } from './rewards'
 import type { SourceTables } from './sources'
 import type { ActivityTables } from './activity'
+import type { ExportTables } from './exports'
+import type { FamilyTables } from './family'
 
 /** The last id issued per table, so an id stays unique across deletions and restarts. */
 export interface CoreTables {
@@ -28,4 +30,6 @@ export interface Db
     FileTables,
     RewardTables,
     SourceTables,
-    ActivityTables {}
+    ActivityTables,
+    ExportTables,
+    FamilyTables {}

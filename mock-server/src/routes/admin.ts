@@ -4,19 +4,11 @@
 import dayjs from 'dayjs'
 import { get } from '../route'
 import { ok, refuse } from '../reply'
-import { idOf, text } from '../check'
+import { dayOf, idOf, text } from '../check'
 import { paginateAdmin } from '../paging'
 import { adminCoinStats, coinRecords, dauDashboard, dauOf, dayCoinStats } from '../db'
 
 const admin = { admin: true } as const
-
-/** A real calendar day written "YYYY-MM-DD", or the refusal. */
-function dayOf(v: unknown): string {
-  const t = text(v)
-  const d = dayjs(t, 'YYYY-MM-DD')
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(t) || !d.isValid() || d.format('YYYY-MM-DD') !== t) refuse('日期格式错误')
-  return t
-}
 
 const optionalDay = (v: unknown): string | undefined => (text(v) ? dayOf(v) : undefined)
 

@@ -5,7 +5,7 @@ import { post, type Ctx } from '../route'
 import { ok, refuse } from '../reply'
 import { text } from '../check'
 import { TRANS_STATUS_OPEN } from '../../../src/api/types/finance'
-import { attachmentsOf, db, storeFile, findTrans, isTimeInClosedMonth, nextId, type AttachmentRecord } from '../db'
+import { attachmentsOf, db, storeFile, findTrans, homePictureRefusal, isTimeInClosedMonth, nextId, type AttachmentRecord } from '../db'
 
 const MAX_BYTES = 10 * 1024 * 1024
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp'])
@@ -30,6 +30,10 @@ async function storeUpload(ctx: Ctx<'/app/finance/attachAdd'> | Ctx<'/app/home/a
   // through its `attachIds`, which name this `businessId`. Refusals come before anything is kept.
   const given = text(ctx.body.businessId)
   if (businessType === 'trans' && given) checkVoucherTakesPicture(ctx.auth.regionId, given)
+  if (businessType === 'home' && given) {
+    const refusal = homePictureRefusal(ctx.auth.regionId, given)
+    if (refusal) refuse(refusal)
+  }
   const bytes = new Uint8Array(await file.arrayBuffer())
   const ext = mime.split('/')[1] ?? 'bin'
   const url = `/uploads/${randomUUID()}.${ext}`

@@ -12,9 +12,12 @@ import { voucherRoutes } from './voucher'
 import { entryRoutes } from './entry'
 import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
+import { familyRoutes } from './family'
 import { adminRoutes } from './admin'
+import { statsRoutes } from './stats'
 import { statementRoutes } from './statements'
 import { settlementRoutes } from './settlement'
+import { exportRoutes } from './export'
 import type { EndpointPath } from '../../../src/api/endpoints'
 
 export const AREAS = [
@@ -28,9 +31,12 @@ export const AREAS = [
   entryRoutes,
   accountRoutes,
   rewardsRoutes,
+  familyRoutes,
   adminRoutes,
+  statsRoutes,
   statementRoutes,
   settlementRoutes,
+  exportRoutes,
 ] as const
 
 /** Paths served that the endpoint map does not name: the ad network's reward callback only. */

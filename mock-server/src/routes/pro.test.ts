@@ -175,13 +175,14 @@ describe('menus, administrator check and source reports', () => {
   })
 
   test('a source report is kept for the caller; a malformed one is refused', async () => {
+    const before = db.sourceReports.length
     expect((await call('POST', '/app/sys/market/record', { body: { platform: 'APP', channelCode: 'huawei', isNewUser: true } })).code).toBe(
       200,
     )
-    expect(db.sourceReports).toHaveLength(1)
-    expect(db.sourceReports[0]).toMatchObject({ userId: DEMO_USER.id, platform: 'APP', channelCode: 'huawei', domain: '' })
+    expect(db.sourceReports).toHaveLength(before + 1)
+    expect(db.sourceReports.at(-1)).toMatchObject({ userId: DEMO_USER.id, platform: 'APP', channelCode: 'huawei', domain: '' })
     expect(await call('POST', '/app/sys/market/record', { body: { platform: '' } })).toMatchObject({ code: 500, msg: '来源平台不能为空' })
     expect(await call('POST', '/app/sys/market/record', { body: { platform: 'APP', deviceId: { x: 1 } } })).toMatchObject({ code: 500 })
-    expect(db.sourceReports).toHaveLength(1)
+    expect(db.sourceReports).toHaveLength(before + 1)
   })
 })

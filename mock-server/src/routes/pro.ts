@@ -187,7 +187,7 @@ const TEXT_FIELDS = [
   'miniOriginId',
 ] as const satisfies readonly (keyof PostedSourceRecord)[]
 
-const marketRecord = post('/app/sys/market/record', ({ body, auth }) => {
+const marketRecord = post('/app/sys/market/record', ({ body, auth, ip }) => {
   const fields = {} as Record<(typeof TEXT_FIELDS)[number], string>
   for (const key of TEXT_FIELDS) {
     const value = body[key]
@@ -197,7 +197,8 @@ const marketRecord = post('/app/sys/market/record', ({ body, auth }) => {
     fields[key] = t
   }
   if (!fields.platform) refuse('来源平台不能为空')
-  addSourceReport(auth.user.id, { ...fields, isNewUser: body.isNewUser !== false }, dayjs())
+  // Whether the user is new is the server's to say (their first report); the app always sends true.
+  addSourceReport(auth.user.id, fields, dayjs(), ip)
   return ok(null, '上报成功')
 })
 

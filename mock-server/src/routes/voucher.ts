@@ -8,7 +8,7 @@ import { toFen, type Fen } from '../../../src/libs/money'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type TransCtype, type TransLine, type TransSide } from '../../../src/api/types/finance'
 import { get, post, type Ctx, type Fields } from '../route'
 import { ok, refuse } from '../reply'
-import { idOf, requireId, text } from '../check'
+import { idOf, readSummary, readTime, requireId, text } from '../check'
 import {
   checkLines,
   configToWire,
@@ -34,9 +34,7 @@ import {
   settlementProblem,
 } from '../db'
 
-const SUMMARY_LIMIT = 254
 const PICTURE_LIMIT = 10
-const TIME_RE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 /** A positive amount with at most two decimal places; no sign, no grouping. */
 const AMOUNT_RE = /^\d+(\.\d{1,2})?$/
 /** The largest amount one line may carry (a 13-digit money column). */
@@ -49,20 +47,6 @@ const SIDE_NAME: Record<TransSide, string> = { borrow: '借方', loan: '贷方' 
 interface WireLine extends LineInput {
   /** A stored line being changed; absent on a new one. */
   lineId: number | null
-}
-
-function readTime(v: unknown): string {
-  const t = text(v)
-  if (!t) refuse('请选择单据日期')
-  if (!TIME_RE.test(t) || dayjs(t).format('YYYY-MM-DD HH:mm:ss') !== t) refuse('单据日期格式不正确')
-  return t
-}
-
-function readSummary(v: unknown): string {
-  const t = text(v)
-  // The phone's counter counts characters, so an emoji or a rare ideograph is one, not two.
-  if ([...t].length > SUMMARY_LIMIT) refuse(`摘要不能超过${SUMMARY_LIMIT}个字符`)
-  return t
 }
 
 /** An optional id: empty means none; anything else must be an id. */

@@ -91,7 +91,17 @@ describe('an edit form whose record did not load', () => {
     m.record.type = 9
     await m.save()
     expect(p.requests.map((r) => r.path)).toEqual(['/app/finance/client/8/detail'])
-    p.script({ '/app/finance/client/8/detail': ok({ id: 8, name: '王建国', type: 9, linkman: '王', linkphone: '139', linkaddress: '路', remark: '注' }) })
+    p.script({
+      '/app/finance/client/8/detail': ok({
+        id: 8,
+        name: '王建国',
+        type: 9,
+        linkman: '王',
+        linkphone: '139',
+        linkaddress: '路',
+        remark: '注',
+      }),
+    })
     await m.load.run()
     await m.save()
     expect(p.requests.at(-1)).toMatchObject({ path: '/app/finance/client/8/edit', data: { linkphone: '139', remark: '注' } })

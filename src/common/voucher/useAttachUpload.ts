@@ -20,6 +20,8 @@ export interface ChosenPicture {
 }
 
 export interface AttachUploadOptions {
+  /** Whose pictures: a voucher's ("trans", the default) or a family record's ("home"). */
+  businessType?: Attachment['businessType']
   /** Whether new pictures are taken at all (a stored voucher takes them only while open). */
   canAdd(): boolean
   /** On an edit page the voucher id: each picture is attached to it as soon as it arrives. */
@@ -41,6 +43,8 @@ export function uploadRefusalText(e: unknown): string {
 
 export function useAttachUpload(deps: Pick<PageDeps, 'http' | 'ui' | 'compressImage'>, opts: AttachUploadOptions) {
   const { http, ui } = deps
+  const businessType = opts.businessType ?? 'trans'
+  const upload = businessType === 'home' ? http.fileHomeAdd : http.fileAdd
   const picList = ref<Attachment[]>([])
   const pending = ref(0)
   let queue: Promise<void> = Promise.resolve()
@@ -52,12 +56,12 @@ export function useAttachUpload(deps: Pick<PageDeps, 'http' | 'ui' | 'compressIm
   async function uploadOne(pic: ChosenPicture): Promise<'done' | 'full'> {
     if (!opts.canAdd()) return 'done'
     if (picList.value.length >= PICTURE_LIMIT) return 'full'
-    const fields: Record<string, string | number> = { name: pic.name, mime: pic.mime, size: pic.size, businessType: 'trans' }
+    const fields: Record<string, string | number> = { name: pic.name, mime: pic.mime, size: pic.size, businessType }
     const businessId = opts.businessId?.()
     if (businessId !== undefined) fields.businessId = businessId
     try {
       const file = await deps.compressImage(pic.file, COMPRESS)
-      const reply = await http.fileAdd({ file, fileName: file.name || pic.name }, fields)
+      const reply = await upload({ file, fileName: file.name || pic.name }, fields)
       // Without the stored record there is nothing to show or to send with the voucher.
       if (!reply.data) throw new Error('upload reply without data')
       picList.value.push(reply.data)
@@ -103,7 +107,8 @@ export function useAttachUpload(deps: Pick<PageDeps, 'http' | 'ui' | 'compressIm
       const confirmed = await ui.modal({ title: '提示', content: '确定要删除该附件吗?', showCancel: true })
       if (!confirmed) return
     }
-    const res = await http.post('/app/finance/attachDel', { id: pic.id, businessType: pic.businessType, businessId: pic.businessId })
+    const body = { id: pic.id, businessType: pic.businessType, businessId: pic.businessId }
+    const res = businessType === 'home' ? await http.post('/app/home/attachDel', body) : await http.post('/app/finance/attachDel', body)
     if (!isOk(res)) {
       toastRefusal(ui, res, '删除失败')
       return

@@ -95,7 +95,8 @@ export function useStoredVoucher(deps: PageDeps, opts: StoredVoucherOptions) {
 
   /** The stored voucher's two sides as the server holds them now, in fen. */
   function storedSidesDiffer(): boolean {
-    const side = (list: TransLine[]) => list.filter(hasId).reduce((sum, l) => sum + (toFen(storedMoney.get(String(l.id)) as string) ?? 0), 0)
+    const side = (list: TransLine[]) =>
+      list.filter(hasId).reduce((sum, l) => sum + (toFen(storedMoney.get(String(l.id)) as string) ?? 0), 0)
     return side(lines.borrowList.value) !== side(lines.loanList.value)
   }
 

@@ -23,16 +23,17 @@ const RULES: readonly Rule<Form>[] = [
 function mountField(field: keyof Form, start: Partial<Form> = {}) {
   const p = createTestPlatform()
   const form = reactive<Form>({ name: '', phone: '', ...start })
-  const Host = defineComponent(() => () =>
-    h(CheckedField, {
-      modelValue: form[field],
-      'onUpdate:modelValue': (v: string | number | undefined) => (form[field] = String(v ?? '')),
-      form,
-      field,
-      rules: RULES,
-      label: '名称',
-      placeholder: '请输入名称',
-    }),
+  const Host = defineComponent(
+    () => () =>
+      h(CheckedField, {
+        modelValue: form[field],
+        'onUpdate:modelValue': (v: string | number | undefined) => (form[field] = String(v ?? '')),
+        form,
+        field,
+        rules: RULES,
+        label: '名称',
+        placeholder: '请输入名称',
+      }),
   )
   const wrapper = mount(Host, {
     global: {

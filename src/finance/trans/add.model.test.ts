@@ -152,7 +152,7 @@ describe('save', () => {
     ['no answer: it may be stored, so not "failed"', 'no-answer' as const, ['网络异常，请在交易流水中确认是否已保存'], []],
     ['an unreadable reply', { statusCode: 200, data: '<html>' }, ['网络异常，请在交易流水中确认是否已保存'], []],
     ['HTTP 502 without an envelope', { statusCode: 502, data: 'Bad Gateway' }, ['网络异常，请在交易流水中确认是否已保存'], []],
-    ['HTTP 500 with the server\'s reason', { statusCode: 500, data: { code: 500, msg: '本月已结账' } }, ['本月已结账'], []],
+    ["HTTP 500 with the server's reason", { statusCode: 500, data: { code: 500, msg: '本月已结账' } }, ['本月已结账'], []],
   ])('%s leaves the form open and unchanged', async (_name, answer, toasts, dialogs) => {
     const { p, m } = open()
     p.script({ 'POST /app/finance/trans/save2': answer })

@@ -37,7 +37,15 @@ function detail(status: number): TransDetail {
     enginName: '',
   })
   return {
-    trans: { id: 31, businessTime: '2024-05-06 08:09:10', currentTime: 1714954150000, zhaiyao: '收货款', status, statusName: '', attachCount: 0 },
+    trans: {
+      id: 31,
+      businessTime: '2024-05-06 08:09:10',
+      currentTime: 1714954150000,
+      zhaiyao: '收货款',
+      status,
+      statusName: '',
+      attachCount: 0,
+    },
     borrowList: [line(1, '10.00')],
     loanList: [line(2, '10.00')],
     picList: [],
@@ -93,7 +101,10 @@ describe('the stored voucher form', () => {
     expect(saveButton(w)).toBeUndefined()
     expect(w.find('textarea').exists()).toBe(false)
     p.script({ [`GET ${DETAIL}`]: ok(detail(1)) })
-    await w.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
     await flushPromises()
     expect(saveButton(w)).toBeDefined()
   })

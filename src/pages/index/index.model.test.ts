@@ -90,7 +90,10 @@ describe('loading', () => {
   })
 
   test.each([
-    ['every load fails', { '/app/index/funs': fail(500), '/app/finance/report/comeout': 'no-answer', '/app/finance/account/balance': fail(500) }],
+    [
+      'every load fails',
+      { '/app/index/funs': fail(500), '/app/finance/report/comeout': 'no-answer', '/app/finance/account/balance': fail(500) },
+    ],
     ['the summary has no answer', { '/app/finance/report/comeout': 'no-answer' }],
     ['the balances come back without data', { '/app/finance/account/balance': ok() }],
     ['the summary is unreadable', { '/app/finance/report/comeout': { statusCode: 500, data: '<html>' } }],
@@ -247,13 +250,13 @@ test.each([1, 2] as const)('picking edition %i stores relate and relaunches that
   expect(p.navCalls).toEqual([['reLaunch', value === 1 ? '/pages/index/index' : '/finance/home/index']])
 })
 
-test('without a family home in this build, 家庭版 keeps the user here with a toast and stores nothing', () => {
-  const p = createTestPlatform({}, { storage: { token: 't' }, missingViews: ['finance/home/index'] })
+test('家庭版 picked again from a stored family edition still stores relate 2 and relaunches the family home', () => {
+  const p = createTestPlatform({}, { storage: { token: 't', relate: 2 } })
   const m = useIndexPage(p)
   m.change(2)
-  expect(p.storage.get('relate')).toBe('')
-  expect(p.navCalls).toEqual([])
-  expect(p.toasts).toEqual(['家庭版暂未开放'])
+  expect(p.storage.get('relate')).toBe(2)
+  expect(p.navCalls).toEqual([['reLaunch', '/finance/home/index']])
+  expect(p.toasts).toEqual([])
 })
 
 test('menu items leave exactly one indexReload listener, which reloads figures and balances', async () => {

@@ -4,12 +4,13 @@
 // Figures only ever show for the month they belong to: a first load that failed shows the failure
 // block instead of zeros, and a month whose figures did not arrive goes back to the shown one.
 
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
 import { storedText } from '@/platform/storage'
 import { isOk } from '@/api/http'
-import type { ComeoutSummary, MenuItem, ServerMenu } from '@/api/types'
+import type { MenuItem, ServerMenu } from '@/api/types'
+import { useMonthSummary, type SummaryOutcome } from '@/common/monthSummary'
 import { createSequence } from '@/common/latest'
 import { EDITIONS, switchEdition, type Edition } from '@/common/edition'
 import { useSourceReportFallback } from '@/common/useSourceReportFallback'
@@ -17,7 +18,7 @@ import type { SourceTracker } from '@/common/sourceTracker'
 import { applyEntryRule } from './entry'
 import { NOT_OPEN_YET, openAddress } from '@/platform/nav'
 
-export const ZERO_SUMMARY: ComeoutSummary = { come: '0.00', out: '0.00', profit: '0.00' }
+export { ZERO_SUMMARY, profitClassOf } from '@/common/monthSummary'
 /** The loading animation stays this long after the first three loads have settled. */
 export const LOADING_TAIL_MS = 150
 /** A month or refresh whose figures did not arrive: the shown figures (and their month) stay. */
@@ -26,15 +27,6 @@ export const FIGURES_FAILED = '数据加载失败，请稍后重试'
 export type BalanceList = 'receiveList' | 'duesList' | 'precollectList' | 'prepayList'
 type BalanceField = 'dues' | 'receive' | 'precollect' | 'prepay'
 const BALANCE_FIELDS: readonly BalanceField[] = ['dues', 'receive', 'precollect', 'prepay']
-
-const DECIMAL_RE = /^([-+]?)(\d+(?:\.\d*)?|\.\d+)$/
-
-/** "profit-positive" above zero, "profit-negative" below, "" for zero or a text that is no number. */
-export function profitClassOf(profit: unknown): '' | 'profit-positive' | 'profit-negative' {
-  const m = DECIMAL_RE.exec(String(profit ?? '').trim())
-  if (!m || !/[1-9]/.test(m[2] ?? '')) return ''
-  return m[1] === '-' ? 'profit-negative' : 'profit-positive'
-}
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
@@ -49,17 +41,14 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
   let shown: { tmonth: number | ''; month: string } | undefined
   const month = ref('')
   const funs = shallowRef<ServerMenu>([])
-  const comeout = ref<ComeoutSummary>({ ...ZERO_SUMMARY })
+  const summary = useMonthSummary(http, '/app/finance/report/comeout')
+  const { comeout, profitClass } = summary
   const balances = reactive<Record<BalanceField, string>>({ dues: '0.00', receive: '0.00', precollect: '0.00', prepay: '0.00' })
   const type = ref<Edition>(1)
   const typeList = EDITIONS
   const { sourceReported, reportUserSource } = useSourceReportFallback(deps, opts.source)
-  // A summary asked for a month that is no longer chosen must not overwrite the shown one.
-  const comeoutSeq = createSequence()
   const balanceSeq = createSequence()
   let loadingTimer: ReturnType<typeof setTimeout> | undefined
-
-  const profitClass = computed(() => profitClassOf(comeout.value.profit))
 
   async function init(): Promise<void> {
     const res = await http.get('/app/index/funs')
@@ -72,16 +61,11 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
    * The month's income, expense and profit (`comeout` on the server: come in, go out). 'stale'
    * when another month was chosen meanwhile; a reply without the figures counts as failed.
    */
-  async function loadMonthSummary(): Promise<'ok' | 'failed' | 'stale'> {
-    const isCurrent = comeoutSeq.next()
+  async function loadMonthSummary(): Promise<SummaryOutcome> {
     const asked = { tmonth: tmonth.value, month: month.value }
-    const res = await http.get('/app/finance/report/comeout', { month: asked.month })
-    if (!isCurrent()) return 'stale'
-    const data = isOk(res) ? res.data.data : undefined
-    if (!data || typeof data !== 'object') return 'failed'
-    comeout.value = { come: text(data.come), out: text(data.out), profit: text(data.profit) }
-    shown = asked
-    return 'ok'
+    const outcome = await summary.load(asked.month)
+    if (outcome === 'ok') shown = asked
+    return outcome
   }
 
   /** The account balances shown under the month's figures. */
@@ -99,9 +83,9 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
   async function loadAllData(): Promise<void> {
     if (!failed.value) pageLoading.value = true
     retrying.value = failed.value
-    const [, summary, balance] = await Promise.all([init().catch(() => undefined), loadMonthSummary(), loadBalances()])
+    const [, figures, balance] = await Promise.all([init().catch(() => undefined), loadMonthSummary(), loadBalances()])
     retrying.value = false
-    failed.value = summary === 'failed' || balance === 'failed'
+    failed.value = figures === 'failed' || balance === 'failed'
     clearTimeout(loadingTimer)
     loadingTimer = setTimeout(() => {
       pageLoading.value = false

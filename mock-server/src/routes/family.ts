@@ -1,0 +1,230 @@
+// The family edition: its menu, the month totals and the trend computed from the stored records,
+// the categories of each kind, and the records with their pictures. Every id in a path is looked
+// up in the token's ledger only; a record of another ledger is as good as missing.
+
+import dayjs from 'dayjs'
+import { toFen, type Fen } from '../../../src/libs/money'
+import type { MenuItem } from '../../../src/api/types/finance'
+import { get, post, type Ctx } from '../route'
+import { ok, refuse } from '../reply'
+import { menuIcon, pageUrl } from '../menus'
+import { idOf, monthArg, readSummary, readTime, requireId, text } from '../check'
+import { paginateBookkeeping } from '../paging'
+import {
+  db,
+  dropUnusedFiles,
+  findClient,
+  nextId,
+  findHomeCategory,
+  findHomeRecord,
+  homeCategoriesOf,
+  homeCategoryToWire,
+  HOME_PICTURE_LIMIT,
+  homeRecordDetail,
+  homeRecordsOf,
+  homeTotalsFen,
+  homeTotalsToWire,
+  homeTrendFen,
+  isHomeCategoryUsed,
+  type HomeProductRecord,
+  type HomeTransRecord,
+  type AttachmentRecord,
+} from '../db'
+
+const NAME_LIMIT = 20
+/** A positive amount with at most two decimal places; no sign, no grouping. */
+const AMOUNT_RE = /^\d+(\.\d{1,2})?$/
+const MAX_FEN: Fen = 99_999_999_999_99
+const MISSING = '记录不存在'
+
+// ---- menu -----------------------------------------------------------------------------------
+
+export function familyMenu(): MenuItem[] {
+  return [
+    { id: 1, title: '收入类型', url: pageUrl('/finance/home/product/list', { come: 'true' }), icon: menuIcon('in', '#07c160') },
+    { id: 2, title: '支出类型', url: pageUrl('/finance/home/product/list', { come: 'false' }), icon: menuIcon('out', '#ee0a24') },
+    { id: 3, title: '数据导出', url: pageUrl('/finance/home/export'), icon: menuIcon('table', '#1989fa') },
+  ]
+}
+
+// ---- reading what was sent ------------------------------------------------------------------
+
+/** true/false as JSON or as query text; anything else is refused with `msg`. */
+function readFlag(v: unknown, msg: string): boolean {
+  if (v === true || v === 'true') return true
+  if (v === false || v === 'false') return false
+  refuse(msg)
+}
+
+/** The add page sends the amount as typed, the edit page as a number: both must read as fen. */
+function readAmount(v: unknown): Fen {
+  const t = text(v)
+  if (t === '') refuse('请填写交易金额')
+  const fen = AMOUNT_RE.test(t) ? toFen(t) : null
+  if (fen === null) refuse('交易金额格式不正确，须为正数且最多两位小数')
+  if (fen === 0) refuse('交易金额须大于0')
+  if (fen > MAX_FEN) refuse('交易金额过大')
+  return fen
+}
+
+function readName(v: unknown): string {
+  const t = text(v)
+  if (!t) refuse('请填写交易类型')
+  if ([...t].length > NAME_LIMIT) refuse(`类型名称不能超过${NAME_LIMIT}个字符`)
+  return t
+}
+
+function categoryOf(ctx: { auth: Ctx<never>['auth'] }, raw: unknown, code = 500): HomeProductRecord {
+  return findHomeCategory(ctx.auth.regionId, requireId(raw, '记录')) ?? refuse(MISSING, code)
+}
+
+function recordOf(ctx: { auth: Ctx<never>['auth'] }, raw: unknown): HomeTransRecord {
+  return findHomeRecord(ctx.auth.regionId, requireId(raw, '记录')) ?? refuse(MISSING)
+}
+
+/** What a record's save may change; every other field of the body is ignored. */
+type RecordFields = Pick<HomeTransRecord, 'come' | 'productId' | 'productName' | 'fen' | 'businessTime' | 'zhaiyao' | 'clientId'>
+
+function readRecord(regionId: number, body: Record<string, unknown>): RecordFields {
+  const come = readFlag(body.come, '请选择收支类别')
+  const productId = idOf(body.productId)
+  if (productId === null) refuse('请填写交易类型')
+  const category = findHomeCategory(regionId, productId) ?? refuse('交易类型不存在')
+  if (category.come !== come) refuse(`交易类型“${category.name}”不是${come ? '收入' : '支出'}类型`)
+  const fen = readAmount(body.money)
+  const businessTime = readTime(body.businessTime)
+  const zhaiyao = readSummary(body.zhaiyao)
+  let clientId: number | null = null
+  if (text(body.clientId) !== '') {
+    const client = findClient(regionId, idOf(body.clientId) ?? 0) ?? refuse('交易往来不存在')
+    clientId = client.id
+  }
+  return { come, productId, productName: category.name, fen, businessTime, zhaiyao, clientId }
+}
+
+// ---- handlers -------------------------------------------------------------------------------
+
+function comeout(ctx: Ctx<'/app/home/report/comeout'>) {
+  const month = monthArg(ctx.query.month)
+  return ok(homeTotalsToWire(homeTotalsFen(homeRecordsOf(ctx.auth.regionId, { month }))))
+}
+
+function trend(ctx: Ctx<'/app/home/report/trend'>) {
+  const months = homeTrendFen(ctx.auth.regionId, dayjs())
+  return ok({
+    months: months.map((m) => m.month),
+    comeList: months.map((m) => homeTotalsToWire(m.totals).come),
+    outList: months.map((m) => homeTotalsToWire(m.totals).out),
+    profitList: months.map((m) => homeTotalsToWire(m.totals).profit),
+  })
+}
+
+function productList(ctx: Ctx<'/app/home/product/findList'>) {
+  const come = readFlag(ctx.query.come ?? 'false', '收支类别参数错误')
+  const keywords = text(ctx.query.keywords)
+  const rows = homeCategoriesOf(ctx.auth.regionId, come).filter((p) => p.name.includes(keywords))
+  const page = paginateBookkeeping(rows, ctx.query)
+  return ok({ dataList: page.dataList.map(homeCategoryToWire), hasMore: page.hasMore })
+}
+
+function refuseDuplicate(regionId: number, come: boolean, name: string, except?: number) {
+  if (homeCategoriesOf(regionId, come).some((p) => p.name === name && p.id !== except)) refuse('该类型名称已存在')
+}
+
+function productSave(ctx: Ctx<'/app/home/product/save'>) {
+  const { regionId } = ctx.auth
+  const come = readFlag(ctx.body.come, '请选择收支类型')
+  const name = readName(ctx.body.name)
+  refuseDuplicate(regionId, come, name)
+  db.homeProducts.push({ id: nextId('homeProducts'), regionId, name, come })
+  return ok(null, '保存成功')
+}
+
+function productEdit(ctx: Ctx<'/app/home/product/{productId}/edit'>) {
+  const category = categoryOf(ctx, ctx.params.productId)
+  // The kind is fixed when a category is made; an edit renames it and nothing else.
+  const name = readName(ctx.body.name)
+  refuseDuplicate(category.regionId, category.come, name, category.id)
+  category.name = name
+  return ok(null, '保存成功')
+}
+
+function productDel(ctx: Ctx<'/app/home/product/{id}/del'>) {
+  // Code 400: the list page shows the message itself.
+  const category = categoryOf(ctx, ctx.params.id, 400)
+  if (isHomeCategoryUsed(category.regionId, category.id)) refuse('该类型已被使用，不能删除', 400)
+  db.homeProducts = db.homeProducts.filter((p) => p !== category)
+  return ok(null, '删除成功')
+}
+
+/** Pictures uploaded before the record existed, named by their `businessId`. */
+function picturesToBind(regionId: number, attachIds: unknown): AttachmentRecord[] {
+  const keys = [
+    ...new Set(
+      text(attachIds)
+        .split(',')
+        .map((k) => k.trim())
+        .filter(Boolean),
+    ),
+  ]
+  const pics = keys.flatMap((key) =>
+    db.attachments.filter((a) => a.regionId === regionId && a.businessType === 'home' && a.recordId === null && a.businessId === key),
+  )
+  if (pics.length > HOME_PICTURE_LIMIT) refuse(`附件最多${HOME_PICTURE_LIMIT}张`)
+  return pics
+}
+
+function transSave(ctx: Ctx<'/app/home/trans/save2'>) {
+  const { regionId, user } = ctx.auth
+  const fields = readRecord(regionId, ctx.body)
+  const pics = picturesToBind(regionId, ctx.body.attachIds)
+  const record: HomeTransRecord = {
+    id: nextId('homeTrans'),
+    regionId,
+    userId: user.id,
+    ...fields,
+    createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+  }
+  db.homeTrans.push(record)
+  for (const a of pics) {
+    a.recordId = record.id
+    a.businessId = String(record.id)
+  }
+  return ok(null, '保存成功')
+}
+
+function transEdit(ctx: Ctx<'/app/home/trans/{transId}/edit'>) {
+  const record = recordOf(ctx, ctx.params.transId)
+  Object.assign(record, readRecord(record.regionId, ctx.body))
+  return ok(null, '保存成功')
+}
+
+function transDetail(ctx: Ctx<'/app/home/trans/{transId}/detail'>) {
+  return ok(homeRecordDetail(recordOf(ctx, ctx.params.transId)))
+}
+
+function attachDel(ctx: Ctx<'/app/home/attachDel'>) {
+  const { regionId } = ctx.auth
+  const id = requireId(ctx.body.id, '记录')
+  const businessId = text(ctx.body.businessId)
+  const pic = db.attachments.find((a) => a.id === id && a.regionId === regionId && a.businessType === 'home')
+  if (!pic || (businessId !== '' && businessId !== pic.businessId)) refuse(MISSING)
+  db.attachments = db.attachments.filter((a) => a !== pic)
+  dropUnusedFiles()
+  return ok(null, '删除成功')
+}
+
+export const familyRoutes = [
+  get('/app/home/funs', () => ok(familyMenu())),
+  get('/app/home/report/comeout', comeout),
+  get('/app/home/report/trend', trend),
+  get('/app/home/product/findList', productList),
+  post('/app/home/product/save', productSave),
+  get('/app/home/product/{productId}/getById', (ctx) => ok(homeCategoryToWire(categoryOf(ctx, ctx.params.productId)))),
+  post('/app/home/product/{productId}/edit', productEdit),
+  post('/app/home/product/{id}/del', productDel),
+  post('/app/home/trans/save2', transSave),
+  get('/app/home/trans/{transId}/detail', transDetail),
+  post('/app/home/trans/{transId}/edit', transEdit),
+  post('/app/home/attachDel', attachDel),
+]

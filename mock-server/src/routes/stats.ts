@@ -1,0 +1,100 @@
+// The admin console's activity and install-source pages: daily, monthly and yearly activity from
+// the activity record, and the install-source reports. Every route is for administrators only.
+
+import dayjs from 'dayjs'
+import { get } from '../route'
+import { ok, refuse } from '../reply'
+import { dayOf, idOf, monthArg, text, yearOf } from '../check'
+import { paginateTable } from '../paging'
+import {
+  activeUsersOn,
+  activeUserIds,
+  daysEnding,
+  daysFrom,
+  dauTrend,
+  marketOverview,
+  marketRecord,
+  marketRecords,
+  monthlyDau,
+  yearlySummary,
+} from '../db'
+
+const admin = { admin: true } as const
+
+/** The longest trend one request may ask for. */
+const MAX_DAYS = 366
+
+const trend = get(
+  '/app/sys/statistics/dauTrend',
+  ({ query }) => {
+    const start = text(query.startDate)
+    const end = text(query.endDate)
+    if (start || end) {
+      if (!start || !end) refuse('请选择完整的日期范围')
+      const [from, to] = [dayOf(start), dayOf(end)]
+      if (from > to) refuse('开始日期不能晚于结束日期')
+      if (dayjs(to).diff(from, 'day') + 1 > MAX_DAYS) refuse(`日期范围不能超过${MAX_DAYS}天`)
+      return ok({ trend: dauTrend(daysFrom(from, to)) })
+    }
+    const days = text(query.days) ? idOf(query.days) : 7
+    if (!days || days > MAX_DAYS) refuse('天数参数错误')
+    return ok({ trend: dauTrend(daysEnding(dayjs(), days)) })
+  },
+  admin,
+)
+
+const todayUsers = get(
+  '/app/sys/statistics/todayActiveUsers',
+  () => {
+    const users = activeUsersOn(dayjs().format('YYYY-MM-DD'))
+    return ok({ users, total: users.length })
+  },
+  admin,
+)
+
+const dayUsers = get(
+  '/app/sys/statistics/activeUsers',
+  ({ query }) => {
+    const day = text(query.date) ? dayOf(query.date) : dayjs().format('YYYY-MM-DD')
+    return ok({ users: activeUsersOn(day), dau: activeUserIds(day).length })
+  },
+  admin,
+)
+
+const month = get(
+  '/app/sys/statistics/monthlyDau',
+  ({ query }) => ok(monthlyDau(text(query.month) ? monthArg(query.month) : dayjs().format('YYYY-MM'), dayjs())),
+  admin,
+)
+
+const year = get(
+  '/app/sys/statistics/yearlySummary',
+  ({ query }) => {
+    const y = text(query.year) ? yearOf(query.year) : dayjs().format('YYYY')
+    return ok({ year: Number(y), data: yearlySummary(y, dayjs()) })
+  },
+  admin,
+)
+
+const overview = get('/app/sys/market/statistics/overview', () => ok(marketOverview(dayjs())), admin)
+
+const list = get(
+  '/app/sys/market/list',
+  ({ query }) => {
+    const rows = marketRecords({ keyword: text(query.keyword), marketCode: text(query.marketCode), platform: text(query.platform) })
+    return paginateTable(rows, query)
+  },
+  admin,
+)
+
+const detail = get(
+  '/app/sys/market/detail',
+  ({ query }) => {
+    const id = idOf(query.id)
+    const record = id === null ? undefined : marketRecord(id)
+    return record ? ok(record) : refuse('记录不存在')
+  },
+  admin,
+)
+
+export const statsRoutes = [trend, todayUsers, dayUsers, month, year, overview, list, detail]

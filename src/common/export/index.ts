@@ -1,0 +1,4 @@
+export * from './download'
+export * from './email'
+export * from './notice'
+export * from './ranges'

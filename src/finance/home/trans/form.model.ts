@@ -1,0 +1,180 @@
+// One family record, new (`finance/home/trans/add`) or stored (`finance/home/trans/edit`): kind,
+// category, amount, date, counterparty, summary and pictures. The phone checks only that a
+// category and an amount are given; the server checks the rest. A stored record saves only once
+// it has loaded, so a failed load never posts the form's defaults over it.
+
+import { computed, reactive, ref } from 'vue'
+import dayjs from 'dayjs'
+import type { PageDeps } from '@/platform'
+import type { Query } from '@/platform/nav'
+import { isOk } from '@/api/http'
+import type { HomeTrans } from '@/api/types'
+import { moneyNumber } from '@/libs/money'
+import { fieldFailure, firstFailure, required, type Rule, type Trigger } from '@/common/formRules'
+import { pick } from '@/common/pick'
+import { saveAndReturn } from '@/common/saveAndReturn'
+import { useAttachUpload } from '@/common/voucher/useAttachUpload'
+import { toastWriteFailure } from '@/common/writeOutcome'
+
+export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
+
+export const COME_LIST = [
+  { text: '收入', value: true },
+  { text: '支出', value: false },
+] as const
+
+/** The edit page holds the stored amount as a number; a typed one is text that reads as one. */
+const hasAmount = (v: unknown): boolean => (typeof v === 'number' ? Number.isFinite(v) : required(v))
+
+export const RECORD_RULES: readonly Rule<HomeTrans>[] = [
+  { field: 'productName', message: '请填写交易类型', trigger: ['blur', 'change'], test: required },
+  { field: 'money', message: '请填写交易金额', trigger: ['blur', 'change'], test: hasAmount },
+]
+
+export type LoadState = 'loading' | 'ready' | 'failed'
+
+export function blankRecord(now: number, mode: 'add' | 'edit'): HomeTrans {
+  return {
+    come: false,
+    productId: '',
+    productName: '',
+    zhaiyao: '',
+    businessTime: dayjs(now).format(TIME_FORMAT),
+    money: mode === 'add' ? '' : 0,
+    clientId: '',
+    clientName: '',
+    attachIds: '',
+  }
+}
+
+export function useHomeTransFormPage(deps: PageDeps, mode: 'add' | 'edit') {
+  const { http, ui } = deps
+  const openedAt = Date.now()
+  const vdata = reactive<HomeTrans>(blankRecord(openedAt, mode))
+  /** The picker's value in milliseconds. */
+  const currentTime = ref(openedAt)
+  const state = ref<LoadState>(mode === 'add' ? 'ready' : 'loading')
+  const saving = ref(false)
+  const saved = ref(false)
+  let transId = ''
+
+  const attach = useAttachUpload(deps, {
+    businessType: 'home',
+    canAdd: () => state.value === 'ready' && !saved.value,
+    businessId: mode === 'edit' ? () => transId : undefined,
+    confirmDelete: false,
+    paused: () => saving.value,
+  })
+
+  function replace(next: HomeTrans) {
+    for (const key of Object.keys(vdata) as (keyof HomeTrans)[]) delete vdata[key]
+    Object.assign(vdata, next)
+  }
+
+  async function init() {
+    state.value = 'loading'
+    const res = await http.get('/app/home/trans/{transId}/detail', undefined, { params: { transId } })
+    const data = isOk(res) ? res.data.data : undefined
+    const trans = data && typeof data === 'object' ? data.trans : undefined
+    if (!trans || typeof trans !== 'object') {
+      state.value = 'failed'
+      return
+    }
+    replace({ ...blankRecord(openedAt, 'edit'), ...trans, money: moneyNumber(trans.money) })
+    if (typeof trans.currentTime === 'number') currentTime.value = trans.currentTime
+    attach.picList.value = Array.isArray(data?.picList) ? [...data.picList] : []
+    state.value = 'ready'
+  }
+
+  function check(field: 'productName', trigger: Trigger) {
+    const msg = fieldFailure(RECORD_RULES, vdata, field, trigger)
+    if (msg) ui.toast(msg)
+  }
+
+  function confirm({ value }: { value: number }) {
+    currentTime.value = value
+    vdata.currentTime = mode === 'edit' ? value : vdata.currentTime
+    vdata.businessTime = dayjs(value).format(TIME_FORMAT)
+  }
+
+  /** A category belongs to one kind: switching the kind lets go of it. */
+  function setCome(come: boolean) {
+    if (come === vdata.come) return
+    vdata.come = come
+    vdata.productId = ''
+    vdata.productName = ''
+  }
+
+  function sproduct() {
+    pick(deps, 'homeProductOne', { path: '/finance/home/product/list', query: { come: vdata.come } }, (p) => {
+      vdata.productId = p.productId
+      vdata.productName = p.productName
+      check('productName', 'change')
+    })
+  }
+
+  function clientAdd() {
+    pick(deps, 'clientOne', '/finance/client/selectOne', (c) => {
+      vdata.clientId = c.clientId
+      vdata.clientName = c.clientName
+    })
+  }
+
+  async function save() {
+    if (saving.value || saved.value) return
+    if (state.value !== 'ready') {
+      ui.toast('加载失败')
+      return
+    }
+    const failure = firstFailure(RECORD_RULES, vdata)
+    if (failure) {
+      ui.toast(failure)
+      return
+    }
+    saving.value = true
+    try {
+      // A picture still uploading belongs in the record too.
+      await attach.idle()
+      vdata.attachIds = attach.picList.value.map((p) => p.businessId).join(',')
+      const body: HomeTrans = { ...vdata }
+      const res =
+        mode === 'add'
+          ? await http.post('/app/home/trans/save2', body)
+          : await http.post('/app/home/trans/{transId}/edit', body, { params: { transId } })
+      if (!isOk(res)) {
+        toastWriteFailure(ui, res, '保存失败')
+        return
+      }
+      saved.value = true
+      saveAndReturn(deps, { reload: ['homeTransReload'] })
+    } finally {
+      saving.value = false
+    }
+  }
+
+  return {
+    vdata,
+    currentTime,
+    state,
+    saving,
+    saved,
+    attach,
+    comeList: COME_LIST,
+    rules: RECORD_RULES,
+    canSave: computed(() => state.value === 'ready' && !saved.value),
+    check,
+    confirm,
+    setCome,
+    sproduct,
+    clientAdd,
+    save,
+    init,
+    onLoad(query: Query) {
+      if (mode === 'add') return
+      transId = query.transId ?? ''
+      void init()
+    },
+  }
+}
+
+export type HomeTransFormPage = ReturnType<typeof useHomeTransFormPage>

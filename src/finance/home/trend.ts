@@ -1,0 +1,152 @@
+// The family home's trend chart as data: one group of two bars per month of the server's trend
+// reply, five axis labels, and the texts a tap shows. Bars and labels share one scale, the axis
+// top (four steps), so a bar's height is its true share of what the axis says. Amounts are read
+// as fen; negative months draw no bar.
+
+import { fenToText, readMoney, type Fen, type MoneyText } from '@/libs/money'
+import { chartYuan } from '@/components/chart/yuan'
+import type { QvChartOption } from '@/components/chart/types'
+
+export interface TrendBar {
+  /** "03月": the month digits of "YYYY-MM" followed by 月. */
+  monthLabel: string
+  /** The amounts with two decimals, as the month's figures read. */
+  income: MoneyText
+  expense: MoneyText
+  /** Drawn amounts in fen, never below zero. */
+  incomeFen: Fen
+  expenseFen: Fen
+  /** Heights in percent of the axis top. */
+  incomeHeight: number
+  expenseHeight: number
+}
+
+export interface TrendChart {
+  bars: TrendBar[]
+  /** Five labels, top first; the zero line has none. */
+  yLabels: string[]
+  /** The axis top (four steps) in whole yuan. */
+  top: number
+  /** One step of the axis in whole yuan. */
+  step: number
+}
+
+/** Before the first trend reply: no bars and five empty labels. */
+export const EMPTY_CHART: TrendChart = { bars: [], yLabels: ['', '', '', '', ''], top: 4, step: 1 }
+
+/** A trend value (number or decimal text) → fen; anything unreadable → 0. */
+export function trendFen(value: unknown): Fen {
+  return typeof value === 'number' || typeof value === 'string' ? (readMoney(value) ?? 0) : 0
+}
+
+const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
+
+/** "2024-03" → "03月". */
+export function monthLabelOf(month: unknown): string {
+  return `${String(month ?? '').slice(5, 7)}月`
+}
+
+export function buildTrendChart(data: unknown): TrendChart {
+  const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  const months = listOf(d.months)
+  const come = listOf(d.comeList)
+  const out = listOf(d.outList)
+  const figures = months.map((m, i) => ({ month: m, income: trendFen(come[i]), expense: trendFen(out[i]) }))
+  // At least one yuan, so an empty or all-zero trend still has an axis of 4, 3, 2, 1.
+  const maxFen = Math.max(100, ...figures.flatMap((f) => [f.income, f.expense]))
+  // Whole yuan per step, rounded up: ceil(max / 4) in integer arithmetic.
+  const step = Math.floor((maxFen + 399) / 400)
+  const topFen = step * 400
+  const height = (fen: Fen) => (Math.max(0, fen) / topFen) * 100
+  return {
+    bars: figures.map((f) => ({
+      monthLabel: monthLabelOf(f.month),
+      income: fenToText(f.income),
+      expense: fenToText(f.expense),
+      incomeFen: Math.max(0, f.income),
+      expenseFen: Math.max(0, f.expense),
+      incomeHeight: height(f.income),
+      expenseHeight: height(f.expense),
+    })),
+    yLabels: [4, 3, 2, 1].map((k) => String(k * step)).concat(''),
+    top: step * 4,
+    step,
+  }
+}
+
+export type TrendSide = 'income' | 'expense'
+
+/** What a tap on a bar toasts: "03月 收入: ¥300.00". */
+export function barDetail(bar: TrendBar, side: TrendSide): string {
+  return side === 'income' ? `${bar.monthLabel} 收入: ¥${bar.income}` : `${bar.monthLabel} 支出: ¥${bar.expense}`
+}
+
+export interface TrendColors {
+  income: string
+  expense: string
+  /** Axis labels and grid lines. */
+  muted: string
+  line: string
+}
+
+/** The chart block's option: grouped bars on the axis the labels state, amounts only above zero. */
+export function trendOption(chart: TrendChart, colors: TrendColors): QvChartOption {
+  const series = (name: '收入' | '支出', color: string, fenOf: (b: TrendBar) => Fen, textOf: (b: TrendBar) => MoneyText) => ({
+    name,
+    type: 'bar' as const,
+    barMaxWidth: 22,
+    itemStyle: { color, borderRadius: [4, 4, 0, 0] as [number, number, number, number] },
+    data: chart.bars.map((b) => ({
+      value: chartYuan(fenOf(b)),
+      // Upright above the bar: two amounts side by side would overlap on a phone's width.
+      label: {
+        show: fenOf(b) > 0,
+        position: 'top' as const,
+        rotate: 90,
+        align: 'left' as const,
+        verticalAlign: 'middle' as const,
+        distance: 4,
+        fontSize: 10,
+        color: colors.muted,
+        formatter: textOf(b),
+      },
+    })),
+  })
+  return {
+    animation: false,
+    grid: { left: 4, right: 8, top: 56, bottom: 4, containLabel: true },
+    xAxis: {
+      type: 'category',
+      data: chart.bars.map((b) => b.monthLabel),
+      axisTick: { show: false },
+      axisLine: { lineStyle: { color: colors.line } },
+      axisLabel: { color: colors.muted },
+    },
+    yAxis: {
+      type: 'value',
+      min: 0,
+      max: chart.top,
+      interval: chart.step,
+      // The labels are the page's own (top first; none on the zero line, none before a reply).
+      axisLabel: { color: colors.muted, formatter: (v: number) => chart.yLabels[4 - Math.round(v / chart.step)] ?? '' },
+      splitLine: { lineStyle: { color: colors.line } },
+    },
+    series: [
+      series(
+        '收入',
+        colors.income,
+        (b) => b.incomeFen,
+        (b) => b.income,
+      ),
+      series(
+        '支出',
+        colors.expense,
+        (b) => b.expenseFen,
+        (b) => b.expense,
+      ),
+    ],
+  }
+}
+
+/** Which side a tapped series is. */
+export const sideOfSeries = (seriesName: string): TrendSide => (seriesName === '收入' ? 'income' : 'expense')

@@ -1,0 +1,131 @@
+import { describe, test } from 'vitest'
+import dayjs from 'dayjs'
+import { DEMO, expect, topPage, useE2E } from './fixtures'
+import { LoginPage } from './pages/LoginPage'
+import { DauDashboardPage, DayDetailPage, MarketListPage, StepBar } from './pages/ActivityPages'
+
+const toast = (e: ReturnType<typeof useE2E>, text: string) => e.page.locator('.van-toast:visible', { hasText: text }).waitFor()
+
+describe('admin console: activity', () => {
+  const e = useE2E()
+  const trendQueries = async () => (await e.server.log()).filter((r) => r.path === '/app/sys/statistics/dauTrend').map((r) => r.query)
+
+  test('the dashboard’s figure of today is the day page’s; tabs and a custom range reload the trend', async () => {
+    await e.openSignedIn(DEMO, { hash: 'admin/dauDashboard' })
+    const dash = new DauDashboardPage(e.page)
+    await expect.poll(() => dash.today.textContent()).toMatch(/^[1-9]\d*$/)
+    const today = await dash.today.textContent()
+    await expect.poll(() => dash.subtitle.textContent()).toBe('近7天')
+
+    await dash.tab('近30天')
+    await expect.poll(() => dash.subtitle.textContent()).toBe('近30天')
+    const start = dayjs().subtract(20, 'day').format('YYYY-MM-DD')
+    const end = dayjs().subtract(1, 'day').format('YYYY-MM-DD')
+    const sheet = await dash.customRange(end, start)
+    await toast(e, '开始日期不能晚于结束日期')
+    await sheet.getByText('选择日期范围').waitFor()
+    await sheet.getByLabel('开始日期').fill(start)
+    await sheet.getByLabel('结束日期').fill(end)
+    await sheet.getByRole('button', { name: '确认查询' }).click()
+    await expect.poll(() => dash.subtitle.textContent()).toBe(`${start} 至 ${end}`)
+    expect((await trendQueries()).at(-1)).toBe(`?days=20&startDate=${start}&endDate=${end}`)
+
+    await dash.today.click()
+    const day = new DayDetailPage(e.page)
+    await expect.poll(() => day.date.textContent()).toContain(dayjs().format('YYYY-MM-DD'))
+    await expect.poll(() => day.dau.textContent()).toBe(today)
+    await expect.poll(() => day.rows.count()).toBe(Number(today))
+    await expect.poll(() => day.figure('总用户数').textContent()).toMatch(/^\d+$/)
+    await expect.poll(() => day.figure('活跃率').textContent()).toMatch(/^\d+%$/)
+    const bar = new StepBar(day.root)
+    await bar.next()
+    await toast(e, '不能查看未来日期')
+    await bar.prev()
+    await expect.poll(() => day.date.textContent()).toContain(dayjs().subtract(1, 'day').format('YYYY-MM-DD'))
+    await day.root.getByRole('button', { name: '今天' }).click()
+    await expect.poll(() => day.date.textContent()).toContain(dayjs().format('YYYY-MM-DD'))
+  })
+
+  test('months step back, never forward past this one; a day cell opens its day; the year’s months open their month', async () => {
+    await e.openSignedIn(DEMO, { hash: 'admin/dauDashboard' })
+    await topPage(e.page).getByText('月度活跃统计').click()
+    const month = new StepBar(topPage(e.page))
+    await expect.poll(() => month.label.textContent()).toBe(dayjs().format('YYYY-MM'))
+    await month.next()
+    await toast(e, '不能查看未来月份')
+    await month.prev()
+    const before = dayjs().subtract(1, 'month')
+    await expect.poll(() => month.label.textContent()).toBe(before.format('YYYY-MM'))
+    await expect.poll(() => topPage(e.page).locator('.month__cell').count()).toBe(before.daysInMonth())
+    await topPage(e.page).locator('.month__cell').nth(1).click()
+    const day = new DayDetailPage(e.page)
+    await expect.poll(() => day.date.textContent()).toContain(before.date(2).format('YYYY-MM-DD'))
+
+    await e.page.goto(`${e.baseURL}/#/admin/monthlyCompare`)
+    await e.page.reload()
+    const year = new StepBar(topPage(e.page))
+    await expect.poll(() => year.label.textContent()).toBe(`${dayjs().year()} 年度月度对比`)
+    await year.next()
+    await toast(e, '不能查看未来年份')
+    await topPage(e.page).getByRole('button', { name: '数据表' }).click()
+    await expect.poll(() => topPage(e.page).locator('.cmp__table tbody tr').count()).toBe(dayjs().month() + 1)
+    await topPage(e.page).getByRole('button', { name: '柱状图' }).click()
+    await topPage(e.page)
+      .getByRole('button', { name: `${dayjs().format('MM')}月` })
+      .click()
+    await expect.poll(() => new StepBar(topPage(e.page)).label.textContent()).toBe(dayjs().format('YYYY-MM'))
+  })
+})
+
+describe('admin console: install sources', () => {
+  const e = useE2E()
+
+  test('the record this app posted at its own sign-in is listed with the socket’s address; filters and a second page', async () => {
+    await e.open()
+    await new LoginPage(e.page).signIn(DEMO.username, DEMO.password)
+    await expect.poll(async () => (await e.server.log()).some((r) => r.method === 'POST' && r.path === '/app/sys/market/record')).toBe(true)
+
+    await e.page.goto(`${e.baseURL}/#/admin/market`)
+    await e.page.reload()
+    await topPage(e.page).getByText('📊 各应用市场用户分布').waitFor()
+    await topPage(e.page).getByRole('button', { name: '📋 查看全部来源记录' }).click()
+    const list = new MarketListPage(e.page)
+    await expect.poll(() => list.rows.count()).toBe(20)
+    await expect(list.info.textContent()).resolves.toContain('当前第 1 页')
+    await list.root.getByRole('button', { name: '加载更多' }).click()
+    await expect.poll(() => list.rows.count()).toBe(40)
+    await expect.poll(() => list.info.textContent()).toContain('当前第 2 页')
+
+    await list.choose(1, '小程序')
+    await expect.poll(() => list.rows.count()).toBe(2)
+    await list.root.getByText('已加载全部 2 条').waitFor()
+    await list.root.getByRole('button', { name: '重置' }).click()
+    await expect.poll(() => list.rows.count()).toBe(20)
+
+    await list.search('  13800138000 ')
+    await expect.poll(() => list.rows.count()).toBeGreaterThanOrEqual(2)
+    // Newest first: the report of this sign-in, from a user who had reported before.
+    const mine = list.rows.first()
+    await expect(mine.textContent()).resolves.toContain('老用户')
+    await mine.click()
+    const detail = topPage(e.page)
+    await detail.getByText('👤 用户信息').waitFor()
+    for (const text of ['演示用户', '13800138000', '127.0.0.1', '本机', '正常', dayjs().format('YYYY-MM-DD')])
+      await detail.getByText(text).first().waitFor()
+  })
+
+  test('a failed page of the list is asked again', async () => {
+    await e.openSignedIn(DEMO, { hash: 'admin/marketList' })
+    const list = new MarketListPage(e.page)
+    await expect.poll(() => list.rows.count()).toBe(20)
+    await e.server.fault('/app/sys/market/list', 'code', { code: 1, msg: '查询繁忙', times: 1 })
+    await list.root.getByRole('button', { name: '加载更多' }).click()
+    await toast(e, '查询繁忙')
+    await list.root.getByRole('button', { name: '加载失败，点击重试' }).click()
+    await expect.poll(() => list.rows.count()).toBe(40)
+    const pages = (await e.server.log())
+      .filter((r) => r.path === '/app/sys/market/list')
+      .map((r) => new URLSearchParams(r.query).get('page'))
+    expect(pages).toEqual(['1', '2', '2'])
+  })
+})
