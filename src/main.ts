@@ -9,6 +9,7 @@ import { createApp } from '@/App'
 import AppShell from '@/shell/AppShell.vue'
 import { APP_CONFIG, findRoute } from '@/routes'
 import { wireServices } from '@/services'
+import { entryTarget } from '@/pages/index/entry'
 
 const runtime = createRuntime()
 const appPlatform = runtime.platformFor('app')
@@ -40,7 +41,12 @@ document.addEventListener('visibilitychange', () => {
   }
 })
 
-// The entry page, or the page the address names when the browser reloads one of ours.
+// The entry page, or the page the address names when the browser reloads one of ours. Where the
+// entry page would only send the user on (signed out, family edition), that page opens at once,
+// so a cold start does not fetch the entry page first.
 const start = location.hash.replace(/^#\/?/, '')
 const startPath = start.split('?')[0] ?? ''
-runtime.stack.reLaunch(startPath && findRoute(startPath) && runtime.stack.hasView(startPath) ? start : APP_CONFIG.entryPage)
+const named = startPath && findRoute(startPath) && runtime.stack.hasView(startPath) ? start : APP_CONFIG.entryPage
+const onward =
+  named.split('?')[0] === APP_CONFIG.entryPage ? entryTarget({ storage: runtime.storage, canOpen: runtime.stack.canOpen }) : undefined
+runtime.stack.reLaunch(onward ?? named)

@@ -7,7 +7,7 @@ import { createPageStack, NOT_OPEN_YET, withOpenCheck, type PageInstance, type P
 import { createHistorySync } from '@/platform/history'
 import { createStorage, memoryBackend, type KeyValueStore } from '@/platform/storage'
 import { createHttpClient, type HttpClient } from '@/platform/http'
-import { createVantUi, type Ui } from '@/platform/ui'
+import { createVantUi, loadVantUi, type Ui } from '@/platform/ui'
 import { appInfo, readDeviceInfo, type DeviceInfo } from '@/platform/device'
 import { copyText, shareLink } from '@/platform/clipboard'
 import { createAdStandin, createRecord, createStats, type StandinRecord, type VideoOutcome } from '@/platform/standins'
@@ -51,6 +51,14 @@ function browserStorage(): KeyValueStore {
   }
 }
 
+/** The first page's own loads go first; a tap anywhere fetches at once. */
+const UI_WARM_DELAY_MS = 3000
+function warmUi(): void {
+  const warm = () => void loadVantUi().catch(() => {})
+  window.addEventListener('pointerdown', warm, { once: true, capture: true, passive: true })
+  setTimeout(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(warm, { timeout: 2000 }) : warm()), UI_WARM_DELAY_MS)
+}
+
 export function createRuntime(): Runtime {
   const hub = createBusHub()
   const storage = browserStorage()
@@ -59,10 +67,16 @@ export function createRuntime(): Runtime {
   window.__qvRecord = record
   const stats = createStats(record)
   const history = createHistorySync(window)
+  let uiWarmed = false
   const stack = createPageStack(
     {
       history,
       onPageShow: (page) => {
+        if (!uiWarmed) {
+          // Toasts and dialogs load after the first page is up, before the user is likely to ask for one.
+          uiWarmed = true
+          warmUi()
+        }
         if (page.title.value && !page.route.update) stats.pageView(page.path, page.title.value)
         document.title = page.title.value || APP_CONFIG.name
       },

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createTestPlatform, fail, ok, type Scripts, type SentRequest } from '@/platform/testing'
+import { createTestPlatform, misshapen, fail, ok, type Scripts, type SentRequest } from '@/platform/testing'
 import type { AdminPagedList, ApiReply, CoinRecord } from '@/api/types'
 import { RECORD_TYPE_OPTIONS } from '@/common/admin'
 import { calcTypeStats, useCoinRecordsPage } from './coinRecords.model'
@@ -99,8 +99,12 @@ describe('coin records', () => {
     expect([m.typeStats.value, m.list.total.value]).toEqual([[], 0])
   })
 
-  test('a failed opening shows the failure block and its retry loads both again', async () => {
-    const { p, m } = await opened({ '/app/admin/coinStats': 'no-answer' })
+  test.each([
+    ['no answer', 'no-answer' as const],
+    ['a code-200 reply without data', ok()],
+    ['a code-200 reply with data null', misshapen(null)],
+  ])('a failed opening (%s) shows the failure block, not zero totals, and its retry loads both again', async (_name, reply) => {
+    const { p, m } = await opened({ '/app/admin/coinStats': reply })
     expect(m.state.value).toBe('failed')
     expect(p.toasts).toEqual([])
     p.script({ '/app/admin/coinStats': STATS })

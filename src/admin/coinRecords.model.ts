@@ -4,9 +4,8 @@
 
 import { reactive, ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import type { AdminCoinStats, CoinRecord, CoinRecordQuery } from '@/api/types'
-import { barColor, getTypeName, RECORD_TYPE_OPTIONS, useAdminList, useOpening, type TypeOption } from '@/common/admin'
+import { barColor, figuresOf, getTypeName, RECORD_TYPE_OPTIONS, useAdminList, useOpening, type TypeOption } from '@/common/admin'
 
 export interface TypeBar {
   changeType: number
@@ -76,9 +75,8 @@ export function useCoinRecordsPage({ http, ui }: PageDeps) {
   }
 
   async function loadStats(): Promise<boolean> {
-    const res = await http.get('/app/admin/coinStats')
-    if (!isOk(res)) return false
-    const d = res.data.data ?? {}
+    const d = figuresOf(await http.get('/app/admin/coinStats'))
+    if (!d) return false
     stats.totalIncome = num(d.totalIncome)
     stats.totalExpense = num(d.totalExpense)
     stats.totalBalance = num(d.totalBalance)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { createTestPlatform, fail, ok, settle, type Scripts } from '@/platform/testing'
+import { createTestPlatform, misshapen, fail, ok, settle, type Scripts } from '@/platform/testing'
 import { formatNumber } from '@/common/admin'
 import type { ApiReply, DauDashboard } from '@/api/types'
 import { useAdminHomePage } from './index.model'
@@ -49,12 +49,38 @@ describe('admin home', () => {
     expect(m.updateTime.value).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     m.onUnload()
 
-    const bare = setup({ '/app/admin/coinStats': ok({}), '/app/sys/statistics/dashboard': ok() })
+    const bare = setup({ '/app/admin/coinStats': ok({}), '/app/sys/statistics/dashboard': ok({}) })
     bare.m.onLoad()
     await bare.p.flush()
     expect(bare.m.stats).toMatchObject({ totalCoin: 0, userCount: 0, weekAvgDau: 0, dauChangeText: '持平', monthlyMau: 0 })
     bare.m.onUnload()
   })
+
+  // A yes without figures read as zeros would pass for a console with no coins and no users.
+  describe.each(['/app/admin/coinStats', '/app/sys/statistics/todayDau', '/app/sys/statistics/dashboard'] as const)(
+    'a code-200 reply of %s without data',
+    (path) => {
+      test.each([
+        ['no data', ok()],
+        ['data null', misshapen(null)],
+        ['a list for data', misshapen([])],
+      ])('with %s is a failed opening, then a failed refresh that keeps the figures', async (_name, reply) => {
+        const { p, m } = setup({ [path]: reply })
+        m.onLoad()
+        await p.flush()
+        expect(m.state.value).toBe('failed')
+        p.script(FIGURES)
+        await m.retry()
+        expect(m.state.value).toBe('ready')
+        const before = { ...m.stats }
+        p.script({ [path]: reply })
+        await m.refreshData()
+        expect(m.stats).toEqual(before)
+        expect(p.toasts.at(-1)).toBe('刷新失败，请稍后再试')
+        m.onUnload()
+      })
+    },
+  )
 
   test('a failed opening shows the failure block, never zeros, and its retry loads again', async () => {
     const { p, m } = setup({ '/app/sys/statistics/dashboard': fail(500, '无管理员权限') })

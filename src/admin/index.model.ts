@@ -5,9 +5,9 @@
 import { reactive, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { PagePath } from '@/platform/nav'
-import { isOk, type ApiResult } from '@/api/http'
+import type { ApiResult } from '@/api/http'
 import { createSequence } from '@/common/latest'
-import { formatClock, formatMinute, useOpening } from '@/common/admin'
+import { figuresOf, formatClock, formatMinute, useOpening } from '@/common/admin'
 
 export interface AdminFigures {
   totalCoin: number
@@ -68,15 +68,15 @@ export function useAdminHomePage({ http, storage, nav, ui }: PageDeps) {
   }
 
   /** One request whose latest reply alone may write its figures. */
-  function latest<T>(send: () => Promise<ApiResult<T>>, apply: (data: Partial<T>) => void) {
+  function latest<T extends object>(send: () => Promise<ApiResult<T>>, apply: (data: Partial<T>) => void) {
     const seq = createSequence()
     return async (): Promise<Outcome> => {
       const isCurrent = seq.next()
       const res = await send()
       if (!isCurrent()) return 'stale'
-      if (!isOk(res)) return 'failed'
-      const data = res.data.data
-      apply(data && typeof data === 'object' ? data : {})
+      const data = figuresOf(res)
+      if (!data) return 'failed'
+      apply(data)
       return 'ok'
     }
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { createTestPlatform, fail, ok, type Scripts, type SentRequest } from '@/platform/testing'
+import { createTestPlatform, misshapen, fail, ok, type Scripts, type SentRequest } from '@/platform/testing'
 import type { DayCoinStats } from '@/api/types'
 import { ISSUE_TYPE_OPTIONS } from '@/common/admin'
 import { hourlySeries, parseCustomDay, resolveDay } from './todayCoinStats.logic'
@@ -73,9 +73,18 @@ describe("one day's issuance", () => {
     expect([m.state.value, m.selectedDateText.value, m.stats.totalTodayCoin]).toEqual(['ready', '今日', 10])
   })
 
-  test('a code-200 reply without data shows an empty day, not a crash', async () => {
-    const { m } = await opened({ '/app/admin/todayCoinStats': ok() })
+  test('a code-200 reply without data is no answer: a failed opening, then a day change that keeps the shown day', async () => {
+    const { p, m } = await opened({ '/app/admin/todayCoinStats': ok() })
+    expect(m.state.value).toBe('failed')
     expect(m.stats).toEqual({ totalTodayCoin: 0, typeStats: [], hourlyData: [], topUsers: [], statsTime: '' })
+    p.script({ '/app/admin/todayCoinStats': ok(dayStats(10)) })
+    await m.retry()
+    expect(m.state.value).toBe('ready')
+    p.script({ '/app/admin/todayCoinStats': misshapen(null) })
+    await m.selectDate('yesterday')
+    await p.flush()
+    expect([m.selectedDateText.value, m.selectedDate.value, m.stats.totalTodayCoin]).toEqual(['今日', 'today', 10])
+    expect(p.toasts).toEqual(['加载失败'])
   })
 
   test('a day whose figures fail leaves the shown day: its figures, label, chip and detail', async () => {

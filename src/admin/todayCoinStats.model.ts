@@ -4,10 +4,9 @@
 
 import { computed, reactive, ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import type { CoinRecord, DayCoinStats } from '@/api/types'
 import { createSequence } from '@/common/latest'
-import { ISSUE_TYPE_OPTIONS, useAdminList, useOpening, type TypeOption } from '@/common/admin'
+import { figuresOf, ISSUE_TYPE_OPTIONS, useAdminList, useOpening, type TypeOption } from '@/common/admin'
 import { hourlyChartOption, parseCustomDay, resolveDay, type DayKey, type ResolvedDay } from './todayCoinStats.logic'
 
 export const CUSTOM_DAY_ERROR = '请输入正确的日期，如 2026-07-12'
@@ -44,8 +43,8 @@ export function useTodayCoinStatsPage({ http, ui }: PageDeps) {
     const isCurrent = statsSeq.next()
     const res = await http.get('/app/admin/todayCoinStats', { date })
     if (!isCurrent()) return 'stale'
-    if (!isOk(res)) return 'failed'
-    const d = res.data.data ?? {}
+    const d = figuresOf(res)
+    if (!d) return 'failed'
     stats.totalTodayCoin = num(d.totalTodayCoin)
     stats.typeStats = listOf(d.typeStats)
     stats.hourlyData = listOf(d.hourlyData)

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { h } from 'vue'
 import { List, PullRefresh, Empty } from 'vant'
@@ -9,14 +9,21 @@ import type { PagedList as Paged } from '@/api/types/envelope'
 
 type Row = { id: number; name: string }
 
-function listOver(answers: (ReturnType<typeof pageOf> | ReturnType<typeof fail>)[]) {
+type Answer = ReturnType<typeof pageOf> | ReturnType<typeof fail>
+
+function listOver(answers: (Answer | Promise<Answer>)[], drawn: number[] = []) {
   // Any bookkeeping list will do; its rows here are bare, so each answer goes out as sent.
   const path = '/app/finance/client/selectOne'
-  const p = createTestPlatform({ [path]: () => ({ statusCode: 200, data: answers.shift() ?? pageOf([]) }) })
+  const p = createTestPlatform({ [path]: async () => ({ statusCode: 200, data: await (answers.shift() ?? pageOf([])) }) })
   const list = usePagedList<Row>((page) => p.http.request<Paged<Row>>({ url: path, data: { ...page } }))
   const wrapper = mount(PagedList, {
     props: { list, finishedText: '没有更多数据了', rowKey: 'id' },
-    slots: { default: ({ row }: { row: Row }) => h('div', { class: 'row' }, row.name) },
+    slots: {
+      default: ({ row }: { row: Row }) => {
+        drawn.push(row.id)
+        return h('div', { class: 'row' }, row.name)
+      },
+    },
     global: { components: { VanList: List, VanPullRefresh: PullRefresh, VanEmpty: Empty } },
   })
   return { p, list, wrapper }
@@ -53,5 +60,25 @@ describe('PagedList', () => {
     await flushPromises()
     expect(wrapper.find('.van-list__error-text').text()).toBe('加载失败，点击重试')
     expect(wrapper.find('.van-empty').exists()).toBe(false)
+  })
+
+  test('a page appended draws only its own rows: the rows shown stay as they are', async () => {
+    const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `行${from + i}` }))
+    let answerPage2: (reply: ReturnType<typeof pageOf>) => void = () => {}
+    const page2 = new Promise<ReturnType<typeof pageOf>>((resolve) => (answerPage2 = resolve))
+    const drawn: number[] = []
+    const { list, wrapper } = listOver([pageOf(rows(1, 20), true), page2], drawn)
+    await list.reload()
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(20)
+    const first = wrapper.find('.row').element
+    drawn.length = 0
+    // van-list may have asked for page 2 already: the rows do not fill its screen.
+    void list.loadMore()
+    answerPage2(pageOf(rows(21, 20)))
+    // The new rows come a few a frame.
+    await vi.waitFor(() => expect(wrapper.findAll('.row')).toHaveLength(40))
+    expect(wrapper.find('.row').element).toBe(first)
+    expect([...new Set(drawn)].sort((x, y) => x - y)).toEqual(rows(21, 20).map((r) => r.id))
   })
 })

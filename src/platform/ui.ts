@@ -1,9 +1,17 @@
 // Toasts, "提示" dialogs and the one app-wide loading mask, all Vant's, behind one small module so
 // models can be tested with a recording double.
 
-import { closeToast, showDialog, showConfirmDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+type VantUi = typeof import('./vantUi')
+
+let vant: Promise<VantUi> | undefined
+/** Loads Vant's toasts and dialogs; a failed load is tried again on the next call. */
+export function loadVantUi(): Promise<VantUi> {
+  vant ??= import('./vantUi').catch((e: unknown) => {
+    vant = undefined
+    throw e
+  })
+  return vant
+}
 
 export interface ModalOptions {
   title?: string
@@ -29,11 +37,16 @@ export interface Ui {
 
 export function createVantUi(): Ui {
   let loading = false
+  // Every call waits on the same load, so toasts, the loading mask and its closing keep their order.
+  const run = (fn: (v: VantUi) => void) =>
+    void loadVantUi()
+      .then(fn)
+      .catch((e: unknown) => console.warn('提示组件加载失败:', e))
   return {
     toast(text, opts = {}) {
       loading = false
       const type = opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text'
-      showToast({ message: text, type, duration: opts.duration ?? 2000, wordBreak: 'break-word' })
+      run((v) => v.showToast({ message: text, type, duration: opts.duration ?? 2000, wordBreak: 'break-word' }))
     },
     async modal(opts) {
       const base = {
@@ -44,6 +57,7 @@ export function createVantUi(): Ui {
         closeOnPopstate: opts.closeOnPopstate ?? true,
       }
       try {
+        const { showDialog, showConfirmDialog } = await loadVantUi()
         if (opts.showCancel === false) {
           await showDialog({ ...base, closeOnClickOverlay: opts.closeOnClickOverlay ?? false })
         } else {
@@ -61,10 +75,10 @@ export function createVantUi(): Ui {
     },
     showLoading(text) {
       loading = true
-      showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+      run((v) => v.showLoadingToast({ message: text, forbidClick: true, duration: 0 }))
     },
     hideLoading() {
-      if (loading) closeToast()
+      if (loading) run((v) => v.closeToast())
       loading = false
     },
   }

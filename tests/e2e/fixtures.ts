@@ -1,26 +1,14 @@
 // E2E fixtures: one Chromium per test file, a fresh phone-sized context per test, the stand-in
 // server reset before each test, and helpers to sign in and to steer the server.
 
-import { execSync } from 'node:child_process'
 import { afterAll, beforeAll, beforeEach, afterEach, inject, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { BROWSER_ARGS, PHONE, chromiumPath } from './browser'
 
 export { expect }
 
 export const DEMO = { username: '13800138000', password: 'demo1234' }
 export const SECOND = { username: '13900139000', password: 'test5678' }
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next
-    }
-  }
-  throw new Error('no Chromium on PATH (set CHROMIUM_PATH)')
-}
 
 // Vant's transitions and our page slide-in would otherwise race the clicks.
 const NO_ANIMATIONS = `
@@ -73,14 +61,7 @@ export function useE2E(): E2E {
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: BROWSER_ARGS,
     })
   })
   afterAll(async () => {
@@ -88,15 +69,7 @@ export function useE2E(): E2E {
   })
   beforeEach(async () => {
     await ctx.server.reset()
-    ctx.context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      userAgent:
-        'Mozilla/5.0 (Linux; Android 13; MI 10 Build/TKQ1) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-    })
+    ctx.context = await browser.newContext(PHONE)
     await ctx.context.addInitScript(NO_ANIMATIONS)
     ctx.page = await ctx.context.newPage()
     ctx.page.on('pageerror', (e) => console.error('[pageerror]', e.message))

@@ -137,6 +137,8 @@ describe('professional tabs', () => {
   test('the sign-out dialog can be left without signing out; confirming clears storage and opens sign-in', async () => {
     await e.openSignedIn(DEMO, { hash: 'pages/user/index' })
     await topPage(e.page).getByText('演示用户').waitFor()
+    // The install source is cached shortly after launch: sign out after it, so clearing is seen whole.
+    await expect.poll(async () => (await e.storage()).cached_source_data).toBeTruthy()
     const logout = topPage(e.page).getByRole('button', { name: '退出登录' })
     await logout.click()
     await e.page.locator('.van-dialog').getByText('退出登录').waitFor()

@@ -106,4 +106,18 @@ describe('settlement', () => {
     await loanEdit.side('贷方').getByText(XINGCHEN).waitFor()
     await expect.poll(() => loanEdit.line('借方', 0).product.inputValue()).toBe('工商银行基本户(6222)')
   })
+
+  test('a stored voucher shows no form until its detail has arrived, so nothing picked or typed is overwritten', async () => {
+    await e.server.fault('/app/finance/trans/{transId}/detail', 'slow', { ms: 1500, times: 1 })
+    const detail = e.page.waitForResponse((r) => r.url().includes('/detail'))
+    await e.openSignedIn(undefined, { hash: 'finance/trans/loanEdit?transId=36&borrowIds=1%2C2' })
+    const root = topPage(e.page)
+    await root.getByRole('status', { name: '加载中' }).waitFor()
+    expect(await root.getByRole('button', { name: '选择' }).count()).toBe(0)
+    expect(await root.getByPlaceholder('请填写交易金额').count()).toBe(0)
+    await detail
+    await expect.poll(() => new VoucherFormPage(e.page).summary.inputValue()).toBe('收回星辰科技货款')
+    expect(await root.getByRole('status', { name: '加载中' }).count()).toBe(0)
+  })
 })
+

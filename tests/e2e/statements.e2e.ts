@@ -8,6 +8,7 @@ import { SubjectTreePage } from './pages/SubjectTreePage'
 import { ProHomePage } from './pages/ProPages'
 import { Dialog, FormPage, MasterListPage, sheetItem } from './pages/MasterPages'
 import { openReport, StatementPage } from './pages/StatementPages'
+import { QuickVoucherPage } from './pages/SettlementPages'
 
 const hash = (page: Page) => page.evaluate(() => location.hash)
 
@@ -173,4 +174,41 @@ describe('statements', () => {
     await profit.headline('净利润').waitFor()
     expect(await profit.row('一、营业收入').count()).toBe(1)
   })
+
+  test('an amount of a hundred billion stays whole in every statement row and headline', async () => {
+    // Paid-in capital of 99,999,999,999.99 into cash through the deposit-account list.
+    await e.openSignedIn(undefined, { hash: 'finance/account/bankList' })
+    const banks = new MasterListPage(e.page)
+    await banks.row('现金').first().click()
+    await sheetItem(e.page, '实收资本').click()
+    const form = new QuickVoucherPage(e.page)
+    await expect.poll(() => form.field('存款账号').inputValue()).toBe('现金')
+    await form.pick('交易类型')
+    await topPage(e.page).getByRole('radio', { name: '股东投入' }).click()
+    await form.amount.fill('99999999999.99')
+    await form.save.click()
+    await expect.poll(() => hash(e.page)).toBe('#/finance/account/bankList')
+
+    for (const report of ['zcfzb', 'balance', 'cash', 'profit']) {
+      // A new hash alone does not restart the app: load the page afresh.
+      await e.page.goto(`${e.baseURL}/#/finance/report/${report}`)
+      await e.page.reload()
+      const sheet = new StatementPage(e.page)
+      await sheet.root.getByRole('row').nth(1).waitFor()
+      if (report !== 'profit') await expect.poll(() => sheet.root.getByText(/^100,000,/).count()).toBeGreaterThan(0)
+      // Each amount lies inside its row (or headline cell) and shows every character it holds.
+      const cut = await sheet.root.evaluate((root) =>
+        [...root.querySelectorAll<HTMLElement>('.qv-amount, [role="row"] > [role="cell"]:last-child')]
+          .filter((el) => el.offsetParent)
+          .filter((el) => {
+            const box = (el.closest('[role="row"], .qv-headline__cell') ?? root).getBoundingClientRect()
+            const r = el.getBoundingClientRect()
+            return r.left < box.left - 0.5 || r.right > box.right + 0.5 || el.scrollWidth > el.clientWidth + 1
+          })
+          .map((el) => el.textContent),
+      )
+      expect(cut, report).toEqual([])
+    }
+  })
 })
+

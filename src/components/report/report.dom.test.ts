@@ -21,6 +21,16 @@ test.each([
   expect(w.classes()).toContain(`qv-amount--${tone}`)
 })
 
+test.each([
+  ['100000362651.58', '100,|000,|362,|651.58'],
+  ['-1234.5', '-1,|234.50'],
+  ['12.5', '12.50'],
+])('a breakable %s may break only after a digit group', (value, groups) => {
+  const w = mount(StatementAmount, { props: { value, breakable: true } })
+  expect(w.text()).toBe(groups.replace(/\|/g, ''))
+  expect(w.html().replace(/<!--.*?-->/g, '').replace(/<wbr[^>]*>/g, '|')).toContain(`>${groups}<`)
+})
+
 describe('StatementTree', () => {
   const tree = () =>
     readBalanceTree({

@@ -8,16 +8,17 @@ import type { PagePath } from '@/platform/nav'
 
 export const FAMILY_HOME: PagePath = '/finance/home/index'
 
+/** Where a launch of the professional home goes instead; undefined when the home stays. */
+export function entryTarget({ storage, canOpen }: { storage: KeyValueStore; canOpen: Navigator['canOpen'] }): PagePath | undefined {
+  if (!storedText(storage.get('token'))) return '/pages/index/login'
+  // Where this build has no family edition yet, the professional home stays instead of a blank page.
+  if (storedText(storage.get('relate')) === '2' && canOpen(FAMILY_HOME)) return FAMILY_HOME
+  return undefined
+}
+
 /** Returns true when the professional home may stay. */
 export function applyEntryRule({ storage, nav }: { storage: KeyValueStore; nav: Pick<Navigator, 'reLaunch' | 'canOpen'> }): boolean {
-  if (!storedText(storage.get('token'))) {
-    nav.reLaunch('/pages/index/login')
-    return false
-  }
-  // Where this build has no family edition yet, the professional home stays instead of a blank page.
-  if (storedText(storage.get('relate')) === '2' && nav.canOpen(FAMILY_HOME)) {
-    nav.reLaunch(FAMILY_HOME)
-    return false
-  }
-  return true
+  const target = entryTarget({ storage, canOpen: (url) => nav.canOpen(url) })
+  if (target) nav.reLaunch(target)
+  return !target
 }

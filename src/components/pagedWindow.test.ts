@@ -1,0 +1,58 @@
+import { describe, expect, test } from 'vitest'
+import { createRowSizes, isAppend, rangeOf, ROW_ESTIMATE_PX, windowOf, WHOLE_LIST_ROWS } from './pagedWindow'
+
+// Rows of 100 px, the list starting 50 px down the scroller.
+const rowsAt = (indexes: number[], margin = 50) => ({
+  getVirtualItems: () => indexes.map((index) => ({ index, start: margin + index * 100, end: margin + (index + 1) * 100 })),
+  getTotalSize: () => 1000,
+  options: { scrollMargin: margin },
+})
+
+describe('windowOf', () => {
+  test.each([
+    ['no layout yet: every drawn row, no padding', [], 10, 10, { indexes: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], before: 0, after: 0 }],
+    ['no layout yet, a page still being drawn', [], 10, 4, { indexes: [0, 1, 2, 3], before: 0, after: 0 }],
+    ['the middle of the list: the rows around stand as padding', [3, 4, 5], 10, 10, { indexes: [3, 4, 5], before: 300, after: 400 }],
+    ['rows not drawn yet keep their room below', [6, 7, 8, 9], 10, 8, { indexes: [6, 7], before: 600, after: 200 }],
+    ['a window entirely past the drawn rows', [8, 9], 10, 5, { indexes: [], before: 800, after: 200 }],
+  ])('%s', (_, indexes, count, drawn, expected) => {
+    expect(windowOf(rowsAt(indexes), count, drawn)).toEqual(expected)
+  })
+})
+
+test.each([
+  ['a short list is drawn whole wherever it is scrolled', WHOLE_LIST_ROWS, 30, 32, WHOLE_LIST_ROWS],
+  ['a long one only around the screen', 1000, 500, 505, 5 + 1 + 2 * 10],
+])('rangeOf: %s', (_, count, startIndex, endIndex, size) => {
+  const range = rangeOf({ count, startIndex, endIndex, overscan: 10 })
+  expect(range).toHaveLength(size)
+  expect(range[0]).toBe(count > WHOLE_LIST_ROWS ? startIndex - 10 : 0)
+})
+
+const a = { id: 1 }
+const b = { id: 2 }
+const c = { id: 3 }
+test.each([
+  ['a page appended', [a, b], [a, b, c], true],
+  ['the first page', [], [a, b], false],
+  ['a refresh with new records', [a, b], [{ id: 1 }, { id: 2 }, c], false],
+  ['the same rows', [a, b], [a, b], false],
+  ['fewer rows', [a, b, c], [a, b], false],
+])('isAppend: %s → %s', (_, before, after, expected) => {
+  expect(isAppend(before, after)).toBe(expected)
+})
+
+test('rows not drawn yet are assumed as tall as the drawn ones on average', () => {
+  const sizes = createRowSizes()
+  expect(sizes.estimate()).toBe(ROW_ESTIMATE_PX)
+  const v = { itemSizeCache: new Map(), indexFromElement: () => 0, options: { getItemKey: (i: number) => i } }
+  const entry = (blockSize: number) => ({ borderBoxSize: [{ blockSize, inlineSize: 375 }] }) as unknown as ResizeObserverEntry
+  const el = {} as HTMLElement
+  type V = Parameters<typeof sizes.measure>[2]
+  expect(sizes.measure(el, entry(120.5), v as unknown as V)).toBe(120.5)
+  sizes.measure(el, entry(139.5), v as unknown as V)
+  expect(sizes.estimate()).toBe(130)
+  // Outside the observer (a ref on render) the layout is not read: the known height stands.
+  v.itemSizeCache.set(0, 120.5)
+  expect(sizes.measure(el, undefined, v as unknown as V)).toBe(120.5)
+})
