@@ -3,7 +3,7 @@
 // table, the build settings, the page views and the stand-ins. Created once by main.ts.
 
 import { createBusHub, APP_OWNER, type BusHub } from '@/platform/bus'
-import { createPageStack, type PageInstance, type PageStack } from '@/platform/nav'
+import { createPageStack, NOT_OPEN_YET, withOpenCheck, type PageInstance, type PageStack } from '@/platform/nav'
 import { createHistorySync } from '@/platform/history'
 import { createStorage, memoryBackend, type KeyValueStore } from '@/platform/storage'
 import { createHttpClient, type HttpClient } from '@/platform/http'
@@ -121,7 +121,7 @@ export function createRuntime(): Runtime {
       http,
       storage,
       bus: hub.scoped(page ? page.id : APP_OWNER),
-      nav: stack.scopedNav(page),
+      nav: withOpenCheck(stack.scopedNav(page), () => ui.toast(NOT_OPEN_YET)),
       ui,
       page: {
         setTitle: (title) => {
@@ -131,6 +131,10 @@ export function createRuntime(): Runtime {
         },
         stopPullDownRefresh: () => stack.stopPullDownRefresh(),
         scrollTo: (top) => page?.scrollTo?.(top),
+        belowUrl: () => {
+          const at = page ? stack.pages.indexOf(page) : -1
+          return at > 0 ? (stack.pages[at - 1]?.url ?? '') : ''
+        },
       },
       device: deviceInfo,
       app,

@@ -104,6 +104,15 @@ async function applyFault(f: Fault | undefined, c: Context): Promise<Response | 
     case 'hang':
       await sleep(f.ms ?? 120000)
       return c.json({ code: 500, msg: '超时' })
+    case 'drop': {
+      // No answer at all: the connection closes before a byte of reply, as a lost network does.
+      const socket = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket
+      socket?.destroy()
+      return new Response(null, { status: 599 })
+    }
+    case 'garbled':
+      // A reply a proxy or a broken server might send: status 200, a body that is no JSON.
+      return c.body('<html><body>502 Bad Gateway</body></html>', 200, { 'Content-Type': 'text/html; charset=utf-8' })
     case 'slow':
       await sleep(f.ms ?? 2000)
       return undefined

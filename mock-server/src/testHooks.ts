@@ -1,8 +1,12 @@
 // Switches for tests, served under /__test/ only when QV_TEST_HOOKS=1: reset the data, make a
-// path answer with a chosen code, slowly or not at all, shorten token lifetimes, read the log of
-// requests the server received, and change settings such as the latest app version.
+// path answer with a chosen code, slowly, not at all or with a body that is no JSON, shorten
+// token lifetimes, read the log of requests the server received, and change settings such as the
+// latest app version. The path "*" faults every API path that has no fault of its own.
 
-export type FaultMode = '401' | '402' | '500' | 'http500' | 'slow' | 'hang' | 'code'
+export type FaultMode = '401' | '402' | '500' | 'http500' | 'slow' | 'hang' | 'code' | 'drop' | 'garbled'
+
+/** Faults every API path without its own fault. */
+export const EVERY_PATH = '*'
 
 export interface Fault {
   mode: FaultMode
@@ -29,11 +33,12 @@ export const requestLog: LoggedRequest[] = []
 export const settings: Record<string, unknown> = {}
 
 export function takeFault(path: string): Fault | undefined {
-  const f = faults.get(path)
+  const key = faults.has(path) ? path : EVERY_PATH
+  const f = faults.get(key)
   if (!f) return undefined
   if (f.times !== undefined) {
     f.times--
-    if (f.times <= 0) faults.delete(path)
+    if (f.times <= 0) faults.delete(key)
   }
   return f
 }

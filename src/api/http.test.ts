@@ -248,6 +248,19 @@ describe('single-flight refresh', () => {
     expect(t.calls.filter((c) => c.url.endsWith('/refreshToken'))).toHaveLength(2)
   })
 
+  test.each([
+    ['code 500', { code: 500, msg: 'x', data: { token: 'forged.token.x' } }],
+    ['code 401', { code: 401, msg: '登录已过期', data: { token: 'forged.token.x' } }],
+    ['code "200" as text', { code: '200', data: { token: 'forged.token.x' } }],
+  ])('a refresh reply with %s is not stored, though it carries a token', async (_n, body) => {
+    const old = token({ exp: NOW / 1000 + 10 })
+    const t = setup((url) => (url.endsWith('/refreshToken') ? { body } : { body: { code: 200 } }), { token: old })
+    await t.http.get('/app/user/udetail')
+    await flush()
+    expect(t.calls.filter((c) => c.url.endsWith('/refreshToken'))).toHaveLength(1)
+    expect(t.storage.get('token')).toBe(old)
+  })
+
   test('no refresh without a stored token or on a non-200 code', async () => {
     const t = setup(() => ({ body: { code: 300 } }), { token: 'abc' })
     await t.http.get('/app/user/udetail')

@@ -27,7 +27,6 @@ export type SummaryOutcome = 'ok' | 'failed' | 'stale'
 export function useMonthSummary(
   http: HttpService,
   path: '/app/finance/report/comeout' | '/app/home/report/comeout',
-  opts: { needsData?: boolean } = {},
 ) {
   const comeout = ref<ComeoutSummary>({ ...ZERO_SUMMARY })
   /** The month whose figures are shown; null until a load has succeeded. */
@@ -41,15 +40,14 @@ export function useMonthSummary(
     const res = await http.get(path, { month })
     if (!isCurrent()) return 'stale'
     const data = isOk(res) ? res.data.data : undefined
-    // A reply that carries no figures is no month's figures: zeros would read as real ones.
-    if (!isOk(res) || (opts.needsData && (!data || typeof data !== 'object'))) {
+    // A code-200 reply without the figures tells nothing of the month: zeros would look real.
+    if (!data || typeof data !== 'object') {
       failed.value = shownMonth.value === null
       return 'failed'
     }
     shownMonth.value = month
     failed.value = false
-    comeout.value =
-      data && typeof data === 'object' ? { come: text(data.come), out: text(data.out), profit: text(data.profit) } : { ...ZERO_SUMMARY }
+    comeout.value = { come: text(data.come), out: text(data.out), profit: text(data.profit) }
     return 'ok'
   }
 

@@ -17,6 +17,11 @@ export interface SaveAndReturnOptions {
 export function saveAndReturn({ bus, nav, ui }: Pick<PageDeps, 'bus' | 'nav' | 'ui'>, opts: SaveAndReturnOptions = {}): void {
   if (opts.toast) ui.toast(opts.toast)
   for (const event of opts.reload ?? []) bus.emit(event)
+  leavePage(nav)
+}
+
+/** Back to the page below, or to the entry page when the page was opened first. */
+export function leavePage(nav: Pick<PageDeps['nav'], 'canGoBack' | 'navigateBack' | 'reLaunch'>): void {
   if (nav.canGoBack()) nav.navigateBack()
   else nav.reLaunch(ENTRY_PAGE_PATH)
 }

@@ -148,6 +148,26 @@ describe('once a day per user', () => {
     expect(p.storage.get(reportedKey('7'))).toBe('')
   })
 
+  test.each([
+    ['a success', ok(null)],
+    ['a refusal', fail(400, '来源记录已满')],
+  ])('%s arriving after a 401 cleared storage writes nothing back', async (_n, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    let release: () => void = () => {}
+    const p = createTestPlatform(
+      { '/app/sys/market/record': () => new Promise((r) => (release = () => r(answer))) },
+      { storage: { token: 'a.b.c', userId: 7 } },
+    )
+    const report = tracker(p).reportSourceAfterLogin(p.http, '7')
+    await p.flush()
+    p.storage.clear()
+    release()
+    await report
+    expect(p.storage.get(reportedKey('7'))).toBe('')
+    expect(p.storage.get('token')).toBe('')
+  })
+
   test('no answer resolves with "上报失败"', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const p = createTestPlatform({ '/app/sys/market/record': 'no-answer' })

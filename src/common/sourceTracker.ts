@@ -216,6 +216,11 @@ export function createSourceTracker(deps: SourceDeps): SourceTracker {
     return { cached: true }
   }
 
+  /** The signed-in session as storage holds it: its token and user. */
+  function sessionOf(): string {
+    return `${storedText(deps.storage.get('token'))}|${storedText(deps.storage.get('userId'))}`
+  }
+
   function reportedToday(userId: string): boolean {
     try {
       return isToday(deps.storage.get(reportedKey(userId)), now())
@@ -305,7 +310,14 @@ export function createSourceTracker(deps: SourceDeps): SourceTracker {
       } catch (e) {
         console.warn('⚠️ 获取应用ID失败:', e)
       }
+      const session = sessionOf()
       const outcome = await send(http, toPostedRecord(record, now()))
+      // A 401 meanwhile cleared storage (or another user signed in): the report belonged to a
+      // session that has ended, and nothing of it is written back.
+      if (sessionOf() !== session) {
+        console.warn(`用户 ${userId} 的会话已结束，不记录上报结果`)
+        return 'body' in outcome ? outcome.body : { error: outcome.error }
+      }
       if ('body' in outcome) {
         deps.storage.set(key, now().toISOString())
         deps.storage.remove(LEGACY_REPORTED_KEY)

@@ -16,7 +16,7 @@
 //
 // The fetch gets the dialect's query and returns the reply as `$http` (or the client) gives it.
 
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ApiResult } from '@/api/http'
 import { isOk, replyOf } from '@/api/http'
 import type { AdminPageQuery, AdminPagedList, PagedList, PageQuery, TableReply } from '@/api/types/envelope'
@@ -65,6 +65,11 @@ export interface PagedListState<T> {
   refreshing: Ref<boolean>
   /** True once the first page has answered (for empty states). */
   loadedOnce: Ref<boolean>
+  /**
+   * The empty state: the last load answered with no rows. Never while a load runs or after a
+   * failed one, where the retry text alone speaks (an error is not "no records").
+   */
+  isEmpty: Readonly<Ref<boolean>>
   /** Clears the rows and loads page 1 (a changed filter, a reload event). */
   reload(): Promise<void>
   /** The next page, when more rows exist and nothing is loading. */
@@ -204,6 +209,7 @@ export function usePagedList<T>(
     failed,
     refreshing,
     loadedOnce,
+    isEmpty: computed(() => loadedOnce.value && !loading.value && !failed.value && rows.value.length === 0),
     reload: () => load(1, 'clear'),
     refresh: () => {
       refreshing.value = true

@@ -68,16 +68,29 @@ describe('voucher actions', () => {
     expect(afterChange).toHaveBeenCalledTimes(1)
   })
 
-  test('a cancelled dialog sends nothing; a refusal does not refresh', async () => {
-    const { p, a, afterChange } = setup({ '/app/finance/trans/7/audit': fail(500, '只有待审核的交易才能审核') })
+  test('a cancelled dialog sends nothing and refreshes nothing', async () => {
+    const { p, a, afterChange } = setup({ '/app/finance/trans/7/audit': ok(null) })
     a.openAction(row())
     p.modalAnswers.push(false)
     await a.selectAction(itemOf(a, '审核'))
     expect(p.requests).toEqual([])
+    expect(afterChange).not.toHaveBeenCalled()
+  })
+
+  test.each([
+    ['a 400 refusal shows its reason', fail(400, '只有待审核的交易才能审核'), ['只有待审核的交易才能审核'], []],
+    ['a 403 refusal shows its reason', fail(403, '本月已结账'), ['本月已结账'], []],
+    ['a refusal under HTTP 500', { statusCode: 500, data: { code: 500, msg: '服务器内部错误' } }, ['服务器内部错误'], []],
+    ['HTTP 500 without a reason', { statusCode: 500, data: 'Internal Server Error' }, ['操作失败'], []],
+    ['a code-500 reply is shown by $http as a dialog', fail(500, '凭证已删除'), [], ['凭证已删除']],
+  ])('%s, and the list reloads so the row shows the server’s state', async (_n, answer, toasts, dialogs) => {
+    const { p, a, afterChange } = setup({ '/app/finance/trans/7/audit': answer })
+    a.openAction(row())
     await a.selectAction(itemOf(a, '审核'))
     await settle()
-    expect(p.requests).toHaveLength(1)
-    expect(afterChange).not.toHaveBeenCalled()
+    expect(p.toasts).toEqual(toasts)
+    expect(p.modals.slice(1).map((m) => m.content)).toEqual(dialogs)
+    expect(afterChange).toHaveBeenCalledTimes(1)
   })
 
   test('pictures: none shows "暂无附件" without asking the server; some are previewed from the first', async () => {

@@ -8,6 +8,7 @@ import type { Platform } from '@/platform'
 import type { PageTarget } from '@/platform/nav'
 import type { ReloadEvent } from '@/platform/bus'
 import { isOk } from '@/api/http'
+import { toastRefusal } from '@/common/voucher/refusal'
 import type { Id } from '@/api/types/envelope'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type TransListItem } from '@/api/types/finance'
 
@@ -72,7 +73,10 @@ const ACTION_PATH = {
 } as const
 
 export interface TransActionsOptions {
-  /** After a successful audit, cancel or delete. */
+  /**
+   * After an audit, cancel or delete, done or refused: a refusal often means the row changed
+   * meanwhile (audited or deleted elsewhere), so the list shows the server's state either way.
+   */
   afterChange: () => void
   /**
    * How 详情 arranges the page's refresh: a one-shot listener of this event, replacing only the
@@ -100,7 +104,8 @@ export function useTransActions(deps: Pick<Platform, 'http' | 'bus' | 'nav' | 'u
     const confirmed = await deps.ui.modal({ title: '提示', content: CONFIRM_TEXT[type](item.zhaiyao), showCancel: true })
     if (!confirmed) return
     const res = await deps.http.post(ACTION_PATH[type], {}, { params: { transId: item.id } })
-    if (isOk(res)) opts.afterChange()
+    if (!isOk(res)) toastRefusal(deps.ui, res, '操作失败')
+    opts.afterChange()
   }
 
   async function showAttachments(item: TransActionItem) {

@@ -51,6 +51,17 @@ describe('PagedList', () => {
     expect(wrapper.text()).not.toContain('没有更多数据了')
   })
 
+  test('a reload that fails after an empty answer shows only the retry text, not the empty text', async () => {
+    const { list, wrapper } = listOver([pageOf([]), fail(500)])
+    await list.reload()
+    await flushPromises()
+    expect(wrapper.find('.van-empty').exists()).toBe(true)
+    await list.reload()
+    await flushPromises()
+    expect(wrapper.find('.van-list__error-text').text()).toBe('加载失败，点击重试')
+    expect(wrapper.find('.van-empty').exists()).toBe(false)
+  })
+
   test('a page appended draws only its own rows: the rows shown stay as they are', async () => {
     const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `行${from + i}` }))
     let answerPage2: (reply: ReturnType<typeof pageOf>) => void = () => {}

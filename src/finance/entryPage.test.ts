@@ -234,7 +234,7 @@ describe('voucher actions on the latest list', () => {
     expect(m.dataList.value.map((t) => t.id)).toEqual([2])
   })
 
-  test('a refused action and a cancelled dialog leave the list as it is', async () => {
+  test('a refused action reloads the list once so it shows the server’s state; a cancelled dialog reloads nothing', async () => {
     const p = platform()
     const m = openExact(p)
     await settle()
@@ -243,9 +243,36 @@ describe('voucher actions on the latest list', () => {
     const audit = m.actions.actionList.value.find((i) => i.type === 'audit')
     if (!audit) throw new Error('audit')
     await m.actions.selectAction(audit)
+    await settle()
+    expect(p.modals.at(-1)?.content).toBe('该凭证所在月份已结账')
+    expect(lastListCalls(p)).toBe(2)
     p.modalAnswers.push(false)
     await m.actions.selectAction(audit)
+    await settle()
     expect(m.dataList.value.map((t) => t.id)).toEqual([1, 2])
-    expect(lastListCalls(p)).toBe(1)
+    expect(lastListCalls(p)).toBe(2)
+  })
+})
+
+describe('failed loads of the entry pages', () => {
+  test.each([
+    ['a refusal', fail(400, '参数错误')],
+    ['no answer', 'no-answer' as const],
+    ['an unreadable reply', { statusCode: 502, data: 'Bad Gateway' }],
+  ])('%s: the menu reads as failed and the latest list offers a retry, never an empty page', async (_n, answer) => {
+    const p = platform()
+    p.script({ '/app/index/fast': answer, '/app/finance/funs': answer, '/app/finance/trans/findLastList': answer })
+    const fast = openFast(p)
+    const exact = openExact(p)
+    await settle()
+    expect(fast.menuLoad.failed.value).toBe(true)
+    expect(exact.menuLoad.failed.value).toBe(true)
+    expect(fast.latestFailed.value).toBe(true)
+    p.script({ '/app/index/fast': ok(quick), '/app/finance/trans/findLastList': ok({ dataList: [voucher(1)] }) })
+    await fast.menuLoad.run()
+    await fast.reloadLatest()
+    expect(fast.menuLoad.loaded.value).toBe(true)
+    expect(fast.latestFailed.value).toBe(false)
+    expect(fast.dataList.value.map((t) => t.id)).toEqual([1])
   })
 })

@@ -5,7 +5,7 @@
 import { ref, shallowRef } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { KeyValueStore } from '@/platform/storage'
-import { openAddress, type PagePath } from '@/platform/nav'
+import { NOT_OPEN_YET, openAddress, type PagePath } from '@/platform/nav'
 import { storedText } from '@/platform/storage'
 import { isOk } from '@/api/http'
 import type { TransListItem } from '@/api/types/finance'
@@ -58,6 +58,8 @@ export function useEntryPage(deps: PageDeps, name: EntryPageName) {
   const dataList = shallowRef<TransListItem[]>([])
   const isDefault = ref(isDefaultPage(storage, name))
   const latest = createSequence()
+  /** The latest vouchers did not load: a retry line shows instead of an empty list. */
+  const latestFailed = ref(false)
 
   /** Drawn again on every show and after a tap, so a change made on the other page shows. */
   function redrawMarker() {
@@ -66,10 +68,13 @@ export function useEntryPage(deps: PageDeps, name: EntryPageName) {
 
   async function transInit() {
     const isCurrent = latest.next()
+    latestFailed.value = false
     const res = await http.get('/app/finance/trans/findLastList')
-    if (!isCurrent() || !isOk(res)) return
-    const list = res.data.data?.dataList
-    dataList.value = Array.isArray(list) ? list : []
+    if (!isCurrent()) return
+    const data = isOk(res) ? res.data.data : undefined
+    const list = data && typeof data === 'object' ? (data.dataList ?? []) : null
+    latestFailed.value = !Array.isArray(list)
+    if (Array.isArray(list)) dataList.value = list
   }
 
   /** After a save or a voucher action: the old rows go at once, the fresh ones follow. */
@@ -99,6 +104,7 @@ export function useEntryPage(deps: PageDeps, name: EntryPageName) {
   return {
     currentTab,
     dataList,
+    latestFailed,
     isDefault,
     actions,
     transInit,
@@ -107,7 +113,7 @@ export function useEntryPage(deps: PageDeps, name: EntryPageName) {
     setDefaultPage,
     /** Opens a menu entry's page as the server gave it (only a page the app has). */
     openUrl(url: string) {
-      openAddress(nav, url)
+      openAddress(nav, url, () => deps.ui.toast(NOT_OPEN_YET))
     },
     start() {
       void transInit()

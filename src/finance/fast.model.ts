@@ -6,21 +6,30 @@ import type { PageDeps } from '@/platform'
 import { isOk } from '@/api/http'
 import type { MenuItem } from '@/api/types/finance'
 import { useEntryPage } from './entryPage'
+import { useFirstLoad } from '@/common/useFirstLoad'
 
 export function useFastPage(deps: PageDeps) {
   const entry = useEntryPage(deps, 'fast')
   const menuList = shallowRef<MenuItem[]>([])
 
-  async function init() {
+  // The page is its menu: a failed load shows the failure block, not a blank page.
+  const menuLoad = useFirstLoad(async () => {
     const res = await deps.http.get('/app/index/fast')
-    if (!isOk(res)) return
-    const data = res.data.data
-    menuList.value = Array.isArray(data) ? data : []
+    if (!isOk(res)) return false
+    const data = res.data.data ?? []
+    if (!Array.isArray(data)) return false
+    menuList.value = data
+    return true
+  })
+
+  async function init() {
+    await menuLoad.run()
   }
 
   return {
     ...entry,
     menuList,
+    menuLoad,
     init,
     openQuickEntry: (item: MenuItem) => entry.openUrl(item.url),
     onLoad() {

@@ -55,4 +55,17 @@ describe('event bus', () => {
     expect(f).not.toHaveBeenCalled()
     expect(g).toHaveBeenCalledOnce()
   })
+
+  test.each([
+    ['by its function', (bus: ReturnType<ReturnType<typeof createBusHub>['scoped']>, fn: () => void) => bus.off('productOne', fn)],
+    ['with every listener of a picker event', (bus: ReturnType<ReturnType<typeof createBusHub>['scoped']>) => bus.off('productOne')],
+  ])('a one-shot listener removed %s during an emit does not run', (_n, removeIt) => {
+    const hub = createBusHub()
+    const bus = hub.scoped('form')
+    const late = vi.fn()
+    bus.on('productOne', () => removeIt(bus, late))
+    bus.once('productOne', late)
+    bus.emit('productOne', { productId: 1 } as never)
+    expect(late).not.toHaveBeenCalled()
+  })
 })

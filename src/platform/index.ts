@@ -17,6 +17,8 @@ export interface PageApi {
   setTitle(title: string): void
   stopPullDownRefresh(): void
   scrollTo(top: number): void
+  /** The address of the page below this one ("" when it lies at the bottom of the stack). */
+  belowUrl(): string
 }
 
 /**

@@ -1,6 +1,17 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createBusHub } from './bus'
-import { buildUrl, createPageStack, openAddress, pageTargetOf, parseUrl, resolvePath, type PageHooks } from './nav'
+import {
+  buildUrl,
+  createPageStack,
+  openAddress,
+  withOpenCheck,
+  pageTargetOf,
+  parseUrl,
+  resolvePath,
+  type PageHooks,
+  type PageInstance,
+  type PageStack,
+} from './nav'
 import { createStorage, memoryBackend } from './storage'
 
 describe('typed names', () => {
@@ -68,11 +79,28 @@ describe('urls', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const opened: string[] = []
     const nav = { navigateTo: (path: string, query?: Record<string, unknown>) => void opened.push(buildUrl(path, query as never)) }
-    expect(openAddress(nav, '/finance/nowhere')).toBe(false)
-    expect(openAddress(nav, 'finance/trans/list?name=a%26b')).toBe(true)
+    const missing = vi.fn()
+    expect(openAddress(nav, '/finance/nowhere', missing)).toBe(false)
+    expect(missing).toHaveBeenCalledOnce()
+    expect(openAddress(nav, 'finance/trans/list?name=a%26b', missing)).toBe(true)
+    expect(missing).toHaveBeenCalledOnce()
     expect(opened).toEqual(['/finance/trans/list?name=a%26b'])
     expect(warn).toHaveBeenCalledWith('⚠️ 页面不存在:', '/finance/nowhere')
     warn.mockRestore()
+  })
+
+  test('a page of the route table without a view tells the user instead of opening nothing', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const stack = createPageStack({}, (path) => path !== 'finance/engin/report')
+    stack.reLaunch('/pages/index/index')
+    const notice = vi.fn()
+    const nav = withOpenCheck(stack.scopedNav(stack.top()), notice)
+    nav.navigateTo('/finance/engin/report', { enginId: 1 })
+    nav.redirectTo('/finance/engin/report')
+    expect(notice).toHaveBeenCalledTimes(2)
+    nav.navigateTo('/finance/trans/list')
+    expect(notice).toHaveBeenCalledTimes(2)
+    expect(stack.pages.map((p) => p.path)).toEqual(['pages/index/index', 'finance/trans/list'])
   })
 
   test('a scoped navigator encodes the query values it is given', () => {
@@ -121,6 +149,29 @@ describe('page stack', () => {
     log.length = 0
     open(() => stack.reLaunch('/pages/index/login'), 'd')
     expect(log).toEqual(['c:unload', 'a:unload', 'd:load:{}', 'd:show'])
+  })
+
+  test.each([
+    ['the title bar arrow', (stack: PageStack) => stack.navigateBack(), []],
+    ['the browser back', (stack: PageStack) => stack.popFromHistory(1), ['finance/trans/edit?transId=3']],
+  ])('a page that holds back stays on top through %s; the browser gets its entry again', (_n, goBack, repushed) => {
+    const pushed: string[] = []
+    const stack = createPageStack({ history: { push: (url) => pushed.push(url), replace() {}, back() {}, relaunch() {} } })
+    stack.reLaunch('/pages/index/index')
+    stack.navigateTo('/finance/trans/edit?transId=3')
+    const form = stack.top() as PageInstance
+    let hold = true
+    const onUnload = vi.fn()
+    stack.attach(form, { onBackPress: () => hold, onUnload })
+    pushed.length = 0
+    goBack(stack)
+    expect(stack.top()).toBe(form)
+    expect(onUnload).not.toHaveBeenCalled()
+    expect(pushed).toEqual(repushed)
+    hold = false
+    goBack(stack)
+    expect(stack.pages.map((p) => p.path)).toEqual(['pages/index/index'])
+    expect(onUnload).toHaveBeenCalledOnce()
   })
 
   test('a path not in the route table opens nothing and warns', () => {

@@ -16,6 +16,11 @@ export interface PageHooks {
   onUnload?(): void
   onPullDownRefresh?(): void
   onReachBottom?(): void
+  /**
+   * The user asked to go back (the title bar's arrow, the browser's or the phone's back). True
+   * keeps the page: it asks first and goes back itself when the user agrees.
+   */
+  onBackPress?(): boolean
 }
 
 export interface PageInstance {
@@ -53,15 +58,36 @@ export const urlOf = (to: PageTo): string => {
   return buildUrl(path, query)
 }
 
-/** Opens a page named by an address from outside the app (a server menu); a page the app lacks is only logged. */
-export function openAddress(nav: Pick<Navigator, 'navigateTo'>, address: unknown): boolean {
+/** What a tap on a page this build does not have says (a server menu may name one). */
+export const NOT_OPEN_YET = '功能暂未开放'
+
+/**
+ * Opens a page named by an address from outside the app (a server menu). A page the app lacks is
+ * logged and `onMissing` runs (the caller tells the user), so the tap is not silently dead.
+ */
+export function openAddress(nav: Pick<Navigator, 'navigateTo'>, address: unknown, onMissing?: () => void): boolean {
   const target = pageTargetOf(address)
   if (!target) {
     console.warn('⚠️ 页面不存在:', address)
+    onMissing?.()
     return false
   }
   nav.navigateTo(target.path, target.query)
   return true
+}
+
+/**
+ * A navigator whose opening moves tell the user when the page has no view in this build (it is
+ * in the route table, its page not built yet) instead of doing nothing.
+ */
+export function withOpenCheck(nav: Navigator, notice: () => void): Navigator {
+  const checked =
+    (move: (path: PagePath, query?: PageParams) => void) =>
+    (path: PagePath, query?: PageParams): void => {
+      if (nav.canOpen(path)) move(path, query)
+      else notice()
+    }
+  return { ...nav, navigateTo: checked(nav.navigateTo), redirectTo: checked(nav.redirectTo) }
 }
 
 /** What a model moves with: page paths of the route table, each with an optional query. */
@@ -213,6 +239,11 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
     events.onPageUnload?.(page)
   }
 
+  function holdsBack(): boolean {
+    const top = pages.at(-1)
+    return !!top?.loaded && top.hooks.onBackPress?.() === true
+  }
+
   const stack: PageStack = {
     pages,
     top: () => pages.at(-1),
@@ -267,6 +298,7 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
     navigateBack(delta = 1) {
       const n = Math.min(Math.max(1, delta), pages.length - 1)
       if (n <= 0) return
+      if (holdsBack()) return
       for (let i = 0; i < n; i++) unload(pages.pop() as PageInstance)
       events.history?.back(n)
       const top = pages.at(-1)
@@ -275,6 +307,12 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
     popFromHistory(delta) {
       const n = Math.min(delta, pages.length - 1)
       if (n <= 0) return
+      if (holdsBack()) {
+        // The browser has already stepped back: its entry for the page that stays comes back.
+        const top = pages.at(-1) as PageInstance
+        events.history?.push(top.url, pages.length - 1)
+        return
+      }
       for (let i = 0; i < n; i++) unload(pages.pop() as PageInstance)
       const top = pages.at(-1)
       if (top) show(top)

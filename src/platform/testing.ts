@@ -221,6 +221,7 @@ export function createTestPlatform(
       setTitle: (t) => void titles.push(t),
       stopPullDownRefresh: () => {},
       scrollTo: () => {},
+      belowUrl: () => '',
     },
     device: () => ({
       deviceId: 'dev-1',

@@ -167,7 +167,6 @@ describe('voucher lines of a counterparty', () => {
     await expect.poll(() => hash(e.page)).toBe('#/finance/fast')
     // Leaving the stored voucher told the entry page, which loads its latest vouchers again.
     await expect.poll(loads).toBeGreaterThan(loadsBefore)
-    await e.page.waitForTimeout(300)
-    expect(await countOf()).toBe(before + 1)
+    await expect.poll(countOf).toBe(before + 1)
   })
 })

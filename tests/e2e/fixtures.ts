@@ -107,6 +107,14 @@ export function useE2E(): E2E {
   return ctx
 }
 
+/**
+ * Resolves after the browser has drawn two more frames: whatever a finished event (a reply, a
+ * scroll) makes the app render has rendered by then. For checks that something did not happen.
+ */
+export function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+}
+
 /** The visible (top) page of the stack. */
 export function topPage(page: Page) {
   return page.locator('section.qv-page--active')

@@ -84,7 +84,9 @@ describe('sign-in', () => {
     await topPage(e.page).getByText('记账', { exact: true }).click()
     await expect.poll(() => e.page.evaluate(() => location.hash)).toBe('#/pages/index/login')
     const dialog = e.page.locator('.van-dialog').filter({ hasText: '登录已过期，请重新登录' })
-    await e.page.waitForTimeout(300)
+    // The hash above is written after the relaunch's own history step, the one that would close
+    // the dialog; the sign-in page drawn beneath it comes later still.
+    await topPage(e.page).getByText('Quorvel欢迎您').waitFor()
     expect(await dialog.isVisible()).toBe(true)
     expect((await e.storage()).token).toBeUndefined()
     await dialog.getByRole('button', { name: '确定' }).click()

@@ -1,6 +1,6 @@
 import { describe, test } from 'vitest'
 import dayjs from 'dayjs'
-import { DEMO, SECOND, expect, topPage, useE2E } from './fixtures'
+import { DEMO, SECOND, expect, nextFrames, topPage, useE2E } from './fixtures'
 import { LoginPage } from './pages/LoginPage'
 import { ProHomePage, TransTabPage } from './pages/ProPages'
 
@@ -44,6 +44,21 @@ describe('professional tabs', () => {
     expect(after.map((r) => [r.path, r.query])).toEqual([['/app/finance/report/comeout', `?month=${target.format('YYYY-MM')}`]])
   })
 
+  test('a month whose figures fail goes back to the month whose figures are shown, with a toast', async () => {
+    await e.openSignedIn(DEMO)
+    const home = new ProHomePage(e.page)
+    const summary = await api<{ come: string }>(`/app/finance/report/comeout?month=${thisMonth()}`)
+    await expect.poll(() => home.income.textContent()).toBe(summary.come)
+    const monthInput = home.month.locator('input')
+    expect(await monthInput.inputValue()).toBe(thisMonth())
+    await e.server.fault('/app/finance/report/comeout', 'http500')
+    const now = dayjs()
+    await home.pickMonth((now.month() === 0 ? now.add(1, 'month') : now.subtract(1, 'month')).format('MM'))
+    await e.page.locator('.van-toast').getByText('数据加载失败，请稍后重试').waitFor()
+    expect(await monthInput.inputValue()).toBe(thisMonth())
+    expect(await home.income.textContent()).toBe(summary.come)
+  })
+
   test('auditing, cancelling the audit and deleting from the transaction tab', async () => {
     await e.openSignedIn(DEMO, { hash: 'pages/trans/index' })
     const trans = new TransTabPage(e.page)
@@ -74,7 +89,7 @@ describe('professional tabs', () => {
     await expect.poll(() => root.locator('.qv-voucher').count()).toBe(month.dataList.length)
     expect(await root.getByRole('search').textContent()).toContain('🔍')
     await root.locator('.qv-voucher').last().scrollIntoViewIfNeeded()
-    await e.page.waitForTimeout(300)
+    await nextFrames(e.page)
     expect(await root.getByText('没有更多数据了').count()).toBe(0)
   })
 
@@ -110,10 +125,12 @@ describe('professional tabs', () => {
     ['the demo account sees', DEMO, '演示用户', 1],
     ['the second account does not see', SECOND, '李四', 0],
   ] as const)('%s the admin entry', async (_name, account, realname, count) => {
+    const answered = e.page.waitForResponse((r) => r.url().includes('/app/admin/checkAdmin'))
     await e.openSignedIn(account, { hash: 'pages/user/index' })
     await topPage(e.page).getByText(realname).waitFor()
-    await expect.poll(async () => (await logOf('/app/admin/checkAdmin')).length).toBe(1)
-    await e.page.waitForTimeout(300)
+    await answered
+    await nextFrames(e.page)
+    expect((await logOf('/app/admin/checkAdmin')).length).toBe(1)
     expect(await topPage(e.page).getByText('管理后台').count()).toBe(count)
   })
 
@@ -157,13 +174,18 @@ describe('professional tabs', () => {
     const home = new ProHomePage(e.page)
     await expect.poll(() => home.income.textContent()).not.toBe('0.00')
     // The refresh may end before the page could be read, so the expiring token is taken from the
-    // refresh request itself rather than from storage after opening.
+    // refresh request itself rather than from storage after opening. A busy machine may take
+    // seconds for the round trip.
     const refreshes = async () => (await e.server.log()).filter((r) => r.method === 'POST' && r.path === '/app/loginp/refreshToken')
-    await expect.poll(async () => (await refreshes()).length).toBe(1)
+    await expect.poll(async () => (await refreshes()).length, { timeout: 15_000 }).toBeGreaterThan(0)
     const expiring = (await refreshes())[0]?.headers.token
     expect(expiring).toBeTruthy()
-    await expect.poll(async () => (await e.storage()).token).not.toBe(expiring)
-    await e.page.waitForTimeout(500)
+    await expect.poll(async () => (await e.storage()).token, { timeout: 15_000 }).not.toBe(expiring)
+    // Every reply that could still ask for a refresh came before the new token; a page opened
+    // now answers after all of them.
+    const listed = e.page.waitForResponse((r) => r.url().includes('/app/finance/trans/findList'))
+    await home.openTab('交易流水')
+    await listed
     expect(await refreshes()).toHaveLength(1)
   })
 })

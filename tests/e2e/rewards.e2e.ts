@@ -1,5 +1,5 @@
 import { describe, test } from 'vitest'
-import { DEMO, expect, topPage, useE2E } from './fixtures'
+import { DEMO, expect, nextFrames, topPage, useE2E } from './fixtures'
 import { CheckinPage, CoinLogPage } from './pages/CheckinPage'
 
 // What the app's advertising stand-in exposes on window.
@@ -22,12 +22,12 @@ describe('rewards', () => {
     expect(await ck.checkin.isDisabled()).toBe(true)
     await ck.root.getByText('明日再来，继续坚持！').waitFor()
     await ck.checkin.click({ force: true })
-    await e.page.waitForTimeout(300)
-    const posts = (await e.server.log()).filter((r) => r.path === '/app/checkin/do')
-    expect(posts).toHaveLength(1)
-    // The check-in task of the day is now waiting to be claimed.
+    // The check-in task of the day is now waiting to be claimed; its claim goes out after
+    // whatever the forced tap could have sent.
     await ck.taskButton('每日签到').click()
     await e.page.getByText('🎉 获得 2 金币！').waitFor()
+    const posts = (await e.server.log()).filter((r) => r.path === '/app/checkin/do')
+    expect(posts).toHaveLength(1)
   })
 
   test('a rewarded video watched to the end raises the balance in the coin log', async () => {
@@ -79,16 +79,20 @@ describe('rewards', () => {
     await e.open()
     const update = e.page.locator('section.qv-page--active[data-page="platform/update/update"]')
     await update.getByText('发现新版本').waitFor()
-    await e.page.waitForTimeout(500)
+    // The start-up redirect has put the sign-in page beneath it.
+    await e.page.locator('section.qv-page[data-page="pages/index/login"]').waitFor({ state: 'attached' })
+    await nextFrames(e.page)
     expect(await update.isVisible()).toBe(true)
     await update.getByRole('button', { name: '以后再说' }).click()
     await topPage(e.page).getByText('Quorvel欢迎您').waitFor()
   })
 
   test('a newer version on the server opens the update page on the next show', async () => {
+    const checked = e.page.waitForResponse((r) => r.url().includes('/app/sys/app/getLastOne'))
     await e.openSignedIn(DEMO)
     await topPage(e.page).waitFor()
-    await e.page.waitForTimeout(300)
+    await checked
+    await nextFrames(e.page)
     expect(await e.page.locator('[data-page="platform/update/update"]').count()).toBe(0)
     await e.server.settings({ latestVersion: { edition_number: 31018, edition_name: '3.10.18', describe: '修复若干问题' } })
     await e.page.evaluate(() => {

@@ -90,6 +90,71 @@ describe('voucher forms', () => {
   })
 })
 
+describe('a voucher form after its save and after a line delete', () => {
+  const e = useE2E()
+  const hash = () => e.page.evaluate(() => location.hash)
+  const saves = async () => (await e.server.log()).filter((r) => r.method === 'POST' && r.path === '/app/finance/trans/save2').length
+
+  /** 现金 100 against 销售收入 60 and 服务收入 40, with the summary given. */
+  async function fillThreeLines(form: VoucherFormPage, summary: string) {
+    await form.line('借方', 0).pick('交易类型')
+    await pickFromTree(e.page, '资产', '库存现金', '现金')
+    await form.line('借方', 0).money.fill('100')
+    await form.line('贷方', 0).pick('交易类型')
+    await pickFromTree(e.page, '损益', '主营业务收入', '销售收入')
+    await form.line('贷方', 0).money.fill('60')
+    await form.addLine('loan')
+    await form.line('贷方', 1).pick('交易类型')
+    await pickFromTree(e.page, '损益', '主营业务收入', '服务收入')
+    await form.line('贷方', 1).money.fill('40')
+    await form.summary.fill(summary)
+  }
+
+  test('a form opened first (a browser reload on it) opens the entry page after a good save, and the voucher is stored once', async () => {
+    await e.openSignedIn(undefined, { hash: 'finance/trans/add' })
+    await e.page.reload()
+    const form = new VoucherFormPage(e.page)
+    await fillThreeLines(form, '重载后保存一次')
+    await form.save.click()
+    await expect.poll(hash).toBe('#/pages/index/index')
+    await new ProHomePage(e.page).income.waitFor()
+    expect(await saves()).toBe(1)
+    expect((await newestVoucher(e)).trans.zhaiyao).toBe('重载后保存一次')
+  })
+
+  test('leaving with the stored sides unbalanced after a line delete asks first, by the arrow and by browser back', async () => {
+    await e.openSignedIn(undefined, { hash: 'finance/trans/add' })
+    const form = new VoucherFormPage(e.page)
+    await fillThreeLines(form, '删行后离开')
+    await form.save.click()
+    await expect.poll(hash).toBe('#/pages/index/index')
+    await new ProHomePage(e.page).openTab('交易流水')
+    const trans = new TransTabPage(e.page)
+    await trans.card('删行后离开').click()
+    await e.page.locator('.van-action-sheet').getByRole('button', { name: '详情', exact: true }).click()
+    await expect.poll(hash).toMatch(/^#\/finance\/trans\/edit\?transId=\d+$/)
+    const editHash = await hash()
+    const edit = new VoucherFormPage(e.page)
+    await expect.poll(() => edit.side('贷方').locator('.vt-line').count()).toBe(2)
+    await edit.line('贷方', 1).deleteButton().click()
+    await dialog(e.page).confirm.click()
+    await expect.poll(() => edit.side('贷方').locator('.vt-line').count()).toBe(1)
+
+    const question = e.page.locator('.van-dialog:visible').filter({ hasText: '已删除的分录已生效，借贷不平衡，请调整金额后保存' })
+    await e.page.locator('section.qv-page--active .van-nav-bar__left').click()
+    await question.getByRole('button', { name: '继续编辑' }).click()
+    await question.waitFor({ state: 'hidden' })
+    expect(await hash()).toBe(editHash)
+
+    await e.page.goBack()
+    await question.getByRole('button', { name: '仍要离开' }).click()
+    await expect.poll(hash).toBe('#/pages/trans/index')
+    // The stored voucher is as the delete left it: 100.00 against 60.00.
+    const stored = await newestVoucher(e)
+    expect([stored.borrowList.map((l) => l.money), stored.loanList.map((l) => l.money)]).toEqual([['100.00'], ['60.00']])
+  })
+})
+
 describe('the road of a voucher', () => {
   const e = useE2E()
   const thisMonth = () => dayjs().format('YYYY-MM')

@@ -74,3 +74,57 @@ describe('counterparty and project forms', () => {
     expect(p.requests[0]?.data).toEqual({ name: '仓库改造', linkman: '', linkphone: '', linkaddress: '', remark: '' })
   })
 })
+
+describe('an edit form whose record did not load', () => {
+  test.each([
+    ['a refusal', { statusCode: 200, data: { code: 404, msg: '往来不存在' } }],
+    ['a code-200 reply without data', { statusCode: 200, data: { code: 200, msg: 'success' } }],
+    ['no answer', 'no-answer' as const],
+    ['an unreadable reply', { statusCode: 500, data: '<html>' }],
+  ])('%s: failed, nothing saved over the stored fields; 重新加载 brings the record', async (_n, answer) => {
+    const p = createTestPlatform({ '/app/finance/client/8/detail': answer, '/app/finance/client/8/edit': ok(null) })
+    const m = useMasterFormPage(p, 'client', 'edit')
+    m.onLoad({ clientId: '8' })
+    await p.flush()
+    expect(m.load.failed.value).toBe(true)
+    m.record.name = '王建国'
+    m.record.type = 9
+    await m.save()
+    expect(p.requests.map((r) => r.path)).toEqual(['/app/finance/client/8/detail'])
+    p.script({
+      '/app/finance/client/8/detail': ok({
+        id: 8,
+        name: '王建国',
+        type: 9,
+        linkman: '王',
+        linkphone: '139',
+        linkaddress: '路',
+        remark: '注',
+      }),
+    })
+    await m.load.run()
+    await m.save()
+    expect(p.requests.at(-1)).toMatchObject({ path: '/app/finance/client/8/edit', data: { linkphone: '139', remark: '注' } })
+  })
+})
+
+describe('a refused or unanswered save', () => {
+  test.each([
+    ['a refusal shows its reason', { statusCode: 200, data: { code: 400, msg: '往来名称已存在' } }, ['往来名称已存在']],
+    ['a 500 is shown by $http as a dialog', { statusCode: 200, data: { code: 500, msg: '服务器繁忙' } }, []],
+    ['no answer is not called failed', 'no-answer' as const, ['网络异常，请返回列表确认是否已保存']],
+  ])('%s; the form stays with what was typed and can be saved again', async (_n, answer, toasts) => {
+    const p = createTestPlatform({ '/app/finance/engin/save': answer })
+    const m = useMasterFormPage(p, 'engin', 'add')
+    m.onLoad({})
+    m.record.name = '仓库改造'
+    await m.save()
+    expect(p.toasts).toEqual(toasts)
+    expect(p.navCalls).toEqual([])
+    expect(m.record.name).toBe('仓库改造')
+    p.script({ '/app/finance/engin/save': ok(null) })
+    await m.save()
+    await m.save()
+    expect(p.requests.filter((r) => r.path === '/app/finance/engin/save')).toHaveLength(2)
+  })
+})

@@ -1,5 +1,6 @@
 // New and edited counterparties and projects: one form model for the four pages. A saved form
-// announces `reload` so the list or picker below shows the record, then goes back.
+// announces `reload` so the list or picker below shows the record, then goes back. An edit form
+// saves only once its record has loaded: saving the blank form would wipe the stored fields.
 
 import { computed, reactive } from 'vue'
 import type { PageDeps } from '@/platform'
@@ -10,6 +11,11 @@ import { CLIENT_TYPES, type ClientType } from '@/api/types/finance'
 import { fieldFailure, firstFailure, required, type Rule, type Trigger } from '@/common/formRules'
 import type { MasterKind } from '@/common/master/masterList.model'
 import { saveAndReturn } from '@/common/saveAndReturn'
+import { useFirstLoad } from '@/common/useFirstLoad'
+import { toastSaveRefusal } from '@/common/voucher/refusal'
+
+/** A master record's save without a readable answer: it may have been stored. */
+const UNKNOWN_MASTER_SAVE = '网络异常，请返回列表确认是否已保存'
 
 export type MasterRecord = ClientForm
 
@@ -37,18 +43,28 @@ export function useMasterFormPage(deps: PageDeps, kind: MasterKind, mode: 'add' 
   const record = reactive<MasterRecord>(blank())
   const rules = kind === 'client' ? CLIENT_RULES : ENGIN_RULES
   let id = ''
+  const load = useFirstLoad(fetchRecord)
+  // Running, or taken by the server: either way no second post of the same form.
+  let saving = false
 
   function replace(next: MasterRecord) {
     for (const key of Object.keys(record) as (keyof MasterRecord)[]) delete record[key]
     Object.assign(record, next)
   }
 
-  async function init() {
+  async function fetchRecord(): Promise<boolean> {
     const res =
       kind === 'client'
         ? await http.get('/app/finance/client/{clientId}/detail', undefined, { params: { clientId: id } })
         : await http.get('/app/finance/engin/{enginId}/detail', undefined, { params: { enginId: id } })
-    if (isOk(res) && res.data.data) replace({ ...blank(), ...res.data.data })
+    const data = isOk(res) ? res.data.data : undefined
+    if (!data || typeof data !== 'object') return false
+    replace({ ...blank(), ...data })
+    return true
+  }
+
+  async function init() {
+    await load.run()
   }
 
   function check(field: keyof MasterRecord & string, trigger: Trigger) {
@@ -62,6 +78,7 @@ export function useMasterFormPage(deps: PageDeps, kind: MasterKind, mode: 'add' 
   }
 
   async function save() {
+    if (saving || (mode === 'edit' && !load.loaded.value)) return
     const failure = firstFailure(rules, record)
     if (failure) {
       ui.toast(failure)
@@ -71,14 +88,23 @@ export function useMasterFormPage(deps: PageDeps, kind: MasterKind, mode: 'add' 
     const body: MasterRecord = { ...record }
     if (kind === 'engin') delete (body as Partial<MasterRecord>).type
     let res
-    if (mode === 'add') {
-      res = kind === 'client' ? await http.post('/app/finance/client/save', body) : await http.post('/app/finance/engin/save', body)
-    } else if (kind === 'client') {
-      res = await http.post('/app/finance/client/{clientId}/edit', body, { params: { clientId: id } })
-    } else {
-      res = await http.post('/app/finance/engin/{enginId}/edit', body, { params: { enginId: id } })
+    saving = true
+    try {
+      if (mode === 'add') {
+        res = kind === 'client' ? await http.post('/app/finance/client/save', body) : await http.post('/app/finance/engin/save', body)
+      } else if (kind === 'client') {
+        res = await http.post('/app/finance/client/{clientId}/edit', body, { params: { clientId: id } })
+      } else {
+        res = await http.post('/app/finance/engin/{enginId}/edit', body, { params: { enginId: id } })
+      }
+    } finally {
+      saving = false
     }
-    if (!isOk(res)) return
+    if (!isOk(res)) {
+      toastSaveRefusal(ui, res, UNKNOWN_MASTER_SAVE)
+      return
+    }
+    saving = true // the server has it; the form is done
     saveAndReturn(deps, { reload: ['reload'] })
   }
 
@@ -94,6 +120,8 @@ export function useMasterFormPage(deps: PageDeps, kind: MasterKind, mode: 'add' 
     setType,
     save,
     init,
+    load,
+    mode,
     onLoad(query: Query) {
       if (mode === 'add') {
         if (kind === 'client') record.type = typeOfNew(query.type)

@@ -33,6 +33,9 @@ export interface FixedSide {
 
 export const NEW_VOUCHER: VoucherControls = { canAddLines: true, canSave: true, canDeletePics: true, canAddPics: true }
 
+/** A form whose voucher the server has taken offers nothing more. */
+export const SAVED_VOUCHER: VoucherControls = { canAddLines: false, canSave: false, canDeletePics: false, canAddPics: false }
+
 /** Controls of a stored voucher; `status` undefined while the detail has not arrived. */
 export function storedVoucherControls(status: unknown): VoucherControls {
   const open = isOpenStatus(status)

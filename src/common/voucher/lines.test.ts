@@ -52,19 +52,27 @@ describe('line shapes', () => {
     }
   })
 
-  test('a product pick keeps the counterparty and project chosen before, and every other field', () => {
-    const line = {
-      ...blankLine(),
-      id: 7,
-      status: 1,
-      money: '12',
-      clientId: 3,
-      clientName: '华强',
-      enginId: 2,
-      enginName: '仓库',
-      extra: 'kept',
-    }
-    const next = withProduct(line, { productId: 9, productName: '现金', client: 0, engin: 0 })
-    expect(next).toEqual({ ...line, productId: 9, productName: '现金', client: 0, engin: 0 })
+  const picked = {
+    ...blankLine(),
+    id: 7,
+    status: 1,
+    money: '12',
+    clientId: 3,
+    clientName: '华强',
+    enginId: 2,
+    enginName: '仓库',
+    extra: 'kept',
+  }
+  const noClient = { clientId: '', clientName: '' }
+  const noEngin = { enginId: '', enginName: '' }
+  test.each([
+    ['asks for both: both stay', 1, 2, {}],
+    ['asks for neither: both go', 0, 0, { ...noClient, ...noEngin }],
+    ['asks for a counterparty only: the project goes', '1', '', noEngin],
+    ['asks for a project only: the counterparty goes', 3, '2', noClient],
+  ])('a product pick that %s; every other field stays', (_n, client, engin, cleared) => {
+    // The server may send the flags as digit texts; the wire type names only numbers.
+    const next = withProduct(picked, { productId: 9, productName: '现金', client: client as never, engin: engin as never })
+    expect(next).toEqual({ ...picked, productId: 9, productName: '现金', client, engin, ...cleared })
   })
 })

@@ -47,11 +47,15 @@ export function editAppendedLine(): TransLine {
 }
 
 /**
- * A product pick changes the product and its flags only: a counterparty or project chosen
- * before stays on the line (and is posted) even when the new product no longer asks for it.
+ * A product pick changes the product and its flags. A counterparty or project chosen before stays
+ * only while the new product still asks for one: the line would otherwise list under a
+ * counterparty or project its card no longer shows.
  */
 export function withProduct(line: TransLine, p: PickedProduct): TransLine {
-  return { ...line, productId: p.productId, productName: p.productName, client: p.client, engin: p.engin }
+  const next: TransLine = { ...line, productId: p.productId, productName: p.productName, client: p.client, engin: p.engin }
+  if (!askOf(p.client)) Object.assign(next, { clientId: '', clientName: '' })
+  if (!askOf(p.engin)) Object.assign(next, { enginId: '', enginName: '' })
+  return next
 }
 
 export function withClient(line: TransLine, c: PickedClient): TransLine {

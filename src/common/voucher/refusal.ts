@@ -19,3 +19,15 @@ export function toastRefusal(ui: Pick<Ui, 'toast'>, res: ApiResult<unknown> | un
   const text = refusalText(res, fallback)
   if (text) ui.toast(text)
 }
+
+/** What a write says when no readable answer came: the server may have stored it all the same. */
+export const UNKNOWN_SAVE = '网络异常，请在交易流水中确认是否已保存'
+
+/**
+ * A refused save shows the server's reason; a save without a readable answer (no answer, a time-out,
+ * a body that is no envelope) is not called failed, since a retry could store it twice.
+ */
+export function toastSaveRefusal(ui: Pick<Ui, 'toast'>, res: ApiResult<unknown> | undefined, unknown = UNKNOWN_SAVE): void {
+  if (!replyOf(res)) ui.toast(unknown)
+  else toastRefusal(ui, res, '保存失败')
+}

@@ -34,6 +34,13 @@ export interface AttachUploadOptions {
   onServerChange?(): void
 }
 
+/** The server's reason when it refused the picture (closed month, audited voucher, not a picture), else "上传失败". */
+export function uploadRefusalText(e: unknown): string {
+  if (!e || typeof e !== 'object') return '上传失败'
+  const { code, msg } = e as { code?: unknown; msg?: unknown }
+  return typeof code === 'number' && code !== 200 && typeof msg === 'string' && msg.trim() ? msg : '上传失败'
+}
+
 export function useAttachUpload(deps: Pick<PageDeps, 'http' | 'ui' | 'compressImage'>, opts: AttachUploadOptions) {
   const { http, ui } = deps
   const businessType = opts.businessType ?? 'trans'
@@ -61,7 +68,7 @@ export function useAttachUpload(deps: Pick<PageDeps, 'http' | 'ui' | 'compressIm
       if (businessId !== undefined) opts.onServerChange?.()
     } catch (e) {
       console.error('上传失败:', e)
-      ui.toast('上传失败')
+      ui.toast(uploadRefusalText(e))
     }
     return 'done'
   }

@@ -6,7 +6,7 @@ import type { TransCtype } from '@/api/types'
 import type { PageDeps } from '@/platform'
 import { appendedLine, blankLine, type TransSide } from './lines'
 import { formatBusinessTime, newVoucherForm } from './forms'
-import { lineControls, NEW_VOUCHER } from './gating'
+import { lineControls, NEW_VOUCHER, SAVED_VOUCHER } from './gating'
 import { afterSave } from './afterSave'
 import { useAttachUpload } from './useAttachUpload'
 import { useVoucherLines } from './useVoucherLines'
@@ -34,8 +34,11 @@ export function useNewVoucher(deps: PageDeps, opts: NewVoucherOptions) {
   const zhaiyao = ref('')
   const lines = useVoucherLines(deps, { productPath: opts.productPath, initial: blankLine, appended: appendedLine })
   const saving = ref(false)
-  const attach = useAttachUpload(deps, { canAdd: () => true, confirmDelete: false, paused: () => saving.value })
-  const controls = computed(() => NEW_VOUCHER)
+  // Once the server took the voucher the form is done: whatever keeps it on screen (no page to go
+  // back to, a slow relaunch), the same content is never posted a second time.
+  const saved = ref(false)
+  const attach = useAttachUpload(deps, { canAdd: () => !saved.value, confirmDelete: false, paused: () => saving.value })
+  const controls = computed(() => (saved.value ? SAVED_VOUCHER : NEW_VOUCHER))
 
   function confirm(e: PickerConfirm) {
     currentTime.value = e.value
@@ -50,7 +53,7 @@ export function useNewVoucher(deps: PageDeps, opts: NewVoucherOptions) {
   }
 
   async function save() {
-    if (saving.value) return
+    if (saving.value || saved.value) return
     saving.value = true
     try {
       // A picture still uploading would otherwise be left out of attachIds.
@@ -68,7 +71,7 @@ export function useNewVoucher(deps: PageDeps, opts: NewVoucherOptions) {
       )
       const res = await http.post('/app/finance/trans/save2', form)
       if (opts.logsReply) console.log('交易核销', res)
-      afterSave(deps, res)
+      saved.value = afterSave(deps, res)
     } finally {
       saving.value = false
     }
@@ -83,6 +86,7 @@ export function useNewVoucher(deps: PageDeps, opts: NewVoucherOptions) {
     controls,
     controlsOf,
     saving,
+    saved,
     confirm,
     deleteLine,
     save,

@@ -18,6 +18,8 @@ export interface VoucherLinesOptions {
   initial(): TransLine
   /** A line added with a side's plus icon. */
   appended(): TransLine
+  /** Whether 选择 may open a picker now (a stored voucher: once its detail has arrived). */
+  canPick?(): boolean
 }
 
 export function useVoucherLines(deps: Pick<PageDeps, 'bus' | 'nav'>, opts: VoucherLinesOptions) {
@@ -32,13 +34,18 @@ export function useVoucherLines(deps: Pick<PageDeps, 'bus' | 'nav'>, opts: Vouch
     if (line) list.splice(index, 1, change(line))
   }
 
+  const mayPick = () => !opts.canPick || opts.canPick()
+
   function productAdd(side: TransSide, index: number) {
+    if (!mayPick()) return
     pick(deps, 'productOne', opts.productPath(side), (p) => update(side, index, (l) => withProduct(l, p)))
   }
   function clientAdd(side: TransSide, index: number) {
+    if (!mayPick()) return
     pick(deps, 'clientOne', CLIENT_PICKER, (c) => update(side, index, (l) => withClient(l, c)))
   }
   function enginAdd(side: TransSide, index: number) {
+    if (!mayPick()) return
     pick(deps, 'enginOne', ENGIN_PICKER, (e) => update(side, index, (l) => withEngin(l, e)))
   }
   function openPicker(kind: PickKind, side: TransSide, index: number) {

@@ -30,7 +30,7 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
   const month = ref('')
   const funs = shallowRef<ServerMenu>([])
   const menuFailed = ref(false)
-  const summary = useMonthSummary(http, '/app/home/report/comeout', { needsData: true })
+  const summary = useMonthSummary(http, '/app/home/report/comeout')
   const { comeout, profitClass } = summary
   const chart = shallowRef<TrendChart>(EMPTY_CHART)
   const chartData = computed(() => chart.value.bars)

@@ -15,9 +15,14 @@ test.each<[string, Script<DataOf<'/app/cms/fwxy'>>]>([
   ['a refusal', fail(500, '服务器繁忙')],
   ['no answer', 'no-answer'],
   ['code 200 without data', ok()],
-])('%s leaves title and text empty', async (_, answer) => {
+  ['an unreadable reply', { statusCode: 500, data: '<html>' }],
+])('%s leaves title and text empty and the load failed', async (_, answer) => {
   const p = createTestPlatform({ '/app/cms/fwxy': answer })
   const m = useCmsPage(p, '/app/cms/fwxy')
   await m.load()
   expect([m.title.value, m.contentNodes.value]).toEqual(['', ''])
+  expect(m.first.failed.value).toBe(true)
+  p.script({ '/app/cms/fwxy': ok({ title: '服务协议', content: '<p>条款</p>' }) })
+  await m.load()
+  expect(m.first.loaded.value).toBe(true)
 })

@@ -1,9 +1,10 @@
 // An agreement page: the server's title and HTML, asked for once at load without the token so
-// it works signed out. A failed request leaves both empty (the HTTP service shows refusals).
+// it works signed out. A failed request shows the failure block with a retry.
 
 import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import { isOk } from '@/api/http'
+import { useFirstLoad } from '@/common/useFirstLoad'
 
 export type CmsPath = '/app/cms/ysxy' | '/app/cms/fwxy'
 
@@ -11,13 +12,18 @@ export function useCmsPage({ http }: PageDeps, path: CmsPath) {
   const title = ref('')
   const contentNodes = ref('')
 
-  async function load() {
+  const first = useFirstLoad(async () => {
     const res = await http.get(path, undefined, { requiresAuth: false })
     const data = isOk(res) ? res.data.data : undefined
-    if (!data) return
+    if (!data || typeof data !== 'object' || typeof data.content !== 'string') return false
     title.value = typeof data.title === 'string' ? data.title : ''
-    contentNodes.value = typeof data.content === 'string' ? data.content : ''
+    contentNodes.value = data.content
+    return true
+  })
+
+  async function load() {
+    await first.run()
   }
 
-  return { title, contentNodes, load, onLoad: () => void load() }
+  return { title, contentNodes, first, load, onLoad: () => void load() }
 }

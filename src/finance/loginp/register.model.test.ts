@@ -99,6 +99,23 @@ describe('registering', () => {
     expect(p.navCalls).toEqual([])
   })
 
+  test.each([
+    ['another code shows its message', fail(400, '验证码错误'), '验证码错误'],
+    ['a refusal under HTTP 500 shows its message', { statusCode: 500, data: { code: 500, msg: '注册人数过多' } }, '注册人数过多'],
+    ['an HTTP error without a message', { statusCode: 502, data: 'Bad Gateway' }, '注册失败'],
+    ['no answer', 'no-answer' as const, '注册失败'],
+    ['a code-200 answer without data', ok(), '注册失败'],
+  ])('%s: a toast after the mask, every field kept', async (_n, answer, toast) => {
+    const p = createTestPlatform({ '/app/user/register': answer })
+    const m = useRegisterPage(p)
+    Object.assign(m.form, valid)
+    await m.handleRegister()
+    expect(p.toasts).toEqual([toast])
+    expect(p.loading.at(-1)).toBe('hide')
+    expect(p.navCalls).toEqual([])
+    expect({ ...m.form }).toEqual(valid)
+  })
+
   test('unticking the agreement tells at once', () => {
     const p = createTestPlatform()
     const m = useRegisterPage(p)

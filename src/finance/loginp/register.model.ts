@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import type { PageDeps } from '@/platform'
 import { isOk } from '@/api/http'
+import { refusalText } from '@/common/voucher/refusal'
 import { fieldFailure, firstFailure, required, type Rule, type Trigger } from '@/common/formRules'
 import { useSmsCode } from '@/common/useSmsCode'
 import type { RegisterForm } from '@/api/types/user'
@@ -53,10 +54,14 @@ export function useRegisterPage(deps: PageDeps) {
       return
     }
     const res = await http.post('/app/user/register', { ...form, appVersion }, { requiresAuth: false })
-    // Any refusal was shown by the HTTP service (the server's message for code 500); the form
-    // keeps its values.
+    // The HTTP service shows the codes it handles (500 with HTTP 200 among them); any other
+    // refusal, an HTTP error or no answer gets its toast here. The form keeps its values.
     const data = isOk(res) ? res.data.data : undefined
-    if (!data) return
+    if (!data || typeof data !== 'object' || !data.token) {
+      const text = isOk(res) ? '注册失败' : refusalText(res, '注册失败')
+      if (text) ui.toast(text)
+      return
+    }
     storage.set('token', data.token)
     storage.set('userId', data.userId)
     bus.emit('loginSuccess', { userId: data.userId })

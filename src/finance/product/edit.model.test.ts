@@ -41,6 +41,32 @@ describe('detail form', () => {
     expect({ name, orientation, engin, client, subjectId: m.subject.value.id ?? '' }).toEqual(shown)
   })
 
+  test.each([
+    ['without product', misshapen({ subject: BANK })],
+    ['a refusal', { statusCode: 200, data: { code: 404, msg: '科目不存在' } }],
+    ['no answer', 'no-answer' as const],
+  ])('a detail %s fails the load, and 保存 sends nothing over the stored product', async (_, answer) => {
+    const p = createTestPlatform({ '/app/finance/product/getDetailById': answer as never })
+    const m = useProductEditPage(p)
+    await m.onLoad({ productId: '31' })
+    expect(m.load.failed.value).toBe(true)
+    m.product.value.name = '推广费'
+    await m.edit()
+    expect(posts(p)).toEqual([])
+  })
+
+  test.each([
+    ['a refusal shows its reason', { statusCode: 200, data: { code: 400, msg: '科目名称已存在' } }, '科目名称已存在'],
+    ['no answer is not called failed', 'no-answer' as const, '网络异常，请返回科目列表确认是否已保存'],
+  ])('%s and the form stays', async (_, answer, toast) => {
+    const p = createTestPlatform({ '/app/finance/product/getDetailById': ok(DETAIL), 'POST /app/finance/product/31/edit': answer })
+    const m = useProductEditPage(p)
+    await m.onLoad({ productId: '31' })
+    await m.edit()
+    expect(p.toasts).toEqual([toast])
+    expect(p.navCalls).toEqual([])
+  })
+
   test('an emptied name is refused before sending', async () => {
     const p = createTestPlatform({ '/app/finance/product/getDetailById': ok(DETAIL) })
     const m = useProductEditPage(p)

@@ -1,5 +1,6 @@
 // Product detail (科目详情): the add form's screen with the direction and flags fixed; only the
-// name changes, and the loaded values go back unchanged with the parent subject's id.
+// name changes, and the loaded values go back unchanged with the parent subject's id. It saves
+// only once the detail has loaded: the empty form would otherwise overwrite the product.
 
 import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
@@ -10,20 +11,28 @@ import type { ProductFields } from '@/api/endpoints/subject'
 import { fieldFailure, firstFailure, type Trigger } from '@/common/formRules'
 import { emptyProduct, PRODUCT_RULES } from './productForm'
 import { saveAndReturn } from '@/common/saveAndReturn'
+import { useFirstLoad } from '@/common/useFirstLoad'
+import { toastSaveRefusal } from '@/common/voucher/refusal'
 
 export function useProductEditPage({ http, bus, nav, ui }: PageDeps) {
   const productId = ref('')
   const subject = ref<Partial<Subject>>({})
   const product = ref<ProductFields & Partial<Pick<Product, 'id'>>>(emptyProduct())
 
-  async function onLoad(query: Query) {
-    productId.value = query.productId ?? ''
+  const load = useFirstLoad(async () => {
     const res = await http.get('/app/finance/product/getDetailById', { productId: productId.value })
     const data = isOk(res) ? res.data.data : undefined
-    if (!data) return
-    // A reply may lack either half; the form keeps its empty values for that half.
-    if (data.subject) subject.value = data.subject
-    if (data.product) product.value = data.product
+    if (data?.subject) subject.value = data.subject
+    // Without the product there is nothing to edit; a missing subject leaves its row empty.
+    if (!data?.product || typeof data.product !== 'object') return false
+    product.value = data.product
+    return true
+  })
+  let saving = false
+
+  async function onLoad(query: Query) {
+    productId.value = query.productId ?? ''
+    await load.run()
   }
 
   function check(trigger: Trigger) {
@@ -32,6 +41,7 @@ export function useProductEditPage({ http, bus, nav, ui }: PageDeps) {
   }
 
   async function edit() {
+    if (saving || !load.loaded.value) return
     const failure = firstFailure(PRODUCT_RULES, product.value)
     if (failure) {
       ui.toast(failure)
@@ -39,11 +49,15 @@ export function useProductEditPage({ http, bus, nav, ui }: PageDeps) {
     }
     const { id, name, orientation, engin, client } = product.value
     const body = { name, orientation, engin, client, subjectId: subject.value.id ?? ('' as const) }
-    // Before the detail has arrived there is no loaded id; the page's own id lets the server answer.
+    saving = true
     const res = await http.post('/app/finance/product/{id}/edit', body, { params: { id: id ?? productId.value } })
-    if (!isOk(res)) return
+    if (!isOk(res)) {
+      saving = false
+      toastSaveRefusal(ui, res, '网络异常，请返回科目列表确认是否已保存')
+      return
+    }
     saveAndReturn({ bus, nav, ui }, { reload: ['reload'] })
   }
 
-  return { productId, subject, product, onLoad, check, edit }
+  return { productId, subject, product, load, onLoad, check, edit }
 }

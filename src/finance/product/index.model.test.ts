@@ -209,3 +209,20 @@ describe('products from the tree', () => {
     expect(names(m)).toEqual(['库存现金', '固定资产'])
   })
 })
+
+test.each([
+  ['the tree is refused', { '/app/finance/product/findSubjectTreeList': fail(400, '类型不存在') }],
+  ['the tree has no answer', { '/app/finance/product/findSubjectTreeList': 'no-answer' as const }],
+  ['the types are unreadable', { '/app/finance/product/findTypeList': { statusCode: 500, data: '<html>' } }],
+])('%s: the tree reads as failed, not empty; 重新加载 asks again and shows it', async (_n, faults) => {
+  const p = platform(faults)
+  const m = useProductIndexPage(p)
+  m.onLoad({})
+  await settle()
+  expect(m.failed.value).toBe(true)
+  p.script({ '/app/finance/product/findTypeList': TYPES, '/app/finance/product/findSubjectTreeList': () => ok({ dataList: cashTree() }) })
+  m.retry()
+  await settle()
+  expect(m.failed.value).toBe(false)
+  expect(names(m)).toEqual(['库存现金', '固定资产'])
+})

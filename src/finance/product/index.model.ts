@@ -60,6 +60,7 @@ export function useProductIndexPage(deps: PageDeps) {
     select,
     channel,
     xxlad: ad.xxlad,
+    feedAd: ad,
     adpid: deps.settings.adFeedId,
     onAdLoad: ad.onAdLoad,
     onAdError: ad.onAdError,

@@ -131,3 +131,19 @@ describe('selectOne loading block', () => {
     expect(useProductChoicePage(platform(), 'subjects').pageLoading.value).toBe(false)
   })
 })
+
+test.each([
+  ['a refusal', fail(400, '模板不存在')],
+  ['no answer', 'no-answer' as const],
+  ['a code-200 reply without data', ok()],
+])('%s reads as failed, not as an empty picker; 重新加载 shows the products', async (_n, answer) => {
+  const p = createTestPlatform({ [BY_CONFIG]: answer })
+  const m = useProductChoicePage(p, 'config')
+  m.onLoad({ type: 'loan', configId: '1' })
+  await settle()
+  expect(m.failed.value).toBe(true)
+  p.script({ [BY_CONFIG]: ok(CHOICE) })
+  await m.init()
+  expect(m.failed.value).toBe(false)
+  expect(m.subjectList.value).toHaveLength(2)
+})

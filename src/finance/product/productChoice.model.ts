@@ -36,12 +36,20 @@ export function useProductChoicePage(deps: PageDeps, variant: ChoiceVariant) {
     return http.get('/app/finance/product/findProjectListBySubjectIds', { type: type.value, subjectIds: subjectIds.value })
   }
 
+  /** The products did not load: the failure block with 重新加载 shows instead of an empty picker. */
+  const failed = ref(false)
+
   async function init() {
     const isCurrent = seq.next()
     const res = await request()
-    if (isCurrent() && isOk(res)) {
-      subjectList.value = res.data.data?.subjectList ?? []
-      productList.value = res.data.data?.productList ?? []
+    if (isCurrent()) {
+      const data = isOk(res) ? res.data.data : undefined
+      const subjects = data && typeof data === 'object' ? (data.subjectList ?? []) : null
+      failed.value = !Array.isArray(subjects)
+      if (Array.isArray(subjects)) {
+        subjectList.value = subjects
+        productList.value = Array.isArray(data?.productList) ? data.productList : []
+      }
     }
     if (pageLoading.value) setTimeout(() => (pageLoading.value = false), LOADING_TAIL_MS)
   }
@@ -95,6 +103,7 @@ export function useProductChoicePage(deps: PageDeps, variant: ChoiceVariant) {
     subjectList,
     productList,
     pageLoading,
+    failed,
     onLoad,
     init,
     groupChange,

@@ -1,8 +1,9 @@
 // The type tabs and the tree of the selected type, as the tree page and both tree pickers load
 // them. Only the reply for the type still selected is shown: a quick second tab tap drops the
-// first tab's late reply.
+// first tab's late reply. A failed load says so (the page shows the failure block in place of
+// the tree), never an empty tree.
 
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
 import { isOk } from '@/api/http'
@@ -18,19 +19,41 @@ export function useSubjectTree({ http }: Pick<PageDeps, 'http'>, onTree: (nodes:
   const activeTab = ref(0)
   const dataList = ref<SubjectNode[]>([])
   const treeSeq = createSequence()
+  const typesFailed = ref(false)
+  const treeFailed = ref(false)
+  /** The type tabs or the tree of the selected type did not load. */
+  const failed = computed(() => typesFailed.value || treeFailed.value)
+
+  const listIn = <T>(data: { dataList?: T[] } | undefined): T[] | null => {
+    const list = data && typeof data === 'object' ? (data.dataList ?? []) : null
+    return Array.isArray(list) ? list : null
+  }
 
   async function initTypeList() {
     const res = await http.get('/app/finance/product/findTypeList')
-    if (isOk(res)) typeList.value = res.data.data?.dataList ?? []
+    const list = isOk(res) ? listIn(res.data.data) : null
+    typesFailed.value = list === null
+    if (list) typeList.value = list
   }
 
   async function init() {
     const isCurrent = treeSeq.next()
+    treeFailed.value = false
     const res = await http.get('/app/finance/product/findSubjectTreeList', { typeId: typeId.value })
-    if (!isCurrent() || !isOk(res)) return
-    const nodes = res.data.data?.dataList ?? []
+    if (!isCurrent()) return
+    const nodes = isOk(res) ? listIn(res.data.data) : null
+    if (!nodes) {
+      treeFailed.value = true
+      return
+    }
     onTree(nodes)
     dataList.value = nodes
+  }
+
+  /** 重新加载: whatever failed is asked again. */
+  function retry() {
+    if (typesFailed.value) void initTypeList()
+    void init()
   }
 
   function tabClick(index: number) {
@@ -42,7 +65,7 @@ export function useSubjectTree({ http }: Pick<PageDeps, 'http'>, onTree: (nodes:
     void init()
   }
 
-  return { typeList, typeId, activeTab, dataList, initTypeList, init, tabClick }
+  return { typeList, typeId, activeTab, dataList, failed, initTypeList, init, retry, tabClick }
 }
 
 /** `select` of the query as a whole number; select mode is 1 only. */

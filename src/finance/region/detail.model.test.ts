@@ -132,4 +132,34 @@ describe('ledger detail', () => {
     await p.flush()
     expect(m.region.name).toBe('新')
   })
+
+  test.each<[string, Scripts['/app/region/detail']]>([
+    ['a refusal', { code: 404, msg: '账本不存在' }],
+    ['a code-200 reply without data', ok()],
+    ['no answer', 'no-answer'],
+  ])('a first load that fails (%s) offers no save, close or reopen', async (_n, answer) => {
+    const { p, m } = open({}, answer)
+    await p.flush()
+    expect(m.load.failed.value).toBe(true)
+    await m.edit()
+    await m.cutoff()
+    await m.openoff()
+    expect(posts(p)).toEqual([])
+    p.script({ '/app/region/detail': ok(region()) })
+    await m.load.run()
+    expect(m.load.loaded.value).toBe(true)
+  })
+
+  test.each([
+    ['close', (m: ReturnType<typeof useRegionDetailPage>) => m.cutoff(), '/app/region/cutoff', '本月还有2张未审核凭证，不能结账'],
+    ['reopen', (m: ReturnType<typeof useRegionDetailPage>) => m.openoff(), '/app/region/cutopen', '没有可反结账的月份'],
+    ['save', (m: ReturnType<typeof useRegionDetailPage>) => m.edit(), '/app/region/edit2', '账本名称已存在'],
+  ] as const)('a refused %s shows the server’s reason', async (_n, act, path, msg) => {
+    const { p, m } = open({}, () => ok(region()))
+    await p.flush()
+    p.script({ [path]: { code: 400, msg } } as Scripts)
+    await act(m)
+    expect(p.toasts).toEqual([msg])
+    expect(p.emitted).toEqual([])
+  })
 })

@@ -7,6 +7,8 @@ import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
 import { isOk } from '@/api/http'
 import { createSequence } from '@/common/latest'
+import { useFirstLoad } from '@/common/useFirstLoad'
+import { toastRefusal, toastSaveRefusal } from '@/common/voucher/refusal'
 import { firstFailure } from '@/common/formRules'
 import type { Region } from '@/api/types/region'
 import { AUDIT_CHOICES, checkRegionField, REGION_RULES, type RegionForm } from './add.model'
@@ -37,17 +39,24 @@ export function useRegionDetailPage({ http, bus, ui, page }: PageDeps) {
     Object.assign(region, next)
   }
 
-  async function init() {
+  // Until the ledger has loaded its audit mode and buttons would be defaults, not the ledger's.
+  const load = useFirstLoad(async () => {
     const isLatest = seq.next()
     const res = await http.get('/app/region/detail', { regionId: regionId.value })
-    if (!isLatest() || !isOk(res) || !res.data.data) return
-    const data = res.data.data
+    if (!isLatest()) return load.loaded.value
+    const data = isOk(res) ? res.data.data : undefined
+    if (!data || typeof data !== 'object') return false
     replace(data)
     if (isSameLedger(data.id, data.jwtRegionId)) regionId.value = ''
+    return true
+  })
+
+  async function init() {
+    await load.run()
   }
 
   async function refuseOther(): Promise<boolean> {
-    if (isCurrent.value) return false
+    if (isCurrent.value) return !load.loaded.value
     await ui.modal({ title: '提示', content: OTHER_LEDGER, showCancel: false })
     return true
   }
@@ -68,6 +77,7 @@ export function useRegionDetailPage({ http, bus, ui, page }: PageDeps) {
     }
     const res = await http.post('/app/region/edit2', form)
     if (isOk(res)) afterChange(res.data.msg)
+    else toastSaveRefusal(ui, res, '网络异常，请刷新后确认是否已保存')
   }
 
   async function closeOrOpen(question: string, path: '/app/region/cutoff' | '/app/region/cutopen') {
@@ -75,6 +85,7 @@ export function useRegionDetailPage({ http, bus, ui, page }: PageDeps) {
     if (!(await ui.modal({ title: '提示', content: question }))) return
     const res = await http.post(path, {})
     if (isOk(res)) afterChange(res.data.msg)
+    else toastRefusal(ui, res, '操作失败')
   }
 
   return {
@@ -85,6 +96,7 @@ export function useRegionDetailPage({ http, bus, ui, page }: PageDeps) {
     canClose,
     check: (field: keyof RegionForm, trigger: 'blur' | 'change') => checkRegionField(ui, region, field, trigger),
     init,
+    load,
     edit,
     cutoff: () => closeOrOpen('确定要结账吗?', '/app/region/cutoff'),
     openoff: () => closeOrOpen('确定要反结账吗?', '/app/region/cutopen'),

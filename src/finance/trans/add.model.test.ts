@@ -149,7 +149,10 @@ describe('save', () => {
   test.each([
     ['a 500 refusal (shown by $http as a dialog)', fail(500, '借贷金额不平衡'), [], ['借贷金额不平衡']],
     ['another code', fail(400, '参数错误'), ['参数错误'], []],
-    ['no answer', 'no-answer' as const, ['保存失败'], []],
+    ['no answer: it may be stored, so not "failed"', 'no-answer' as const, ['网络异常，请在交易流水中确认是否已保存'], []],
+    ['an unreadable reply', { statusCode: 200, data: '<html>' }, ['网络异常，请在交易流水中确认是否已保存'], []],
+    ['HTTP 502 without an envelope', { statusCode: 502, data: 'Bad Gateway' }, ['网络异常，请在交易流水中确认是否已保存'], []],
+    ["HTTP 500 with the server's reason", { statusCode: 500, data: { code: 500, msg: '本月已结账' } }, ['本月已结账'], []],
   ])('%s leaves the form open and unchanged', async (_name, answer, toasts, dialogs) => {
     const { p, m } = open()
     p.script({ 'POST /app/finance/trans/save2': answer })
@@ -205,6 +208,28 @@ describe('save', () => {
     expect(m.canChoose.value).toBe(true)
   })
 
+  test('after a good save with no page below, the entry page opens and the form cannot post the voucher again', async () => {
+    const { p, m } = open()
+    p.nav.canGoBack = () => false
+    p.script({ 'POST /app/finance/trans/save2': ok(null) })
+    m.setMoney('borrow', 0, '10')
+    await m.save()
+    await m.save()
+    expect(p.requests.filter((r) => r.path === '/app/finance/trans/save2')).toHaveLength(1)
+    expect(p.navCalls).toEqual([['reLaunch', '/pages/index/index']])
+    expect(m.controls.value.canSave).toBe(false)
+    expect(m.canChoose.value).toBe(false)
+  })
+
+  test('a refused save stays savable', async () => {
+    const { p, m } = open()
+    p.script({ 'POST /app/finance/trans/save2': fail(400, '参数错误') })
+    await m.save()
+    await m.save()
+    expect(p.requests.filter((r) => r.path === '/app/finance/trans/save2')).toHaveLength(2)
+    expect(m.controls.value.canSave).toBe(true)
+  })
+
   test('a second tap while saving sends nothing more', async () => {
     const { p, m } = open()
     p.script({ 'POST /app/finance/trans/save2': ok(null) })
@@ -228,7 +253,7 @@ describe('pictures', () => {
     expect(compress).toHaveBeenCalledTimes(3)
     expect(compress.mock.calls[0]?.[1]).toEqual({ quality: 0.8, width: 1000 })
     expect(m.picList.value.map((a) => a.businessId)).toEqual(['key1', 'key2'])
-    expect(p.toasts).toEqual(['上传失败'])
+    expect(p.toasts).toEqual(['只能上传图片'])
     expect(error).toHaveBeenCalledWith('上传失败:', expect.anything())
   })
 
@@ -240,6 +265,21 @@ describe('pictures', () => {
     await m.afterRead([picture('a.jpg'), picture('b.jpg')])
     expect(p.toasts).toEqual(['上传失败'])
     expect(m.picList.value.map((a) => a.businessId)).toEqual(['key2'])
+  })
+
+  test.each([
+    ['a refusal with a reason shows the reason', fail(403, '本月已结账，不能上传附件'), '本月已结账，不能上传附件'],
+    ['a refusal under HTTP 500 shows its reason', { statusCode: 500, data: { code: 500, msg: '最多上传10张图片' } }, '最多上传10张图片'],
+    ['a refusal without a reason', { statusCode: 200, data: { code: 400 } }, '上传失败'],
+    ['an unreadable reply', { statusCode: 200, data: '<html>' }, '上传失败'],
+    ['no answer', 'no-answer' as const, '上传失败'],
+  ])('%s', async (_n, answer, toast) => {
+    const { p, m } = open()
+    p.script({ 'UPLOAD /app/finance/attachAdd': answer })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await m.afterRead([picture('a.jpg')])
+    expect(p.toasts).toEqual([toast])
+    expect(m.picList.value).toEqual([])
   })
 
   test('the limit of 10 is checked before each upload, also across two quick choices', async () => {

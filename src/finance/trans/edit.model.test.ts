@@ -246,3 +246,84 @@ describe('leaving after changes that took effect on the server', () => {
     expect(reloads(p)).toEqual(['jzreload', 'jzreload1'])
   })
 })
+
+describe('before the detail has arrived', () => {
+  test('选择 opens no picker, so a late pick cannot overwrite a stored line', async () => {
+    let answer: (v: unknown) => void = () => {}
+    const p = createTestPlatform({ [`GET ${DETAIL}`]: (() => new Promise((r) => (answer = r))) as never })
+    const m = useTransEditPage(p)
+    m.onLoad({ transId: '31' })
+    for (const kind of ['product', 'client', 'engin'] as const) m.openPicker(kind, 'loan', 0)
+    expect(p.navCalls).toEqual([])
+    answer(ok(detail()))
+    await p.flush()
+    p.bus.emit('productOne', { productId: 1, productName: '现金(1001)', client: 0, engin: 0 })
+    expect(m.loanList.value[0]).toEqual(line(2))
+    m.openPicker('product', 'loan', 0)
+    expect(p.navCalls).toHaveLength(1)
+  })
+
+  test.each([
+    ['a refusal', fail(404, '凭证不存在')],
+    ['a code-200 reply without data', ok()],
+    ['no answer', 'no-answer'],
+    ['an unreadable reply', { statusCode: 500, data: '<html>' }],
+  ])('%s marks the first load failed; 重新加载 shows the voucher', async (_n, answer) => {
+    const { p, m } = await open(answer)
+    expect(m.load.failed.value).toBe(true)
+    await m.edit()
+    expect(p.requests.map((r) => r.path)).toEqual([DETAIL])
+    p.script({ [`GET ${DETAIL}`]: ok(detail()) })
+    await m.load.run()
+    expect(m.load.failed.value).toBe(false)
+    expect(m.trans.value.zhaiyao).toBe('收货款')
+  })
+})
+
+describe('leaving after a stored line was deleted', () => {
+  const unbalanced = '已删除的分录已生效，借贷不平衡，请调整金额后保存'
+
+  async function afterDelete(lines: Partial<TransDetail>) {
+    const { p, m } = await open(ok(detail({}, lines)))
+    p.script({ 'POST /app/finance/trans/3/itemDel': ok() })
+    await m.itemDel('loan', 1, '产品3(103)', 3)
+    return { p, m }
+  }
+
+  test('with the stored sides now different, back asks first; 继续编辑 stays, 仍要离开 leaves', async () => {
+    // Stored: debit 100.00 / credit 50.00 + 50.00; one credit line goes.
+    const { p, m } = await afterDelete({})
+    // The amount typed on the phone is not stored yet: the stored voucher is what counts.
+    m.setMoney('loan', 0, '100.00')
+    p.modalAnswers.push(false)
+    expect(m.onBackPress()).toBe(true)
+    await p.flush()
+    expect(p.modals.at(-1)).toMatchObject({ content: unbalanced, cancelText: '继续编辑', confirmText: '仍要离开', closeOnPopstate: false })
+    expect(p.navCalls).toEqual([])
+    p.modalAnswers.push(true)
+    expect(m.onBackPress()).toBe(true)
+    await p.flush()
+    expect(p.navCalls).toEqual([['navigateBack']])
+    // The stack's own back after the answer passes.
+    expect(m.onBackPress()).toBe(false)
+  })
+
+  test.each([
+    ['the stored sides still agree', { borrowList: [line(1, { money: '50.00' })], loanList: [line(2), line(3, { money: '0.00' })] }],
+    ['nothing was deleted', null],
+  ])('%s: back leaves without a question', async (_n, lines) => {
+    const { p, m } = lines ? await afterDelete(lines) : await open()
+    expect(m.onBackPress()).toBe(false)
+    expect(p.modals.filter((d) => d.content === unbalanced)).toEqual([])
+  })
+
+  test('after a good 保存 the voucher is balanced on the server: no question, and no second save', async () => {
+    const { p, m } = await afterDelete({})
+    p.script({ 'POST /app/finance/trans/31/edit': ok() })
+    m.setMoney('borrow', 0, '50.00')
+    await m.edit()
+    await m.edit()
+    expect(m.onBackPress()).toBe(false)
+    expect(p.requests.filter((r) => r.path === '/app/finance/trans/31/edit')).toHaveLength(1)
+  })
+})

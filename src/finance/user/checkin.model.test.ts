@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createTestPlatform, fail, ok, settle, type Script } from '@/platform/testing'
+import { createTestPlatform, fail, misshapen, ok, settle, type Script } from '@/platform/testing'
 import type { Task } from '@/api/types/rewards'
 import { task } from './checkin.fixtures'
 import { useCheckinPage } from './checkin.model'
@@ -60,6 +60,20 @@ describe('loading', () => {
     expect(p.requests.find((r) => r.path === '/app/sys/app/getConfig')?.data).toEqual({ channel: p.app.channel, type: 'xxlad' })
   })
 
+  test.each([
+    ['a refusal', fail(400, '参数错误')],
+    ['a code-200 reply without data', ok()],
+    ['no answer', 'no-answer' as const],
+  ])('a first status that fails (%s) marks the page failed instead of showing 0 coins; a retry shows it', async (_n, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const s = await opened(setup({ '/app/checkin/status': answer }))
+    expect(s.m.statusLoad.failed.value).toBe(true)
+    s.p.script({ '/app/checkin/status': ok(status) })
+    await s.m.statusLoad.run()
+    expect(s.m.statusLoad.loaded.value).toBe(true)
+    expect(s.m.coinBalance.value).toBe(30)
+  })
+
   test('the user id feeds the video callback; the status feeds the balance and the grid', async () => {
     const { m } = await opened(setup())
     expect(m.userId.value).toBe('1')
@@ -107,9 +121,14 @@ describe('check-in', () => {
     ['a refusal without text', { code: 400 }, '签到失败，请稍后重试'],
     ['no answer', 'no-answer' as const, '签到失败，请稍后重试'],
     ['code 200 without a result', ok(), '签到失败，请检查网络'],
-  ])('%s shows its toast and announces nothing', async (_, reply, toast) => {
+    ['code 200 without its fields', misshapen({}), '签到失败，请检查网络'],
+    ['code 200 without the new balance', misshapen({ rewardCoins: 5 }), '签到失败，请检查网络'],
+    ['code 200 with a balance that is no number', misshapen({ rewardCoins: 5, newBalance: 'abc' }), '签到失败，请检查网络'],
+  ])('%s shows its toast, keeps the balance and announces nothing', async (_, reply, toast) => {
     const s = await opened(setup({ '/app/checkin/do': reply }))
+    const before = s.m.coinBalance.value
     await s.m.doCheckin()
+    expect(s.m.coinBalance.value).toBe(before)
     expect(s.p.toasts).toContain(toast)
     expect(s.m.isChecking.value).toBe(false)
     expect(s.p.emitted).toEqual([])

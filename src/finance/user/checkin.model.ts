@@ -5,6 +5,7 @@
 import { computed, reactive, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import { isOk, replyOf, type ApiResult } from '@/api/http'
+import { useFirstLoad } from '@/common/useFirstLoad'
 import type { CheckinResult, CheckinStatus, Task, TaskClaimAllResult, TaskClaimResult } from '@/api/types/rewards'
 import { createSequence } from '@/common/latest'
 import { useFeedAdSwitch, videoTasksHidden } from '@/common/channelSwitch'
@@ -41,6 +42,13 @@ const initialStatus = (): CheckinStatus => ({
   specialRewardDesc: null,
 })
 
+/** A count as the server sends it: a number, or a text of digits; anything else is unreadable. */
+const countOf = (v: unknown): number | null => {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number(v)
+  return null
+}
+
 const hasId = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0
 
 export function useCheckinPage(deps: PageDeps) {
@@ -72,15 +80,25 @@ export function useCheckinPage(deps: PageDeps) {
   const taskSeq = createSequence()
   const countSeq = createSequence()
 
-  async function getCheckinStatus() {
+  // The status carries the balance and the week: until it first arrives the page has nothing to
+  // show (zero coins and an empty week would look real).
+  const statusLoad = useFirstLoad(async () => {
     const isCurrent = statusSeq.next()
     const res = await http.get('/app/checkin/status')
-    if (!isCurrent() || !isOk(res)) return
-    const data: unknown = res.data.data
-    if (!data || typeof data !== 'object') return console.error('获取签到状态失败')
+    if (!isCurrent()) return statusLoad.loaded.value
+    const data: unknown = isOk(res) ? res.data.data : undefined
+    if (!data || typeof data !== 'object') {
+      console.error('获取签到状态失败')
+      return false
+    }
     Object.assign(checkinStatus, data)
     coinBalance.value = Number(checkinStatus.coinBalance) || 0
     checkinDays.value = buildCheckinDays(checkinStatus, checkinRewards.value, weekdayOf(new Date()))
+    return true
+  })
+
+  async function getCheckinStatus() {
+    await statusLoad.run()
   }
 
   async function getCheckinConfig() {
@@ -140,12 +158,15 @@ export function useCheckinPage(deps: PageDeps) {
       return
     }
     const result = body.data as Partial<CheckinResult> | undefined
-    if (!result || typeof result !== 'object') {
+    const rewardCoins = countOf(result?.rewardCoins)
+    const newBalance = countOf(result?.newBalance)
+    // A reply without its figures tells nothing of what happened: the shown balance stays.
+    if (!result || typeof result !== 'object' || rewardCoins === null || newBalance === null) {
       ui.toast('签到失败，请检查网络', { icon: 'none', duration: 2000 })
       return
     }
-    coinBalance.value = Number(result.newBalance) || 0
-    successContentText.value = successContent(result as CheckinResult)
+    coinBalance.value = newBalance
+    successContentText.value = successContent({ ...result, rewardCoins, newBalance })
     successShow.value = true
     reloadAfterChange()
     bus.emit('reloadCoin')
@@ -264,6 +285,7 @@ export function useCheckinPage(deps: PageDeps) {
 
   return {
     coinBalance,
+    statusLoad,
     checkinStatus,
     checkinRewards,
     checkinDays,

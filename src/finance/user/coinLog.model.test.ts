@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { createTestPlatform, fail, ok, type SentRequest, misshapen, type RawAnswer } from '@/platform/testing'
 import type { ApiReply } from '@/api/types/envelope'
 import type { CoinLog, CoinLogPage } from '@/api/types/rewards'
@@ -25,9 +25,10 @@ function heldLogs() {
     })
   const take = (page: number) => {
     const i = pending.findIndex((p) => p.page === page)
+    // splice(-1) would answer the last request instead of failing for a page never asked.
+    if (i < 0) throw new Error(`no request for page ${page}`)
     const [held] = pending.splice(i, 1)
-    if (!held) throw new Error(`no request for page ${page}`)
-    return held.resolve
+    return held!.resolve
   }
   return { script, take, pending }
 }
@@ -215,5 +216,41 @@ describe('coin log page', () => {
     await m.reload()
     await p.flush()
     expect(m.coinBalance.value).toBe(12)
+  })
+
+  test('the test helper refuses to answer a page that was not asked for', () => {
+    const { m, held } = setup()
+    m.onLoad()
+    expect(() => held.take(2)).toThrow('no request for page 2')
+    expect(held.pending.map((h) => h.page)).toEqual([1])
+  })
+
+  test.each([
+    ['a refusal', fail(400, '参数错误')],
+    ['a code-200 reply without data', ok()],
+    ['no answer', 'no-answer' as const],
+  ])('first statistics that fail (%s) show the failure block, not zero coins; 重新加载 recovers', async (_n, answer) => {
+    const p = createTestPlatform({ '/app/coin/logs': ok({ list: [] }), '/app/coin/stats': answer })
+    const m = useCoinLogPage(p)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    m.onLoad()
+    await p.flush()
+    expect(m.failed.value).toBe(true)
+    expect(m.statsLoaded.value).toBe(false)
+    expect(m.isEmpty.value).toBe(false)
+    p.script({ '/app/coin/stats': ok({ balance: 3, todayIncome: 0, todayExpense: 0, totalIncome: 3 }) })
+    await m.reload()
+    await p.flush()
+    expect(m.failed.value).toBe(false)
+    expect(m.isEmpty.value).toBe(true)
+  })
+
+  test('a failed first page is not the empty state', async () => {
+    const { p, m, held } = setup()
+    m.onLoad()
+    held.take(1)(fail(400))
+    await p.flush()
+    expect(m.failed.value).toBe(true)
+    expect(m.isEmpty.value).toBe(false)
   })
 })

@@ -28,9 +28,13 @@ export function useCoinLogPage({ http, bus }: Pick<PageDeps, 'http' | 'bus'>) {
   /** The page being asked for, else the last one shown. */
   const page = computed(() => (list.loading.value ? list.pageNo.value + 1 : Math.max(list.pageNo.value, 1)))
   const loadStatus = computed<LoadStatus>(() => (list.loading.value ? 'loading' : hasMore.value ? 'loadmore' : 'nomore'))
-  /** The first page could not be loaded; the empty state offers to try again. */
-  const failed = computed(() => list.failed.value && logs.value.length === 0)
   const statsSeq = createSequence()
+  // The figures at the top until the statistics first arrive: nothing to show, not zeros.
+  const statsState = ref<'loading' | 'loaded' | 'failed'>('loading')
+  /** The first page or the first statistics could not be loaded: the failure block offers to try again. */
+  const failed = computed(() => (list.failed.value && logs.value.length === 0) || statsState.value === 'failed')
+  /** No entries to show after an answer (never after a failed load). */
+  const isEmpty = computed(() => !failed.value && list.loadedOnce.value && !list.loading.value && filteredLogs.value.length === 0)
   let listening = false
 
   const filteredLogs = computed(() => filterLogs(logs.value, currentTab.value))
@@ -39,12 +43,14 @@ export function useCoinLogPage({ http, bus }: Pick<PageDeps, 'http' | 'bus'>) {
   async function getCoinStats() {
     const isCurrent = statsSeq.next()
     const res = await http.get('/app/coin/stats')
-    if (!isCurrent() || !isOk(res)) return
-    const data: unknown = res.data.data
+    if (!isCurrent()) return
+    const data: unknown = isOk(res) ? res.data.data : undefined
     if (!data || typeof data !== 'object') {
       console.error('获取金币统计失败')
+      if (statsState.value !== 'loaded') statsState.value = 'failed'
       return
     }
+    statsState.value = 'loaded'
     const s = data as Partial<CoinStats>
     coinBalance.value = s.balance ?? 0
     todayIncome.value = s.todayIncome ?? 0
@@ -68,6 +74,8 @@ export function useCoinLogPage({ http, bus }: Pick<PageDeps, 'http' | 'bus'>) {
     hasMore,
     loadStatus,
     failed,
+    isEmpty,
+    statsLoaded: computed(() => statsState.value === 'loaded'),
     filteredLogs,
     groupedLogs,
     loadMore: list.loadMore,

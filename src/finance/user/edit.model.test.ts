@@ -88,4 +88,33 @@ describe('member detail', () => {
     expect(p.emitted).toEqual([])
     expect(p.navCalls).toEqual([])
   })
+
+  test.each([
+    ['a refusal', fail(404, '用户不存在')],
+    ['a code-200 reply without data', ok()],
+    ['no answer', 'no-answer' as const],
+  ])('a detail load that fails (%s) offers neither save nor delete', async (_n, reply) => {
+    const p = createTestPlatform({ '/app/user/6/detail': reply, '/app/user/findPostList': ok({ dataList: roles }) })
+    const m = useUserEditPage(p)
+    m.onLoad({ userRegionId: '6' })
+    await p.flush()
+    expect(m.load.failed.value).toBe(true)
+    m.user.realname = '王芳'
+    m.setRoles([1])
+    await m.edit()
+    await m.del()
+    expect(p.modals).toEqual([])
+    expect(p.requests.filter((r) => r.method === 'POST')).toEqual([])
+  })
+
+  test.each([
+    ['save', (m: ReturnType<typeof useUserEditPage>) => m.edit(), '/app/user/6/edit', fail(403, '不能修改管理员')],
+    ['delete', (m: ReturnType<typeof useUserEditPage>) => m.del(), '/app/user/6/del', fail(403, '不能删除自己')],
+  ] as const)('a refused %s shows the reason', async (_n, act, path, reply) => {
+    const { p, m, answer } = open('detail', { [path]: reply } as Scripts)
+    await answer()
+    await act(m)
+    expect(p.toasts).toEqual([reply.msg])
+    expect(p.navCalls).toEqual([])
+  })
 })

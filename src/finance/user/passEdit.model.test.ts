@@ -53,3 +53,37 @@ test('"立即登录" leaves storage as it was', async () => {
   expect(p.navCalls).toEqual([['redirectTo', '/pages/index/login']])
   expect(p.storage.get('token')).toBe('t.o.k')
 })
+
+test('what was typed before the user record arrived stays when it arrives', async () => {
+  let answer: (v: unknown) => void = () => {}
+  const p = createTestPlatform({ '/app/user/udetail': () => new Promise((r) => (answer = r as never)), '/app/user/passEdit': ok() })
+  const m = usePassEditPage(p)
+  m.onLoad()
+  m.setField('code', '123456')
+  m.setField('password', 'abc12345')
+  answer(ok(detail))
+  await p.flush()
+  expect(m.form.value).toEqual({ ...detail, code: '123456', password: 'abc12345' })
+  expect('confirmPassword' in m.form.value).toBe(false)
+})
+
+test.each([
+  ['a refusal', fail(404, '用户不存在')],
+  ['a code-200 reply without data', ok()],
+  ['no answer', 'no-answer' as const],
+])('without the user record (%s) the change is not sent', async (_n, answer) => {
+  const p = createTestPlatform({ '/app/user/udetail': answer, '/app/user/passEdit': ok() })
+  const m = usePassEditPage(p)
+  await m.init()
+  expect(m.load.failed.value).toBe(true)
+  m.setField('code', '123456')
+  await m.resetPassword()
+  expect(p.requests.filter((r) => r.path === '/app/user/passEdit')).toEqual([])
+})
+
+test('a refusal other than the central codes shows its reason', async () => {
+  const { p, m } = await loaded({ '/app/user/passEdit': fail(400, '验证码已过期') })
+  await m.resetPassword()
+  expect(p.toasts).toEqual(['验证码已过期'])
+  expect(p.navCalls).toEqual([])
+})

@@ -9,6 +9,8 @@ import { fieldFailure, required, type Rule, type Trigger } from '@/common/formRu
 import { useSmsCode } from '@/common/useSmsCode'
 import type { PassEditForm } from '@/api/types/user'
 import { passwordRules } from '@/finance/loginp/accountRules'
+import { useFirstLoad } from '@/common/useFirstLoad'
+import { toastRefusal } from '@/common/voucher/refusal'
 
 type TypedFields = { code: string; password: string; confirmPassword: string }
 
@@ -24,10 +26,21 @@ export function usePassEditPage(deps: PageDeps) {
   const loading = ref(false)
   const sms = useSmsCode(deps, 'verify')
 
-  async function init() {
+  const TYPED: readonly (keyof TypedFields)[] = ['code', 'password', 'confirmPassword']
+
+  const load = useFirstLoad(async () => {
     const res = await http.get('/app/user/udetail')
     const data = isOk(res) ? res.data.data : undefined
-    if (data) form.value = { ...data }
+    if (!data || typeof data !== 'object') return false
+    // What the user typed while the record was on its way stays.
+    const typedSoFar: Partial<TypedFields> = {}
+    for (const field of TYPED) if (typed(field) !== '') typedSoFar[field] = typed(field)
+    form.value = { ...data, ...typedSoFar }
+    return true
+  })
+
+  async function init() {
+    await load.run()
   }
 
   function typed(field: keyof TypedFields): string {
@@ -47,11 +60,15 @@ export function usePassEditPage(deps: PageDeps) {
   }
 
   async function resetPassword() {
-    if (loading.value) return
+    // Without the user record the server would be sent no number to change.
+    if (loading.value || !load.loaded.value) return
     loading.value = true
     const res = await http.post('/app/user/passEdit', { ...form.value })
     loading.value = false
-    if (!isOk(res)) return
+    if (!isOk(res)) {
+      toastRefusal(ui, res, '修改失败')
+      return
+    }
     await storage.clearAsync()
     nav.reLaunch('/pages/index/login')
   }
@@ -62,6 +79,7 @@ export function usePassEditPage(deps: PageDeps) {
     codeText: sms.codeText,
     codeDisabled: sms.codeDisabled,
     init,
+    load,
     typed,
     setField,
     check,

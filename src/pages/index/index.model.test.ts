@@ -89,17 +89,32 @@ describe('loading', () => {
     expect(m.balances).toEqual(BALANCE)
   })
 
-  test('the content shows even when every load fails, with the zero figures', async () => {
+  test.each([
+    [
+      'every load fails',
+      { '/app/index/funs': fail(500), '/app/finance/report/comeout': 'no-answer', '/app/finance/account/balance': fail(500) },
+    ],
+    ['the summary has no answer', { '/app/finance/report/comeout': 'no-answer' }],
+    ['the balances come back without data', { '/app/finance/account/balance': ok() }],
+    ['the summary is unreadable', { '/app/finance/report/comeout': { statusCode: 500, data: '<html>' } }],
+  ] as [string, Scripts][])('%s: the failure block, no zero figures; 重新加载 shows the figures', async (_n, faults) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { m } = await loaded({
-      '/app/index/funs': fail(500),
-      '/app/finance/report/comeout': 'no-answer',
-      '/app/finance/account/balance': fail(500),
-    })
+    const { p, m } = await loaded(faults)
     expect(m.pageLoading.value).toBe(false)
+    expect(m.failed.value).toBe(true)
+    p.script(routes())
+    await m.loadAllData()
+    vi.advanceTimersByTime(150)
+    expect(m.failed.value).toBe(false)
+    expect(m.comeout.value).toEqual(SUMMARY)
+    expect(m.balances).toEqual(BALANCE)
+  })
+
+  test('a menu that fails alone leaves the figures shown with an empty menu', async () => {
+    const { m } = await loaded({ '/app/index/funs': fail(500) })
+    expect(m.failed.value).toBe(false)
     expect(m.funs.value).toEqual([])
-    expect(m.comeout.value).toEqual({ come: '0.00', out: '0.00', profit: '0.00' })
-    expect(m.balances.receive).toBe('0.00')
+    expect(m.comeout.value).toEqual(SUMMARY)
   })
 
   test('show reloads figures and balances only once loading is over, never the menu', async () => {
@@ -127,12 +142,12 @@ describe('loading', () => {
 })
 
 describe('replies without data', () => {
-  test('a code-200 reply without data: empty menu, zero summary, balances kept', async () => {
+  test('a code-200 reply without data: empty menu, summary and balances kept (never zeros as if real)', async () => {
     const { p, m } = await loaded()
     p.script({ '/app/index/funs': ok(), '/app/finance/report/comeout': ok(), '/app/finance/account/balance': ok() })
     await Promise.all([m.init(), m.loadMonthSummary(), m.loadBalances()])
     expect(m.funs.value).toEqual([])
-    expect(m.comeout.value).toEqual({ come: '0.00', out: '0.00', profit: '0.00' })
+    expect(m.comeout.value).toEqual(SUMMARY)
     expect(m.balances).toEqual(BALANCE)
   })
 
@@ -154,6 +169,31 @@ describe('month', () => {
     await settle(20)
     expect(p.requests.map((r) => [r.path, r.data])).toEqual([['/app/finance/report/comeout', { month: '2024-03' }]])
     expect(m.month.value).toBe('2024-03')
+  })
+
+  test.each([
+    ['no answer', 'no-answer' as const],
+    ['a refusal', fail(400, '月份格式错误')],
+    ['a code-200 reply without data', ok()],
+  ])('a month whose figures fail (%s) goes back to the shown month with a toast', async (_n, answer) => {
+    const { p, m } = await loaded()
+    const shownMonth = m.month.value
+    const shownValue = m.tmonth.value
+    p.script({ '/app/finance/report/comeout': answer })
+    await m.confirm(new Date(2024, 9, 1).getTime())
+    expect(m.month.value).toBe(shownMonth)
+    expect(m.tmonth.value).toBe(shownValue)
+    expect(m.comeout.value).toEqual(SUMMARY)
+    expect(p.toasts.at(-1)).toBe('数据加载失败，请稍后重试')
+  })
+
+  test('a failed pull-down keeps the figures and says so once', async () => {
+    const { p, m } = await loaded()
+    p.script({ '/app/finance/report/comeout': 'no-answer', '/app/finance/account/balance': 'no-answer' })
+    m.onPullDownRefresh()
+    await settle(20)
+    expect(p.toasts).toEqual(['数据加载失败，请稍后重试'])
+    expect(m.comeout.value).toEqual(SUMMARY)
   })
 
   test('a late reply for a month no longer chosen is dropped', async () => {
@@ -270,4 +310,12 @@ describe('source report fallback', () => {
     expect(marks(p)).toHaveLength(0)
     expect(m.sourceReported.value).toBe(false)
   })
+})
+
+test('a menu item naming a page the app does not have says 功能暂未开放', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  const { p, m } = await loaded()
+  m.openMenuItem({ id: 9, icon: '', title: '外链', url: '/pages/webview/webview' })
+  expect(p.navCalls).toEqual([])
+  expect(p.toasts).toEqual(['功能暂未开放'])
 })

@@ -1,6 +1,8 @@
 // The professional home: the chosen month's income, expense and profit, the four open balances of
 // the ledger, the server's menu, the edition selector and the way to the entry page. The entry
 // rule runs first: without a token the user signs in, in the family edition the family home opens.
+// Figures only ever show for the month they belong to: a first load that failed shows the failure
+// block instead of zeros, and a month whose figures did not arrive goes back to the shown one.
 
 import { reactive, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
@@ -8,17 +10,19 @@ import type { PageDeps } from '@/platform'
 import { storedText } from '@/platform/storage'
 import { isOk } from '@/api/http'
 import type { MenuItem, ServerMenu } from '@/api/types'
-import { useMonthSummary } from '@/common/monthSummary'
+import { useMonthSummary, type SummaryOutcome } from '@/common/monthSummary'
 import { createSequence } from '@/common/latest'
 import { EDITIONS, switchEdition, type Edition } from '@/common/edition'
 import { useSourceReportFallback } from '@/common/useSourceReportFallback'
 import type { SourceTracker } from '@/common/sourceTracker'
 import { applyEntryRule } from './entry'
-import { openAddress } from '@/platform/nav'
+import { NOT_OPEN_YET, openAddress } from '@/platform/nav'
 
 export { ZERO_SUMMARY, profitClassOf } from '@/common/monthSummary'
 /** The loading animation stays this long after the first three loads have settled. */
 export const LOADING_TAIL_MS = 150
+/** A month or refresh whose figures did not arrive: the shown figures (and their month) stay. */
+export const FIGURES_FAILED = '数据加载失败，请稍后重试'
 
 export type BalanceList = 'receiveList' | 'duesList' | 'precollectList' | 'prepayList'
 type BalanceField = 'dues' | 'receive' | 'precollect' | 'prepay'
@@ -29,7 +33,12 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = {}) {
   const { http, storage, bus, nav, page } = deps
   const pageLoading = ref(true)
+  /** The first load of the figures failed: the page shows the failure block. */
+  const failed = ref(false)
+  const retrying = ref(false)
   const tmonth = ref<number | ''>('')
+  // The month whose figures are on screen, to go back to when another month's load fails.
+  let shown: { tmonth: number | ''; month: string } | undefined
   const month = ref('')
   const funs = shallowRef<ServerMenu>([])
   const summary = useMonthSummary(http, '/app/finance/report/comeout')
@@ -48,33 +57,45 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
     funs.value = Array.isArray(data) ? data : []
   }
 
-  /** The month's income, expense and profit (`comeout` on the server: come in, go out). */
-  async function loadMonthSummary(): Promise<void> {
-    await summary.load(month.value)
+  /**
+   * The month's income, expense and profit (`comeout` on the server: come in, go out). 'stale'
+   * when another month was chosen meanwhile; a reply without the figures counts as failed.
+   */
+  async function loadMonthSummary(): Promise<SummaryOutcome> {
+    const asked = { tmonth: tmonth.value, month: month.value }
+    const outcome = await summary.load(asked.month)
+    if (outcome === 'ok') shown = asked
+    return outcome
   }
 
   /** The account balances shown under the month's figures. */
-  async function loadBalances(): Promise<void> {
+  async function loadBalances(): Promise<'ok' | 'failed' | 'stale'> {
     const isCurrent = balanceSeq.next()
     const res = await http.get('/app/finance/account/balance')
-    if (!isCurrent() || !isOk(res)) return
-    const data = res.data.data
+    if (!isCurrent()) return 'stale'
+    const data = isOk(res) ? res.data.data : undefined
     // A reply without balances keeps the shown ones.
-    if (!data || typeof data !== 'object') return
+    if (!data || typeof data !== 'object') return 'failed'
     for (const f of BALANCE_FIELDS) balances[f] = text(data[f]) || '0.00'
+    return 'ok'
   }
 
   async function loadAllData(): Promise<void> {
-    pageLoading.value = true
-    await Promise.allSettled([init(), loadMonthSummary(), loadBalances()])
+    if (!failed.value) pageLoading.value = true
+    retrying.value = failed.value
+    const [, figures, balance] = await Promise.all([init().catch(() => undefined), loadMonthSummary(), loadBalances()])
+    retrying.value = false
+    failed.value = figures === 'failed' || balance === 'failed'
     clearTimeout(loadingTimer)
     loadingTimer = setTimeout(() => {
       pageLoading.value = false
     }, LOADING_TAIL_MS)
   }
 
-  function reloadFigures(): Promise<unknown> {
-    return Promise.allSettled([loadMonthSummary(), loadBalances()])
+  /** Figures and balances again; true when neither failed. */
+  async function reloadFigures(): Promise<boolean> {
+    const results = await Promise.all([loadMonthSummary(), loadBalances()])
+    return !results.includes('failed')
   }
 
   function onLoad() {
@@ -86,22 +107,41 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
   }
 
   function onShow() {
-    if (!pageLoading.value) void reloadFigures()
+    if (pageLoading.value) return
+    if (failed.value) void loadAllData()
+    else void reloadFigures()
   }
 
   function onPullDownRefresh() {
-    // The indicator goes with whichever of the two settles first.
-    for (const load of [loadMonthSummary, loadBalances]) void load().finally(() => page.stopPullDownRefresh())
+    if (failed.value) {
+      void loadAllData().finally(() => page.stopPullDownRefresh())
+      return
+    }
+    // The indicator goes with whichever of the two settles first; a failure is told once.
+    let told = false
+    for (const load of [loadMonthSummary, loadBalances])
+      void load()
+        .then((r) => {
+          if (r !== 'failed' || told) return
+          told = true
+          deps.ui.toast(FIGURES_FAILED)
+        })
+        .finally(() => page.stopPullDownRefresh())
   }
 
   function onUnload() {
     clearTimeout(loadingTimer)
   }
 
-  function confirm(value: number) {
+  async function confirm(value: number) {
     tmonth.value = value
     month.value = dayjs(value).format('YYYY-MM')
-    void loadMonthSummary()
+    if ((await loadMonthSummary()) !== 'failed') return
+    deps.ui.toast(FIGURES_FAILED)
+    if (shown) {
+      tmonth.value = shown.tmonth
+      month.value = shown.month
+    }
   }
 
   function change(value: Edition) {
@@ -120,11 +160,13 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
     // A lasting listener: a ledger switched from a page opened here reloads the figures.
     bus.off('indexReload')
     bus.on('indexReload', () => void reloadFigures())
-    openAddress(nav, item.url)
+    openAddress(nav, item.url, () => deps.ui.toast(NOT_OPEN_YET))
   }
 
   return {
     pageLoading,
+    failed,
+    retrying,
     tmonth,
     month,
     funs,

@@ -1,25 +1,36 @@
-// The report tab: the report pages the server offers this user, loaded once.
+// The report tab: the report pages the server offers this user, loaded once. A failed load
+// shows the failure block, not an empty card.
 
 import { shallowRef } from 'vue'
 import type { PageDeps } from '@/platform'
 import { isOk } from '@/api/http'
 import type { MenuItem, ServerMenu } from '@/api/types'
-import { openAddress } from '@/platform/nav'
+import { NOT_OPEN_YET, openAddress } from '@/platform/nav'
+import { useFirstLoad } from '@/common/useFirstLoad'
 
-export function useReportPage({ http, nav }: PageDeps) {
+export function useReportPage({ http, nav, ui }: PageDeps) {
   const funs = shallowRef<ServerMenu>([])
 
-  async function init() {
+  const load = useFirstLoad(async () => {
     const res = await http.get('/app/index/report')
-    if (!isOk(res)) return
+    if (!isOk(res)) return false
     const data = res.data.data
-    funs.value = Array.isArray(data) ? data : []
+    // No data: the server offers no report here (an empty state, not a failure).
+    if (data === undefined || data === null) funs.value = []
+    else if (Array.isArray(data)) funs.value = data
+    else return false
+    return true
+  })
+
+  async function init() {
+    await load.run()
   }
 
   return {
     funs,
+    load,
     init,
-    openMenuItem: (item: MenuItem) => openAddress(nav, item.url),
+    openMenuItem: (item: MenuItem) => openAddress(nav, item.url, () => ui.toast(NOT_OPEN_YET)),
     onLoad: () => void init(),
   }
 }

@@ -5,21 +5,22 @@ import { updatePresence } from './presence'
 
 function setup(obj: string | undefined, root = false) {
   const p = createTestPlatform()
-  const reloads: number[] = []
-  const m = useUpdatePage(p, { reload: () => reloads.push(1), isRoot: () => root })
+  const reloads: string[] = []
+  p.page.belowUrl = () => 'finance/trans/list?name=%E6%88%BF%E7%A7%9F'
+  const m = useUpdatePage(p, { reload: (address) => reloads.push(address), isRoot: () => root })
   m.onLoad(obj === undefined ? {} : { obj })
   return { p, m, reloads }
 }
 
 describe('the update page', () => {
-  test('shows the release it was handed and reloads into it on 立即更新', () => {
+  test('shows the release it was handed and reloads into it on 立即更新, on the page the user was on', () => {
     const { m, reloads } = setup(
       JSON.stringify({ edition_number: 31018, edition_name: '3.10.18', edition_url: 'https://x.example/q.apk', describe: '修复若干问题' }),
     )
     expect(m.version.value).toBe('3.10.18')
     expect(m.notes.value).toBe('修复若干问题')
     m.reloadNow()
-    expect(reloads).toHaveLength(1)
+    expect(reloads).toEqual(['finance/trans/list?name=%E6%88%BF%E7%A7%9F'])
     m.onUnload()
   })
 

@@ -9,8 +9,8 @@ import { ENTRY_PAGE } from '@/routes'
 import { updatePresence } from './presence'
 
 export interface UpdateEnv {
-  /** Loads the app afresh from the server, on its entry page. */
-  reload(): void
+  /** Loads the app afresh from the server on this page address ("" for the entry page). */
+  reload(address: string): void
   /** True when no page lies below this one. */
   isRoot(): boolean
 }
@@ -27,7 +27,7 @@ function readInfo(obj: string | undefined): VersionInfo | null {
 
 const asText = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
-export function useUpdatePage({ nav, ui, files }: Pick<PageDeps, 'nav' | 'ui' | 'files'>, env: UpdateEnv) {
+export function useUpdatePage({ nav, ui, files, page }: Pick<PageDeps, 'nav' | 'ui' | 'files' | 'page'>, env: UpdateEnv) {
   const info = ref<VersionInfo | null>(null)
   const version = computed(() => asText(info.value?.edition_name) || asText(info.value?.edition_number))
   const notes = computed(() => asText(info.value?.describe))
@@ -46,7 +46,9 @@ export function useUpdatePage({ nav, ui, files }: Pick<PageDeps, 'nav' | 'ui' | 
     version,
     notes,
     downloadUrl,
-    reloadNow: () => env.reload(),
+    // The new version opens where the user was: on the page below this one, not on this page
+    // (its address would show the prompt again) and not on the entry page.
+    reloadNow: () => env.reload(page.belowUrl()),
     download() {
       if (!downloadUrl.value || !files.openExternal(downloadUrl.value)) ui.toast('下载地址无效')
     },

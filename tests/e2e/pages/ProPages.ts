@@ -26,8 +26,10 @@ export class ProHomePage {
   async pickMonth(mm: string) {
     await this.month.click()
     const picker = this.page.locator('.van-popup:visible .van-picker')
-    await picker.locator('.van-picker-column').nth(1).getByText(mm, { exact: true }).click()
-    await this.page.waitForTimeout(400)
+    const column = picker.locator('.van-picker-column').nth(1)
+    await column.getByText(mm, { exact: true }).click()
+    // The column has taken the month once its option is the selected one.
+    await column.locator('.van-picker-column__item--selected', { hasText: mm }).waitFor()
     await picker.getByRole('button', { name: '确认' }).click()
   }
 

@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { createRuntime } from './runtime'
+
+// Vant's dialogs and toasts are not what is tested here (and their styles do not load in Node).
+// One page stands for any page of the route table whose view this build lacks.
+vi.mock('@/pageViews', () => ({ hasView: (path: string) => path !== 'finance/engin/report', viewLoader: () => undefined }))
+vi.mock('@/platform/ui', () => ({
+  createVantUi: () => ({ toast: () => {}, modal: async () => true, showLoading: () => {}, hideLoading: () => {} }),
+}))
+
+afterEach(() => window.history.replaceState(null, '', '/'))
+
+describe('start-up wiring', () => {
+  function twoPages() {
+    const rt = createRuntime()
+    rt.stack.reLaunch('/pages/index/index')
+    const home = rt.stack.top()!
+    rt.stack.navigateTo('/finance/trans/list')
+    const list = rt.stack.top()!
+    return { rt, home, list }
+  }
+
+  test('each page has its own bus owner: an unloaded page’s listeners go, the others stay', () => {
+    const { rt, home, list } = twoPages()
+    const onHome = vi.fn()
+    const onList = vi.fn()
+    rt.platformFor(home).bus.on('jzreload', onHome)
+    rt.platformFor(list).bus.on('jzreload', onList)
+    // A reload event's off removes only the caller's own listeners, so the owners must differ.
+    rt.platformFor(list).bus.off('jzreload')
+    rt.platformFor(list).bus.on('jzreload', onList)
+    expect(rt.hub.count('jzreload')).toBe(2)
+    rt.stack.navigateBack()
+    rt.platformFor(home).bus.emit('jzreload')
+    expect(onHome).toHaveBeenCalledOnce()
+    expect(onList).not.toHaveBeenCalled()
+    expect(rt.hub.count('jzreload')).toBe(1)
+  })
+
+  test('a page knows the address of the page below it', () => {
+    const { rt, home, list } = twoPages()
+    expect(rt.platformFor(list).page.belowUrl()).toBe('pages/index/index')
+    expect(rt.platformFor(home).page.belowUrl()).toBe('')
+  })
+
+  test('opening a page of the route table that has no view in this build says 功能暂未开放', () => {
+    const { rt, list } = twoPages()
+    const toast = vi.spyOn(rt.ui, 'toast').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    rt.platformFor(list).nav.navigateTo('/finance/engin/report', { enginId: 1 })
+    expect(toast).toHaveBeenCalledWith('功能暂未开放')
+    expect(rt.stack.top()).toBe(list)
+  })
+})
