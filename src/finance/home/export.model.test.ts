@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createTestPlatform, fail, ok, settle, XLSX_BYTES, type DownloadScript, type Scripts } from '@/platform/testing'
+import { createTestPlatform, fail, misshapen, ok, settle, XLSX_BYTES, type DownloadScript, type Scripts } from '@/platform/testing'
 import { KEYWORD_DELAY_MS, START_DELAY_MS, useHomeExportPage } from './export.model'
 
 const GROUPS = [
@@ -188,9 +188,13 @@ describe('e-mail export', () => {
     expect(p.storage.get('export_email')).toBe('old@home.cn')
   })
 
-  test('a count that fails is asked again at the tap and said when it fails again', async () => {
-    const { p, m } = setup({ '/app/home/trans/findList': fail(400) })
+  test.each([
+    ['is refused', fail(400)],
+    ['answers code 200 without its page', misshapen(undefined)],
+  ])('a count that %s is asked again at the tap and said when it fails again', async (_, reply) => {
+    const { p, m } = setup({ '/app/home/trans/findList': reply })
     await load(m)
+    expect(m.countFailed.value).toBe(true)
     m.form.email = 'me@home.cn'
     await m.handleExport()
     expect(counts(p)).toHaveLength(2)

@@ -20,6 +20,7 @@ import {
   openingRange,
   sendExportEmail,
   storedEmail,
+  useLiveCount,
 } from '@/common/export'
 import { periodRange, type PeriodKey } from './ranges'
 import { reportTotals } from './report.logic'
@@ -34,39 +35,35 @@ const isDay = (v: unknown): v is string => typeof v === 'string' && DATE_RE.test
 export function useHomeExportPage(deps: PageDeps) {
   const { http, ui, storage } = deps
   const form = reactive({ start: '', end: '', startTime: 0 as number | '', endTime: 0 as number | '', keywords: '', email: '' })
-  const totalCount = ref(0)
   const totalIncome = ref('0.00')
   const totalExpense = ref('0.00')
   const selectedQuick = ref<PeriodKey | 'clear' | ''>('')
   const pageLoading = ref(true)
   const downloading = ref(false)
   const exporting = ref(false)
-  const counting = ref(false)
-  const countFailed = ref(false)
-  const counts = createSequence()
   const sums = createSequence()
-  let keywordTimer: ReturnType<typeof setTimeout> | undefined
   let startTimer: ReturnType<typeof setTimeout> | undefined
 
   function applyRange(r: { start: string; end: string; startTime: number; endTime: number }) {
     Object.assign(form, r)
   }
 
-  /** The count of the filter as it stands; true when this answer is current and readable. */
-  async function queryCount(): Promise<boolean> {
-    const isCurrent = counts.next()
-    counting.value = true
-    const res = await http.get('/app/home/trans/findList', { pageNo: 1, pageSize: 1, ...homeFilter(form) })
-    if (!isCurrent()) return false
-    counting.value = false
-    countFailed.value = !isOk(res)
-    if (!isOk(res)) return false
-    const data = res.data.data
-    const total = Number(data?.total)
-    const rows = Array.isArray(data?.dataList) ? data.dataList.length : 0
-    totalCount.value = Number.isSafeInteger(total) && total > 0 ? total : rows
-    return true
-  }
+  const live = useLiveCount(
+    async () => {
+      const res = await http.get('/app/home/trans/findList', { pageNo: 1, pageSize: 1, ...homeFilter(form) })
+      if (!isOk(res)) return null
+      const data = res.data.data
+      // A code-200 reply without its page is no count: it must not claim that nothing matches.
+      if (!data || typeof data !== 'object') return null
+      const total = Number(data.total)
+      const rows = Array.isArray(data.dataList) ? data.dataList.length : 0
+      return Number.isSafeInteger(total) && total > 0 ? total : rows
+    },
+    ui,
+    KEYWORD_DELAY_MS,
+  )
+  const { totalCount, counting, countFailed } = live
+  const queryCount = live.query
 
   async function queryTotals(): Promise<void> {
     const isCurrent = sums.next()
@@ -80,8 +77,6 @@ export function useHomeExportPage(deps: PageDeps) {
   }
 
   function queryStatistics(): Promise<unknown> {
-    clearTimeout(keywordTimer)
-    keywordTimer = undefined
     if (!form.start || !form.end) applyRange(openingRange())
     const totals = queryTotals().finally(() => {
       if (pageLoading.value && startTimer === undefined) startTimer = setTimeout(() => (pageLoading.value = false), START_DELAY_MS)
@@ -110,9 +105,8 @@ export function useHomeExportPage(deps: PageDeps) {
   }
 
   function onUnload() {
-    clearTimeout(keywordTimer)
+    live.stop()
     clearTimeout(startTimer)
-    counts.invalidate()
     sums.invalidate()
   }
 
@@ -137,25 +131,10 @@ export function useHomeExportPage(deps: PageDeps) {
   }
 
   function onKeywordsChange() {
-    clearTimeout(keywordTimer)
-    keywordTimer = setTimeout(() => {
-      keywordTimer = undefined
-      void queryCount()
-    }, KEYWORD_DELAY_MS)
+    live.afterPause()
   }
 
-  /** The count of the filter shown: asked now when typing has not paused yet, one is on its way, or the last failed. */
-  async function currentCount(): Promise<number | null> {
-    if (keywordTimer !== undefined || counting.value || countFailed.value) {
-      clearTimeout(keywordTimer)
-      keywordTimer = undefined
-      if (!(await queryCount())) {
-        if (countFailed.value) ui.toast('统计失败，请重试')
-        return null
-      }
-    }
-    return totalCount.value
-  }
+  const currentCount = live.current
 
   const busy = computed(() => downloading.value || exporting.value)
   const showFigures = computed(() => totalCount.value > 0 && !countFailed.value)

@@ -10,7 +10,6 @@ import type { PagePath, Query } from '@/platform/nav'
 import { isOk } from '@/api/http'
 import type { PickedClient, PickedEngin } from '@/api/types/finance'
 import { pick } from '@/common/pick'
-import { createSequence } from '@/common/latest'
 import {
   DATE_FORMAT,
   FINANCE_DOWNLOAD_PATH,
@@ -25,6 +24,7 @@ import {
   sendExportEmail,
   storedEmail,
   isQuickKey,
+  useLiveCount,
   type QuickKey,
 } from '@/common/export'
 import { buildParams, downloadTexts, emailTexts, emptyForm, idText } from './export.logic'
@@ -39,44 +39,27 @@ export function useExportPage(deps: PageDeps) {
   const pageLoading = ref(true)
   const downloading = ref(false)
   const exporting = ref(false)
-  const totalCount = ref(0)
-  const counting = ref(false)
-  const countFailed = ref(false)
-  const counts = createSequence()
-  let filterTimer: ReturnType<typeof setTimeout> | undefined
   let startTimer: ReturnType<typeof setTimeout> | undefined
 
+  const live = useLiveCount(
+    async () => {
+      const res = await http.get('/app/finance/trans/getTotal', { pageNo: 1, pageSize: 1, ...buildParams(form) })
+      const raw: unknown = isOk(res) ? res.data.data?.total : undefined
+      const total = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN
+      return Number.isSafeInteger(total) ? total : null
+    },
+    ui,
+    SUMMARY_DELAY_MS,
+  )
+  const { totalCount, counting, countFailed } = live
   /** Asks the count for the filter as it stands; true when this reply is the current one and readable. */
-  async function queryStatistics(): Promise<boolean> {
-    const isCurrent = counts.next()
-    counting.value = true
-    const res = await http.get('/app/finance/trans/getTotal', { pageNo: 1, pageSize: 1, ...buildParams(form) })
-    if (!isCurrent()) return false
-    counting.value = false
-    const raw: unknown = isOk(res) ? res.data.data?.total : undefined
-    const total = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN
-    // A reply without a readable total is no count: it must not claim that nothing matches.
-    countFailed.value = !Number.isSafeInteger(total)
-    totalCount.value = countFailed.value ? 0 : Math.max(0, total)
-    return !countFailed.value
-  }
+  const queryStatistics = live.query
 
   function recount() {
     void queryStatistics()
   }
 
-  /** The count of the filter shown, asked again when it failed, is on its way or waits for typing to pause. */
-  async function currentCount(): Promise<number | null> {
-    if (filterTimer !== undefined || counting.value || countFailed.value) {
-      clearTimeout(filterTimer)
-      filterTimer = undefined
-      if (!(await queryStatistics())) {
-        if (countFailed.value) ui.toast('统计失败，请重试')
-        return null
-      }
-    }
-    return totalCount.value
-  }
+  const currentCount = live.current
 
   const countText = computed(() => {
     if (counting.value) return '统计中...'
@@ -113,9 +96,8 @@ export function useExportPage(deps: PageDeps) {
   }
 
   function onUnload() {
-    clearTimeout(filterTimer)
+    live.stop()
     clearTimeout(startTimer)
-    counts.invalidate()
   }
 
   function setQuickDate(key: string) {
@@ -140,11 +122,7 @@ export function useExportPage(deps: PageDeps) {
   }
 
   function onFilterChange() {
-    clearTimeout(filterTimer)
-    filterTimer = setTimeout(() => {
-      filterTimer = undefined
-      recount()
-    }, SUMMARY_DELAY_MS)
+    live.afterPause()
   }
 
   function selectSubject() {
