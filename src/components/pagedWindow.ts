@@ -75,31 +75,45 @@ export function isAppend<T>(before: readonly T[], after: readonly T[]): boolean 
 }
 
 /**
- * How many rows are drawn: a new list at once, a page appended a few rows a frame (it would
- * otherwise be one long task on a slow phone).
+ * One callback a frame at most, however often it is asked for: a scroll, the sizes the resize
+ * observer reports and the next rows of a page all land in one render and one layout.
  */
-export function createDrawPacer<T>(rows: () => readonly T[]): { count: Ref<number>; stop(): void } {
-  const count = ref(rows().length)
+export function createFrame(run: () => void): { request(): void; stop(): void } {
   let frame: number | undefined
-  const stop = () => {
-    if (frame !== undefined) cancelFrame(frame)
-    frame = undefined
+  return {
+    request() {
+      if (frame === undefined)
+        frame = nextFrame(() => {
+          frame = undefined
+          run()
+        })
+    },
+    stop() {
+      if (frame !== undefined) cancelFrame(frame)
+      frame = undefined
+    },
   }
-  const step = () => {
-    frame = undefined
-    const total = rows().length
-    count.value = Math.min(total, count.value + ROWS_PER_FRAME)
-    if (count.value < total) frame = nextFrame(step)
-  }
+}
+
+/**
+ * How many rows are drawn: a new list at once, a page appended a few rows a frame (it would
+ * otherwise be one long task on a slow phone). `step` is the frame's turn; `request` asks for it.
+ */
+export function createDrawPacer<T>(rows: () => readonly T[], request: () => void): { count: Ref<number>; step(): void } {
+  const count = ref(rows().length)
   watch(rows, (next, previous) => {
-    if (!isAppend(previous, next)) {
-      stop()
-      count.value = next.length
-    } else if (frame === undefined) {
-      frame = nextFrame(step)
-    }
+    if (isAppend(previous, next)) request()
+    else count.value = next.length
   })
-  return { count, stop }
+  return {
+    count,
+    step() {
+      const total = rows().length
+      if (count.value >= total) return
+      count.value = Math.min(total, count.value + ROWS_PER_FRAME)
+      if (count.value < total) request()
+    },
+  }
 }
 
 /**
