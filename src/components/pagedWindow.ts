@@ -49,6 +49,24 @@ export function windowOf(
   }
 }
 
+/** How near the rows' end the bottom of the screen comes before the next page is asked for. */
+export const LOAD_AHEAD_PX = 300
+
+/**
+ * The bottom of the screen is within `LOAD_AHEAD_PX` of the rows' end, from the figures the
+ * virtualizer keeps (no layout read). False while the scroll container has no size yet.
+ */
+export function nearEnd(v: {
+  scrollRect: { height: number } | null
+  scrollOffset: number | null
+  getTotalSize(): number
+  options: { scrollMargin: number }
+}): boolean {
+  const height = v.scrollRect?.height
+  if (!height) return false
+  return (v.scrollOffset ?? 0) + height >= v.options.scrollMargin + v.getTotalSize() - LOAD_AHEAD_PX
+}
+
 /** The virtualizer's range, or every row of a short list. */
 export function rangeOf(range: Range): number[] {
   if (range.count <= WHOLE_LIST_ROWS) return Array.from({ length: range.count }, (_, i) => i)
