@@ -5,6 +5,8 @@ import {
   createFrame,
   createRowSizes,
   isAppend,
+  KEPT_ROWS,
+  KEPT_ROWS_ABOVE,
   LOAD_AHEAD_PX,
   nearEnd,
   rangeOf,
@@ -34,12 +36,13 @@ describe('windowOf', () => {
 })
 
 test.each([
-  ['a short list is drawn whole wherever it is scrolled', WHOLE_LIST_ROWS, 30, 32, WHOLE_LIST_ROWS],
-  ['a long one only around the screen', 1000, 500, 505, 5 + 1 + 2 * 10],
-])('rangeOf: %s', (_, count, startIndex, endIndex, size) => {
-  const range = rangeOf({ count, startIndex, endIndex, overscan: 10 })
-  expect(range).toHaveLength(size)
-  expect(range[0]).toBe(count > WHOLE_LIST_ROWS ? startIndex - 10 : 0)
+  ['a short list is drawn whole wherever it is scrolled', WHOLE_LIST_ROWS, 30, 32, 0, WHOLE_LIST_ROWS - 1],
+  ['a long one only around the screen, more rows kept below', 1000, 500, 505, 500 - KEPT_ROWS_ABOVE, 505 + KEPT_ROWS],
+  ['at the top', 1000, 0, 5, 0, 5 + KEPT_ROWS],
+  ['at the end', 1000, 993, 999, 993 - KEPT_ROWS_ABOVE, 999],
+])('rangeOf: %s', (_, count, startIndex, endIndex, first, last) => {
+  const range = rangeOf({ count, startIndex, endIndex, overscan: KEPT_ROWS })
+  expect(range).toEqual(Array.from({ length: last - first + 1 }, (_, i) => first + i))
 })
 
 const a = { id: 1 }

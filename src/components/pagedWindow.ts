@@ -1,12 +1,16 @@
 // The window of a long list: which rows are in the DOM and how much room the others take.
 
 import { ref, watch, type Ref } from 'vue'
-import { defaultRangeExtractor, type Range, type Virtualizer } from '@tanstack/vue-virtual'
+import type { Range, Virtualizer } from '@tanstack/vue-virtual'
 
 /** A list of up to this many rows is drawn whole. */
 export const WHOLE_LIST_ROWS = 40
-/** Beyond that, rows kept either side of those on screen. */
+/**
+ * Beyond that, rows kept below those on screen (where a list is read towards, and where a page
+ * appended lands) and above them: every row kept is laid out and painted again each frame.
+ */
 export const KEPT_ROWS = 10
+export const KEPT_ROWS_ABOVE = 4
 /** The height assumed for a row until it has been drawn once. */
 export const ROW_ESTIMATE_PX = 100
 
@@ -67,10 +71,12 @@ export function nearEnd(v: {
   return (v.scrollOffset ?? 0) + height >= v.options.scrollMargin + v.getTotalSize() - LOAD_AHEAD_PX
 }
 
-/** The virtualizer's range, or every row of a short list. */
+/** The virtualizer's range with the rows kept around it, or every row of a short list. */
 export function rangeOf(range: Range): number[] {
   if (range.count <= WHOLE_LIST_ROWS) return Array.from({ length: range.count }, (_, i) => i)
-  return defaultRangeExtractor(range)
+  const first = Math.max(0, range.startIndex - KEPT_ROWS_ABOVE)
+  const last = Math.min(range.count - 1, range.endIndex + KEPT_ROWS)
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i)
 }
 
 export function sameWindow(a: RowWindow, b: RowWindow): boolean {
