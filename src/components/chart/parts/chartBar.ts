@@ -1,0 +1,4 @@
+import { BarChart } from 'echarts/charts'
+import { GridSimpleComponent } from 'echarts/components'
+
+export default [GridSimpleComponent, BarChart]

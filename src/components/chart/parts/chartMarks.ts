@@ -1,0 +1,3 @@
+import { MarkLineComponent, MarkPointComponent } from 'echarts/components'
+
+export default [MarkPointComponent, MarkLineComponent]
