@@ -35,17 +35,19 @@ const fake = vi.hoisted(() => {
     state.instances.push(inst)
     return inst
   })
-  const loadParts = vi.fn((parts: string[]) => {
-    const arrive = () => parts.forEach((p) => state.registered.add(p))
-    if (!state.holdParts) return Promise.resolve(arrive())
-    return new Promise<void>((resolve) => state.held.push(() => resolve(arrive())))
+  const fetchParts = vi.fn((parts: string[]) => {
+    const installers = parts.map((p) => `install ${p}`)
+    if (!state.holdParts) return Promise.resolve(installers)
+    return new Promise<string[]>((resolve) => state.held.push(() => resolve(installers)))
   })
+  const register = vi.fn((parts: string[]) => parts.forEach((p) => state.registered.add(p)))
   const registeredParts = () => new Set(state.registered)
   /** Lets every held fetch of parts arrive. */
   const release = () => state.held.splice(0).forEach((arrive) => arrive())
-  return { state, init, loadParts, registeredParts, release }
+  return { state, init, fetchParts, register, registeredParts, release }
 })
-vi.mock('./echarts', () => ({ init: fake.init, loadParts: fake.loadParts, registeredParts: fake.registeredParts }))
+vi.mock('./echarts', () => ({ init: fake.init, register: fake.register, registeredParts: fake.registeredParts }))
+vi.mock('./parts', async (importOriginal) => ({ ...(await importOriginal<typeof import('./parts')>()), fetchParts: fake.fetchParts }))
 
 class RecordingObserver {
   static all: RecordingObserver[] = []
@@ -149,12 +151,15 @@ describe('QvChart', () => {
     const option = barOf([1, 2, 3])
     mount(QvChart, { props: { option }, global })
     await flushPromises()
-    expect(fake.loadParts).toHaveBeenLastCalledWith(['bar'])
+    expect(fake.fetchParts).toHaveBeenLastCalledWith(['bar'])
     expect(fake.state.instances).toHaveLength(0)
     fake.release()
     await flushPromises()
     expect(fake.state.instances).toHaveLength(1)
     expect(fake.state.instances[0]?.setOption).toHaveBeenCalledWith(option)
+    // Registered before the chart is made, or the chart would not draw with them.
+    expect(fake.register).toHaveBeenCalledWith(['bar'], ['install bar'])
+    expect(fake.register.mock.invocationCallOrder.at(-1)).toBeLessThan(fake.init.mock.invocationCallOrder.at(-1) ?? 0)
   })
 
   // ECharts fixes an instance's processing steps when it is created: a part registered later
@@ -165,7 +170,7 @@ describe('QvChart', () => {
     const pie = pieOf(30)
     await w.setProps({ option: pie } as Record<string, unknown>)
     await flushPromises()
-    expect(fake.loadParts).toHaveBeenLastCalledWith(['pie'])
+    expect(fake.fetchParts).toHaveBeenLastCalledWith(['pie'])
     // Until the pie's part arrives the bars stay on screen.
     expect(bars.dispose).not.toHaveBeenCalled()
     expect(bars.setOption).not.toHaveBeenCalledWith(pie, expect.anything())

@@ -1,10 +1,17 @@
-import { expect, test } from 'vitest'
-import { chartParts, type ChartPart } from './parts'
+import { expect, test, vi } from 'vitest'
+import { chartParts, fetchParts, type ChartPart } from './parts'
 import type { QvChartOption } from './types'
 import { buildTrendChart, trendOption as homeTrendOption } from '@/finance/home/trend'
 import { pieOption, trendOption as reportTrendOption } from '@/finance/home/report.logic'
 import { trendChart as dauTrendChart } from '@/admin/dauTrendChart'
 import { hourlyChartOption } from '@/admin/todayCoinStats.logic'
+
+// The pie's chunk is lost once, as on a phone whose network drops for a moment.
+const net = vi.hoisted(() => ({ pieLosses: 1 }))
+vi.mock('./parts/chartPie', async (importOriginal) => {
+  if (net.pieLosses-- > 0) throw new Error('Failed to fetch dynamically imported module')
+  return importOriginal()
+})
 
 const colors = { income: '#0f0', expense: '#f00', muted: '#999', line: '#eee' }
 const slice = { label: '餐饮', valueFen: 1200, percent: '100.0', color: '#f00' }
@@ -45,4 +52,11 @@ test.each<[string, QvChartOption, ChartPart[]]>([
   ],
 ])('%s', (_, option, parts) => {
   expect(chartParts(option)).toEqual(parts)
+})
+
+test('a part whose chunk was lost is fetched again by the next chart that needs it', async () => {
+  await expect(fetchParts(['tooltip', 'pie'])).rejects.toThrow()
+  const [tooltip, pie] = await fetchParts(['tooltip', 'pie'])
+  expect(typeof tooltip).toBe('function')
+  expect(typeof pie).toBe('function')
 })
