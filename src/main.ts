@@ -44,7 +44,8 @@ setTimeout(() => {
   app.onLaunch()
   appPlatform.stats.appShow()
   app.onShow()
-  runtime.stack.reLaunch(first)
+  // The first page in a task of its own again: its record, its history entry and its frame.
+  setTimeout(() => runtime.stack.reLaunch(first), 0)
 
   // Back in the foreground / into the background: statistics, the app object, then the top page.
   document.addEventListener('visibilitychange', () => {
