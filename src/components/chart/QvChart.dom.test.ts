@@ -84,9 +84,17 @@ const barOf = (data: number[]): QvChartOption => ({
 
 const pieOf = (value: number): QvChartOption => ({ series: [{ type: 'pie', name: '分类', data: [{ name: '餐饮', value }] }] })
 
+// The block creates the chart in the task after ECharts' modules ran and draws it in the next.
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
 async function mounted(option = barOf([1, 2, 3])) {
   const w = mount(QvChart, { props: { option }, global })
-  await flushPromises()
+  await settle()
   const inst = fake.state.instances.at(-1)
   if (!inst) throw new Error('the chart was never created')
   return { w, inst }
@@ -118,7 +126,7 @@ describe('QvChart', () => {
   test('a block unmounted before ECharts arrived never creates a chart', async () => {
     const w = mount(QvChart, { props: { option: barOf([1]) }, global })
     w.unmount()
-    await flushPromises()
+    await settle()
     expect(fake.state.instances).toHaveLength(0)
     expect(RecordingObserver.all).toHaveLength(0)
   })
@@ -150,11 +158,11 @@ describe('QvChart', () => {
     fake.state.holdParts = true
     const option = barOf([1, 2, 3])
     mount(QvChart, { props: { option }, global })
-    await flushPromises()
+    await settle()
     expect(fake.fetchParts).toHaveBeenLastCalledWith(['bar'])
     expect(fake.state.instances).toHaveLength(0)
     fake.release()
-    await flushPromises()
+    await settle()
     expect(fake.state.instances).toHaveLength(1)
     expect(fake.state.instances[0]?.setOption).toHaveBeenCalledWith(option)
     // Registered before the chart is made, or the chart would not draw with them.
@@ -169,13 +177,13 @@ describe('QvChart', () => {
     fake.state.holdParts = true
     const pie = pieOf(30)
     await w.setProps({ option: pie } as Record<string, unknown>)
-    await flushPromises()
+    await settle()
     expect(fake.fetchParts).toHaveBeenLastCalledWith(['pie'])
     // Until the pie's part arrives the bars stay on screen.
     expect(bars.dispose).not.toHaveBeenCalled()
     expect(bars.setOption).not.toHaveBeenCalledWith(pie, expect.anything())
     fake.release()
-    await flushPromises()
+    await settle()
     expect(bars.dispose).toHaveBeenCalledTimes(1)
     const slices = fake.state.instances.at(-1)
     expect(slices).not.toBe(bars)
@@ -194,21 +202,41 @@ describe('QvChart', () => {
     const { w, inst } = await mounted()
     fake.state.holdParts = true
     await w.setProps({ option: pieOf(30) } as Record<string, unknown>)
-    await flushPromises()
+    await settle()
     expect(fake.state.held).toHaveLength(1)
     const later = barOf([7])
     await w.setProps({ option: later } as Record<string, unknown>)
     expect(inst.setOption).toHaveBeenLastCalledWith(later, { notMerge: true })
     fake.release()
-    await flushPromises()
+    await settle()
     // The pie that waited is not drawn over the later bars.
     expect(fake.state.instances).toEqual([inst])
     expect(inst.dispose).not.toHaveBeenCalled()
   })
 
+  test('an option handed in after the chart is made, before its first drawing, is the one drawn', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const first = barOf([1])
+      const w = mount(QvChart, { props: { option: first }, global })
+      await flushPromises()
+      vi.runOnlyPendingTimers()
+      await flushPromises()
+      const inst = fake.state.instances.at(-1)
+      expect(inst?.setOption).not.toHaveBeenCalled()
+      const later = barOf([2])
+      await w.setProps({ option: later } as Record<string, unknown>)
+      vi.runOnlyPendingTimers()
+      await flushPromises()
+      expect(inst?.setOption.mock.calls).toEqual([[later, { notMerge: true }]])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   test('loading and empty cover the chart with their slot and keep its box in the layout', async () => {
     const w = mount(QvChart, { props: { option: barOf([]), empty: true }, slots: { empty: '本月没有支出' }, global })
-    await flushPromises()
+    await settle()
     expect(w.find('.qv-chart__state').text()).toBe('本月没有支出')
     expect(w.find('.qv-chart__canvas').classes()).toContain('qv-chart__canvas--hidden')
     await w.setProps({ empty: false } as Record<string, unknown>)
