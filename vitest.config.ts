@@ -20,7 +20,13 @@ export default defineConfig({
       {
         plugins: [vue()],
         resolve: { alias },
-        test: { name: 'dom', environment: 'happy-dom', include: ['src/**/*.dom.test.ts'] },
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: ['src/**/*.dom.test.ts'],
+          // Vant's style entries import plain CSS, which only Vite's pipeline (not Node) can load.
+          server: { deps: { inline: [/vant[\\/]es[\\/].*[\\/]style/] } },
+        },
       },
       {
         resolve: { alias },

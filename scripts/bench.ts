@@ -118,7 +118,25 @@ const ROUTES: RouteCase[] = [
     marker: { page: 'finance/report/profit' },
     view: 'finance/report/profit',
   },
-  { name: 'family home', hash: 'finance/home/index', signedIn: true, marker: { page: 'finance/home/index' }, view: 'finance/home/index' },
+  {
+    name: 'family home',
+    hash: 'finance/home/index',
+    signedIn: true,
+    // Its figures, as on the professional home; the trend chart draws once its code has arrived.
+    marker: { page: 'finance/home/index', selector: '[data-testid="family-profit"]' },
+    view: 'finance/home/index',
+  },
+  // Its figures include both charts: shown once the trend and the pie are both drawn.
+  {
+    name: 'family report',
+    hash: 'finance/home/report',
+    signedIn: true,
+    marker: {
+      page: 'finance/home/report',
+      selector: '.qv-page__body:has([data-testid="trend-chart"] canvas) [data-testid="pie-chart"] canvas',
+    },
+    view: 'finance/home/report',
+  },
 ]
 
 // Installed before the app's own scripts: long tasks from the very start, and the moment the

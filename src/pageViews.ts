@@ -1,19 +1,48 @@
 // Page views by path: the file src/<path>.vue is the view of page <path>, loaded lazily as its own
-// chunk. A page of the route table without a view file opens nothing.
+// chunk. Every page of the route table has its view (a test holds the two lists together), so
+// whether a page can open is known from the table alone.
+//
+// The table of loaders names each view's chunks, which adds up to more than the sign-in page
+// itself weighs, so only the pages a cold start opens come with the start-up code; the table of
+// the other views is its own chunk, fetched once the first page is up or at the first open of
+// another page, whichever comes first.
 
 import type { Component } from 'vue'
+import { findRoute } from '@/routes'
 
-const views = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  './finance/**/*.vue',
-  './admin/**/*.vue',
-  './platform/update/*.vue',
-])
+type ViewModule = { default: Component }
+type Loader = () => Promise<ViewModule>
 
-export function viewLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
-  return views[`./${path}.vue`]
+const START_VIEWS: Record<string, Loader> = {
+  'pages/index/login': () => import('./pages/index/login.vue'),
+  'pages/index/index': () => import('./pages/index/index.vue'),
+  'finance/home/index': () => import('./finance/home/index.vue'),
+}
+
+let table: Promise<Record<string, Loader>> | undefined
+function viewTable(): Promise<Record<string, Loader>> {
+  table ??= import('./viewTable').then((m) => m.VIEWS)
+  table.catch(() => (table = undefined)) // a failed fetch is tried again at the next open
+  return table
+}
+
+/** Fetches the table of the other views ahead of their first open. */
+export function prefetchViews(): void {
+  void viewTable().catch(() => {})
+}
+
+export function viewLoader(path: string): Loader | undefined {
+  if (!hasView(path)) return undefined
+  return (
+    START_VIEWS[path] ??
+    (async () => {
+      const load = (await viewTable())[`./${path}.vue`]
+      if (!load) throw new Error(`no view for ${path}`)
+      return load()
+    })
+  )
 }
 
 export function hasView(path: string): boolean {
-  return viewLoader(path) !== undefined
+  return findRoute(path) !== undefined
 }

@@ -18,7 +18,7 @@ import { createHttpService, LOGIN_PAGE, type HttpService } from '@/api/http'
 import { createInterceptor, createRefreshState } from '@/api/interceptor'
 import { APP_CONFIG } from '@/routes'
 import { buildSettings } from '@/config'
-import { hasView } from '@/pageViews'
+import { hasView, prefetchViews } from '@/pageViews'
 
 export interface Runtime {
   hub: BusHub
@@ -54,7 +54,10 @@ function browserStorage(): KeyValueStore {
 /** The first page's own loads go first; a tap anywhere fetches at once. */
 const UI_WARM_DELAY_MS = 3000
 function warmUi(): void {
-  const warm = () => void loadVantUi().catch(() => {})
+  const warm = () => {
+    void loadVantUi().catch(() => {})
+    prefetchViews()
+  }
   window.addEventListener('pointerdown', warm, { once: true, capture: true, passive: true })
   setTimeout(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(warm, { timeout: 2000 }) : warm()), UI_WARM_DELAY_MS)
 }

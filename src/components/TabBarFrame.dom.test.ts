@@ -1,24 +1,16 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { Tabbar, TabbarItem } from 'vant'
+import { Icon } from 'vant'
 import { PAGE_KEY } from '@/platform'
 import type { PageInstance } from '@/platform/nav'
 import { HOME_TABS } from '@/common/familyPages'
 import TabBarFrame from './TabBarFrame.vue'
 
-// A fixed bar with a placeholder measures itself again on timers of up to 300 ms; they run here,
-// not after this file's DOM is gone.
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  vi.runAllTimers()
-  vi.useRealTimers()
-})
-
 function mounted(pagePath: string) {
   return mount(TabBarFrame, {
     props: { items: HOME_TABS },
     global: {
-      components: { VanTabbar: Tabbar, VanTabbarItem: TabbarItem },
+      components: { VanIcon: Icon },
       provide: { [PAGE_KEY as symbol]: { path: pagePath } as PageInstance },
     },
   })
@@ -30,6 +22,7 @@ describe('tab bar frame', () => {
     const items = w.findAll('.van-tabbar-item')
     expect(items.map((i) => i.text())).toEqual(['首页', '交易流水', '报表', '我的'])
     expect(items[0]?.classes()).toContain('van-tabbar-item--active')
+    expect(items.map((i) => i.attributes('aria-selected'))).toEqual(['true', 'false', 'false', 'false'])
     await items[0]?.trigger('click')
     await items[2]?.trigger('click')
     expect(w.emitted('open')).toEqual([['/finance/home/report']])

@@ -27,7 +27,10 @@ export function sumMoney(values: readonly (MoneyText | number | null | undefined
   return fenToText(values.reduce<number>((acc, v) => acc + (toFen(v) ?? 0), 0))
 }
 
-const grouping = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 0, useGrouping: true })
+// Commas every three digits of the whole yuan, as zh-CN writes them. Not Intl.NumberFormat: its
+// first construction loads the locale data in one go (about 100 ms on a cheap phone, on the very
+// screen that first shows an amount), and this works on BigInt digits alike.
+const groupDigits = (whole: number | bigint): string => String(whole).replace(/\B(?=(\d{3})+$)/g, ',')
 
 /** "auto": a minus before a negative amount only; "always": a plus before a positive one too. */
 export type MoneySign = 'auto' | 'always'
@@ -35,7 +38,7 @@ export type MoneySign = 'auto' | 'always'
 /** Fen → two decimals with zh-CN grouping of the whole yuan ("12,345.60", "+5.00" with "always"). */
 export function formatFen(fen: Fen, sign: MoneySign = 'auto'): string {
   const abs = Math.abs(fen)
-  const yuan = grouping.format(Math.floor(abs / 100))
+  const yuan = groupDigits(Math.floor(abs / 100))
   const mark = fen < 0 ? '-' : fen > 0 && sign === 'always' ? '+' : ''
   return `${mark}${yuan}.${String(abs % 100).padStart(2, '0')}`
 }
@@ -127,7 +130,7 @@ export function formatAmount(value: unknown): string {
   const frac = d.frac.padEnd(3, '0')
   let cents = BigInt(d.int + frac.slice(0, 2))
   if (frac.charAt(2) >= '5') cents += 1n
-  return `${d.negative ? '-' : ''}${grouping.format(cents / 100n)}.${String(cents % 100n).padStart(2, '0')}`
+  return `${d.negative ? '-' : ''}${groupDigits(cents / 100n)}.${String(cents % 100n).padStart(2, '0')}`
 }
 
 export type AmountTone = 'positive' | 'negative' | 'zero'

@@ -7,7 +7,7 @@ import { chartLabel, chartSeries, chartYuan } from './yuan'
 import type { QvChartOption } from './types'
 
 // happy-dom draws no canvas: ECharts is replaced by a recording instance, so these cases check
-// what the block hands it and when.
+// what the block hands it and when. Parts arrive at once unless a case holds them back.
 const fake = vi.hoisted(() => {
   type Handler = (params: Record<string, unknown>) => void
   const state = {
@@ -18,6 +18,9 @@ const fake = vi.hoisted(() => {
       dispose: ReturnType<typeof vi.fn>
       handlers: Map<string, Handler>
     }[],
+    registered: new Set<string>(),
+    holdParts: false,
+    held: [] as (() => void)[],
   }
   const init = vi.fn((el: HTMLElement) => {
     const handlers = new Map<string, Handler>()
@@ -32,9 +35,19 @@ const fake = vi.hoisted(() => {
     state.instances.push(inst)
     return inst
   })
-  return { state, init }
+  const fetchParts = vi.fn((parts: string[]) => {
+    const installers = parts.map((p) => `install ${p}`)
+    if (!state.holdParts) return Promise.resolve(installers)
+    return new Promise<string[]>((resolve) => state.held.push(() => resolve(installers)))
+  })
+  const register = vi.fn((parts: string[]) => parts.forEach((p) => state.registered.add(p)))
+  const registeredParts = () => new Set(state.registered)
+  /** Lets every held fetch of parts arrive. */
+  const release = () => state.held.splice(0).forEach((arrive) => arrive())
+  return { state, init, fetchParts, register, registeredParts, release }
 })
-vi.mock('./echarts', () => ({ init: fake.init }))
+vi.mock('./echarts', () => ({ init: fake.init, register: fake.register, registeredParts: fake.registeredParts }))
+vi.mock('./parts', async (importOriginal) => ({ ...(await importOriginal<typeof import('./parts')>()), fetchParts: fake.fetchParts }))
 
 class RecordingObserver {
   static all: RecordingObserver[] = []
@@ -53,6 +66,9 @@ class RecordingObserver {
 
 beforeEach(() => {
   fake.state.instances.length = 0
+  fake.state.registered.clear()
+  fake.state.holdParts = false
+  fake.state.held.length = 0
   RecordingObserver.all = []
   vi.stubGlobal('ResizeObserver', RecordingObserver)
 })
@@ -66,9 +82,19 @@ const barOf = (data: number[]): QvChartOption => ({
   series: [{ type: 'bar', name: '支出', data }],
 })
 
+const pieOf = (value: number): QvChartOption => ({ series: [{ type: 'pie', name: '分类', data: [{ name: '餐饮', value }] }] })
+
+// The block creates the chart in the task after ECharts' modules ran and draws it in the next.
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
 async function mounted(option = barOf([1, 2, 3])) {
   const w = mount(QvChart, { props: { option }, global })
-  await flushPromises()
+  await settle()
   const inst = fake.state.instances.at(-1)
   if (!inst) throw new Error('the chart was never created')
   return { w, inst }
@@ -100,7 +126,7 @@ describe('QvChart', () => {
   test('a block unmounted before ECharts arrived never creates a chart', async () => {
     const w = mount(QvChart, { props: { option: barOf([1]) }, global })
     w.unmount()
-    await flushPromises()
+    await settle()
     expect(fake.state.instances).toHaveLength(0)
     expect(RecordingObserver.all).toHaveLength(0)
   })
@@ -128,9 +154,89 @@ describe('QvChart', () => {
     expect(w.emitted('click')).toEqual([[expected]])
   })
 
+  test('fetches the parts its option draws with before it creates the chart', async () => {
+    fake.state.holdParts = true
+    const option = barOf([1, 2, 3])
+    mount(QvChart, { props: { option }, global })
+    await settle()
+    expect(fake.fetchParts).toHaveBeenLastCalledWith(['bar'])
+    expect(fake.state.instances).toHaveLength(0)
+    fake.release()
+    await settle()
+    expect(fake.state.instances).toHaveLength(1)
+    expect(fake.state.instances[0]?.setOption).toHaveBeenCalledWith(option)
+    // Registered before the chart is made, or the chart would not draw with them.
+    expect(fake.register).toHaveBeenCalledWith(['bar'], ['install bar'])
+    expect(fake.register.mock.invocationCallOrder.at(-1)).toBeLessThan(fake.init.mock.invocationCallOrder.at(-1) ?? 0)
+  })
+
+  // ECharts fixes an instance's processing steps when it is created: a part registered later
+  // would be silently left out of that chart.
+  test('an option needing a part the chart was made without is drawn on a new chart once the part is here', async () => {
+    const { w, inst: bars } = await mounted()
+    fake.state.holdParts = true
+    const pie = pieOf(30)
+    await w.setProps({ option: pie } as Record<string, unknown>)
+    await settle()
+    expect(fake.fetchParts).toHaveBeenLastCalledWith(['pie'])
+    // Until the pie's part arrives the bars stay on screen.
+    expect(bars.dispose).not.toHaveBeenCalled()
+    expect(bars.setOption).not.toHaveBeenCalledWith(pie, expect.anything())
+    fake.release()
+    await settle()
+    expect(bars.dispose).toHaveBeenCalledTimes(1)
+    const slices = fake.state.instances.at(-1)
+    expect(slices).not.toBe(bars)
+    expect(slices?.el).toBe(w.find('.qv-chart__canvas').element)
+    expect(slices?.setOption).toHaveBeenCalledWith(pie)
+    // Taps and size changes now reach the new chart, through the one observer.
+    slices?.handlers.get('click')?.({ seriesName: '分类', dataIndex: 0, name: '餐饮', value: 30 })
+    expect(w.emitted('click')).toEqual([[{ seriesName: '分类', dataIndex: 0, name: '餐饮', value: 30 }]])
+    expect(RecordingObserver.all).toHaveLength(1)
+    RecordingObserver.all[0]?.callback()
+    expect(slices?.resize).toHaveBeenCalledTimes(1)
+    expect(bars.resize).not.toHaveBeenCalled()
+  })
+
+  test('an option handed in while parts are on their way replaces the one that waited for them', async () => {
+    const { w, inst } = await mounted()
+    fake.state.holdParts = true
+    await w.setProps({ option: pieOf(30) } as Record<string, unknown>)
+    await settle()
+    expect(fake.state.held).toHaveLength(1)
+    const later = barOf([7])
+    await w.setProps({ option: later } as Record<string, unknown>)
+    expect(inst.setOption).toHaveBeenLastCalledWith(later, { notMerge: true })
+    fake.release()
+    await settle()
+    // The pie that waited is not drawn over the later bars.
+    expect(fake.state.instances).toEqual([inst])
+    expect(inst.dispose).not.toHaveBeenCalled()
+  })
+
+  test('an option handed in after the chart is made, before its first drawing, is the one drawn', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const first = barOf([1])
+      const w = mount(QvChart, { props: { option: first }, global })
+      await flushPromises()
+      vi.runOnlyPendingTimers()
+      await flushPromises()
+      const inst = fake.state.instances.at(-1)
+      expect(inst?.setOption).not.toHaveBeenCalled()
+      const later = barOf([2])
+      await w.setProps({ option: later } as Record<string, unknown>)
+      vi.runOnlyPendingTimers()
+      await flushPromises()
+      expect(inst?.setOption.mock.calls).toEqual([[later, { notMerge: true }]])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   test('loading and empty cover the chart with their slot and keep its box in the layout', async () => {
     const w = mount(QvChart, { props: { option: barOf([]), empty: true }, slots: { empty: '本月没有支出' }, global })
-    await flushPromises()
+    await settle()
     expect(w.find('.qv-chart__state').text()).toBe('本月没有支出')
     expect(w.find('.qv-chart__canvas').classes()).toContain('qv-chart__canvas--hidden')
     await w.setProps({ empty: false } as Record<string, unknown>)

@@ -8,14 +8,17 @@ import type {
   TooltipComponentOption,
 } from 'echarts/components'
 
-/** An ECharts option limited to what `echarts.ts` registers; every figure in it a plain number (yuan). */
+/** The plain legend: the paging (`type: 'scroll'`) one is not registered. */
+type PlainLegendOption = LegendComponentOption & { type?: 'plain' }
+
+/** An ECharts option limited to what the chart block draws (`parts.ts`); every figure in it a plain number (yuan). */
 export type QvChartOption = ComposeOption<
   | LineSeriesOption
   | BarSeriesOption
   | PieSeriesOption
   | GridComponentOption
   | TooltipComponentOption
-  | LegendComponentOption
+  | PlainLegendOption
   | MarkPointComponentOption
   | MarkLineComponentOption
 >

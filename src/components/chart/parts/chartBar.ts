@@ -1,0 +1,6 @@
+// With ECharts' core, so that the browser fetches the two at once (see parts.ts).
+import '../echarts'
+import { BarChart } from 'echarts/charts'
+import { GridSimpleComponent } from 'echarts/components'
+
+export default [GridSimpleComponent, BarChart]

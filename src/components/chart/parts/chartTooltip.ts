@@ -1,0 +1,3 @@
+// With ECharts' core, so that the browser fetches the two at once (see parts.ts).
+import '../echarts'
+export { TooltipComponent as default } from 'echarts/components'
