@@ -1,12 +1,16 @@
 // The window of a long list: which rows are in the DOM and how much room the others take.
 
 import { ref, watch, type Ref } from 'vue'
-import { defaultRangeExtractor, type Range, type Virtualizer } from '@tanstack/vue-virtual'
+import type { Range, Virtualizer } from '@tanstack/vue-virtual'
 
 /** A list of up to this many rows is drawn whole. */
 export const WHOLE_LIST_ROWS = 40
-/** Beyond that, rows kept either side of those on screen. */
+/**
+ * Beyond that, rows kept below those on screen (where a list is read towards, and where a page
+ * appended lands) and above them: every row kept is laid out and painted again each frame.
+ */
 export const KEPT_ROWS = 10
+export const KEPT_ROWS_ABOVE = 4
 /** The height assumed for a row until it has been drawn once. */
 export const ROW_ESTIMATE_PX = 100
 
@@ -49,10 +53,30 @@ export function windowOf(
   }
 }
 
-/** The virtualizer's range, or every row of a short list. */
+/** How near the rows' end the bottom of the screen comes before the next page is asked for. */
+export const LOAD_AHEAD_PX = 300
+
+/**
+ * The bottom of the screen is within `LOAD_AHEAD_PX` of the rows' end, from the figures the
+ * virtualizer keeps (no layout read). False while the scroll container has no size yet.
+ */
+export function nearEnd(v: {
+  scrollRect: { height: number } | null
+  scrollOffset: number | null
+  getTotalSize(): number
+  options: { scrollMargin: number }
+}): boolean {
+  const height = v.scrollRect?.height
+  if (!height) return false
+  return (v.scrollOffset ?? 0) + height >= v.options.scrollMargin + v.getTotalSize() - LOAD_AHEAD_PX
+}
+
+/** The virtualizer's range with the rows kept around it, or every row of a short list. */
 export function rangeOf(range: Range): number[] {
   if (range.count <= WHOLE_LIST_ROWS) return Array.from({ length: range.count }, (_, i) => i)
-  return defaultRangeExtractor(range)
+  const first = Math.max(0, range.startIndex - KEPT_ROWS_ABOVE)
+  const last = Math.min(range.count - 1, range.endIndex + KEPT_ROWS)
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i)
 }
 
 export function sameWindow(a: RowWindow, b: RowWindow): boolean {
@@ -75,31 +99,45 @@ export function isAppend<T>(before: readonly T[], after: readonly T[]): boolean 
 }
 
 /**
- * How many rows are drawn: a new list at once, a page appended a few rows a frame (it would
- * otherwise be one long task on a slow phone).
+ * One callback a frame at most, however often it is asked for: a scroll, the sizes the resize
+ * observer reports and the next rows of a page all land in one render and one layout.
  */
-export function createDrawPacer<T>(rows: () => readonly T[]): { count: Ref<number>; stop(): void } {
-  const count = ref(rows().length)
+export function createFrame(run: () => void): { request(): void; stop(): void } {
   let frame: number | undefined
-  const stop = () => {
-    if (frame !== undefined) cancelFrame(frame)
-    frame = undefined
+  return {
+    request() {
+      if (frame === undefined)
+        frame = nextFrame(() => {
+          frame = undefined
+          run()
+        })
+    },
+    stop() {
+      if (frame !== undefined) cancelFrame(frame)
+      frame = undefined
+    },
   }
-  const step = () => {
-    frame = undefined
-    const total = rows().length
-    count.value = Math.min(total, count.value + ROWS_PER_FRAME)
-    if (count.value < total) frame = nextFrame(step)
-  }
+}
+
+/**
+ * How many rows are drawn: a new list at once, a page appended a few rows a frame (it would
+ * otherwise be one long task on a slow phone). `step` is the frame's turn; `request` asks for it.
+ */
+export function createDrawPacer<T>(rows: () => readonly T[], request: () => void): { count: Ref<number>; step(): void } {
+  const count = ref(rows().length)
   watch(rows, (next, previous) => {
-    if (!isAppend(previous, next)) {
-      stop()
-      count.value = next.length
-    } else if (frame === undefined) {
-      frame = nextFrame(step)
-    }
+    if (isAppend(previous, next)) request()
+    else count.value = next.length
   })
-  return { count, stop }
+  return {
+    count,
+    step() {
+      const total = rows().length
+      if (count.value >= total) return
+      count.value = Math.min(total, count.value + ROWS_PER_FRAME)
+      if (count.value < total) request()
+    },
+  }
 }
 
 /**
