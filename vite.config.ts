@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { firstPagePreload } from './scripts/firstPagePreload'
 
 // Vant's icon styles carry the icon font inline (some 34 KB of base64) plus a copy on a foreign
 // CDN. As a file of its own the font stays out of every page's CSS and is fetched only once an
@@ -26,6 +27,7 @@ export default defineConfig({
   plugins: [
     vue(),
     iconFontAsFile(),
+    firstPagePreload(),
     // Vant components and their styles are pulled in per use, never the whole library.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],

@@ -156,9 +156,14 @@ const INSTRUMENT = `(marker) => {
     if (!body || body.querySelector('[role="status"], .van-loading')) return false
     return (body.innerText || '').trim().length > 0
   }
-  new MutationObserver(() => {
-    if (b.shownAt === null && matches()) b.shownAt = performance.now()
-  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  // Let go once the text has shown: the watching would otherwise weigh on every frame measured later.
+  const watching = new MutationObserver(() => {
+    if (b.shownAt === null && matches()) {
+      b.shownAt = performance.now()
+      watching.disconnect()
+    }
+  })
+  watching.observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
 }`
 
 // ---- sizes -----------------------------------------------------------------------------------
