@@ -19,7 +19,9 @@ describe('the chunks of the first pages', () => {
       'assets/field.js': chunk('assets/field.js', ['assets/index.js', 'assets/cell.js', 'assets/button.js']),
       'assets/button.js': chunk('assets/button.js', ['assets/index.js']),
       'assets/cell.js': chunk('assets/cell.js', ['assets/index.js']),
-      'assets/home.js': chunk('assets/home.js', ['assets/index.js', 'assets/button.js'], { facadeModuleId: '/app/src/pages/index/index.vue' }),
+      'assets/home.js': chunk('assets/home.js', ['assets/index.js', 'assets/button.js'], {
+        facadeModuleId: '/app/src/pages/index/index.vue',
+      }),
       'assets/logo.png': { type: 'asset' as const },
     }
     const out = firstPageChunks(bundle)
