@@ -412,7 +412,8 @@ function chunks(): { entry: Chunk[]; largest: Chunk[]; over25k: Chunk[] } {
     })
     .sort((a, b) => b.gzip - a.gzip)
   const html = readFileSync('dist/index.html', 'utf8')
-  const entryFiles = [...html.matchAll(/assets\/([^"']+\.js)/g)].map((m) => m[1])
+  // The start-up scripts only (the page also names the first pages' chunks, which are not start-up code).
+  const entryFiles = [...html.matchAll(/<script[^>]*\ssrc="[^"]*assets\/([^"']+\.js)"/g)].map((m) => m[1])
   return {
     entry: all.filter((c) => entryFiles.includes(c.file)),
     largest: all.slice(0, 8),
