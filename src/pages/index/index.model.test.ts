@@ -32,6 +32,8 @@ async function loaded(more: Scripts = {}, storage: Record<string, unknown> = SIG
   s.m.onLoad()
   await settle(20)
   vi.advanceTimersByTime(150)
+  // What the timers started (the loading tail, the background source report) settles too.
+  await settle(20)
   return s
 }
 

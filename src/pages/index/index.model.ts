@@ -103,7 +103,8 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
     tmonth.value = Date.now()
     month.value = dayjs(tmonth.value).format('YYYY-MM')
     void loadAllData()
-    void reportUserSource()
+    // A background report: it waits for the task after the page's first drawing.
+    setTimeout(() => void reportUserSource(), 0)
   }
 
   function onShow() {
