@@ -21,8 +21,10 @@ const START_VIEWS: Record<string, Loader> = {
 
 let table: Promise<Record<string, Loader>> | undefined
 function viewTable(): Promise<Record<string, Loader>> {
-  table ??= import('./viewTable').then((m) => m.VIEWS)
-  table.catch(() => (table = undefined)) // a failed fetch is tried again at the next open
+  if (!table) {
+    table = import('./viewTable').then((m) => m.VIEWS)
+    table.catch(() => (table = undefined)) // a failed fetch is tried again at the next open
+  }
   return table
 }
 
