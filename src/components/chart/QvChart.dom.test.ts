@@ -214,13 +214,39 @@ describe('QvChart', () => {
     expect(inst.dispose).not.toHaveBeenCalled()
   })
 
+  test('the chart code is asked for in the task after mounting, not in the page drawing it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      fake.fetchParts.mockClear()
+      const w = mount(QvChart, { props: { option: barOf([1]) }, global })
+      await flushPromises()
+      expect(fake.fetchParts).not.toHaveBeenCalled()
+      vi.runOnlyPendingTimers()
+      await flushPromises()
+      expect(fake.fetchParts).toHaveBeenCalledTimes(1)
+      // Gone before that task: nothing is fetched for it.
+      fake.fetchParts.mockClear()
+      const gone = mount(QvChart, { props: { option: barOf([2]) }, global })
+      gone.unmount()
+      vi.runOnlyPendingTimers()
+      await flushPromises()
+      expect(fake.fetchParts).not.toHaveBeenCalled()
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   test('an option handed in after the chart is made, before its first drawing, is the one drawn', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     try {
       const first = barOf([1])
       const w = mount(QvChart, { props: { option: first }, global })
-      await flushPromises()
-      vi.runOnlyPendingTimers()
+      // The task after mounting asks for ECharts; the one after that creates the chart.
+      for (let i = 0; i < 2; i++) {
+        await flushPromises()
+        vi.runOnlyPendingTimers()
+      }
       await flushPromises()
       const inst = fake.state.instances.at(-1)
       expect(inst?.setOption).not.toHaveBeenCalled()
