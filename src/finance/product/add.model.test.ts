@@ -83,7 +83,7 @@ describe('add form', () => {
   })
 
   test('a second tap while the save runs sends nothing more', async () => {
-    let answer: (v: ReturnType<typeof ok>) => void = () => {}
+    let answer: (v: ReturnType<typeof ok<null>>) => void = () => {}
     const p = createTestPlatform({
       '/app/finance/subject/getDetailById': ok(BANK),
       'POST /app/finance/product/2/save': () => new Promise((r) => (answer = r)),

@@ -3,7 +3,7 @@ import { createTestPlatform, fail, misshapen, ok, type Script } from '@/platform
 import type { UserDetail } from '@/api/types/user'
 import { useAccountPage } from './account.model'
 
-const USER = { id: 1, username: '13800138000', realname: '演示用户' }
+const USER = { id: 1, username: '13800138000', realname: '演示用户', headImg: '' }
 
 test('the loaded user fills the number and the name; the links open their pages', async () => {
   const p = createTestPlatform({ '/app/user/udetail': ok(USER) })
