@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { createTestPlatform, ok } from '@/platform/testing'
+import { createTestPlatform, misshapen, ok, type Script } from '@/platform/testing'
+import type { MarketRecord } from '@/api/types'
 import { detailCards, useMarketDetailPage } from './marketDetail.model'
 
 describe('one record', () => {
@@ -16,6 +17,32 @@ describe('one record', () => {
     m.onLoad({ id: '9' })
     await p.flush()
     expect([p.requests[0]?.data, m.detail.value, m.loading.value, p.toasts]).toEqual([{ id: '9' }, null, false, ['记录不存在']])
+  })
+
+  test.each<[string, Script<MarketRecord>]>([
+    ['HTTP 500', { statusCode: 500, data: { code: 500, msg: '服务器内部错误' } }],
+    ['no answer', 'no-answer'],
+    ['a body that is no JSON', { statusCode: 200, data: '<html>502 Bad Gateway</html>' }],
+    ['a yes without the record', misshapen(null)],
+  ])('a load that failed (%s) says so, not 记录不存在, and 重新加载 shows the record', async (_, failure) => {
+    const p = createTestPlatform({ '/app/sys/market/detail': failure })
+    const m = useMarketDetailPage(p)
+    m.onLoad({ id: '3' })
+    await p.flush()
+    expect([m.loading.value, m.failed.value, m.detail.value]).toEqual([false, true, null])
+    p.script({ '/app/sys/market/detail': ok({ id: 3, realname: '张三' }) })
+    m.retry()
+    expect(m.retrying.value).toBe(true)
+    await p.flush()
+    expect([m.failed.value, m.retrying.value, m.cards.value?.user[0]?.value]).toEqual([false, false, '张三'])
+  })
+
+  test('a refusal is the server’s answer: the missing-record state, not the failure block', async () => {
+    const p = createTestPlatform({ '/app/sys/market/detail': { code: 500, msg: '记录不存在' } })
+    const m = useMarketDetailPage(p)
+    m.onLoad({ id: '9999' })
+    await p.flush()
+    expect([m.loading.value, m.failed.value, m.detail.value]).toEqual([false, false, null])
   })
 
   test('the cards: v- without a version, no mini-program card without its ids, the addresses only when present', async () => {

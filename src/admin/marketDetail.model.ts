@@ -1,9 +1,14 @@
 // One install-source record with every field the server keeps. Without an id nothing is asked.
+// "记录不存在" is the server's answer (a refusal it sent); a load that got no readable answer
+// (no connection, an HTTP error, a body that is no envelope, a yes without the record) says the
+// load failed and can be asked again, since the record may well exist.
 
 import { computed, ref, shallowRef } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
+import { isReply } from '@/platform/http'
+import { isOk, replyOf, type ApiResult } from '@/api/http'
+import { useFirstLoad } from '@/common/useFirstLoad'
 import { loadFailureText } from '@/common/admin'
 import type { MarketRecord } from '@/api/types'
 
@@ -68,35 +73,49 @@ export function detailCards(d: MarketRecord) {
   }
 }
 
+/** The server answered and said no: a refusal in an envelope, sent with HTTP status 200. */
+function isRefusal(res: ApiResult<unknown>): boolean {
+  const body = replyOf(res)
+  return isReply(res) && res.statusCode === 200 && typeof body?.code === 'number' && body.code !== 200
+}
+
 export function useMarketDetailPage({ http, nav, ui }: PageDeps) {
   const detail = shallowRef<MarketRecord | null>(null)
-  const loading = ref(true)
+  let id = ''
+  /** Opened without an id: nothing to ask, the missing-record state at once. */
+  const noId = ref(false)
 
-  async function loadDetail(id: string) {
-    loading.value = true
+  /** True once the server has answered (the record or a refusal); false when the load failed. */
+  async function loadDetail(): Promise<boolean> {
     ui.showLoading('加载中...')
     const res = await http.get('/app/sys/market/detail', { id })
     ui.hideLoading()
-    loading.value = false
     if (isOk(res) && res.data.data && typeof res.data.data === 'object') {
       detail.value = res.data.data
-      return
+      return true
     }
     ui.toast(loadFailureText(res), { icon: 'none' })
+    return isRefusal(res)
   }
+
+  const first = useFirstLoad(loadDetail)
 
   return {
     detail,
     cards: computed(() => (detail.value ? detailCards(detail.value) : null)),
-    loading,
+    loading: computed(() => !noId.value && first.state.value === 'loading'),
+    failed: first.failed,
+    retrying: first.retrying,
+    retry: () => void first.run(),
     goBack: () => nav.navigateBack(),
     onLoad(query: Query) {
       if (!query.id) {
-        loading.value = false
+        noId.value = true
         ui.toast('参数错误', { icon: 'none' })
         return
       }
-      void loadDetail(query.id)
+      id = query.id
+      void first.run()
     },
   }
 }

@@ -24,16 +24,15 @@ const QUERY: Record<string, string> = {
   'finance/config/configProductList': 'type=borrow&configId=1',
   'finance/product/productListBySubjectIds': 'type=borrow&subjectIds=1',
   'finance/trans/list': 'clientId=1',
+  'finance/fast/comeAdd': 'borrowAccountId=1&loanIds=139',
+  'finance/fast/comeOut': 'loanAccountId=1&borrowIds=205',
 }
 
 /**
  * Pages built elsewhere that still show a figure as if real while their loads fail; each says
  * what it shows. They leave this list once they pass.
  */
-const NOT_PASSING: Record<string, string> = {
-  'finance/fast/comeAdd': '账号余额 0.00 under a failed account load',
-  'finance/fast/comeOut': '账号余额 0.00 under a failed account load',
-}
+const NOT_PASSING: Record<string, string> = {}
 
 const PAGES = ROUTES.map((r) => r.path).filter((path) => existsSync(`src/${path}.vue`) && !(path in NOT_PASSING))
 

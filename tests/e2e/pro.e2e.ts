@@ -93,6 +93,17 @@ describe('professional tabs', () => {
     expect(await root.getByText('没有更多数据了').count()).toBe(0)
   })
 
+  test('a first page that fails shows the failure block under the search row; 重新加载 shows the cards', async () => {
+    await e.server.fault('/app/finance/trans/findList', 'http500', { times: 1 })
+    await e.openSignedIn(DEMO, { hash: 'pages/trans/index' })
+    const root = topPage(e.page)
+    await root.getByText('交易流水加载失败').waitFor()
+    expect([await root.getByRole('search').count(), await root.getByText('加载失败，点击重试').count()]).toEqual([1, 0])
+    await root.getByRole('button', { name: '重新加载' }).click()
+    await root.locator('.qv-voucher').first().waitFor()
+    expect(await root.getByText('交易流水加载失败').count()).toBe(0)
+  })
+
   test('menu pictures take their size from the cell, within bounds', async () => {
     const sizes: Record<number, { cell: number; pic: number; perRow: number }> = {}
     await e.openSignedIn(DEMO)

@@ -1,6 +1,9 @@
 // 存款增加 / 存款支出: one deposit account (cash or bank) on a fixed line, one product picked among
 // the opener's subjects on the other, both of the one amount typed on the fixed line.
 // comeAdd fixes the debit line (money comes in), comeOut the credit line (money goes out).
+// While an account asked for has not loaded, its balance is unknown (a "0.00" would read as the
+// account's real balance) and the voucher is not saved: it would go out on a line the user
+// never saw, or on the account picked before.
 
 import { computed, ref } from 'vue'
 import type { TransLine } from '@/api/types'
@@ -12,6 +15,8 @@ import { createSequence } from '@/common/latest'
 import { blankLine, useNewVoucher, type PickKind, type TransSide } from '@/common/voucher'
 
 export const ZERO_BALANCE = '0.00'
+export const UNKNOWN_BALANCE = '未知'
+export const ACCOUNT_NOT_LOADED = '存款账号加载失败，请重新加载'
 
 const otherSide = (side: TransSide): TransSide => (side === 'borrow' ? 'loan' : 'borrow')
 
@@ -50,20 +55,25 @@ export function useDepositPage(deps: PageDeps, fixed: TransSide) {
   const freeLine = line(free)
   const setLine = (side: TransSide, l: TransLine) => (voucher.listOf(side).value = [l])
   const canChooseAccount = computed(() => openerAccountId.value === '')
-  const balance = computed(() => fixedLine.value.balanceMoney || ZERO_BALANCE)
   // Accounts picked one after another: only the reply for the last one may set the line.
   const accountLoads = createSequence()
 
   /** The account asked for last did not load; the form says so and can ask again. */
   const accountFailed = ref(false)
+  /** The account asked for last is on its way. */
+  const accountLoading = ref(false)
   let lastAccountId = ''
+  const balance = computed(() =>
+    accountFailed.value || accountLoading.value ? UNKNOWN_BALANCE : fixedLine.value.balanceMoney || ZERO_BALANCE,
+  )
 
   /** Loads the deposit account onto the fixed line; settles in every case. */
   async function init(accountId: string): Promise<void> {
     if (accountId === '') return
     const isCurrent = accountLoads.next()
     lastAccountId = accountId
-    accountFailed.value = false
+    // A failure stays said while the retry runs (its button spins); the answer settles it.
+    accountLoading.value = true
     let res
     try {
       res = await deps.http.get('/app/finance/account/findOneByAccountId', { accountId })
@@ -71,6 +81,7 @@ export function useDepositPage(deps: PageDeps, fixed: TransSide) {
       res = undefined
     }
     if (!isCurrent()) return
+    accountLoading.value = false
     const data = isOk(res) ? res.data.data : undefined
     accountFailed.value = !data || typeof data !== 'object'
     if (!data || typeof data !== 'object') return
@@ -87,6 +98,15 @@ export function useDepositPage(deps: PageDeps, fixed: TransSide) {
   /** Pickers of the free line; the fixed line offers only the account picker. */
   function openPicker(kind: PickKind) {
     voucher.openPicker(kind, free, 0)
+  }
+
+  async function save() {
+    if (accountLoading.value) return
+    if (accountFailed.value) {
+      deps.ui.toast(ACCOUNT_NOT_LOADED)
+      return
+    }
+    await voucher.save()
   }
 
   function setAmount(money: string) {
@@ -116,11 +136,13 @@ export function useDepositPage(deps: PageDeps, fixed: TransSide) {
     balance,
     canChooseAccount,
     accountFailed,
+    accountLoading,
     retryAccount: () => init(lastAccountId),
     init,
     selectBank,
     openPicker,
     setAmount,
+    save,
     onLoad,
   }
 }

@@ -98,14 +98,39 @@ describe('deposit vouchers', () => {
     ['refused', fail(400, '存款账号不存在')],
     ['unanswered', 'no-answer' as const],
     ['answered without data', ok()],
-  ])('an account load %s leaves the fixed row empty at "0.00" and shows the form', async (_what, answer) => {
+  ])('an account load %s leaves the fixed row empty, the balance unknown and saving off until 重新加载 loads it', async (_what, answer) => {
     const p = platform(answer)
     const m = useDepositPage(p, 'borrow')
     await m.onLoad(CAPITAL)
-    expect([m.pageLoading.value, m.fixedLine.value.productName, m.balance.value, m.accountFailed.value]).toEqual([false, '', '0.00', true])
+    expect([m.pageLoading.value, m.fixedLine.value.productName, m.balance.value, m.accountFailed.value]).toEqual([false, '', '未知', true])
+    m.setAmount('10')
+    await m.save()
+    expect([body(p), p.toasts.at(-1)]).toEqual([undefined, '存款账号加载失败，请重新加载'])
     p.script({ [`GET ${ONE}`]: ok(account(3)) })
-    await m.retryAccount()
-    expect([m.fixedLine.value.productName, m.accountFailed.value]).toEqual(['现金3', false])
+    const retry = m.retryAccount()
+    // The failure stays said while the retry runs.
+    expect([m.accountFailed.value, m.accountLoading.value, m.balance.value]).toEqual([true, true, '未知'])
+    await retry
+    expect([m.fixedLine.value.productName, m.accountFailed.value, m.balance.value]).toEqual(['现金3', false, '300.00'])
+    await m.save()
+    expect(body(p).borrowList).toEqual([account(3, { money: '10' })])
+  })
+
+  test('an account picked after another that fails: the balance of the earlier one is not shown, nothing is saved on it', async () => {
+    const p = platform()
+    const m = useDepositPage(p, 'loan')
+    await m.onLoad(EXPENSE)
+    m.selectBank()
+    p.bus.emit('sbank', { accountId: 1 })
+    await p.flush()
+    expect(m.balance.value).toBe('100.00')
+    p.script({ [`GET ${ONE}`]: 'no-answer' })
+    m.selectBank()
+    p.bus.emit('sbank', { accountId: 2 })
+    expect(m.balance.value).toBe('未知')
+    await p.flush()
+    await m.save()
+    expect([m.balance.value, m.accountFailed.value, body(p)]).toEqual(['未知', true, undefined])
   })
 
   test('an empty balance from the server reads "0.00"', async () => {

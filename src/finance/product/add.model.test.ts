@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createTestPlatform, fail, ok, settle } from '@/platform/testing'
+import { createTestPlatform, fail, misshapen, ok, settle, type Script } from '@/platform/testing'
 import type { Subject } from '@/api/types'
 import { useProductAddPage } from './add.model'
 
@@ -36,20 +36,65 @@ describe('add form', () => {
     expect(posts(p)).toEqual([])
   })
 
-  test('a refused save stays with the input; a failed subject load leaves the texts empty', async () => {
+  test('a refused save stays with the input and shows the server’s words; it can be sent again', async () => {
     const p = createTestPlatform({
-      '/app/finance/subject/getDetailById': fail(500, '科目不存在'),
-      'POST /app/finance/product/5/save': fail(500, '请选择科目方向'),
+      '/app/finance/subject/getDetailById': ok(BANK),
+      'POST /app/finance/product/2/save': fail(500, '请选择科目方向'),
     })
     const m = useProductAddPage(p)
-    await m.onLoad({ subjectId: '5' })
-    expect(m.subject.value).toEqual({})
+    await m.onLoad({ subjectId: '2' })
     m.product.name = '备用金'
     await m.save()
     await settle()
     expect(m.product.name).toBe('备用金')
     expect(p.emitted).toEqual([])
     expect(p.navCalls).toEqual([])
-    expect(p.modals.map((d) => d.content)).toEqual(['科目不存在', '请选择科目方向'])
+    expect(p.modals.map((d) => d.content)).toEqual(['请选择科目方向'])
+    await m.save()
+    expect(posts(p)).toHaveLength(2)
+  })
+
+  test('a save without a readable answer says the outcome is unknown, not failed', async () => {
+    const p = createTestPlatform({ '/app/finance/subject/getDetailById': ok(BANK), 'POST /app/finance/product/2/save': 'no-answer' })
+    const m = useProductAddPage(p)
+    await m.onLoad({ subjectId: '2' })
+    m.product.name = '备用金'
+    await m.save()
+    expect(p.toasts).toEqual(['网络异常，请返回科目列表确认是否已保存'])
+    expect(p.emitted).toEqual([])
+  })
+
+  test.each<[string, Script<Subject>, string[]]>([
+    ['a refusal', fail(500, '科目不存在'), ['科目不存在']],
+    ['no answer', 'no-answer', []],
+    ['a yes without the subject', misshapen(null), []],
+  ])('after %s the parent is unknown: the load failed, nothing is saved under it until 重新加载 reads it', async (_, failure, dialogs) => {
+    const p = createTestPlatform({ '/app/finance/subject/getDetailById': failure, 'POST /app/finance/product/5/save': ok(null) })
+    const m = useProductAddPage(p)
+    await m.onLoad({ subjectId: '5' })
+    expect([m.load.failed.value, m.subject.value, p.modals.map((d) => d.content)]).toEqual([true, {}, dialogs])
+    m.product.name = '备用金'
+    await m.save()
+    expect(posts(p)).toEqual([])
+    p.script({ '/app/finance/subject/getDetailById': ok({ ...BANK, id: 5 }) })
+    await m.load.run()
+    await m.save()
+    expect(posts(p)).toEqual([['/app/finance/product/5/save', { name: '备用金', orientation: '1', engin: 2, client: 0 }]])
+  })
+
+  test('a second tap while the save runs sends nothing more', async () => {
+    let answer: (v: ReturnType<typeof ok<null>>) => void = () => {}
+    const p = createTestPlatform({
+      '/app/finance/subject/getDetailById': ok(BANK),
+      'POST /app/finance/product/2/save': () => new Promise((r) => (answer = r)),
+    })
+    const m = useProductAddPage(p)
+    await m.onLoad({ subjectId: '2' })
+    m.product.name = '备用金'
+    const first = m.save()
+    await m.save()
+    answer(ok(null))
+    await first
+    expect(posts(p)).toHaveLength(1)
   })
 })

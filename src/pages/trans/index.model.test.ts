@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { createTestPlatform, fail, ok, pageOf, settle, transListItem, type Scripts } from '@/platform/testing'
+import { createTestPlatform, fail, ok, pageOf, settle, transListItem, type Script, type Scripts } from '@/platform/testing'
+import type { PagedList } from '@/api/types/envelope'
+import type { TransListItem } from '@/api/types'
 import { useTransPage } from './index.model'
 
 const voucher = transListItem
@@ -170,4 +172,56 @@ test('unloading stops a pending search', async () => {
   vi.advanceTimersByTime(1000)
   await settle(20)
   expect(listCalls()).toHaveLength(1)
+})
+
+describe('a failed first page', () => {
+  test.each<[string, Script<PagedList<TransListItem>>]>([
+    ['a refusal', fail(400, '查询失败')],
+    ['HTTP 500', { statusCode: 500, data: { code: 500, msg: '服务器内部错误' } }],
+    ['no answer', 'no-answer'],
+    ['a body that is no JSON', { statusCode: 200, data: '<html>502</html>' }],
+  ])('after %s shows the failure block; 重新加载 keeps it until the list answers', async (_, failure) => {
+    let answer = failure
+    const { m, listCalls } = await started({ [LIST]: (req) => (typeof answer === 'function' ? answer(req) : answer) })
+    expect([m.firstPageFailed.value, m.retrying.value]).toEqual([true, false])
+    let release: (v: unknown) => void = () => {}
+    answer = () => new Promise((r) => (release = r as never))
+    m.retry()
+    await settle(20)
+    expect([m.firstPageFailed.value, m.retrying.value, listCalls().at(-1)?.data]).toEqual([
+      true,
+      true,
+      expect.objectContaining({ pageNo: 1 }),
+    ])
+    release(pageOf([voucher(1)]))
+    await settle(20)
+    expect([m.firstPageFailed.value, m.retrying.value, m.list.rows.value.map((r) => r.id)]).toEqual([false, false, [1]])
+  })
+
+  test('a month whose first page fails shows the block; a month that answers empty shows the empty list, not the block', async () => {
+    const { m } = await started({
+      [LIST]: (req) => {
+        const { month } = req.data as { month: string }
+        return month === '2024-01' ? 'no-answer' : month === '2024-02' ? pageOf([]) : pageOf([voucher(1)])
+      },
+    })
+    m.confirm(new Date(2024, 0, 1).getTime())
+    await settle(20)
+    expect(m.firstPageFailed.value).toBe(true)
+    m.confirm(new Date(2024, 1, 1).getTime())
+    await settle(20)
+    expect([m.firstPageFailed.value, m.list.isEmpty.value]).toEqual([false, true])
+  })
+
+  test('a later page that fails keeps the rows and the list’s own retry text, not the block', async () => {
+    const all = Array.from({ length: 25 }, (_, i) => voucher(i + 1))
+    const { m } = await started({
+      [LIST]: (req) => {
+        const { pageNo } = req.data as { pageNo: number }
+        return pageNo === 1 ? pageOf(all.slice(0, 20), true) : 'no-answer'
+      },
+    })
+    await m.onReachBottom()
+    expect([m.list.failed.value, m.firstPageFailed.value, m.list.rows.value.length]).toEqual([true, false, 20])
+  })
 })

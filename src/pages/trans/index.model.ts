@@ -1,6 +1,9 @@
 // The transaction tab: the vouchers of one month, page by page, with a summary search and the
 // voucher action sheet. The list appears 200 ms after load; from then on every show, month,
-// search and successful voucher action reloads it from page 1.
+// search and successful voucher action reloads it from page 1. A first page that did not load
+// puts the shared failure block under the search row (an error is neither "no records" nor a
+// list to scroll); it stays until a reload answers, so the row is not redrawn under a typing
+// finger. A later page that failed keeps the list's own retry text.
 
 import { computed, ref } from 'vue'
 import dayjs from 'dayjs'
@@ -20,7 +23,16 @@ export function useTransPage(deps: PageDeps) {
   let searchTimer: ReturnType<typeof setTimeout> | undefined
   let startTimer: ReturnType<typeof setTimeout> | undefined
 
-  const list = usePagedList((q) => http.get('/app/finance/trans/findList', { ...q, zhaiyao: zhaiyao.value, month: month.value }))
+  const firstFailed = ref(false)
+  const list = usePagedList(
+    (q) => http.get('/app/finance/trans/findList', { ...q, zhaiyao: zhaiyao.value, month: month.value }),
+    'bookkeeping',
+    {
+      onPage: () => (firstFailed.value = false),
+      onFailure: () => (firstFailed.value = list.rows.value.length === 0),
+    },
+  )
+  const firstPageFailed = computed(() => firstFailed.value && list.rows.value.length === 0)
   // A month that fits on one page ends without an end-of-list line.
   const endText = computed(() => (list.pageNo.value > 1 ? '没有更多数据了' : ''))
 
@@ -84,6 +96,9 @@ export function useTransPage(deps: PageDeps) {
     month,
     list,
     endText,
+    firstPageFailed,
+    retrying: computed(() => firstPageFailed.value && list.loading.value),
+    retry: () => void reload(),
     actions,
     onLoad,
     onShow,

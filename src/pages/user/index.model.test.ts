@@ -1,5 +1,5 @@
 import { expect, test, vi } from 'vitest'
-import { createTestPlatform, fail, ok, settle, type Script } from '@/platform/testing'
+import { createTestPlatform, fail, misshapen, ok, settle, type Script } from '@/platform/testing'
 import { useUserPage, SHARE_TEXT } from './index.model'
 
 const USER = { id: 1, username: '13800138000', realname: '演示用户', headImg: '' }
@@ -35,11 +35,18 @@ test.each<[string, Script]>([
   expect(m.isAdmin.value).toBe(false)
 })
 
-test('a failed user load keeps the card empty', async () => {
-  const { m } = setup({ '/app/user/udetail': fail(500) })
+test.each<[string, Script]>([
+  ['a refusal', fail(500)],
+  ['no answer', 'no-answer'],
+  ['a yes without the user', misshapen(null)],
+])('after %s the card says the load failed (not an empty name), and 重新加载 fills it', async (_, failure) => {
+  const { p, m } = setup({ '/app/user/udetail': failure })
   m.onLoad()
   await settle(20)
-  expect(m.userInfo.value).toEqual({})
+  expect([m.userLoad.failed.value, m.userInfo.value]).toEqual([true, {}])
+  p.script({ '/app/user/udetail': ok(USER) })
+  await m.init()
+  expect([m.userLoad.failed.value, m.userInfo.value]).toEqual([false, USER])
 })
 
 test('signing out asks once, then clears all storage and relaunches sign-in', async () => {

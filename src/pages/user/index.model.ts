@@ -1,11 +1,14 @@
 // The user tab: the signed-in user's card, the way to account settings, sharing, the version,
 // the contact page, the admin console for administrators, and sign-out. Loaded once per load.
+// A failed user load says so on the card (an empty card reads as a user without a name); the
+// menu and sign-out need no user record and keep working.
 
 import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import { isOk } from '@/api/http'
 import type { UserDetail } from '@/api/types'
 import type { PagePath } from '@/platform/nav'
+import { useFirstLoad } from '@/common/useFirstLoad'
 
 export const SHARE_TEXT = '零基础专业记账-Quorvel！'
 
@@ -16,9 +19,15 @@ export function useUserPage(deps: PageDeps, opts: { shareLink?: string } = {}) {
   const appBaseInfo = ref<{ appVersion?: string }>({})
   const isAdmin = ref(false)
 
-  async function init() {
+  const userLoad = useFirstLoad(async () => {
     const res = await http.get('/app/user/udetail')
-    if (isOk(res) && res.data.data && typeof res.data.data === 'object') userInfo.value = res.data.data
+    if (!isOk(res) || !res.data.data || typeof res.data.data !== 'object') return false
+    userInfo.value = res.data.data
+    return true
+  })
+
+  async function init() {
+    await userLoad.run()
     page.stopPullDownRefresh()
   }
 
@@ -48,6 +57,7 @@ export function useUserPage(deps: PageDeps, opts: { shareLink?: string } = {}) {
 
   return {
     userInfo,
+    userLoad,
     appBaseInfo,
     isAdmin,
     init,
