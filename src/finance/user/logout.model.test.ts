@@ -67,6 +67,28 @@ test('the SMS code goes to the loaded user name', async () => {
   expect(vi.getTimerCount()).toBe(0)
 })
 
+test.each([
+  ['HTTP 500', fail(500, '服务异常')],
+  ['a reply without the user', ok(null)],
+])('a user load that failed (%s) says so; the code is not asked for until a retry loads the user', async (_kind, first) => {
+  let calls = 0
+  const p = createTestPlatform({
+    '/app/user/udetail': () => (++calls === 1 ? first : ok({ id: 1, username: '13800138000', realname: '演示用户', headImg: '' })),
+    '/app/loginp/sms': ok(),
+  })
+  const m = useLogoutPage(p)
+  await m.init()
+  expect(m.userLoad.failed.value).toBe(true)
+  await m.sendSmsCode()
+  expect(p.toasts.at(-1)).toBe('用户信息加载失败，请重新加载')
+  expect(p.requests.filter((r) => r.path === '/app/loginp/sms')).toEqual([])
+  await m.init()
+  expect(m.userLoad.loaded.value).toBe(true)
+  await m.sendSmsCode()
+  expect(p.requests.filter((r) => r.path === '/app/loginp/sms').map((r) => r.data)).toEqual([{ phone: '13800138000' }])
+  m.onUnload()
+})
+
 describe('the confirmed deletion', () => {
   test('code 200: toast, signed-in keys removed (others kept), sign-in relaunched 2000 ms later', async () => {
     const { p, m } = await ready(ok())

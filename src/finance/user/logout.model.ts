@@ -6,6 +6,7 @@ import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import { isOk, replyOf } from '@/api/http'
 import { useSmsCode } from '@/common/useSmsCode'
+import { useFirstLoad } from '@/common/useFirstLoad'
 import type { UserDetail } from '@/api/types/user'
 
 export const OTHER_REASON = 'other'
@@ -42,10 +43,21 @@ export function useLogoutPage(deps: PageDeps) {
 
   const canSubmit = computed(() => password.value !== '' && smsCode.value !== '' && agreementChecked.value && !loading.value)
 
-  async function init() {
+  // The SMS code goes to the loaded user's number: without it the page says the user did not load.
+  const userLoad = useFirstLoad(async () => {
     const res = await http.get('/app/user/udetail')
     const data = isOk(res) ? res.data.data : undefined
     if (data) userInfo.value = data
+    return !!data
+  })
+  const init = () => userLoad.run()
+
+  function sendSmsCode() {
+    if (!userLoad.loaded.value) {
+      ui.toast(userLoad.failed.value ? '用户信息加载失败，请重新加载' : '用户信息加载中，请稍候')
+      return
+    }
+    return sms.send(typeof userInfo.value.username === 'string' ? userInfo.value.username : '')
   }
 
   function radioChange(value: string) {
@@ -90,6 +102,7 @@ export function useLogoutPage(deps: PageDeps) {
 
   return {
     userInfo,
+    userLoad,
     selectedReason,
     otherReason,
     showOtherReason,
@@ -107,7 +120,7 @@ export function useLogoutPage(deps: PageDeps) {
     init,
     radioChange,
     checkboxChange: (checked: boolean) => (agreementChecked.value = checked),
-    sendSmsCode: () => sms.send(typeof userInfo.value.username === 'string' ? userInfo.value.username : ''),
+    sendSmsCode,
     confirmLogout,
     cancelDialog: () => (showConfirmDialog.value = false),
     submitLogout,
