@@ -10,6 +10,7 @@ const CATEGORIES = [
   'toplevel',
   'devtools.timeline',
   'v8.gc',
+  ...(process.env.TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ]
 
 interface TraceEvent {
@@ -17,6 +18,8 @@ interface TraceEvent {
   ph: string
   ts: number
   dur?: number
+  /** The thread's CPU time. */
+  tdur?: number
   pid: number
   tid: number
   args?: Record<string, unknown>
@@ -100,12 +103,17 @@ export function summarise(events: TraceEvent[], file: string, out: (line: string
   const tasks = all.filter((e) => (e.dur ?? 0) > 50000)
   // The tasks that drew a frame, by length: how near the others come to 50 ms.
   const paints = own.filter((e) => e.name === 'Paint')
-  const frames = all
-    .filter((e) => paints.some((p) => p.ts >= e.ts && p.ts < e.ts + (e.dur ?? 0)))
-    .map((e) => (e.dur ?? 0) / 1000)
-    .sort((a, b) => a - b)
-  const at = (q: number) => (frames[Math.min(frames.length - 1, Math.floor(q * frames.length))] ?? 0).toFixed(1)
-  out(`${file}: ${tasks.length} tasks over 50 ms; ${frames.length} frames drawn, median ${at(0.5)} ms, 90% ${at(0.9)} ms, longest ${at(1)} ms`)
+  const drew = all.filter((e) => paints.some((p) => p.ts >= e.ts && p.ts < e.ts + (e.dur ?? 0)))
+  // Wall time, and the thread's own CPU time (what the work costs, whatever else the machine runs).
+  const spread = (values: number[]) => {
+    const s = values.sort((a, b) => a - b)
+    const at = (q: number) => (s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0).toFixed(1)
+    return `median ${at(0.5)} ms, 90% ${at(0.9)} ms, longest ${at(1)} ms`
+  }
+  out(
+    `${file}: ${tasks.length} tasks over 50 ms; ${drew.length} frames drawn, ${spread(drew.map((e) => (e.dur ?? 0) / 1000))}; ` +
+      `CPU ${spread(drew.map((e) => (e.tdur ?? 0) / 1000))}`,
+  )
   for (const t of tasks) {
     const end = t.ts + (t.dur ?? 0)
     const inside = own.filter((e) => e.ts >= t.ts && e.ts + (e.dur ?? 0) <= end)
