@@ -11,6 +11,7 @@ const CATEGORIES = [
   'devtools.timeline',
   'v8.gc',
   ...(process.env.TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
+  ...(process.env.TRACE_INVAL ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
 ]
 
 interface TraceEvent {
