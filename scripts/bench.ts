@@ -9,7 +9,7 @@
 //
 // `--trace prefix` records a performance trace of each long-list scroll to `prefix-N.json` and
 // prints what each task over 50 ms spent its time on; `--profile` samples the scripts during the
-// scroll and prints the functions that took longest. Both slow the page: a diagnosis only.
+// scroll and prints the functions that took longest and those that allocated most. Both slow the page: a diagnosis only.
 //
 // It reports figures; it checks nothing (two builds are compared through their --json files).
 
@@ -18,7 +18,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page, type Route } from 'playwright-core'
-import { startProfile, startTrace, stopProfile, stopTrace, summarise } from './benchTrace'
+import { startHeapSampling, startProfile, startTrace, stopHeapSampling, stopProfile, stopTrace, summarise } from './benchTrace'
 import { BROWSER_ARGS, PHONE, chromiumPath, startStandIn } from '../tests/e2e/browser'
 
 const CPU_SLOWDOWN = 4
@@ -390,9 +390,11 @@ async function runList(stand: Stand, trace?: string, profile = false): Promise<L
     const say = (line: string) => process.stderr.write(line + '\n')
     if (diagnosis && trace) await startTrace(diagnosis)
     if (diagnosis && profile) await startProfile(diagnosis)
+    if (diagnosis && profile) await startHeapSampling(diagnosis)
     // Then as a thumb does it, inside the page so no round trip of ours splits or adds a task.
     await page.evaluate(SCROLL_TO_END)
     if (diagnosis && profile) await stopProfile(diagnosis, say)
+    if (diagnosis && profile) await stopHeapSampling(diagnosis, say)
     if (diagnosis && trace) summarise(await stopTrace(diagnosis), trace, say)
     await page.evaluate(SETTLE)
     const tasks = await page.evaluate(

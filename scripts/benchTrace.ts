@@ -170,3 +170,34 @@ export async function stopProfile(cdp: CDPSession, out: (line: string) => void):
   out('with what they called:')
   top(total).forEach(out)
 }
+
+interface HeapNode {
+  callFrame: { functionName: string; url: string; lineNumber: number }
+  selfSize: number
+  children: HeapNode[]
+}
+
+export async function startHeapSampling(cdp: CDPSession): Promise<void> {
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: 4096,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  })
+}
+
+/** Prints the functions that allocated the most over the sampling (what the collector then clears). */
+export async function stopHeapSampling(cdp: CDPSession, out: (line: string) => void): Promise<void> {
+  const { profile } = await cdp.send('HeapProfiler.stopSampling')
+  const self = new Map<string, number>()
+  const walk = (n: HeapNode) => {
+    const f = n.callFrame
+    const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() ?? ''}:${f.lineNumber + 1}`
+    self.set(name, (self.get(name) ?? 0) + n.selfSize)
+    n.children.forEach(walk)
+  }
+  walk(profile.head as HeapNode)
+  const all = [...self.values()].reduce((a, b) => a + b, 0)
+  out(`allocated (sampled, still live or not): ${(all / 1048576).toFixed(1)} MB`)
+  for (const [name, bytes] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) out(`  ${(bytes / 1024).toFixed(0).padStart(7)} KB  ${name}`)
+}
