@@ -510,7 +510,8 @@ async function main() {
       })
     }
     const listRuns: ListRun[] = []
-    for (let i = 0; i < (args.only === 'routes' ? 0 : args.runs); i++) listRuns.push(await runList(stand, args.trace && `${args.trace}-${i + 1}.json`, args.profile))
+    for (let i = 0; i < (args.only === 'routes' ? 0 : args.runs); i++)
+      listRuns.push(await runList(stand, args.trace && `${args.trace}-${i + 1}.json`, args.profile))
     if (listRuns.length) process.stderr.write(`long list: ${args.runs} runs\n`)
     list = listRuns.length
       ? {

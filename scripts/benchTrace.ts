@@ -6,6 +6,12 @@
 import { writeFileSync } from 'node:fs'
 import type { CDPSession } from 'playwright-core'
 
+const decimals = (n: number) => new Intl.NumberFormat('en', { minimumFractionDigits: n, maximumFractionDigits: n, useGrouping: false })
+const one = decimals(1)
+const none = decimals(0)
+const fixed1 = (v: number) => one.format(v)
+const fixed0 = (v: number) => none.format(v)
+
 const CATEGORIES = [
   'toplevel',
   'devtools.timeline',
@@ -93,7 +99,9 @@ export function summarise(events: TraceEvent[], file: string, out: (line: string
   writeFileSync(file, JSON.stringify({ traceEvents: events }))
   const main = mainThread(events)
   if (!main) return out(`${file}: no renderer main thread in the trace`)
-  const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X').sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
+  const own = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X')
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
   // The scheduler's tasks, outermost only (a nested run loop runs tasks inside one).
   let until = -Infinity
   const all = own.filter((e) => {
@@ -108,7 +116,7 @@ export function summarise(events: TraceEvent[], file: string, out: (line: string
   // Wall time, and the thread's own CPU time (what the work costs, whatever else the machine runs).
   const spread = (values: number[]) => {
     const s = values.sort((a, b) => a - b)
-    const at = (q: number) => (s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0).toFixed(1)
+    const at = (q: number) => fixed1(s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0)
     return `median ${at(0.5)} ms, 90% ${at(0.9)} ms, longest ${at(1)} ms`
   }
   out(
@@ -119,7 +127,7 @@ export function summarise(events: TraceEvent[], file: string, out: (line: string
     const end = t.ts + (t.dur ?? 0)
     const inside = own.filter((e) => e.ts >= t.ts && e.ts + (e.dur ?? 0) <= end)
     const parts = [...selfTimes(inside)].filter(([, v]) => v >= 1).sort((a, b) => b[1] - a[1])
-    out(`  ${((t.dur ?? 0) / 1000).toFixed(1)} ms: ${parts.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`)
+    out(`  ${fixed1((t.dur ?? 0) / 1000)} ms: ${parts.map(([k, v]) => `${k} ${fixed1(v)}`).join(', ')}`)
   }
 }
 
@@ -164,8 +172,11 @@ export async function stopProfile(cdp: CDPSession, out: (line: string) => void):
   }
   const all = [...self.values()].reduce((a, b) => a + b, 0)
   const top = (m: Map<string, number>) =>
-    [...m].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([name, t]) => `  ${t.toFixed(1).padStart(7)} ms  ${name}`)
-  out(`profile: ${all.toFixed(0)} ms sampled; own time:`)
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 40)
+      .map(([name, t]) => `  ${fixed1(t).padStart(7)} ms  ${name}`)
+  out(`profile: ${fixed0(all)} ms sampled; own time:`)
   top(self).forEach(out)
   out('with what they called:')
   top(total).forEach(out)
@@ -198,6 +209,6 @@ export async function stopHeapSampling(cdp: CDPSession, out: (line: string) => v
   }
   walk(profile.head as HeapNode)
   const all = [...self.values()].reduce((a, b) => a + b, 0)
-  out(`allocated (sampled, still live or not): ${(all / 1048576).toFixed(1)} MB`)
-  for (const [name, bytes] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) out(`  ${(bytes / 1024).toFixed(0).padStart(7)} KB  ${name}`)
+  out(`allocated (sampled, still live or not): ${fixed1(all / 1048576)} MB`)
+  for (const [name, bytes] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) out(`  ${fixed0(bytes / 1024).padStart(7)} KB  ${name}`)
 }
