@@ -5,6 +5,11 @@
 // task. Then the transaction tab with 1000 vouchers, scrolled to the end page by page.
 //
 //   npm run bench -- [--runs 5] [--no-build] [--port 5420] [--only routes|list] [--files] [--json out.json]
+//                    [--trace prefix] [--profile]
+//
+// `--trace prefix` records a performance trace of each long-list scroll to `prefix-N.json` and
+// prints what each task over 50 ms spent its time on; `--profile` samples the scripts during the
+// scroll and prints the functions that took longest and those that allocated most. Both slow the page: a diagnosis only.
 //
 // It reports figures; it checks nothing (two builds are compared through their --json files).
 
@@ -13,6 +18,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page, type Route } from 'playwright-core'
+import { startHeapSampling, startProfile, startTrace, stopHeapSampling, stopProfile, stopTrace, summarise } from './benchTrace'
 import { BROWSER_ARGS, PHONE, chromiumPath, startStandIn } from '../tests/e2e/browser'
 
 const CPU_SLOWDOWN = 4
@@ -29,10 +35,14 @@ interface Args {
   only?: 'routes' | 'list'
   /** Also list the files each route fetched. */
   files: boolean
+  /** Where the long list's traces go. */
+  trace?: string
+  /** Sample the long list's scripts and print where their time went. */
+  profile: boolean
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { runs: 5, build: true, files: false, port: Number(process.env.BENCH_PORT || 5420) }
+  const args: Args = { runs: 5, build: true, files: false, profile: false, port: Number(process.env.BENCH_PORT || 5420) }
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]
     const next = () => {
@@ -45,6 +55,8 @@ function parseArgs(argv: string[]): Args {
     else if (a === '--files') args.files = true
     else if (a === '--port') args.port = Number(next())
     else if (a === '--json') args.json = next()
+    else if (a === '--trace') args.trace = next()
+    else if (a === '--profile') args.profile = true
     else if (a === '--only') {
       const part = next()
       if (part !== 'routes' && part !== 'list') throw new Error('--only takes routes or list')
@@ -339,7 +351,7 @@ const SETTLE = `(async () => {
   }
 })()`
 
-async function runList(stand: Stand): Promise<ListRun> {
+async function runList(stand: Stand, trace?: string, profile = false): Promise<ListRun> {
   const marker: Marker = { page: 'pages/trans/index', selector: '.qv-voucher' }
   const phone = await openPhone(stand, true, marker)
   try {
@@ -374,8 +386,16 @@ async function runList(stand: Stand): Promise<ListRun> {
     await page.evaluate(SETTLE)
     const domAt40 = await domCount()
     const tasksBefore = await page.evaluate(() => (window as unknown as { __bench: { longtasks: unknown[] } }).__bench.longtasks.length)
+    const diagnosis = trace || profile ? await page.context().newCDPSession(page) : undefined
+    const say = (line: string) => process.stderr.write(line + '\n')
+    if (diagnosis && trace) await startTrace(diagnosis)
+    if (diagnosis && profile) await startProfile(diagnosis)
+    if (diagnosis && profile) await startHeapSampling(diagnosis)
     // Then as a thumb does it, inside the page so no round trip of ours splits or adds a task.
     await page.evaluate(SCROLL_TO_END)
+    if (diagnosis && profile) await stopProfile(diagnosis, say)
+    if (diagnosis && profile) await stopHeapSampling(diagnosis, say)
+    if (diagnosis && trace) summarise(await stopTrace(diagnosis), trace, say)
     await page.evaluate(SETTLE)
     const tasks = await page.evaluate(
       (from) =>
@@ -490,7 +510,8 @@ async function main() {
       })
     }
     const listRuns: ListRun[] = []
-    for (let i = 0; i < (args.only === 'routes' ? 0 : args.runs); i++) listRuns.push(await runList(stand))
+    for (let i = 0; i < (args.only === 'routes' ? 0 : args.runs); i++)
+      listRuns.push(await runList(stand, args.trace && `${args.trace}-${i + 1}.json`, args.profile))
     if (listRuns.length) process.stderr.write(`long list: ${args.runs} runs\n`)
     list = listRuns.length
       ? {

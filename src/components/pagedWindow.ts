@@ -167,6 +167,11 @@ export function createRowSizes(): {
   }
 }
 
+/** Lays the page out now, in the task at hand, rather than at the start of the next frame. */
+export function layOut(el: HTMLElement | null | undefined): void {
+  if (el) el.getBoundingClientRect()
+}
+
 /** The nearest ancestor that scrolls vertically. */
 export function scrollParentOf(el: HTMLElement): HTMLElement | null {
   for (let node = el.parentElement; node; node = node.parentElement) {
