@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createTestPlatform, fail, ok, settle, type Script } from '@/platform/testing'
+import { createTestPlatform, fail, misshapen, ok, settle, type Script } from '@/platform/testing'
 import type { DataOf } from '@/api/endpoints'
 import { OTHER_REASON, reasonText, useLogoutPage } from './logout.model'
 
@@ -69,7 +69,7 @@ test('the SMS code goes to the loaded user name', async () => {
 
 test.each([
   ['HTTP 500', fail(500, '服务异常')],
-  ['a reply without the user', ok(null)],
+  ['a yes without the user', misshapen(null)],
 ])('a user load that failed (%s) says so; the code is not asked for until a retry loads the user', async (_kind, first) => {
   let calls = 0
   const p = createTestPlatform({
