@@ -6,8 +6,7 @@ import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import { isOk, replyOf } from '@/api/http'
 import { useSmsCode } from '@/common/useSmsCode'
-import { useFirstLoad } from '@/common/useFirstLoad'
-import type { UserDetail } from '@/api/types/user'
+import { useUserDetail } from '@/common/userDetail'
 
 export const OTHER_REASON = 'other'
 
@@ -30,7 +29,6 @@ export function reasonText(selectedReason: string, otherReason: string): string 
 
 export function useLogoutPage(deps: PageDeps) {
   const { http, storage, nav, ui } = deps
-  const userInfo = ref<Partial<UserDetail>>({})
   const selectedReason = ref('')
   const otherReason = ref('')
   const showOtherReason = ref(false)
@@ -44,12 +42,7 @@ export function useLogoutPage(deps: PageDeps) {
   const canSubmit = computed(() => password.value !== '' && smsCode.value !== '' && agreementChecked.value && !loading.value)
 
   // The SMS code goes to the loaded user's number: without it the page says the user did not load.
-  const userLoad = useFirstLoad(async () => {
-    const res = await http.get('/app/user/udetail')
-    const data = isOk(res) ? res.data.data : undefined
-    if (data) userInfo.value = data
-    return !!data
-  })
+  const { userInfo, load: userLoad } = useUserDetail(http)
   const init = () => userLoad.run()
 
   function sendSmsCode() {

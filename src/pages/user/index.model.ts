@@ -6,25 +6,18 @@
 import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import { isOk } from '@/api/http'
-import type { UserDetail } from '@/api/types'
 import type { PagePath } from '@/platform/nav'
-import { useFirstLoad } from '@/common/useFirstLoad'
+import { useUserDetail } from '@/common/userDetail'
 
 export const SHARE_TEXT = '零基础专业记账-Quorvel！'
 
 /** `shareLink`: the link the share sheet carries; the professional tab's site link by default. */
 export function useUserPage(deps: PageDeps, opts: { shareLink?: string } = {}) {
   const { http, storage, nav, ui, page, app, settings } = deps
-  const userInfo = ref<Partial<UserDetail>>({})
   const appBaseInfo = ref<{ appVersion?: string }>({})
   const isAdmin = ref(false)
 
-  const userLoad = useFirstLoad(async () => {
-    const res = await http.get('/app/user/udetail')
-    if (!isOk(res) || !res.data.data || typeof res.data.data !== 'object') return false
-    userInfo.value = res.data.data
-    return true
-  })
+  const { userInfo, load: userLoad } = useUserDetail(http)
 
   async function init() {
     await userLoad.run()
