@@ -26,7 +26,7 @@ export function useMarketListPage({ http, nav, ui, page }: PageDeps) {
     }
   }
 
-  const list = usePagedList<MarketRecord>((q) => http.get('/app/sys/market/list', query(q)), 'table', {
+  const list = usePagedList<MarketRecord>((q) => http.read('/app/sys/market/list', query(q)), 'table', {
     onFailure: (result) => ui.toast(loadFailureText(result), { icon: 'none' }),
   })
 

@@ -1,19 +1,54 @@
 // $http: the app's one server client. JSON requests to the base URL, the "提交中" mask while a
 // POST runs, central handling of the codes 401, 402 and 500, and attachment uploads. It always
-// resolves: with the reply record when the server answered, otherwise with an error record.
+// resolves. `read` and `write` check every reply against its path's shape and give a tagged
+// outcome; `get` and `post` give the raw reply record (or an error record when none came).
 
 import type { ApiReply } from './types/envelope'
-import { fillPath, type BodyOf, type DataOf, type EndpointPath, type ParamsOf, type ReplyOf } from './endpoints'
+import { envelopeOf, fillPath, type EnvelopeOf, type BodyOf, type DataOf, type EndpointPath, type ParamsOf, type ReplyOf } from './endpoints'
 import type { Fields, HttpClient, HttpFailure, HttpReply, HttpResult } from '@/platform/http'
 import { isReply } from '@/platform/http'
 import type { KeyValueStore } from '@/platform/storage'
 import { storedText } from '@/platform/storage'
 import type { Ui } from '@/platform/ui'
 import type { Navigator, PagePath } from '@/platform/nav'
+import { MISFIT, type Shape } from './shape'
 
 export const LOGIN_PAGE: PagePath = '/pages/index/login'
 
 export type ApiResult<T> = HttpResult<ApiReply<T>>
+
+/** The server said no: its code and message ("" when it gave none). */
+export interface Refused {
+  ok: false
+  kind: 'refused'
+  code: number
+  msg: string
+  /** $http has already put the message on screen (401, 402 and 500 answered with HTTP 200). */
+  shown: boolean
+}
+
+/** No answer, or none that can be read: a write's outcome is unknown, a read has failed. */
+export interface Unknown {
+  ok: false
+  kind: 'unknown'
+}
+
+export type Outcome<T> = { ok: true; data: T } | Refused | Unknown
+
+/** The rows and total of a table reply. */
+export interface TableData<R> {
+  data: R[]
+  count: number | null
+}
+
+/** What a good reply of `P` holds: its `data`, or for a table reply the rows with their total. */
+export type OutcomeData<P extends EndpointPath> =
+  EnvelopeOf<P> extends 'table' ? TableData<DataOf<P> extends readonly (infer R)[] ? R : never> : DataOf<P>
+
+export const UNKNOWN: Unknown = Object.freeze({ ok: false, kind: 'unknown' }) as Unknown
+
+/** The codes whose message $http itself shows when they come with HTTP 200. */
+const SHOWN_CODES = new Set([401, 402, 500])
 
 export interface RequestOptions<P extends string = string> {
   /** false marks a public call (sign-in, registration, SMS code, reset, agreement texts). */
@@ -42,6 +77,10 @@ export interface HttpService {
   /** The reply as the path's envelope gives it (the usual envelope, or the table reply). */
   get<P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<HttpResult<ReplyOf<P>>>
   post<P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<ApiResult<DataOf<P>>>
+  /** GET, the reply checked against the path's shape. */
+  read<P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<Outcome<OutcomeData<P>>>
+  /** POST, the reply checked against the path's shape. */
+  write<P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<Outcome<OutcomeData<P>>>
   fileAdd(file: UploadFile, formData: Record<string, string | number>): Promise<ApiReply<DataOf<'/app/finance/attachAdd'>>>
   fileHomeAdd(file: UploadFile, formData: Record<string, string | number>): Promise<ApiReply<DataOf<'/app/home/attachAdd'>>>
 }
@@ -62,6 +101,47 @@ export function replyOf<T>(result: ApiResult<T> | undefined): ApiReply<T> | unde
 /** True when the body's code is 200: the only reply a page acts on. */
 export function isOk<T>(result: ApiResult<T> | undefined): result is HttpReply<ApiReply<T>> {
   return replyOf(result)?.code === 200
+}
+
+type ShapeLookup = (path: string) => Shape<unknown> | undefined
+
+// The shapes load once, beside the first request; a failed load is tried again by the next one.
+let shapesLoading: Promise<ShapeLookup> | undefined
+function loadShapes(): Promise<ShapeLookup> {
+  shapesLoading ??= import('./endpoints/shapes').then(
+    (m) => m.shapeOf,
+    (e: unknown) => {
+      shapesLoading = undefined
+      throw e
+    },
+  )
+  return shapesLoading
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * The outcome of one reply of `path`: the one place a reply is read. A code-200 reply whose data
+ * does not fit the path's shape is logged (path only: the data may be personal) and unknown.
+ */
+export function outcomeOf(path: EndpointPath, result: HttpResult<unknown> | undefined, shape: Shape<unknown> | undefined): Outcome<unknown> {
+  if (!isReply(result) || !isObject(result.data) || typeof result.data.code !== 'number') return UNKNOWN
+  const body = result.data
+  const code = body.code as number
+  const table = envelopeOf(path) === 'table'
+  if (code === (table ? 0 : 200)) {
+    // A success code on an error status is no answer anyone can trust.
+    if (result.statusCode !== 200 || !shape) return UNKNOWN
+    const data = shape(body.data)
+    if (data === MISFIT) {
+      console.error('回复与约定不符:', path)
+      return UNKNOWN
+    }
+    if (!table) return { ok: true, data }
+    return { ok: true, data: { data, count: typeof body.count === 'number' ? body.count : null } }
+  }
+  const msg = typeof body.msg === 'string' && body.msg ? body.msg : typeof body.message === 'string' ? body.message : ''
+  return { ok: false, kind: 'refused', code, msg, shown: result.statusCode === 200 && SHOWN_CODES.has(code) }
 }
 
 export function createHttpService(deps: HttpServiceDeps): HttpService {
@@ -145,6 +225,19 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
       })
   }
 
+  function checked(type: 'GET' | 'POST') {
+    const send = call(type)
+    return async <P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>) => {
+      const shapes = loadShapes().catch((e: unknown) => {
+        console.error('回复约定加载失败:', e)
+        return undefined
+      })
+      const result = await send(path, data, opts)
+      const lookup = await shapes
+      return outcomeOf(path, result, lookup?.(path)) as Outcome<OutcomeData<P>>
+    }
+  }
+
   async function upload<T>(path: string, file: UploadFile, formData: Record<string, string | number>): Promise<ApiReply<T>> {
     const token = storedText(storage.get('token'))
     const res = await client.upload({
@@ -171,6 +264,8 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
     request,
     get: call('GET') as HttpService['get'],
     post: call('POST'),
+    read: checked('GET'),
+    write: checked('POST'),
     fileAdd: (file, formData) => upload('/app/finance/attachAdd', file, formData),
     fileHomeAdd: (file, formData) => upload('/app/home/attachAdd', file, formData),
   }

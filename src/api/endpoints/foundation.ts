@@ -1,5 +1,7 @@
 import type { LoginReply, UserDetail } from '../types/user'
 import type { Attachment } from '../types/finance'
+import { attachment } from './records'
+import { id, num, record, text, type ShapesOf } from '../shape'
 
 export interface ChannelSwitch {
   /** 1 on, 0 off. */
@@ -25,3 +27,12 @@ export interface FoundationEndpoints {
   '/app/user/udetail': { body: undefined; data: UserDetail }
   '/app/sys/app/getConfig': { body: { channel: string; type: 'xxlad' | 'jlad' }; data: ChannelSwitch }
 }
+
+export const foundationShapes = {
+  '/app/loginp/login': record<LoginReply>({ token: text, userId: id }),
+  '/app/loginp/refreshToken': record<{ token: string }>({ token: text }),
+  '/app/finance/attachAdd': attachment,
+  '/app/home/attachAdd': attachment,
+  '/app/user/udetail': record<UserDetail>({ id, username: text, realname: text }),
+  '/app/sys/app/getConfig': record<ChannelSwitch>({ open: num }),
+} satisfies ShapesOf<FoundationEndpoints>

@@ -1,8 +1,11 @@
 // Server paths of the journal-entry and cash-flow lists and the statements → query keys and reply data.
 
+import type { ProfitItem, SheetNode, SheetTotals } from '../types/statements'
 import type { PagedList } from '../types/envelope'
 import type { BalanceNode, BalanceSheet, CashItemRow, CashNode, EntryRow, ProfitReport } from '../types/statements'
 import type { TransListQuery } from './pro'
+import { lazy, list, listOrEmpty, moneyOrZero, record, text, withDefault, type Shape, type ShapesOf } from '../shape'
+import { paged } from './records'
 
 export interface StatementEndpoints {
   '/app/finance/entry/findList': { body: TransListQuery; data: PagedList<EntryRow> }
@@ -13,3 +16,43 @@ export interface StatementEndpoints {
   /** `start` and `end` are "yyyy-mm", both months included. */
   '/app/finance/report/profitReport': { body: { start: string; end: string }; data: ProfitReport }
 }
+
+const balanceNode: Shape<BalanceNode> = lazy(() =>
+  record<BalanceNode>({ name: withDefault(text, ''), cmoney: moneyOrZero, children: listOrEmpty(balanceNode) as Shape<BalanceNode[] | undefined> }),
+)
+const cashNode: Shape<CashNode> = lazy(() =>
+  record<CashNode>({ name: withDefault(text, ''), money: moneyOrZero, children: listOrEmpty(cashNode) as Shape<CashNode[] | undefined> }),
+)
+const sheetNode: Shape<SheetNode> = lazy(() =>
+  record<SheetNode>({ name: withDefault(text, ''), money: moneyOrZero, children: listOrEmpty(sheetNode) as Shape<SheetNode[] | undefined> }),
+)
+const profitItems = listOrEmpty(record<ProfitItem>({ name: withDefault(text, ''), currentAmount: moneyOrZero }))
+const entryRow = record<EntryRow>({ productName: withDefault(text, ''), money: moneyOrZero })
+
+export const statementShapes = {
+  '/app/finance/entry/findList': paged(entryRow),
+  '/app/finance/cash/findList': paged(record<CashItemRow>({ productName: withDefault(text, ''), money: moneyOrZero, cashName: withDefault(text, '') })),
+  '/app/finance/report/subjectBalanceReport': record<{ dataList: BalanceNode[] }>({ dataList: listOrEmpty(balanceNode) }),
+  '/app/finance/report/cashReport': list(cashNode),
+  '/app/finance/report/zcfzbReport': record<BalanceSheet>({
+    dataList: listOrEmpty(sheetNode),
+    total: withDefault(record<SheetTotals>({ zctj: moneyOrZero, fztj: moneyOrZero, syztj: moneyOrZero }), { zctj: '0.00', fztj: '0.00', syztj: '0.00' }),
+  }),
+  '/app/finance/report/profitReport': record<ProfitReport>({
+    operatingIncome: moneyOrZero,
+    operatingIncomeItems: profitItems,
+    operatingCost: moneyOrZero,
+    operatingCostItems: profitItems,
+    taxesAndSurcharges: moneyOrZero,
+    totalPeriodExpenses: moneyOrZero,
+    periodExpenseItems: profitItems,
+    otherIncome: moneyOrZero,
+    investmentIncome: moneyOrZero,
+    operatingProfit: moneyOrZero,
+    nonOperatingIncome: moneyOrZero,
+    nonOperatingExpenses: moneyOrZero,
+    totalProfit: moneyOrZero,
+    incomeTaxExpense: moneyOrZero,
+    netProfit: moneyOrZero,
+  }),
+} satisfies ShapesOf<StatementEndpoints>

@@ -1,0 +1,108 @@
+// One loader for what a page shows: its first load and every reload, whatever it shows (one
+// record, a statement, a page of rows). Until a fitting reply has come the page is `loading`; a
+// failed load with nothing on screen is `failed` (the shared failure block with "重新加载"); a
+// fitting reply is `ready`, or `empty` when it holds nothing to show. A failed reload keeps what
+// is on screen, and a reply for a load no longer the latest is dropped.
+
+import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import type { Outcome, Refused, Unknown } from '@/api/http'
+import { UNKNOWN } from '@/api/http'
+import { createSequence } from './latest'
+
+export type LoadState = 'loading' | 'ready' | 'empty' | 'failed'
+
+/** How one run ended: its data is shown, it failed, or a later run had started meanwhile. */
+export type RunEnd = 'shown' | 'failed' | 'dropped'
+
+export interface LoadOptions<T, K> {
+  /** Takes a fitting reply's data into the page (before `isEmpty` is asked). */
+  onData?(data: T, key: K): void
+  /** Whether the page has nothing to show after this reply; never asked after a failure. */
+  isEmpty?(data: T, key: K): boolean
+  /** The latest run failed: the server's refusal, or no readable answer. */
+  onFailure?(outcome: Refused | Unknown, key: K): void
+}
+
+export interface Load<T, K = void> {
+  state: Readonly<Ref<LoadState>>
+  /** The data of the latest fitting reply; null before the first (and after `clear`). */
+  data: Readonly<ShallowRef<T | null>>
+  /** The key of the data shown (the filter, month or page it belongs to). */
+  shownKey: Readonly<Ref<K | undefined>>
+  /** A run is under way. */
+  loading: Readonly<Ref<boolean>>
+  /** A run is under way after a failed one with nothing shown (the block's button spins). */
+  retrying: Readonly<Ref<boolean>>
+  /** The latest run failed (also when older data stays on screen). */
+  lastFailed: Readonly<Ref<boolean>>
+  run(...key: K extends void ? [] : [K]): Promise<RunEnd>
+  /** Runs again with the latest key (the failure block's "重新加载"). */
+  retry(): Promise<RunEnd>
+  /** Drops what is shown: the page waits for its next run as for a first load. */
+  clear(): void
+}
+
+export function useLoad<T, K = void>(fetch: (key: K) => Promise<Outcome<T>>, opts: LoadOptions<T, K> = {}): Load<T, K> {
+  const state = ref<LoadState>('loading')
+  const data = shallowRef<T | null>(null)
+  const shownKey = ref<K>() as Ref<K | undefined>
+  const loading = ref(false)
+  const lastFailed = ref(false)
+  const seq = createSequence()
+  let latestKey: K
+
+  async function run(key: K): Promise<RunEnd> {
+    latestKey = key
+    const isCurrent = seq.next()
+    loading.value = true
+    let outcome: Outcome<T>
+    try {
+      outcome = await fetch(key)
+    } catch (e) {
+      console.error('加载失败:', e)
+      outcome = UNKNOWN
+    }
+    if (!isCurrent()) return 'dropped'
+    loading.value = false
+    if (!outcome.ok) {
+      lastFailed.value = true
+      if (data.value === null) state.value = 'failed'
+      opts.onFailure?.(outcome, key)
+      return 'failed'
+    }
+    lastFailed.value = false
+    data.value = outcome.data
+    shownKey.value = key
+    opts.onData?.(outcome.data, key)
+    state.value = opts.isEmpty?.(outcome.data, key) ? 'empty' : 'ready'
+    return 'shown'
+  }
+
+  return {
+    state,
+    data,
+    shownKey,
+    loading,
+    retrying: computed(() => loading.value && state.value === 'failed'),
+    lastFailed,
+    run: ((...key: [K]) => run(key[0])) as Load<T, K>['run'],
+    retry: () => run(latestKey),
+    clear() {
+      seq.invalidate()
+      loading.value = false
+      data.value = null
+      shownKey.value = undefined
+      state.value = 'loading'
+    },
+  }
+}
+
+/** Several reads as one: their data in order once all fit, else the first that did not. */
+export async function allOf<const T extends readonly Promise<Outcome<unknown>>[]>(
+  ...reads: T
+): Promise<Outcome<{ [I in keyof T]: T[I] extends Promise<Outcome<infer D>> ? D : never }>> {
+  const outcomes = await Promise.all(reads)
+  const failed = outcomes.find((o) => !o.ok)
+  if (failed && !failed.ok) return failed
+  return { ok: true, data: outcomes.map((o) => (o.ok ? o.data : undefined)) as never }
+}
