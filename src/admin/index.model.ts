@@ -5,9 +5,9 @@
 import { reactive, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { PagePath } from '@/platform/nav'
-import type { ApiResult } from '@/api/http'
+import type { Outcome as Reply } from '@/api/http'
 import { createSequence } from '@/common/latest'
-import { figuresOf, formatClock, formatMinute, useOpening } from '@/common/admin'
+import { formatClock, formatMinute, useOpening } from '@/common/admin'
 
 export interface AdminFigures {
   totalCoin: number
@@ -68,34 +68,33 @@ export function useAdminHomePage({ http, storage, nav, ui }: PageDeps) {
   }
 
   /** One request whose latest reply alone may write its figures. */
-  function latest<T extends object>(send: () => Promise<ApiResult<T>>, apply: (data: Partial<T>) => void) {
+  function latest<T extends object>(send: () => Promise<Reply<T>>, apply: (data: T) => void) {
     const seq = createSequence()
     return async (): Promise<Outcome> => {
       const isCurrent = seq.next()
       const res = await send()
       if (!isCurrent()) return 'stale'
-      const data = figuresOf(res)
-      if (!data) return 'failed'
-      apply(data)
+      if (!res.ok) return 'failed'
+      apply(res.data)
       return 'ok'
     }
   }
 
   const loadStats = latest(
-    () => http.get('/app/admin/coinStats'),
+    () => http.read('/app/admin/coinStats'),
     (d) => {
       stats.totalCoin = num(d.totalIncome)
       stats.userCount = num(d.userCount)
     },
   )
   const loadTodayDau = latest(
-    () => http.get('/app/sys/statistics/todayDau'),
+    () => http.read('/app/sys/statistics/todayDau'),
     (d) => {
       stats.todayDau = num(d.dau)
     },
   )
   const loadDashboard = latest(
-    () => http.get('/app/sys/statistics/dashboard'),
+    () => http.read('/app/sys/statistics/dashboard'),
     (d) => {
       stats.weekAvgDau = num(d.weekAvgDau)
       stats.monthlyMau = num(d.monthlyMau)

@@ -33,7 +33,14 @@ export interface Unknown {
   kind: 'unknown'
 }
 
-export type Outcome<T> = { ok: true; data: T } | Refused | Unknown
+/** A good reply's data (checked), with the server's message when it sent one. */
+export interface Good<T> {
+  ok: true
+  data: T
+  msg?: string
+}
+
+export type Outcome<T> = Good<T> | Refused | Unknown
 
 /** The rows and total of a table reply. */
 export interface TableData<R> {
@@ -137,7 +144,8 @@ export function outcomeOf(path: EndpointPath, result: HttpResult<unknown> | unde
       console.error('回复与约定不符:', path)
       return UNKNOWN
     }
-    if (!table) return { ok: true, data }
+    const said = typeof body.msg === 'string' && body.msg ? { msg: body.msg } : {}
+    if (!table) return { ok: true, data, ...said }
     return { ok: true, data: { data, count: typeof body.count === 'number' ? body.count : null } }
   }
   const msg = typeof body.msg === 'string' && body.msg ? body.msg : typeof body.message === 'string' ? body.message : ''

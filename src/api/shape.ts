@@ -21,6 +21,9 @@ const is =
 export const text = is<string>((v) => typeof v === 'string')
 export const num = is<number>((v) => typeof v === 'number' && Number.isFinite(v))
 export const bool = is<boolean>((v) => typeof v === 'boolean')
+/** A count the server sends as a number or as a text of digits. */
+export const digits: Shape<number> = (v) =>
+  typeof v === 'number' ? (Number.isFinite(v) ? v : MISFIT) : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : MISFIT
 /** Any value: the endpoints whose `data` nothing reads (most writes answer `null`). */
 export const ignored: Shape<null> = () => null
 /** The same for the endpoints whose map entry says no `data` at all. */

@@ -35,7 +35,8 @@ export interface Load<T, K = void> {
   retrying: Readonly<Ref<boolean>>
   /** The latest run failed (also when older data stays on screen). */
   lastFailed: Readonly<Ref<boolean>>
-  run(...key: K extends void ? [] : [K]): Promise<RunEnd>
+  /** Loads for `key` (none for a page without a filter). */
+  run(key: K): Promise<RunEnd>
   /** Runs again with the latest key (the failure block's "重新加载"). */
   retry(): Promise<RunEnd>
   /** Drops what is shown: the page waits for its next run as for a first load. */
@@ -85,7 +86,7 @@ export function useLoad<T, K = void>(fetch: (key: K) => Promise<Outcome<T>>, opt
     loading,
     retrying: computed(() => loading.value && state.value === 'failed'),
     lastFailed,
-    run: ((...key: [K]) => run(key[0])) as Load<T, K>['run'],
+    run,
     retry: () => run(latestKey),
     clear() {
       seq.invalidate()

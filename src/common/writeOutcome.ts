@@ -3,7 +3,7 @@
 // request that got no readable answer says so: a write may have gone through all the same, so it
 // is not called failed.
 
-import type { Refused, Unknown } from '@/api/http'
+import type { Outcome } from '@/api/http'
 import type { Ui } from '@/platform/ui'
 
 export const UNKNOWN_OUTCOME = '网络异常，结果未知，请稍后刷新查看'
@@ -14,14 +14,15 @@ export const UNKNOWN_SAVE = '网络异常，请在交易流水中确认是否已
 /** What a read says when no readable answer came. */
 export const LOAD_UNKNOWN = '网络异常，请重试'
 
-/** The text to show after `outcome`, or null when $http has already shown the server's message. */
-export function outcomeText(outcome: Refused | Unknown, failed: string, unknown: string = UNKNOWN_OUTCOME): string | null {
+/** The text to show after `outcome`: null after a success, or when $http has already shown the server's message. */
+export function outcomeText(outcome: Outcome<unknown>, failed: string, unknown: string = UNKNOWN_OUTCOME): string | null {
+  if (outcome.ok) return null
   if (outcome.kind === 'unknown') return unknown
   if (outcome.shown) return null
   return outcome.msg || failed
 }
 
-export function toastOutcome(ui: Pick<Ui, 'toast'>, outcome: Refused | Unknown, failed: string, unknown?: string): void {
+export function toastOutcome(ui: Pick<Ui, 'toast'>, outcome: Outcome<unknown>, failed: string, unknown?: string): void {
   const text = outcomeText(outcome, failed, unknown)
   if (text) ui.toast(text)
 }

@@ -3,7 +3,6 @@
 
 import { shallowRef } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import type { MenuItem } from '@/api/types/finance'
 import { useEntryPage } from './entryPage'
 import { useFirstLoad } from '@/common/useFirstLoad'
@@ -14,9 +13,9 @@ export function useFastPage(deps: PageDeps) {
 
   // The page is its menu: a failed load shows the failure block, not a blank page.
   const menuLoad = useFirstLoad(async () => {
-    const res = await deps.http.get('/app/index/fast')
-    if (!isOk(res)) return false
-    const data = res.data.data ?? []
+    const res = await deps.http.read('/app/index/fast')
+    if (!res.ok) return false
+    const data = res.data ?? []
     if (!Array.isArray(data)) return false
     menuList.value = data
     return true

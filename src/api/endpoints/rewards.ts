@@ -14,7 +14,7 @@ import type {
   VersionInfo,
   VersionQuery,
 } from '../types/rewards'
-import { bool, dictionary, id, list, nullable, num, optional, record, text, withDefault, type Shape, type ShapesOf } from '../shape'
+import { bool, dictionary, digits, id, list, nullable, num, optional, record, text, withDefault, type Shape, type ShapesOf } from '../shape'
 
 type Empty = Record<string, never>
 
@@ -45,12 +45,13 @@ export const rewardsShapes = {
     specialRewardDesc: withDefault(nullable(text), null),
   }),
   '/app/checkin/config': dictionary(num) as Shape<CheckinConfig>,
-  '/app/checkin/do': record<CheckinResult>({ rewardCoins: count, newBalance: count }),
+  // A check-in answered without its figures tells nothing of what happened.
+  '/app/checkin/do': record<CheckinResult>({ rewardCoins: digits, newBalance: digits }),
   '/app/task/list': list(
     record<Task>({ taskCode: withDefault(text, ''), taskName: withDefault(text, ''), progressId: withDefault(nullable(id), null) }),
   ),
-  '/app/task/claim/{progressId}': record<TaskClaimResult>({ rewardCoin: optional(num) }),
-  '/app/task/claimAll': record<TaskClaimAllResult>({ rewardCoin: optional(num), totalCoin: optional(num) }),
+  '/app/task/claim/{progressId}': withDefault(record<TaskClaimResult>({ rewardCoin: optional(num) }), {}),
+  '/app/task/claimAll': withDefault(record<TaskClaimAllResult>({ rewardCoin: optional(num), totalCoin: optional(num) }), {}),
   '/app/task/unclaimed/count': num,
   '/app/coin/stats': record<CoinStats>({ balance: count, todayIncome: count, todayExpense: count, totalIncome: count }),
   '/app/coin/logs': record<CoinLogPage>({

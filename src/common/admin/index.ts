@@ -18,4 +18,3 @@ export { useAdminList, adminHasMore, ADMIN_PAGE_SIZE, type AdminListState, type 
 export { useOpening, figuresOf, type OpeningState } from './opening'
 export * from './activity'
 export * from './market'
-export { loadFailureText } from './failure'

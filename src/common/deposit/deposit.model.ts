@@ -9,7 +9,6 @@ import { computed, ref } from 'vue'
 import type { TransLine } from '@/api/types'
 import type { PageDeps } from '@/platform'
 import type { PageTarget, Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import { pick } from '@/common/pick'
 import { createSequence } from '@/common/latest'
 import { blankLine, useNewVoucher, type PickKind, type TransSide } from '@/common/voucher'
@@ -74,17 +73,12 @@ export function useDepositPage(deps: PageDeps, fixed: TransSide) {
     lastAccountId = accountId
     // A failure stays said while the retry runs (its button spins); the answer settles it.
     accountLoading.value = true
-    let res
-    try {
-      res = await deps.http.get('/app/finance/account/findOneByAccountId', { accountId })
-    } catch {
-      res = undefined
-    }
+    const res = await deps.http.read('/app/finance/account/findOneByAccountId', { accountId })
     if (!isCurrent()) return
     accountLoading.value = false
-    const data = isOk(res) ? res.data.data : undefined
-    accountFailed.value = !data || typeof data !== 'object'
-    if (!data || typeof data !== 'object') return
+    accountFailed.value = !res.ok
+    if (!res.ok) return
+    const data = res.data
     // An amount already typed stays: changing the account must not wipe it.
     const typed = fixedLine.value.money
     setLine(fixed, { ...data, balanceMoney: data.balanceMoney || ZERO_BALANCE, money: typed !== '' ? typed : (data.money ?? '') })

@@ -6,7 +6,6 @@ import { computed, ref } from 'vue'
 import type { TransLine } from '@/api/types'
 import type { PageDeps } from '@/platform'
 import type { PageTarget, Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import { NEW_VOUCHER, useNewVoucher, type FixedSide, type LineControls, type TransSide } from '@/common/voucher'
 
 /** The product picker limited to the free side's subjects. */
@@ -51,8 +50,8 @@ export function useSettleAddPage(deps: PageDeps, fixed: TransSide) {
     linesFailed.value = false
     let lines: TransLine[] | undefined
     try {
-      const res = await deps.http.get('/app/finance/account/findListByAccountIds', { accountIds: accountIds.value })
-      const data = isOk(res) ? res.data.data : undefined
+      const res = await deps.http.read('/app/finance/account/findListByAccountIds', { accountIds: accountIds.value })
+      const data = res.ok ? res.data : undefined
       lines = Array.isArray(data) ? data : undefined
     } catch {
       lines = undefined

@@ -7,7 +7,6 @@ import { computed, reactive, ref } from 'vue'
 import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import { createSequence } from '@/common/latest'
 import {
   DATE_FORMAT,
@@ -50,9 +49,9 @@ export function useHomeExportPage(deps: PageDeps) {
 
   const live = useLiveCount(
     async () => {
-      const res = await http.get('/app/home/trans/findList', { pageNo: 1, pageSize: 1, ...homeFilter(form) })
-      if (!isOk(res)) return null
-      const data = res.data.data
+      const res = await http.read('/app/home/trans/findList', { pageNo: 1, pageSize: 1, ...homeFilter(form) })
+      if (!res.ok) return null
+      const data = res.data
       // A code-200 reply without its page is no count: it must not claim that nothing matches.
       if (!data || typeof data !== 'object') return null
       const total = Number(data.total)
@@ -68,9 +67,9 @@ export function useHomeExportPage(deps: PageDeps) {
   async function queryTotals(): Promise<void> {
     const isCurrent = sums.next()
     // The totals are the range's: the keyword narrows the file, not these figures.
-    const res = await http.get('/app/home/report/findComeoutListReport', { start: form.start, end: form.end })
-    if (!isCurrent() || !isOk(res)) return
-    const data = res.data.data
+    const res = await http.read('/app/home/report/findComeoutListReport', { start: form.start, end: form.end })
+    if (!isCurrent() || !res.ok) return
+    const data = res.data
     const t = reportTotals(Array.isArray(data) ? data : [])
     totalIncome.value = t.totalIncome
     totalExpense.value = t.totalExpense
@@ -169,7 +168,7 @@ export function useHomeExportPage(deps: PageDeps) {
     exporting.value = true
     try {
       const outcome = await sendExportEmail(deps, {
-        send: () => http.post('/app/home/trans/export', { start: form.start, end: form.end, keywords: form.keywords, email }),
+        send: () => http.write('/app/home/trans/export', { start: form.start, end: form.end, keywords: form.keywords, email }),
         email,
         texts: homeEmailTexts(count, email),
       })

@@ -6,7 +6,6 @@ import { computed, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
 import { storedText } from '@/platform/storage'
-import { isOk } from '@/api/http'
 import type { MenuItem, ServerMenu } from '@/api/types'
 import { createSequence } from '@/common/latest'
 import { EDITIONS, switchEdition, type Edition } from '@/common/edition'
@@ -54,8 +53,8 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
   }
 
   async function init(): Promise<void> {
-    const res = await http.get('/app/home/funs')
-    const data = isOk(res) ? res.data.data : undefined
+    const res = await http.read('/app/home/funs')
+    const data = res.ok ? res.data : undefined
     // Without the menu the section would be an empty box: it says the menu did not load.
     menuFailed.value = !Array.isArray(data)
     if (Array.isArray(data)) funs.value = data
@@ -65,7 +64,7 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
     const outcome = await summary.load(month.value)
     // A month whose totals did not load goes back to the month whose totals are shown.
     const shown = summary.shownMonth.value
-    if (outcome === 'failed' && shown !== null && shown !== month.value) {
+    if (outcome === 'failed' && shown !== undefined && shown !== month.value) {
       month.value = shown
       tmonth.value = dayjs(`${shown}-01`).valueOf()
     }
@@ -73,9 +72,9 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
 
   async function loadTrendData(): Promise<void> {
     const isCurrent = trendSeq.next()
-    const res = await http.get('/app/home/report/trend')
+    const res = await http.read('/app/home/report/trend')
     if (!isCurrent()) return
-    const data = isOk(res) ? res.data.data : undefined
+    const data = res.ok ? res.data : undefined
     // A reply without its months is no trend: an empty axis would read as three empty months.
     if (!data || typeof data !== 'object' || !Array.isArray(data.months)) {
       trendFailed.value = !trendLoaded

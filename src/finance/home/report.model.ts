@@ -6,7 +6,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import { createSequence } from '@/common/latest'
 import { useFeedAdSwitch } from '@/common/channelSwitch'
 import { DATE_FORMAT } from '@/common/export'
@@ -84,9 +83,9 @@ export function useHomeReportPage(deps: PageDeps) {
   async function loadReportData(): Promise<void> {
     const isCurrent = reportSeq.next()
     const asked = range()
-    const res = await http.get('/app/home/report/findComeoutListReport', { start: asked.start, end: asked.end })
+    const res = await http.read('/app/home/report/findComeoutListReport', { start: asked.start, end: asked.end })
     if (!isCurrent()) return
-    if (!isOk(res)) {
+    if (!res.ok) {
       reportFailed.value = !reportLoaded
       if (shown) putRange(shown)
       return
@@ -94,22 +93,22 @@ export function useHomeReportPage(deps: PageDeps) {
     reportLoaded = true
     reportFailed.value = false
     shown = asked
-    dataList.value = reportGroups(res.data.data)
+    dataList.value = reportGroups(res.data)
     totals.value = reportTotals(dataList.value)
   }
 
   async function loadMonthlyTrend(): Promise<void> {
     const isCurrent = trendSeq.next()
-    const res = await http.get('/app/home/report/monthlyTrend')
+    const res = await http.read('/app/home/report/monthlyTrend')
     if (!isCurrent()) return
-    if (!isOk(res)) {
+    if (!res.ok) {
       trendFailed.value = !trendLoaded
       return
     }
     trendLoaded = true
     trendFailed.value = false
     // All zeros now: the old line would show amounts that are no longer true.
-    trend.value = trendLine(res.data.data)
+    trend.value = trendLine(res.data)
   }
 
   async function init(): Promise<void> {

@@ -4,7 +4,7 @@
 
 import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk, replyOf } from '@/api/http'
+import { toastOutcome } from '@/common/writeOutcome'
 import { useSmsCode } from '@/common/useSmsCode'
 import { useUserDetail } from '@/common/userDetail'
 
@@ -79,18 +79,17 @@ export function useLogoutPage(deps: PageDeps) {
     if (loading.value) return
     loading.value = true
     showConfirmDialog.value = false
-    const res = await http.post('/app/user/cancel', {
+    const res = await http.write('/app/user/cancel', {
       password: password.value,
       code: smsCode.value,
       reason: reasonText(selectedReason.value, otherReason.value),
     })
     loading.value = false
-    if (isOk(res)) {
+    if (res.ok) {
       logoutSuccess()
       return
     }
-    const body = replyOf(res)
-    ui.toast(body?.msg || body?.message || '注销失败，请重试')
+    toastOutcome(ui, res, '注销失败，请重试')
   }
 
   return {

@@ -8,7 +8,6 @@ import { reactive, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
 import { storedText } from '@/platform/storage'
-import { isOk } from '@/api/http'
 import type { MenuItem, ServerMenu } from '@/api/types'
 import { useMonthSummary, type SummaryOutcome } from '@/common/monthSummary'
 import { createSequence } from '@/common/latest'
@@ -51,9 +50,9 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
   let loadingTimer: ReturnType<typeof setTimeout> | undefined
 
   async function init(): Promise<void> {
-    const res = await http.get('/app/index/funs')
-    if (!isOk(res)) return
-    const data = res.data.data
+    const res = await http.read('/app/index/funs')
+    if (!res.ok) return
+    const data = res.data
     funs.value = Array.isArray(data) ? data : []
   }
 
@@ -71,9 +70,9 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
   /** The account balances shown under the month's figures. */
   async function loadBalances(): Promise<'ok' | 'failed' | 'stale'> {
     const isCurrent = balanceSeq.next()
-    const res = await http.get('/app/finance/account/balance')
+    const res = await http.read('/app/finance/account/balance')
     if (!isCurrent()) return 'stale'
-    const data = isOk(res) ? res.data.data : undefined
+    const data = res.ok ? res.data : undefined
     // A reply without balances keeps the shown ones.
     if (!data || typeof data !== 'object') return 'failed'
     for (const f of BALANCE_FIELDS) balances[f] = text(data[f]) || '0.00'

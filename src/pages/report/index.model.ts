@@ -3,7 +3,6 @@
 
 import { shallowRef } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import type { MenuItem, ServerMenu } from '@/api/types'
 import { NOT_OPEN_YET, openAddress } from '@/platform/nav'
 import { useFirstLoad } from '@/common/useFirstLoad'
@@ -12,9 +11,9 @@ export function useReportPage({ http, nav, ui }: PageDeps) {
   const funs = shallowRef<ServerMenu>([])
 
   const load = useFirstLoad(async () => {
-    const res = await http.get('/app/index/report')
-    if (!isOk(res)) return false
-    const data = res.data.data
+    const res = await http.read('/app/index/report')
+    if (!res.ok) return false
+    const data = res.data
     // No data: the server offers no report here (an empty state, not a failure).
     if (data === undefined || data === null) funs.value = []
     else if (Array.isArray(data)) funs.value = data
