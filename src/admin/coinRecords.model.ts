@@ -74,7 +74,7 @@ export function useCoinRecordsPage({ http, ui }: PageDeps) {
       if (page === 1) typeStats.value = calcTypeStats(rows)
     },
     onFailure: (outcome) => {
-      const text = state.value === 'ready' && outcomeText(outcome, '加载失败')
+      const text = state.value === 'ready' && outcomeText(outcome, '加载失败', '加载失败')
       if (text) ui.toast(text)
     },
   })

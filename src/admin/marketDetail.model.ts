@@ -88,7 +88,7 @@ export function useMarketDetailPage({ http, nav, ui }: PageDeps) {
     }
     toastOutcome(ui, res, '加载失败', LOAD_UNKNOWN)
     // The server answered and said no: the record is missing, not the page's load.
-    return res.kind === 'refused'
+    return res.kind === 'refused' && res.status === 200
   }
 
   const first = useFirstLoad(loadDetail)

@@ -46,9 +46,14 @@ export function useMonthlyDauPage({ http, nav, ui }: PageDeps, now: () => Date =
         avgDau: countOf(d.avgDau),
         maxDau: countOf(d.maxDau),
       }
-      const cells = cellsOf(d.dailyData)
-      dailyData.value = cells
-      maxDau.value = scaleOf(cells.map((c) => c.dau))
+      try {
+        const cells = cellsOf(d.dailyData)
+        dailyData.value = cells
+        maxDau.value = scaleOf(cells.map((c) => c.dau))
+      } catch (e) {
+        console.error('月度数据解析失败:', e)
+        ui.toast('加载失败，请重试', { icon: 'none' })
+      }
     },
     onFailure() {
       const shown = month.shownKey.value

@@ -23,6 +23,10 @@ export interface Refused {
   kind: 'refused'
   code: number
   msg: string
+  /** The text of the few replies that carry it in `message` (sign-in, exports); "" when none. */
+  message: string
+  /** The HTTP status it came with. */
+  status: number
   /** $http has already put the message on screen (401, 402 and 500 answered with HTTP 200). */
   shown: boolean
 }
@@ -69,6 +73,8 @@ export interface HttpServiceDeps {
   ui: Ui
   nav: Pick<Navigator, 'reLaunch'>
   baseUrl: string
+  /** The reply shapes at hand (tests); by default they load beside the first request. */
+  shapes?: ShapeLookup
 }
 
 export interface UploadFile {
@@ -110,7 +116,7 @@ export function isOk<T>(result: ApiResult<T> | undefined): result is HttpReply<A
   return replyOf(result)?.code === 200
 }
 
-type ShapeLookup = (path: string) => Shape<unknown> | undefined
+export type ShapeLookup = (path: string) => Shape<unknown> | undefined
 
 // The shapes load once, beside the first request; a failed load is tried again by the next one.
 let shapesLoading: Promise<ShapeLookup> | undefined
@@ -148,8 +154,9 @@ export function outcomeOf(path: EndpointPath, result: HttpResult<unknown> | unde
     if (!table) return { ok: true, data, ...said }
     return { ok: true, data: { data, count: typeof body.count === 'number' ? body.count : null } }
   }
-  const msg = typeof body.msg === 'string' && body.msg ? body.msg : typeof body.message === 'string' ? body.message : ''
-  return { ok: false, kind: 'refused', code, msg, shown: result.statusCode === 200 && SHOWN_CODES.has(code) }
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
+  const status = result.statusCode
+  return { ok: false, kind: 'refused', code, msg: text(body.msg), message: text(body.message), status, shown: status === 200 && SHOWN_CODES.has(code) }
 }
 
 export function createHttpService(deps: HttpServiceDeps): HttpService {
@@ -236,12 +243,15 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
   function checked(type: 'GET' | 'POST') {
     const send = call(type)
     return async <P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>) => {
-      const shapes = loadShapes().catch((e: unknown) => {
-        console.error('回复约定加载失败:', e)
-        return undefined
-      })
+      const given = deps.shapes
+      const shapes =
+        given ??
+        loadShapes().catch((e: unknown) => {
+          console.error('回复约定加载失败:', e)
+          return undefined
+        })
       const result = await send(path, data, opts)
-      const lookup = await shapes
+      const lookup = given ?? (await shapes)
       return outcomeOf(path, result, lookup?.(path)) as Outcome<OutcomeData<P>>
     }
   }

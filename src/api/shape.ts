@@ -40,6 +40,14 @@ export function oneOf<const L extends readonly (string | number | boolean)[]>(..
   return is((v) => values.includes(v as L[number]))
 }
 
+/** Anything that does not fit reads as `fallback` (figures the server's contract lets be anything). */
+export function lenient<T>(shape: Shape<T>, fallback: T): Shape<T> {
+  return (v) => {
+    const read = shape(v)
+    return read === MISFIT ? fallback : read
+  }
+}
+
 /** Absent (or null) reads as undefined. */
 export function optional<T>(shape: Shape<T>): Shape<T | undefined> {
   return (v) => (v === undefined || v === null ? undefined : shape(v))

@@ -135,7 +135,8 @@ describe('menus', () => {
   })
 
   test.each([
-    ['a code-200 reply without data empties the menu', ok(), []],
+    // A yes without the menu says nothing of it: as a refusal, what was shown stays.
+    ['a code-200 reply without data keeps what was shown', ok(), 'kept'],
     ['a refusal keeps what was shown', fail(500, '服务器繁忙'), 'kept'],
   ] as const)('%s', async (_, reply, expected) => {
     const p = platform()

@@ -70,10 +70,8 @@ export function useEntryPage(deps: PageDeps, name: EntryPageName) {
     latestFailed.value = false
     const res = await http.read('/app/finance/trans/findLastList')
     if (!isCurrent()) return
-    const data = res.ok ? res.data : undefined
-    const list = data && typeof data === 'object' ? (data.dataList ?? []) : null
-    latestFailed.value = !Array.isArray(list)
-    if (Array.isArray(list)) dataList.value = list
+    latestFailed.value = !res.ok
+    if (res.ok) dataList.value = res.data.dataList
   }
 
   /** After a save or a voucher action: the old rows go at once, the fresh ones follow. */

@@ -13,13 +13,8 @@ export function useExactPage(deps: PageDeps) {
   // The page is its menu: a failed load shows the failure block, not a blank page.
   const menuLoad = useFirstLoad(async () => {
     const res = await deps.http.read('/app/finance/funs')
-    if (!res.ok) return false
-    const data = res.data
-    // No data: a menu with no sections (an empty state, not a failure).
-    const sections = data === undefined || data === null ? [] : typeof data === 'object' ? (data.zeroList ?? []) : null
-    if (!Array.isArray(sections)) return false
-    zeroList.value = sections.map((s) => ({ ...s, list: Array.isArray(s.list) ? s.list : [] }))
-    return true
+    if (res.ok) zeroList.value = res.data.zeroList
+    return res.ok
   })
 
   async function init() {

@@ -14,11 +14,8 @@ export function useFastPage(deps: PageDeps) {
   // The page is its menu: a failed load shows the failure block, not a blank page.
   const menuLoad = useFirstLoad(async () => {
     const res = await deps.http.read('/app/index/fast')
-    if (!res.ok) return false
-    const data = res.data ?? []
-    if (!Array.isArray(data)) return false
-    menuList.value = data
-    return true
+    if (res.ok) menuList.value = res.data
+    return res.ok
   })
 
   async function init() {

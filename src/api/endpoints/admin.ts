@@ -4,7 +4,7 @@
 import type { DayCoinTypeStat, HourlyCoins, TopCoinUser } from '../types/admin'
 import type { AdminPagedList } from '../types/envelope'
 import type { AdminCoinStats, CoinRecord, CoinRecordQuery, DauDashboard, DayCoinDetailQuery, DayCoinStats, TodayDau } from '../types/admin'
-import { id, num, optional, record, text, withDefault, listOrEmpty, type ShapesOf } from '../shape'
+import { id, lenient, list, num, optional, record, text, type Shape, type ShapesOf } from '../shape'
 import { adminPaged } from './records'
 
 export interface AdminEndpoints {
@@ -16,7 +16,9 @@ export interface AdminEndpoints {
   '/app/sys/statistics/dashboard': { body: undefined; data: DauDashboard }
 }
 
-const count = withDefault(num, 0)
+// A figure of another type reads as 0, and a list of another type as empty, the same way.
+const count = lenient(num, 0)
+const rows = <T>(row: Shape<T>) => lenient(list(row), [])
 const coinRecord = record<CoinRecord>({ id, changeType: num, changeAmount: count })
 
 export const adminShapes = {
@@ -30,9 +32,9 @@ export const adminShapes = {
   '/app/admin/coinRecords': adminPaged(coinRecord),
   '/app/admin/todayCoinStats': record<DayCoinStats>({
     totalTodayCoin: count,
-    typeStats: listOrEmpty(record<DayCoinTypeStat>({ changeType: num, totalAmount: count, count })),
-    hourlyData: listOrEmpty(record<HourlyCoins>({ hour: num, amount: count })),
-    topUsers: listOrEmpty(record<TopCoinUser>({ totalAmount: count, count })),
+    typeStats: rows(record<DayCoinTypeStat>({ changeType: num, totalAmount: count, count })),
+    hourlyData: rows(record<HourlyCoins>({ hour: num, amount: count })),
+    topUsers: rows(record<TopCoinUser>({ totalAmount: count, count })),
     statsTime: optional(text),
   }),
   '/app/admin/todayCoinDetail': adminPaged(coinRecord),

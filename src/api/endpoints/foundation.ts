@@ -1,11 +1,11 @@
 import type { LoginReply, UserDetail } from '../types/user'
 import type { Attachment } from '../types/finance'
 import { attachment } from './records'
-import { id, num, record, text, type ShapesOf } from '../shape'
+import { id, idOrText, record, text, withDefault, type ShapesOf } from '../shape'
 
 export interface ChannelSwitch {
-  /** 1 on, 0 off. */
-  open: number
+  /** 1 on, 0 off; some channels send it as text. */
+  open: number | string
 }
 
 /** The text fields sent beside an uploaded picture. */
@@ -29,10 +29,11 @@ export interface FoundationEndpoints {
 }
 
 export const foundationShapes = {
-  '/app/loginp/login': record<LoginReply>({ token: text, userId: id }),
+  // A sign-in answered without a token is a refused one (the page says so).
+  '/app/loginp/login': record<LoginReply>({ token: withDefault(text, ''), userId: id }),
   '/app/loginp/refreshToken': record<{ token: string }>({ token: text }),
   '/app/finance/attachAdd': attachment,
   '/app/home/attachAdd': attachment,
   '/app/user/udetail': record<UserDetail>({ id, username: text, realname: text }),
-  '/app/sys/app/getConfig': record<ChannelSwitch>({ open: num }),
+  '/app/sys/app/getConfig': record<ChannelSwitch>({ open: idOrText }),
 } satisfies ShapesOf<FoundationEndpoints>

@@ -34,8 +34,9 @@ const homeProduct = record<HomeProduct>({ id, name: withDefault(text, ''), come:
 export const homeShapes = {
   '/app/home/funs': list(menuItem),
   '/app/home/report/comeout': record<ComeoutSummary>({ come: moneyOrZero, out: moneyOrZero, profit: moneyOrZero }),
+  // Without its months a reply is no trend: an empty axis would read as months without figures.
   '/app/home/report/trend': record<HomeTrend>({
-    months: listOrEmpty(text),
+    months: list(text),
     comeList: listOrEmpty(amount),
     outList: listOrEmpty(amount),
     profitList: listOrEmpty(amount),

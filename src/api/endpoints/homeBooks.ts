@@ -3,7 +3,7 @@ import type { ComeoutItem } from '../types/homeBooks'
 import type { CountQuery, CountReply, EmailExportBody } from '../types/export'
 import type { PagedList } from '../types/envelope'
 import type { ComeoutGroup, HomeDayGroup, HomeDayQuery, HomeExportFilter, HomeTransRow, MonthlyTrend } from '../types/homeBooks'
-import { amount, bool, id, ignored, list, listOrEmpty, num, record, text, withDefault, type ShapesOf } from '../shape'
+import { amount, bool, digits, id, ignored, list, listOrEmpty, record, text, withDefault, type ShapesOf } from '../shape'
 import { paged } from './records'
 
 export interface HomeBooksEndpoints {
@@ -29,7 +29,7 @@ export const homeBooksShapes = {
   ),
   '/app/home/trans/{id}/preview': list(text),
   '/app/home/trans/{id}/del': ignored,
-  '/app/home/trans/findList': record<CountReply & { dataList: HomeTransRow[] }>({ total: num, dataList: listOrEmpty(transRow) }),
+  '/app/home/trans/findList': record<CountReply & { dataList: HomeTransRow[] }>({ total: withDefault(digits, 0), dataList: listOrEmpty(record<HomeTransRow>({})) }),
   '/app/home/report/findComeoutListReport': list(
     record<ComeoutGroup>({
       id,

@@ -38,21 +38,10 @@ export const statementShapes = {
     dataList: listOrEmpty(sheetNode),
     total: withDefault(record<SheetTotals>({ zctj: moneyOrZero, fztj: moneyOrZero, syztj: moneyOrZero }), { zctj: '0.00', fztj: '0.00', syztj: '0.00' }),
   }),
+  // A missing amount counts 0 on the page (readProfit); the item lists are checked here.
   '/app/finance/report/profitReport': record<ProfitReport>({
-    operatingIncome: moneyOrZero,
     operatingIncomeItems: profitItems,
-    operatingCost: moneyOrZero,
     operatingCostItems: profitItems,
-    taxesAndSurcharges: moneyOrZero,
-    totalPeriodExpenses: moneyOrZero,
     periodExpenseItems: profitItems,
-    otherIncome: moneyOrZero,
-    investmentIncome: moneyOrZero,
-    operatingProfit: moneyOrZero,
-    nonOperatingIncome: moneyOrZero,
-    nonOperatingExpenses: moneyOrZero,
-    totalProfit: moneyOrZero,
-    incomeTaxExpense: moneyOrZero,
-    netProfit: moneyOrZero,
   }),
 } satisfies ShapesOf<StatementEndpoints>

@@ -13,7 +13,7 @@ import type {
   TodayActiveUsers,
   YearlySummary,
 } from '../types/stats'
-import { listOrEmpty, num, optional, record, text, withDefault, bool, type Shape, type ShapesOf } from '../shape'
+import { bool, lenient, list, num, optional, record, text, withDefault, type Shape, type ShapesOf } from '../shape'
 
 export interface StatsEndpoints {
   '/app/sys/statistics/dauTrend': { body: DauTrendQuery; data: DauTrend }
@@ -28,7 +28,9 @@ export interface StatsEndpoints {
 }
 
 // Every figure of these replies may be absent: an absent count reads as 0 and an absent list as empty.
-const count = withDefault(num, 0)
+// A figure of another type reads as 0, and a list of another type as empty, the same way.
+const count = lenient(num, 0)
+const rows = <T>(row: Shape<T>) => lenient(list(row), [])
 const dauPoint = record<DauPoint>({ date: text, dau: count })
 const activeUser = record<ActiveUserRow>({ realname: optional(text), username: optional(text) })
 const marketCount = record<MarketCount>({ count })
@@ -36,28 +38,30 @@ const platformCount = record<PlatformCount>({ count })
 const marketRecord: Shape<MarketRecord> = record<MarketRecord>({ isNewUser: optional(bool) })
 
 export const statsShapes = {
-  '/app/sys/statistics/dauTrend': record<DauTrend>({ trend: listOrEmpty(dauPoint) }),
-  '/app/sys/statistics/todayActiveUsers': record<TodayActiveUsers>({ users: listOrEmpty(activeUser), total: count }),
+  '/app/sys/statistics/dauTrend': record<DauTrend>({ trend: rows(dauPoint) }),
+  '/app/sys/statistics/todayActiveUsers': record<TodayActiveUsers>({ users: rows(activeUser), total: count }),
   '/app/sys/statistics/monthlyDau': record<MonthlyDau>({
     totalActiveUsers: count,
     totalDau: count,
     avgDau: count,
     maxDau: count,
-    dailyData: listOrEmpty(dauPoint),
+    // The month page reads each day's date itself and says when one lacks it.
+    dailyData: rows(record<DauPoint>({ dau: count })),
   }),
-  '/app/sys/statistics/activeUsers': record<DayActiveUsers>({ users: listOrEmpty(activeUser), dau: count }),
+  '/app/sys/statistics/activeUsers': record<DayActiveUsers>({ users: rows(activeUser), dau: count }),
   '/app/sys/statistics/yearlySummary': record<YearlySummary>({
-    data: listOrEmpty(record<MonthActivity>({ month: text, totalDau: count, avgDau: count, maxDau: count, minDau: count })),
+    // A month without its name cannot be placed: the reply does not fit.
+    data: withDefault(list(record<MonthActivity>({ month: text, totalDau: count, avgDau: count, maxDau: count, minDau: count })), []),
   }),
   '/app/sys/market/statistics/overview': record<MarketOverview>({
     totalUsers: count,
     todayNewUsers: count,
-    marketData: listOrEmpty(marketCount),
-    platformData: listOrEmpty(platformCount),
-    todayMarketData: listOrEmpty(marketCount),
-    todayPlatformData: listOrEmpty(platformCount),
+    marketData: rows(marketCount),
+    platformData: rows(platformCount),
+    todayMarketData: rows(marketCount),
+    todayPlatformData: rows(platformCount),
     statsTime: optional(text),
   }),
-  '/app/sys/market/list': listOrEmpty(marketRecord),
+  '/app/sys/market/list': rows(marketRecord),
   '/app/sys/market/detail': marketRecord,
 } satisfies ShapesOf<StatsEndpoints>

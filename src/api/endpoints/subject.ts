@@ -3,7 +3,7 @@
 import type { ProductChoiceEntry, ProductChoiceGroup } from '../types/finance'
 import type { Id } from '../types/envelope'
 import type { AskFlag, Orientation, ProductChoice, ProductDetail, Subject, SubjectNode, SubjectType, TransSide } from '../types/finance'
-import { id, ignored, lazy, listOrEmpty, record, text, withDefault, type Shape, type ShapesOf } from '../shape'
+import { id, ignored, lazy, optional, listOrEmpty, record, text, withDefault, type Shape, type ShapesOf } from '../shape'
 import { product, rowsOf, subject } from './records'
 
 /** What the product forms post; a field is "" while the form has not been given a value. */
@@ -38,7 +38,7 @@ export const subjectShapes = {
   '/app/finance/product/findTypeList': rowsOf(record<SubjectType>({ id: text, name: withDefault(text, '') })),
   '/app/finance/product/findSubjectTreeList': rowsOf(subjectNode),
   '/app/finance/subject/getDetailById': subject,
-  '/app/finance/product/getDetailById': record<ProductDetail>({ subject, product }),
+  '/app/finance/product/getDetailById': record<ProductDetail>({ subject: optional(subject), product: optional(product) }),
   '/app/finance/product/{id}/save': ignored,
   '/app/finance/product/{id}/edit': ignored,
   '/app/finance/product/{id}/del': ignored,

@@ -91,8 +91,9 @@ export interface Product {
 
 /** `data` of `/app/finance/product/getDetailById`. */
 export interface ProductDetail {
-  subject: Subject
-  product: Product
+  /** Either half may be missing from a reply. */
+  subject?: Subject
+  product?: Product
 }
 
 export interface ProductChoiceGroup {

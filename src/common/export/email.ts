@@ -56,7 +56,7 @@ export async function sendExportEmail(
     return 'unknown'
   }
   if (!result.ok) {
-    const reason = result.msg || texts.refusedFallback
+    const reason = result.message || texts.refusedFallback
     void showNotice(ui, texts.refused(reason))
     return 'refused'
   }

@@ -50,13 +50,10 @@ export function useHomeExportPage(deps: PageDeps) {
   const live = useLiveCount(
     async () => {
       const res = await http.read('/app/home/trans/findList', { pageNo: 1, pageSize: 1, ...homeFilter(form) })
-      if (!res.ok) return null
-      const data = res.data
       // A code-200 reply without its page is no count: it must not claim that nothing matches.
-      if (!data || typeof data !== 'object') return null
-      const total = Number(data.total)
-      const rows = Array.isArray(data.dataList) ? data.dataList.length : 0
-      return Number.isSafeInteger(total) && total > 0 ? total : rows
+      if (!res.ok) return null
+      const { total, dataList } = res.data
+      return Number.isSafeInteger(total) && total > 0 ? total : dataList.length
     },
     ui,
     KEYWORD_DELAY_MS,
@@ -69,8 +66,7 @@ export function useHomeExportPage(deps: PageDeps) {
     // The totals are the range's: the keyword narrows the file, not these figures.
     const res = await http.read('/app/home/report/findComeoutListReport', { start: form.start, end: form.end })
     if (!isCurrent() || !res.ok) return
-    const data = res.data
-    const t = reportTotals(Array.isArray(data) ? data : [])
+    const t = reportTotals(res.data)
     totalIncome.value = t.totalIncome
     totalExpense.value = t.totalExpense
   }

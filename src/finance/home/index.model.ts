@@ -54,10 +54,9 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
 
   async function init(): Promise<void> {
     const res = await http.read('/app/home/funs')
-    const data = res.ok ? res.data : undefined
     // Without the menu the section would be an empty box: it says the menu did not load.
-    menuFailed.value = !Array.isArray(data)
-    if (Array.isArray(data)) funs.value = data
+    menuFailed.value = !res.ok
+    if (res.ok) funs.value = res.data
   }
 
   async function comeoutFunc(): Promise<void> {
@@ -74,15 +73,13 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
     const isCurrent = trendSeq.next()
     const res = await http.read('/app/home/report/trend')
     if (!isCurrent()) return
-    const data = res.ok ? res.data : undefined
-    // A reply without its months is no trend: an empty axis would read as three empty months.
-    if (!data || typeof data !== 'object' || !Array.isArray(data.months)) {
+    if (!res.ok) {
       trendFailed.value = !trendLoaded
       return
     }
     trendLoaded = true
     trendFailed.value = false
-    chart.value = buildTrendChart(data)
+    chart.value = buildTrendChart(res.data)
   }
 
   function reloadFigures(): Promise<unknown> {

@@ -55,12 +55,12 @@ export function useRegisterPage(deps: PageDeps) {
     const res = await http.write('/app/user/register', { ...form, appVersion }, { requiresAuth: false })
     // The HTTP service shows the codes it handles (500 with HTTP 200 among them); any other
     // refusal, an HTTP error or no answer gets its toast here. The form keeps its values.
-    const data = res.ok ? res.data : undefined
-    if (!data || typeof data !== 'object' || !data.token) {
+    if (!res.ok || !res.data.token) {
       const text = res.ok ? '注册失败' : outcomeText(res, '注册失败')
       if (text) ui.toast(text)
       return
     }
+    const data = res.data
     storage.set('token', data.token)
     storage.set('userId', data.userId)
     bus.emit('loginSuccess', { userId: data.userId })

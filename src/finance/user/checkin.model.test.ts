@@ -3,6 +3,7 @@ import { createTestPlatform, fail, misshapen, ok, settle, type Script } from '@/
 import type { Task } from '@/api/types/rewards'
 import { task } from './checkin.fixtures'
 import { useCheckinPage } from './checkin.model'
+import { UNKNOWN_OUTCOME } from '@/common/writeOutcome'
 
 const status = {
   todayChecked: false,
@@ -119,11 +120,12 @@ describe('check-in', () => {
   test.each([
     ['a refusal', fail(500, '今日已签到，明天再来吧'), '今日已签到，明天再来吧'],
     ['a refusal without text', { code: 400 }, '签到失败，请稍后重试'],
-    ['no answer', 'no-answer' as const, '签到失败，请稍后重试'],
-    ['code 200 without a result', ok(), '签到失败，请检查网络'],
-    ['code 200 without its fields', misshapen({}), '签到失败，请检查网络'],
-    ['code 200 without the new balance', misshapen({ rewardCoins: 5 }), '签到失败，请检查网络'],
-    ['code 200 with a balance that is no number', misshapen({ rewardCoins: 5, newBalance: 'abc' }), '签到失败，请检查网络'],
+    // No readable answer: the check-in may have gone through, so it is not called failed.
+    ['no answer', 'no-answer' as const, UNKNOWN_OUTCOME],
+    ['code 200 without a result', ok(), UNKNOWN_OUTCOME],
+    ['code 200 without its fields', misshapen({}), UNKNOWN_OUTCOME],
+    ['code 200 without the new balance', misshapen({ rewardCoins: 5 }), UNKNOWN_OUTCOME],
+    ['code 200 with a balance that is no number', misshapen({ rewardCoins: 5, newBalance: 'abc' }), UNKNOWN_OUTCOME],
   ])('%s shows its toast, keeps the balance and announces nothing', async (_, reply, toast) => {
     const s = await opened(setup({ '/app/checkin/do': reply }))
     const before = s.m.coinBalance.value
@@ -144,8 +146,8 @@ describe('claims', () => {
     ['a reward of 0', ok({ rewardCoin: 0 }), '🎉 领取成功！', true],
     ['a refusal', fail(500, '奖励已领取'), '奖励已领取', false],
     ['a refusal without text', { code: 400 }, '领取失败', false],
-    ['no answer', 'no-answer' as const, '领取失败', false],
-    ['an unreadable result', ok('x'), '领取失败，请稍后重试', false],
+    ['no answer', 'no-answer' as const, UNKNOWN_OUTCOME, false],
+    ['an unreadable result', ok('x'), UNKNOWN_OUTCOME, false],
   ])('claiming one task: %s', async (_, reply, toast, announced) => {
     const s = await opened(setup({ 'POST /app/task/claim/7': reply }))
     await s.m.claimTask(7)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createTestPlatform, fail, misshapen, ok, settle, type Script } from '@/platform/testing'
 import type { DataOf } from '@/api/endpoints'
 import { OTHER_REASON, reasonText, useLogoutPage } from './logout.model'
+import { UNKNOWN_OUTCOME } from '@/common/writeOutcome'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -117,7 +118,7 @@ describe('the confirmed deletion', () => {
   test.each<[string, Script<DataOf<'/app/user/cancel'>>, string]>([
     ['a refusal with a message', fail(500, '登录密码错误'), '登录密码错误'],
     ['a refusal without one', { code: 400 }, '注销失败，请重试'],
-    ['no answer', 'no-answer', '注销失败，请重试'],
+    ['no answer', 'no-answer', UNKNOWN_OUTCOME],
   ])('%s: the user stays signed in on the page', async (_, answer, toast) => {
     const { p, m } = await ready(answer)
     await m.submitLogout()

@@ -89,7 +89,7 @@ export function useLogoutPage(deps: PageDeps) {
       logoutSuccess()
       return
     }
-    toastOutcome(ui, res, '注销失败，请重试')
+    toastOutcome(ui, res, '注销失败，请重试', undefined, true)
   }
 
   return {

@@ -27,7 +27,6 @@ export type BalanceList = 'receiveList' | 'duesList' | 'precollectList' | 'prepa
 type BalanceField = 'dues' | 'receive' | 'precollect' | 'prepay'
 const BALANCE_FIELDS: readonly BalanceField[] = ['dues', 'receive', 'precollect', 'prepay']
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = {}) {
   const { http, storage, bus, nav, page } = deps
@@ -51,9 +50,7 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
 
   async function init(): Promise<void> {
     const res = await http.read('/app/index/funs')
-    if (!res.ok) return
-    const data = res.data
-    funs.value = Array.isArray(data) ? data : []
+    if (res.ok) funs.value = res.data
   }
 
   /**
@@ -72,10 +69,9 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
     const isCurrent = balanceSeq.next()
     const res = await http.read('/app/finance/account/balance')
     if (!isCurrent()) return 'stale'
-    const data = res.ok ? res.data : undefined
     // A reply without balances keeps the shown ones.
-    if (!data || typeof data !== 'object') return 'failed'
-    for (const f of BALANCE_FIELDS) balances[f] = text(data[f]) || '0.00'
+    if (!res.ok) return 'failed'
+    for (const f of BALANCE_FIELDS) balances[f] = res.data[f]
     return 'ok'
   }
 

@@ -3,7 +3,6 @@
 
 import { reactive, ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { toastOutcome } from '@/common/writeOutcome'
 import { fieldFailure, firstFailure, required, type Rule, type Trigger } from '@/common/formRules'
 
 export interface LoginForm {
@@ -48,10 +47,9 @@ export function useLoginPage({ http, storage, bus, nav, ui, copy, app, settings 
       storage.set('userId', res.data.userId)
       bus.emit('loginSuccess', { userId: res.data.userId })
       nav.reLaunch('/pages/index/index')
-    } else if (res.ok) {
-      ui.toast('登录失败')
     } else {
-      toastOutcome(ui, res, '登录失败', '网络错误，请稍后重试')
+      // A refused sign-in carries its reason in `message`.
+      ui.toast(res.ok || res.kind === 'refused' ? (!res.ok && res.message) || '登录失败' : '网络错误，请稍后重试')
     }
   }
 

@@ -12,13 +12,8 @@ export function useReportPage({ http, nav, ui }: PageDeps) {
 
   const load = useFirstLoad(async () => {
     const res = await http.read('/app/index/report')
-    if (!res.ok) return false
-    const data = res.data
-    // No data: the server offers no report here (an empty state, not a failure).
-    if (data === undefined || data === null) funs.value = []
-    else if (Array.isArray(data)) funs.value = data
-    else return false
-    return true
+    if (res.ok) funs.value = res.data
+    return res.ok
   })
 
   async function init() {

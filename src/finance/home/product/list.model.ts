@@ -8,7 +8,7 @@ import type { PageTo, Query } from '@/platform/nav'
 import { homeTypeName, type HomeProduct } from '@/api/types'
 import { usePagedList } from '@/common/usePagedList'
 import { answerPick, openForReload } from '@/common/pick'
-import { LOAD_UNKNOWN, toastOutcome } from '@/common/writeOutcome'
+import { toastOutcome } from '@/common/writeOutcome'
 
 export const SEARCH_DELAY_MS = 300
 
@@ -26,7 +26,7 @@ export function useHomeProductListPage(deps: PageDeps) {
   const list = usePagedList<HomeProduct>(
     (page) => http.read('/app/home/product/findList', { ...page, keywords: keywords.value.trim(), come: come.value }),
     'bookkeeping',
-    { onFailure: (outcome) => toastOutcome(ui, outcome, '加载失败', LOAD_UNKNOWN) },
+    { onFailure: (outcome) => toastOutcome(ui, outcome, '加载失败', '加载失败') },
   )
   const isLoading = list.loading
 
