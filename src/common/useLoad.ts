@@ -97,13 +97,3 @@ export function useLoad<T, K = void>(fetch: (key: K) => Promise<Outcome<T>>, opt
     },
   }
 }
-
-/** Several reads as one: their data in order once all fit, else the first that did not. */
-export async function allOf<const T extends readonly Promise<Outcome<unknown>>[]>(
-  ...reads: T
-): Promise<Outcome<{ [I in keyof T]: T[I] extends Promise<Outcome<infer D>> ? D : never }>> {
-  const outcomes = await Promise.all(reads)
-  const failed = outcomes.find((o) => !o.ok)
-  if (failed && !failed.ok) return failed
-  return { ok: true, data: outcomes.map((o) => (o.ok ? o.data : undefined)) as never }
-}
