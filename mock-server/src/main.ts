@@ -8,6 +8,10 @@ import { createServerApp } from './app'
 import { DEMO_ACCOUNT, SMS_CODE } from './demo'
 import { DataFileError, openDataFile } from './persist'
 import { DEFAULT_DATA_FILE } from './dataFile'
+import { dirname, join } from 'node:path'
+import dayjs from 'dayjs'
+import { moveInlineFiles, sweepUnusedPictures, usePictureFolder } from './db'
+import { pictureFolder } from './pictures'
 
 const port = Number(process.env.PORT || 5390)
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url))
@@ -17,13 +21,23 @@ const dataFile = process.env.QV_DATA_FILE || DEFAULT_DATA_FILE
 let saver: ReturnType<typeof openDataFile> | undefined
 if (!testHooks) {
   try {
+    // Pictures are files beside the data file; an earlier file's inline pictures move there once.
+    usePictureFolder(pictureFolder(join(dirname(dataFile), 'uploads')))
     saver = openDataFile(dataFile, process.env.QV_FRESH === '1')
+    moveInlineFiles()
+    sweepUnusedPictures(dayjs())
+    saver.changed()
   } catch (e) {
     if (!(e instanceof DataFileError)) throw e
     console.error(`\n  ${e.message}\n`)
     process.exit(1)
   }
 }
+// Pictures uploaded for a form never saved go a day later, also when nobody uploads again.
+setInterval(() => {
+  sweepUnusedPictures(dayjs())
+  saver?.changed()
+}, 3600_000).unref()
 
 const app = createServerApp({ distDir, testHooks, onChange: saver?.changed })
 

@@ -16,6 +16,7 @@ import {
   homeExportFile,
   homePicturesOf,
   homeRowToWire,
+  pictureUrl,
   monthlyTrend,
   sendMail,
   type HomeBooksFilter,
@@ -45,7 +46,7 @@ function groupByDay(ctx: Ctx<'/app/home/trans/findGroupByDayList'>) {
 }
 
 function preview(ctx: Ctx<'/app/home/trans/{id}/preview'>) {
-  return ok(homePicturesOf(recordOf(ctx, ctx.params.id).id).map((a) => a.url))
+  return ok(homePicturesOf(recordOf(ctx, ctx.params.id).id).map((a) => pictureUrl(a)))
 }
 
 function del(ctx: Ctx<'/app/home/trans/{id}/del'>) {

@@ -21,7 +21,6 @@ import {
 
 const admin = { admin: true } as const
 
-
 const trend = get(
   '/app/sys/statistics/dauTrend',
   ({ query }) => {
