@@ -6,6 +6,9 @@ import dayjs from 'dayjs'
 import { createServerApp, resetAll } from '../app'
 import { db, DEMO_CLIENT, DEMO_USER, moveInlineFiles, REGION, SECOND_USER, sweepUnusedPictures, usePictureFolder } from '../db'
 import { pictureFolder, signedPictureLink } from '../pictures'
+import Database from 'better-sqlite3'
+import { Store } from '../db'
+import { APPLICATION_ID, MIGRATIONS } from '../db/schema'
 import { demoToken, jpegBytes, NOW, tokenOf, voucherLine as line } from './voucherFixtures'
 
 const app = createServerApp()
@@ -25,7 +28,12 @@ interface Uploaded {
   data?: { id: number; businessId: string; url: string }
 }
 
-async function upload(bytes: Uint8Array<ArrayBuffer>, type = 'image/jpeg', token = demoToken(), path = '/app/finance/attachAdd'): Promise<Uploaded> {
+async function upload(
+  bytes: Uint8Array<ArrayBuffer>,
+  type = 'image/jpeg',
+  token = demoToken(),
+  path = '/app/finance/attachAdd',
+): Promise<Uploaded> {
   const form = new FormData()
   form.append('file', new File([bytes], 'r.jpg', { type }))
   form.append('businessType', 'trans')
@@ -292,4 +300,28 @@ test('pictures kept inline by an earlier data file move into the folder; bytes t
   const moved = db.attachments.find((a) => a.id === 9001)!
   expect(moved.url).toMatch(/^\/uploads\/[0-9a-f]{64}\.png$/)
   expect(files()).toEqual([moved.url.slice('/uploads/'.length)])
+})
+
+test('a data file written before pictures had an upload time opens, keeps its pictures and records the time of new ones', () => {
+  const file = join(dir, 'v1.db')
+  const sql = new Database(file)
+  for (const stmt of MIGRATIONS[0]!()) sql.exec(stmt)
+  sql.pragma(`application_id = ${APPLICATION_ID}`)
+  sql.pragma('user_version = 1')
+  sql
+    .prepare(
+      "INSERT INTO attachments (id, regionId, userId, businessType, businessId, recordId, url, name, mime, size) VALUES (1, 1, 1, 'trans', 'k', NULL, '/static/demo/a.jpg', 'a', 'image/jpeg', 1)",
+    )
+    .run()
+  sql.close()
+  const store = Store.open({ file })
+  try {
+    const state = store.load()
+    expect(state.attachments).toEqual([expect.objectContaining({ id: 1, businessId: 'k' })])
+    state.attachments.push({ ...state.attachments[0]!, id: 2, createTime: '2026-01-01 10:00:00' })
+    store.commit(state, ['attachments'])
+    expect(store.load().attachments.find((a) => a.id === 2)?.createTime).toBe('2026-01-01 10:00:00')
+  } finally {
+    store.close()
+  }
 })
