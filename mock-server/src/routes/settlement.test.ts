@@ -102,7 +102,7 @@ const plainBody = (borrowList: TransLine[], loanList: TransLine[], zhaiyao = 'шо
   attachIds: '',
 })
 
-async function booked(body: object): Promise<number> {
+async function booked(body: Record<string, unknown>): Promise<number> {
   expect(await call('POST', '/app/finance/trans/save2', body)).toMatchObject({ code: 200 })
   return db.trans[db.trans.length - 1]!.id
 }
