@@ -20,6 +20,21 @@ async function pickFromTree(page: Page, type: string, subject: string, product: 
   await tree.root.locator('.tree-row__text', { hasText: new RegExp(`^${product}(\\(|$)`) }).click()
 }
 
+/** From the professional home, 日常记账: 现金 1234.56 against 销售收入, "门店零售茶叶"; back on the home. */
+async function bookTeaSale(page: Page) {
+  await topPage(page).getByText('日常记账', { exact: true }).click()
+  const form = new VoucherFormPage(page)
+  await form.line('借方', 0).pick('交易类型')
+  await pickFromTree(page, '资产', '库存现金', '现金')
+  await form.line('借方', 0).money.fill('1234.56')
+  await form.line('贷方', 0).pick('交易类型')
+  await pickFromTree(page, '损益', '主营业务收入', '销售收入')
+  await form.line('贷方', 0).money.fill('1234.56')
+  await form.summary.fill('门店零售茶叶')
+  await form.save.click()
+  await expect.poll(() => hash(page)).toBe('#/pages/index/index')
+}
+
 /** "5,114.56" → fen. */
 const fenOf = async (amount: Promise<string | null>) => toFen(((await amount) ?? '').replace(/,/g, '')) ?? Number.NaN
 
@@ -30,17 +45,7 @@ describe('statements', () => {
     // 李四's ledger holds this month a capital of 3000 in cash and a sale of 880 on credit.
     await e.openSignedIn(SECOND)
     const home = new ProHomePage(e.page)
-    await topPage(e.page).getByText('日常记账', { exact: true }).click()
-    const form = new VoucherFormPage(e.page)
-    await form.line('借方', 0).pick('交易类型')
-    await pickFromTree(e.page, '资产', '库存现金', '现金')
-    await form.line('借方', 0).money.fill('1234.56')
-    await form.line('贷方', 0).pick('交易类型')
-    await pickFromTree(e.page, '损益', '主营业务收入', '销售收入')
-    await form.line('贷方', 0).money.fill('1234.56')
-    await form.summary.fill('门店零售茶叶')
-    await form.save.click()
-    await expect.poll(() => hash(e.page)).toBe('#/pages/index/index')
+    await bookTeaSale(e.page)
 
     await home.openTab('报表')
     const profit = await openReport(e.page, '利润表')
@@ -137,17 +142,7 @@ describe('statements', () => {
     const month = dayjs().format('YYYY-MM')
     await e.openSignedIn(SECOND)
     const home = new ProHomePage(e.page)
-    await topPage(e.page).getByText('日常记账', { exact: true }).click()
-    const form = new VoucherFormPage(e.page)
-    await form.line('借方', 0).pick('交易类型')
-    await pickFromTree(e.page, '资产', '库存现金', '现金')
-    await form.line('借方', 0).money.fill('1234.56')
-    await form.line('贷方', 0).pick('交易类型')
-    await pickFromTree(e.page, '损益', '主营业务收入', '销售收入')
-    await form.line('贷方', 0).money.fill('1234.56')
-    await form.summary.fill('门店零售茶叶')
-    await form.save.click()
-    await expect.poll(() => hash(e.page)).toBe('#/pages/index/index')
+    await bookTeaSale(e.page)
     await expect.poll(() => home.profit.textContent()).toBe('2114.56')
 
     // A month with vouchers waiting for audit cannot be closed: audit both.
