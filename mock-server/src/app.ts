@@ -17,13 +17,13 @@ import { faults, logRequest, requestLog, settings, takeFault, type Fault } from 
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import dayjs from 'dayjs'
-import { db, findFile, findUserByUsername, recordRequest, resetDb } from './db'
+import { COMMIT_FAILED, CommitError, commitChanges, db, discardChanges, findUserByUsername, recordRequest, resetDb } from './db'
+import { pictureResponse } from './routes/files'
+import { limitBody, readBody } from './body'
 
 export interface ServerOptions {
   distDir?: string
   testHooks?: boolean
-  /** Called after every API request and data reset (the data file saves then). */
-  onChange?: () => void
 }
 
 /** The socket's address; a forwarded header is the client's word and is never taken for it. */
@@ -64,28 +64,6 @@ export function combine(areas: readonly (readonly RouteDef[])[]): RouteDef[] {
     }
   }
   return all
-}
-
-async function readBody(c: Context, def: RouteDef): Promise<{ body: Record<string, unknown>; form?: FormData }> {
-  if (def.method !== 'POST') return { body: {} }
-  const type = c.req.header('content-type') ?? ''
-  if (type.includes('multipart/form-data')) {
-    const form = await c.req.formData()
-    const body: Record<string, unknown> = {}
-    form.forEach((v, k) => {
-      if (typeof v === 'string') body[k] = v
-    })
-    return { body, form }
-  }
-  const raw = await c.req.text()
-  if (!raw) return { body: {} }
-  if (type.includes('application/x-www-form-urlencoded')) return { body: Object.fromEntries(new URLSearchParams(raw)) }
-  try {
-    const parsed: unknown = JSON.parse(raw)
-    return { body: parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {} }
-  } catch {
-    return { body: { __invalid: true } }
-  }
 }
 
 async function applyFault(f: Fault | undefined, c: Context): Promise<Response | undefined> {
@@ -143,7 +121,6 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
   if (opts.testHooks) {
     app.post('/__test/reset', (c) => {
       resetAll()
-      opts.onChange?.()
       return c.json({ ok: true })
     })
     app.post('/__test/fault', async (c) => {
@@ -171,12 +148,21 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
 
   for (const def of routes) {
     const register = def.method === 'GET' ? app.get.bind(app) : app.post.bind(app)
-    register(toHonoPath(def.path), async (c) => {
-      try {
-        return await answer(c, def)
-      } finally {
-        opts.onChange?.()
+    register(toHonoPath(def.path), limitBody(def), async (c) => {
+      const res = await answer(c, def)
+      // A change is written before its reply goes out; what a read changed (the activity count)
+      // goes with the next change.
+      if (def.method === 'POST') {
+        try {
+          commitChanges()
+        } catch (e) {
+          if (!(e instanceof CommitError)) throw e
+          console.error('commit failed', def.path, e.message)
+          if (isFileRoute(def.path)) return c.json({ code: 500, message: COMMIT_FAILED }, 500)
+          return c.json({ code: 500, msg: COMMIT_FAILED })
+        }
       }
+      return res
     })
   }
 
@@ -213,17 +199,15 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
     } catch (e) {
       if (e instanceof Refusal) return c.json({ code: e.code, msg: e.message })
       console.error('handler failed', def.path, e)
+      // Nothing of a request that broke half-way is kept.
+      discardChanges()
       return c.json({ code: 500, msg: '服务器内部错误' })
     }
   }
 
   app.all('/app/*', (c) => c.json({ code: 404, msg: '接口不存在' }, 404))
 
-  app.get('/uploads/:name', (c) => {
-    const file = findFile(new URL(c.req.url).pathname)
-    if (!file) return c.text('not found', 404)
-    return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.mime, 'Cache-Control': 'private, max-age=3600' })
-  })
+  app.get('/uploads/:name', (c) => pictureResponse(c.req.param('name'), c.req.query(), Date.now()))
   // Pictures of the seeded vouchers: a drawn receipt.
   app.get('/static/demo/:name', (c) => {
     const label = c.req.param('name').replace(/\.\w+$/, '')

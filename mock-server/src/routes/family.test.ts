@@ -15,6 +15,7 @@ import {
   type HomeTransRecord,
 } from '../db'
 import type { HomeTrend } from '../../../src/api/types/home'
+import { jpegBytes } from './voucherFixtures'
 
 const app = createServerApp()
 beforeEach(() => resetAll())
@@ -42,7 +43,7 @@ async function call<T = unknown>(method: 'GET' | 'POST', path: string, body?: un
 
 async function upload(businessId?: string, token = demoToken()): Promise<Reply<{ id: number; businessId: string; url: string }>> {
   const form = new FormData()
-  form.append('file', new File([new Uint8Array([1, 2, 3])], 'r.jpg', { type: 'image/jpeg' }))
+  form.append('file', new File([jpegBytes()], 'r.jpg', { type: 'image/jpeg' }))
   form.append('businessType', 'home')
   if (businessId) form.append('businessId', businessId)
   const res = await app.request('/app/home/attachAdd', { method: 'POST', headers: { token }, body: form })
@@ -91,7 +92,9 @@ describe('seed', () => {
     const recent = [...homeRecordsOf(REGION.demo, { month: month(0) }), ...homeRecordsOf(REGION.demo, { month: month(1) })]
     expect(daysOf(recent).size).toBeGreaterThanOrEqual(21)
     expect(new Set(recent.map((r) => r.come))).toEqual(new Set([true, false]))
-    const expenseNames = new Set(homeRecordsOf(REGION.demo, { month: month(0), come: false }).map((r) => r.productId))
+    // This month's days, or on the 1st the last days of last month that stand in for them.
+    const from = (dayjs().date() > 1 ? dayjs().startOf('month') : dayjs().subtract(14, 'day')).format('YYYY-MM-DD')
+    const expenseNames = new Set(recent.filter((r) => !r.come && r.businessTime >= from).map((r) => r.productId))
     expect(expenseNames.size).toBeGreaterThanOrEqual(13)
     expect(recent.some((r) => r.zhaiyao === '')).toBe(true)
     expect(recent.some((r) => r.clientId !== null)).toBe(true)
