@@ -25,7 +25,7 @@ describe('$http tagged outcome', () => {
     ['no answer', 'no-answer', { ok: false, kind: 'unknown' }],
   ])('a read answered with %s', async (_, reply, outcome) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const p = createTestPlatform({ '/app/finance/trans/findList': reply })
+    const p = createTestPlatform({ '/app/finance/trans/findList': reply as never })
     const res = await p.http.read('/app/finance/trans/findList', { pageNo: 1, pageSize: 20, zhaiyao: '', month: '2024-05' })
     expect(res).toMatchObject(outcome as object)
   })
@@ -33,16 +33,16 @@ describe('$http tagged outcome', () => {
   test('a reply that does not fit is logged once, with its path and without its data', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     log.mockClear()
-    const p = createTestPlatform({ '/app/index/funs': { code: 200, data: { secret: '13800138000' } } })
+    const p = createTestPlatform({ '/app/index/funs': { code: 200, data: { secret: '13800138000' } as never } })
     expect(await p.http.read('/app/index/funs')).toEqual({ ok: false, kind: 'unknown' })
     expect(log.mock.calls).toEqual([['回复与约定不符:', '/app/index/funs']])
   })
 
-  test.each([
+  test.each<[string, object, object]>([
     ['every field', { dues: '1.00', receive: '2.00', precollect: '3.00', prepay: '4.00' }, { dues: '1.00', receive: '2.00', precollect: '3.00', prepay: '4.00' }],
     ['a missing or empty field as 0.00', { dues: '1.00', receive: '' }, { dues: '1.00', receive: '0.00', precollect: '0.00', prepay: '0.00' }],
   ])('the balances read %s', async (_, data, read) => {
-    const p = createTestPlatform({ '/app/finance/account/balance': { code: 200, data } })
+    const p = createTestPlatform({ '/app/finance/account/balance': { code: 200, data: data as never } })
     expect(await p.http.read('/app/finance/account/balance')).toEqual({ ok: true, data: read })
   })
 
@@ -53,7 +53,7 @@ describe('$http tagged outcome', () => {
     ['without a readable answer', { statusCode: 504, data: 'Gateway Timeout' }, { ok: false, kind: 'unknown' }],
     ['without an answer', 'no-answer', { ok: false, kind: 'unknown' }],
   ])('a write %s', async (_, reply, outcome) => {
-    const p = createTestPlatform({ '/app/finance/trans/save2': reply })
+    const p = createTestPlatform({ '/app/finance/trans/save2': reply as never })
     const res = await p.http.write('/app/finance/trans/save2', { businessTime: '2024-05-01', borrowList: [], loanList: [], zhaiyao: '' })
     expect(res).toEqual(expect.objectContaining(outcome as object))
   })

@@ -51,6 +51,8 @@ export function useLoad<T, K = void>(fetch: (key: K) => Promise<Outcome<T>>, opt
   const lastFailed = ref(false)
   const seq = createSequence()
   let latestKey: K
+  // Whether a fitting reply is on screen (its data may itself be null).
+  let shown = false
 
   async function run(key: K): Promise<RunEnd> {
     latestKey = key
@@ -67,11 +69,12 @@ export function useLoad<T, K = void>(fetch: (key: K) => Promise<Outcome<T>>, opt
     loading.value = false
     if (!outcome.ok) {
       lastFailed.value = true
-      if (data.value === null) state.value = 'failed'
+      if (!shown) state.value = 'failed'
       opts.onFailure?.(outcome, key)
       return 'failed'
     }
     lastFailed.value = false
+    shown = true
     data.value = outcome.data
     shownKey.value = key
     opts.onData?.(outcome.data, key)
@@ -92,6 +95,7 @@ export function useLoad<T, K = void>(fetch: (key: K) => Promise<Outcome<T>>, opt
       seq.invalidate()
       loading.value = false
       data.value = null
+      shown = false
       shownKey.value = undefined
       state.value = 'loading'
     },

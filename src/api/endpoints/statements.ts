@@ -17,16 +17,18 @@ export interface StatementEndpoints {
   '/app/finance/report/profitReport': { body: { start: string; end: string }; data: ProfitReport }
 }
 
+// The statements' figures are read (and a missing one shown) by the statement pages; the shapes
+// check the trees and lists that carry them.
 const balanceNode: Shape<BalanceNode> = lazy(() =>
-  record<BalanceNode>({ name: withDefault(text, ''), cmoney: moneyOrZero, children: listOrEmpty(balanceNode) as Shape<BalanceNode[] | undefined> }),
+  record<BalanceNode>({ name: withDefault(text, ''), children: listOrEmpty(balanceNode) as Shape<BalanceNode[] | undefined> }),
 )
 const cashNode: Shape<CashNode> = lazy(() =>
-  record<CashNode>({ name: withDefault(text, ''), money: moneyOrZero, children: listOrEmpty(cashNode) as Shape<CashNode[] | undefined> }),
+  record<CashNode>({ name: withDefault(text, ''), children: listOrEmpty(cashNode) as Shape<CashNode[] | undefined> }),
 )
 const sheetNode: Shape<SheetNode> = lazy(() =>
-  record<SheetNode>({ name: withDefault(text, ''), money: moneyOrZero, children: listOrEmpty(sheetNode) as Shape<SheetNode[] | undefined> }),
+  record<SheetNode>({ name: withDefault(text, ''), children: listOrEmpty(sheetNode) as Shape<SheetNode[] | undefined> }),
 )
-const profitItems = listOrEmpty(record<ProfitItem>({ name: withDefault(text, ''), currentAmount: moneyOrZero }))
+const profitItems = listOrEmpty(record<ProfitItem>({ name: withDefault(text, '') }))
 const entryRow = record<EntryRow>({ productName: withDefault(text, ''), money: moneyOrZero })
 
 export const statementShapes = {
@@ -36,7 +38,7 @@ export const statementShapes = {
   '/app/finance/report/cashReport': list(cashNode),
   '/app/finance/report/zcfzbReport': record<BalanceSheet>({
     dataList: listOrEmpty(sheetNode),
-    total: withDefault(record<SheetTotals>({ zctj: moneyOrZero, fztj: moneyOrZero, syztj: moneyOrZero }), { zctj: '0.00', fztj: '0.00', syztj: '0.00' }),
+    total: withDefault(record<SheetTotals>({}), {} as SheetTotals),
   }),
   // A missing amount counts 0 on the page (readProfit); the item lists are checked here.
   '/app/finance/report/profitReport': record<ProfitReport>({

@@ -9,7 +9,7 @@ test.each<[string, Script<DataOf<'/app/index/report'>>, unknown[], string]>([
   ['the menu', ok(MENU), MENU, 'loaded'],
   // A yes without the menu says nothing of the reports: a failed load, not "none offered".
   ['no data', ok(), [], 'failed'],
-  ['data null', ok(null), [], 'failed'],
+  ['data null', ok(null as never), [], 'failed'],
   ['a refusal', fail(500), [], 'failed'],
   ['no answer', 'no-answer', [], 'failed'],
   ['an unreadable reply', { statusCode: 502, data: 'Bad Gateway' }, [], 'failed'],
