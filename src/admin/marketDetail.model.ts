@@ -6,7 +6,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { useFirstLoad } from '@/common/useFirstLoad'
+import { useFirstLoad } from '@/common/useLoad'
 import type { MarketRecord } from '@/api/types'
 import { LOAD_UNKNOWN, toastOutcome } from '@/common/writeOutcome'
 

@@ -104,18 +104,6 @@ declare module '@/platform' {
   interface PageHttp extends HttpService {}
 }
 
-/** The reply body when the server answered with a JSON envelope, else undefined. */
-export function replyOf<T>(result: ApiResult<T> | undefined): ApiReply<T> | undefined {
-  if (!isReply(result)) return undefined
-  const body = result.data as unknown
-  return body && typeof body === 'object' ? (body as ApiReply<T>) : undefined
-}
-
-/** True when the body's code is 200: the only reply a page acts on. */
-export function isOk<T>(result: ApiResult<T> | undefined): result is HttpReply<ApiReply<T>> {
-  return replyOf(result)?.code === 200
-}
-
 export type ShapeLookup = (path: string) => Shape<unknown> | undefined
 
 // The shapes load once, beside the first request; a failed load is tried again by the next one.

@@ -36,10 +36,6 @@ export const amount = is<MoneyText | number>((v) => typeof v === 'string' || (ty
 export const id = is<number>((v) => typeof v === 'number' && Number.isFinite(v))
 export const idOrText = is<number | string>((v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)))
 
-export function oneOf<const L extends readonly (string | number | boolean)[]>(...values: L): Shape<L[number]> {
-  return is((v) => values.includes(v as L[number]))
-}
-
 /** Anything that does not fit reads as `fallback` (figures the server's contract lets be anything). */
 export function lenient<T>(shape: Shape<T>, fallback: T): Shape<T> {
   return (v) => {

@@ -101,3 +101,29 @@ export function useLoad<T, K = void>(fetch: (key: K) => Promise<Outcome<T>>, opt
     },
   }
 }
+
+/** A record page's first load as the page runs it: its answer says whether the record arrived. */
+export interface FirstLoad {
+  state: Readonly<Ref<LoadState>>
+  /** The record is there: actions on it may run. */
+  loaded: Readonly<Ref<boolean>>
+  failed: Readonly<Ref<boolean>>
+  retrying: Readonly<Ref<boolean>>
+  run(): Promise<boolean>
+}
+
+/**
+ * `useLoad` for a page that fills a record from several replies itself: `load` tells whether the
+ * record arrived. Until it has, a failed run leaves the failure block up and actions stay off.
+ */
+export function useFirstLoad(load: () => Promise<boolean>): FirstLoad {
+  const OK: Outcome<null> = { ok: true, data: null }
+  const l = useLoad(async () => ((await load()) ? OK : UNKNOWN))
+  return {
+    state: l.state,
+    loaded: computed(() => l.state.value === 'ready'),
+    failed: computed(() => l.state.value === 'failed'),
+    retrying: l.retrying,
+    run: async () => (await l.run()) === 'shown',
+  }
+}

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { UserDetail } from '@/api/types/user'
-import { useFirstLoad } from './useFirstLoad'
+import { useFirstLoad } from './useLoad'
 
 export function useUserDetail(http: PageDeps['http']) {
   const userInfo = ref<Partial<UserDetail>>({})

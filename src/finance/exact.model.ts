@@ -3,8 +3,8 @@
 import { shallowRef } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { MenuSection } from '@/api/types/finance'
-import { useEntryPage } from './entryPage'
-import { useFirstLoad } from '@/common/useFirstLoad'
+import { useEntryPage } from '@/common/entry/entryPage'
+import { useFirstLoad } from '@/common/useLoad'
 
 export function useExactPage(deps: PageDeps) {
   const entry = useEntryPage(deps, 'exact')

@@ -4,8 +4,8 @@
 import { shallowRef } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { MenuItem } from '@/api/types/finance'
-import { useEntryPage } from './entryPage'
-import { useFirstLoad } from '@/common/useFirstLoad'
+import { useEntryPage } from '@/common/entry/entryPage'
+import { useFirstLoad } from '@/common/useLoad'
 
 export function useFastPage(deps: PageDeps) {
   const entry = useEntryPage(deps, 'fast')

@@ -10,7 +10,7 @@ import { CLIENT_TYPES, type ClientType } from '@/api/types/finance'
 import { fieldFailure, firstFailure, required, type Rule, type Trigger } from '@/common/formRules'
 import type { MasterKind } from '@/common/master/masterList.model'
 import { saveAndReturn } from '@/common/saveAndReturn'
-import { useFirstLoad } from '@/common/useFirstLoad'
+import { useFirstLoad } from '@/common/useLoad'
 import { toastOutcome } from '@/common/writeOutcome'
 
 /** A master record's save without a readable answer: it may have been stored. */

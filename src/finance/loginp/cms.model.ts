@@ -3,7 +3,7 @@
 
 import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { useFirstLoad } from '@/common/useFirstLoad'
+import { useFirstLoad } from '@/common/useLoad'
 
 export type CmsPath = '/app/cms/ysxy' | '/app/cms/fwxy'
 

@@ -8,9 +8,9 @@ import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
 import type { Subject } from '@/api/types'
 import { fieldFailure, firstFailure, type Trigger } from '@/common/formRules'
-import { emptyProduct, PRODUCT_RULES } from './productForm'
+import { emptyProduct, PRODUCT_RULES } from '@/common/subject/productForm'
 import { saveAndReturn } from '@/common/saveAndReturn'
-import { useFirstLoad } from '@/common/useFirstLoad'
+import { useFirstLoad } from '@/common/useLoad'
 import { toastOutcome } from '@/common/writeOutcome'
 
 export function useProductAddPage({ http, bus, nav, ui }: PageDeps) {

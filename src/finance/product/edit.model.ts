@@ -8,9 +8,9 @@ import type { Query } from '@/platform/nav'
 import type { Product, Subject } from '@/api/types'
 import type { ProductFields } from '@/api/endpoints/subject'
 import { fieldFailure, firstFailure, type Trigger } from '@/common/formRules'
-import { emptyProduct, PRODUCT_RULES } from './productForm'
+import { emptyProduct, PRODUCT_RULES } from '@/common/subject/productForm'
 import { saveAndReturn } from '@/common/saveAndReturn'
-import { useFirstLoad } from '@/common/useFirstLoad'
+import { useFirstLoad } from '@/common/useLoad'
 import { toastOutcome } from '@/common/writeOutcome'
 
 export function useProductEditPage({ http, bus, nav, ui }: PageDeps) {

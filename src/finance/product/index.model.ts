@@ -9,7 +9,7 @@ import type { SubjectNode } from '@/api/types'
 import { answerPick, openForReload } from '@/common/pick'
 import { useFeedAdSwitch } from '@/common/channelSwitch'
 import { useSubjectTree, isSelectQuery } from './useSubjectTree'
-import { deleteQuestion, hasChildren, isProductNode, pickedFromNode, setExpanded, visibleRows } from './tree'
+import { deleteQuestion, hasChildren, isProductNode, pickedFromNode, setExpanded, visibleRows } from '@/common/subject/tree'
 
 export function useProductIndexPage(deps: PageDeps) {
   const { http, bus, nav, ui, app } = deps

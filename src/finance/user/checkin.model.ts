@@ -6,7 +6,7 @@ import { computed, reactive, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Outcome, Refused, Unknown } from '@/api/http'
 import { outcomeText, UNKNOWN_OUTCOME } from '@/common/writeOutcome'
-import { useFirstLoad } from '@/common/useFirstLoad'
+import { useFirstLoad } from '@/common/useLoad'
 import type { CheckinStatus, Task, TaskClaimAllResult, TaskClaimResult } from '@/api/types/rewards'
 import { createSequence } from '@/common/latest'
 import { useFeedAdSwitch, videoTasksHidden } from '@/common/channelSwitch'
@@ -27,7 +27,7 @@ import {
   successContent,
   weekdayOf,
   type CheckinDay,
-} from './checkin.logic'
+} from '@/common/rewards/checkin.logic'
 
 export const COIN_LOG_PAGE: PagePath = '/finance/user/coinLog'
 export const LEDGER_DETAIL_PAGE: PageTarget = { path: '/finance/region/detail', query: { home: 1 } }

@@ -8,7 +8,7 @@ import type { Query } from '@/platform/nav'
 import { EDIT_RULES, useMemberForm, type MemberFormState } from './memberForm'
 import { postIdsOf } from './postIds'
 import { saveAndReturn } from '@/common/saveAndReturn'
-import { useFirstLoad } from '@/common/useFirstLoad'
+import { useFirstLoad } from '@/common/useLoad'
 import { toastOutcome } from '@/common/writeOutcome'
 
 export function useUserEditPage(deps: PageDeps) {

@@ -8,7 +8,7 @@ import { fieldFailure, required, type Rule, type Trigger } from '@/common/formRu
 import { useSmsCode } from '@/common/useSmsCode'
 import type { PassEditForm } from '@/api/types/user'
 import { passwordRules } from '@/finance/loginp/accountRules'
-import { useFirstLoad } from '@/common/useFirstLoad'
+import { useFirstLoad } from '@/common/useLoad'
 import { toastOutcome } from '@/common/writeOutcome'
 
 type TypedFields = { code: string; password: string; confirmPassword: string }

@@ -5,7 +5,7 @@ import { shallowRef } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { MenuItem, ServerMenu } from '@/api/types'
 import { NOT_OPEN_YET, openAddress } from '@/platform/nav'
-import { useFirstLoad } from '@/common/useFirstLoad'
+import { useFirstLoad } from '@/common/useLoad'
 
 export function useReportPage({ http, nav, ui }: PageDeps) {
   const funs = shallowRef<ServerMenu>([])

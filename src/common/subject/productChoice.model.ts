@@ -9,7 +9,7 @@ import type { Outcome } from '@/api/http'
 import type { ProductChoice, ProductChoiceEntry, ProductChoiceGroup } from '@/api/types'
 import { answerPick, openForReload } from '@/common/pick'
 import { createSequence } from '@/common/latest'
-import { deleteQuestion, nameWithCode, pickedFromEntry, sameId } from './tree'
+import { deleteQuestion, nameWithCode, pickedFromEntry, sameId } from '@/common/subject/tree'
 
 export type ChoiceVariant = 'config' | 'subjects' | 'selectOne'
 

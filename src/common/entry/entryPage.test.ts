@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createTestPlatform, fail, ok, settle, transListItem, type TestPlatform, misshapen } from '@/platform/testing'
 import type { MenuItem, MenuSection } from '@/api/types/finance'
-import { useFastPage } from './fast.model'
-import { useExactPage } from './exact.model'
+import { useFastPage } from '@/finance/fast.model'
+import { useExactPage } from '@/finance/exact.model'
 import { DEFAULT_PAGE_KEY } from './entryPage'
 
 const voucher = transListItem
@@ -265,7 +265,7 @@ describe('failed loads of the entry pages', () => {
     p.script({ '/app/index/fast': answer, '/app/finance/funs': answer, '/app/finance/trans/findLastList': answer })
     const fast = openFast(p)
     const exact = openExact(p)
-    await settle()
+    await settle(20)
     expect(fast.menuLoad.failed.value).toBe(true)
     expect(exact.menuLoad.failed.value).toBe(true)
     expect(fast.latestFailed.value).toBe(true)
