@@ -132,4 +132,3 @@ describe('settlement', () => {
     expect(await root.getByRole('status', { name: '加载中' }).count()).toBe(0)
   })
 })
-
