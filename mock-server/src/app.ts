@@ -1,7 +1,7 @@
 // The stand-in application server: the API as the app expects it (envelopes, codes, fields),
 // scoped to the token's user and ledger, plus the built app on the same origin.
 
-import { Hono, type Context } from 'hono'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { getConnInfo } from '@hono/node-server/conninfo'
 import { existsSync, readFileSync } from 'node:fs'
@@ -107,7 +107,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
   const app = new Hono()
   const routes = combine(AREAS)
 
-  app.use('/app/*', async (c, next) => {
+  const logged: MiddlewareHandler = async (c, next) => {
     const url = new URL(c.req.url)
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => {
@@ -115,7 +115,9 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
     })
     logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: Date.now() })
     await next()
-  })
+  }
+  app.use('/app/*', logged)
+  app.use('/adnet/*', logged)
 
   if (opts.testHooks) {
     // The switches reset data and hand out tokens: only a caller on this machine may use them.
