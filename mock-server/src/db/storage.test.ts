@@ -58,8 +58,12 @@ function reopened() {
 describe('the store of record', () => {
   test('every table of the demo data comes back from the file as it went in', () => {
     const seed = buildSeed(dayjs())
-    openServerStore()
-    expect(reopened()).toEqual(seed)
+    const store = Store.open({ file })
+    store.replaceAll(seed)
+    store.close()
+    const again = Store.open({ file })
+    expect(again.load()).toEqual(seed)
+    again.close()
   })
 
   test('the first schema is fixed once shipped: a change to a table is a new migration', () => {
