@@ -17,7 +17,9 @@ import { faults, logRequest, requestLog, settings, takeFault, type Fault } from 
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import dayjs from 'dayjs'
-import { COMMIT_FAILED, CommitError, commitSoon, db, discardChanges, findFile, findUserByUsername, recordRequest, resetDb } from './db'
+import { COMMIT_FAILED, CommitError, commitSoon, db, discardChanges, findUserByUsername, recordRequest, resetDb } from './db'
+import { pictureResponse } from './routes/files'
+import { limitBody, readBody } from './body'
 
 export interface ServerOptions {
   distDir?: string
@@ -62,28 +64,6 @@ export function combine(areas: readonly (readonly RouteDef[])[]): RouteDef[] {
     }
   }
   return all
-}
-
-async function readBody(c: Context, def: RouteDef): Promise<{ body: Record<string, unknown>; form?: FormData }> {
-  if (def.method !== 'POST') return { body: {} }
-  const type = c.req.header('content-type') ?? ''
-  if (type.includes('multipart/form-data')) {
-    const form = await c.req.formData()
-    const body: Record<string, unknown> = {}
-    form.forEach((v, k) => {
-      if (typeof v === 'string') body[k] = v
-    })
-    return { body, form }
-  }
-  const raw = await c.req.text()
-  if (!raw) return { body: {} }
-  if (type.includes('application/x-www-form-urlencoded')) return { body: Object.fromEntries(new URLSearchParams(raw)) }
-  try {
-    const parsed: unknown = JSON.parse(raw)
-    return { body: parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {} }
-  } catch {
-    return { body: { __invalid: true } }
-  }
 }
 
 async function applyFault(f: Fault | undefined, c: Context): Promise<Response | undefined> {
@@ -161,7 +141,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
 
   for (const def of routes) {
     const register = def.method === 'GET' ? app.get.bind(app) : app.post.bind(app)
-    register(toHonoPath(def.path), async (c) => {
+    register(toHonoPath(def.path), limitBody(def), async (c) => {
       const res = await answer(c, def)
       // A change is written before its reply goes out; what a read changed (the activity count)
       // goes with the next change.
@@ -220,11 +200,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
 
   app.all('/app/*', (c) => c.json({ code: 404, msg: '接口不存在' }, 404))
 
-  app.get('/uploads/:name', (c) => {
-    const file = findFile(new URL(c.req.url).pathname)
-    if (!file) return c.text('not found', 404)
-    return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.mime, 'Cache-Control': 'private, max-age=3600' })
-  })
+  app.get('/uploads/:name', (c) => pictureResponse(c.req.param('name'), c.req.query(), Date.now()))
   // Pictures of the seeded vouchers: a drawn receipt.
   app.get('/static/demo/:name', (c) => {
     const label = c.req.param('name').replace(/\.\w+$/, '')

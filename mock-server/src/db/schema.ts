@@ -166,6 +166,7 @@ export const TABLES: { readonly [K in keyof Db]: TableSpec } = {
       'name:text',
       'mime:text',
       'size:int',
+      'createTime:text~',
     ],
     indexes: [['regionId', 'businessType', 'recordId']],
   },
@@ -295,12 +296,22 @@ function createTableSql(spec: TableSpec): string[] {
 /** The store's own settings (the token signing key). */
 export const META_TABLE = 'meta'
 
+/** Columns that a later migration adds: the first one builds the tables as they first were, without them. */
+const ADDED_LATER: { readonly [K in keyof Db]?: readonly string[] } = { attachments: ['createTime'] }
+
+function asFirstBuilt(key: keyof Db, spec: TableSpec): TableSpec {
+  const later = ADDED_LATER[key] ?? []
+  return { ...spec, columns: spec.columns.filter((c) => !later.includes(c.split(':')[0]!)) }
+}
+
 /** Ordered; entry n brings a database from version n to n + 1. */
 export const MIGRATIONS: readonly (() => string[])[] = [
   () => [
     `CREATE TABLE "${META_TABLE}" ("key" TEXT PRIMARY KEY, "value" TEXT NOT NULL) STRICT`,
-    ...Object.values(TABLES).flatMap((spec) => createTableSql(spec)),
+    ...(Object.entries(TABLES) as [keyof Db, TableSpec][]).flatMap(([key, spec]) => createTableSql(asFirstBuilt(key, spec))),
   ],
+  // When a picture was uploaded: one that no record takes is removed a day later.
+  () => ['ALTER TABLE "attachments" ADD COLUMN "createTime" TEXT'],
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS.length
