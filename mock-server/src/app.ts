@@ -17,7 +17,7 @@ import { faults, logRequest, requestLog, settings, takeFault, type Fault } from 
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import dayjs from 'dayjs'
-import { COMMIT_FAILED, CommitError, commitChanges, db, discardChanges, findUserByUsername, recordRequest, resetDb } from './db'
+import { COMMIT_FAILED, CommitError, commitSoon, db, discardChanges, findUserByUsername, recordRequest, resetDb } from './db'
 import { pictureResponse } from './routes/files'
 import { limitBody, readBody } from './body'
 
@@ -147,7 +147,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
       // goes with the next change.
       if (def.method === 'POST') {
         try {
-          commitChanges()
+          await commitSoon()
         } catch (e) {
           if (!(e instanceof CommitError)) throw e
           console.error('commit failed', def.path, e.message)
