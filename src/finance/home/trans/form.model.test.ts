@@ -213,6 +213,18 @@ describe('add page', () => {
 })
 
 describe('edit page', () => {
+  test('a record whose category was deleted keeps its stored name and asks for a new category before it saves', async () => {
+    const { p, m } = await editPage(ok({ ...STORED, productDeleted: true }))
+    expect([m.vdata.productName, m.categoryGone.value]).toEqual(['工资', true])
+    await m.save()
+    expect(p.toasts.at(-1)).toBe('原类别已删除，请重新选择')
+    expect(posted(p)).toEqual([])
+    pickCategory(p, m, 9, '奖金')
+    expect(m.categoryGone.value).toBe(false)
+    await m.save()
+    expect(posted(p).map((r) => (r.data as { productName: string }).productName)).toEqual(['奖金'])
+  })
+
   test('opens the stored record with its amount as two-decimal text and its pictures', async () => {
     const { m } = await editPage()
     expect(m.state.value).toBe('ready')
