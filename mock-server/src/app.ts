@@ -17,14 +17,23 @@ import { faults, logRequest, requestLog, settings, takeFault, type Fault } from 
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import dayjs from 'dayjs'
-import { db, findFile, findUserByUsername, keptReplies, recordRequest, resetDb } from './db'
+import {
+  COMMIT_FAILED,
+  CommitError,
+  commitChanges,
+  db,
+  discardChanges,
+  findFile,
+  findUserByUsername,
+  keptReplies,
+  recordRequest,
+  resetDb,
+} from './db'
 import { createIdempotency, KEY_HEADER } from './idempotency'
 
 export interface ServerOptions {
   distDir?: string
   testHooks?: boolean
-  /** Called after every API request and data reset (the data file saves then). */
-  onChange?: () => void
   /** The clock of kept idempotency replies (ms since the epoch). */
   now?: () => number
 }
@@ -140,7 +149,6 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
   if (opts.testHooks) {
     app.post('/__test/reset', (c) => {
       resetAll()
-      opts.onChange?.()
       return c.json({ ok: true })
     })
     app.post('/__test/fault', async (c) => {
@@ -169,11 +177,20 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
   for (const def of routes) {
     const register = def.method === 'GET' ? app.get.bind(app) : app.post.bind(app)
     register(toHonoPath(def.path), async (c) => {
-      try {
-        return await answer(c, def)
-      } finally {
-        opts.onChange?.()
+      const res = await answer(c, def)
+      // A change is written before its reply goes out; what a read changed (the activity count)
+      // goes with the next change.
+      if (def.method === 'POST') {
+        try {
+          commitChanges()
+        } catch (e) {
+          if (!(e instanceof CommitError)) throw e
+          console.error('commit failed', def.path, e.message)
+          if (isFileRoute(def.path)) return c.json({ code: 500, message: COMMIT_FAILED }, 500)
+          return c.json({ code: 500, msg: COMMIT_FAILED })
+        }
       }
+      return res
     })
   }
 
@@ -210,6 +227,8 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
       } catch (e) {
         if (e instanceof Refusal) return { code: e.code, msg: e.message }
         console.error('handler failed', def.path, e)
+        // Nothing of a request that broke half-way is kept.
+        discardChanges()
         return { code: 500, msg: '服务器内部错误' }
       }
     }

@@ -1,7 +1,7 @@
 import { describe, test } from 'vitest'
 import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
-import { toFen } from '../../src/libs/money'
+import { formatAmount, toFen } from '../../src/libs/money'
 import { expect, SECOND, topPage, useE2E } from './fixtures'
 import { VoucherFormPage } from './pages/VoucherFormPage'
 import { SubjectTreePage } from './pages/SubjectTreePage'
@@ -140,7 +140,7 @@ describe('statements', () => {
     const closingOf = async (month: string) => {
       const { token } = await e.server.token('13800138000')
       const res = await fetch(`${e.baseURL}/app/finance/report/cashReport?month=${month}`, { headers: { token } })
-      const tree = ((await res.json()) as { data: { id: string; money: string }[] }).data
+      const tree = ((await res.json()) as { data: { id: string; money: number }[] }).data
       return tree.find((n) => n.id === 'closing')?.money
     }
     const [lastClosing, olderClosing] = [await closingOf(last), await closingOf(older)]
@@ -152,8 +152,7 @@ describe('statements', () => {
     await cash.pickMonth(last)
     await cash.pickMonth(older)
     await late
-    const shown = (await cash.amount('五、期末现金余额').textContent())?.replace(/,/g, '')
-    expect(shown).toBe(olderClosing)
+    expect(await cash.amount('五、期末现金余额').textContent()).toBe(formatAmount(olderClosing))
     expect(await cash.monthField().locator('input').inputValue()).toBe(older)
 
     // A refused month leaves the figures, and the filter returns to their month.
@@ -162,7 +161,7 @@ describe('statements', () => {
     await cash.pickMonth(last)
     await refused
     await expect.poll(() => cash.monthField().locator('input').inputValue()).toBe(older)
-    expect((await cash.amount('五、期末现金余额').textContent())?.replace(/,/g, '')).toBe(olderClosing)
+    expect(await cash.amount('五、期末现金余额').textContent()).toBe(formatAmount(olderClosing))
   })
 
   test('a statement whose first load failed offers 重新加载', async () => {

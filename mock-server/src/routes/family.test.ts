@@ -91,7 +91,9 @@ describe('seed', () => {
     const recent = [...homeRecordsOf(REGION.demo, { month: month(0) }), ...homeRecordsOf(REGION.demo, { month: month(1) })]
     expect(daysOf(recent).size).toBeGreaterThanOrEqual(21)
     expect(new Set(recent.map((r) => r.come))).toEqual(new Set([true, false]))
-    const expenseNames = new Set(homeRecordsOf(REGION.demo, { month: month(0), come: false }).map((r) => r.productId))
+    // This month's days, or on the 1st the last days of last month that stand in for them.
+    const from = (dayjs().date() > 1 ? dayjs().startOf('month') : dayjs().subtract(14, 'day')).format('YYYY-MM-DD')
+    const expenseNames = new Set(recent.filter((r) => !r.come && r.businessTime >= from).map((r) => r.productId))
     expect(expenseNames.size).toBeGreaterThanOrEqual(13)
     expect(recent.some((r) => r.zhaiyao === '')).toBe(true)
     expect(recent.some((r) => r.clientId !== null)).toBe(true)
