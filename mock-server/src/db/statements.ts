@@ -6,8 +6,9 @@
 // Subjects are matched by their codes in the standard chart, so a subject the chart lacks (投资收益,
 // 所得税费用) simply counts as zero.
 //
-// Month-end close books no closing voucher: the profit of a closed month moves into 本年利润 only in
-// the balance sheet, so the lists and the profit statement read the same before and after a close.
+// Month-end close books no closing voucher: the balance sheet and the subject balance table move
+// the profit of a closed month out of the profit-and-loss subjects into 本年利润, and at the year
+// end on into 利润分配; the lists and the profit statement read the same before and after a close.
 
 import { fenToAmount, fenToText, type Fen } from '../../../src/libs/money'
 import type { Id } from '../../../src/api/types/envelope'
