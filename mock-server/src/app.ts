@@ -23,13 +23,14 @@ import {
   commitChanges,
   db,
   discardChanges,
-  findFile,
   findUserByUsername,
   keptReplies,
   recordRequest,
   resetDb,
 } from './db'
 import { createIdempotency, KEY_HEADER } from './idempotency'
+import { pictureResponse } from './routes/files'
+import { limitBody, readBody } from './body'
 
 export interface ServerOptions {
   distDir?: string
@@ -76,28 +77,6 @@ export function combine(areas: readonly (readonly RouteDef[])[]): RouteDef[] {
     }
   }
   return all
-}
-
-async function readBody(c: Context, def: RouteDef): Promise<{ body: Record<string, unknown>; form?: FormData }> {
-  if (def.method !== 'POST') return { body: {} }
-  const type = c.req.header('content-type') ?? ''
-  if (type.includes('multipart/form-data')) {
-    const form = await c.req.formData()
-    const body: Record<string, unknown> = {}
-    form.forEach((v, k) => {
-      if (typeof v === 'string') body[k] = v
-    })
-    return { body, form }
-  }
-  const raw = await c.req.text()
-  if (!raw) return { body: {} }
-  if (type.includes('application/x-www-form-urlencoded')) return { body: Object.fromEntries(new URLSearchParams(raw)) }
-  try {
-    const parsed: unknown = JSON.parse(raw)
-    return { body: parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {} }
-  } catch {
-    return { body: { __invalid: true } }
-  }
 }
 
 async function applyFault(f: Fault | undefined, c: Context): Promise<Response | undefined> {
@@ -176,7 +155,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
 
   for (const def of routes) {
     const register = def.method === 'GET' ? app.get.bind(app) : app.post.bind(app)
-    register(toHonoPath(def.path), async (c) => {
+    register(toHonoPath(def.path), limitBody(def), async (c) => {
       const res = await answer(c, def)
       // A change is written before its reply goes out; what a read changed (the activity count)
       // goes with the next change.
@@ -248,11 +227,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
 
   app.all('/app/*', (c) => c.json({ code: 404, msg: '接口不存在' }, 404))
 
-  app.get('/uploads/:name', (c) => {
-    const file = findFile(new URL(c.req.url).pathname)
-    if (!file) return c.text('not found', 404)
-    return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.mime, 'Cache-Control': 'private, max-age=3600' })
-  })
+  app.get('/uploads/:name', (c) => pictureResponse(c.req.param('name'), c.req.query(), Date.now()))
   // Pictures of the seeded vouchers: a drawn receipt.
   app.get('/static/demo/:name', (c) => {
     const label = c.req.param('name').replace(/\.\w+$/, '')

@@ -15,6 +15,7 @@ import {
   type HomeTransRecord,
 } from '../db'
 import type { HomeTrend } from '../../../src/api/types/home'
+import { jpegBytes } from './voucherFixtures'
 
 const app = createServerApp()
 beforeEach(() => resetAll())
@@ -42,7 +43,7 @@ async function call<T = unknown>(method: 'GET' | 'POST', path: string, body?: un
 
 async function upload(businessId?: string, token = demoToken()): Promise<Reply<{ id: number; businessId: string; url: string }>> {
   const form = new FormData()
-  form.append('file', new File([new Uint8Array([1, 2, 3])], 'r.jpg', { type: 'image/jpeg' }))
+  form.append('file', new File([jpegBytes()], 'r.jpg', { type: 'image/jpeg' }))
   form.append('businessType', 'home')
   if (businessId) form.append('businessId', businessId)
   const res = await app.request('/app/home/attachAdd', { method: 'POST', headers: { token }, body: form })
