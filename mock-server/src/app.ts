@@ -20,7 +20,7 @@ import dayjs from 'dayjs'
 import {
   COMMIT_FAILED,
   CommitError,
-  commitChanges,
+  commitSoon,
   db,
   discardChanges,
   findUserByUsername,
@@ -161,7 +161,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
       // goes with the next change.
       if (def.method === 'POST') {
         try {
-          commitChanges()
+          await commitSoon()
         } catch (e) {
           if (!(e instanceof CommitError)) throw e
           console.error('commit failed', def.path, e.message)

@@ -6,7 +6,18 @@ import { buildSeed } from './seed'
 import { useStore } from './store'
 import { Store } from './storage'
 
-export { db, replaceDb, nextId, TIME_FORMAT, commitChanges, discardChanges, currentStore, useStore, type IdTable } from './store'
+export {
+  db,
+  replaceDb,
+  nextId,
+  TIME_FORMAT,
+  commitChanges,
+  commitSoon,
+  discardChanges,
+  currentStore,
+  useStore,
+  type IdTable,
+} from './store'
 export { Store, CommitError, DataFileError, COMMIT_FAILED } from './storage'
 export * from './demoIds'
 export * from './accounts'

@@ -58,8 +58,12 @@ function reopened() {
 describe('the store of record', () => {
   test('every table of the demo data comes back from the file as it went in', () => {
     const seed = buildSeed(dayjs())
-    openServerStore()
-    expect(reopened()).toEqual(seed)
+    const store = Store.open({ file })
+    store.replaceAll(seed)
+    store.close()
+    const again = Store.open({ file })
+    expect(again.load()).toEqual(seed)
+    again.close()
   })
 
   test('the first schema is fixed once shipped: a change to a table is a new migration', () => {
@@ -110,6 +114,20 @@ describe('the store of record', () => {
     const state = reopened()
     expect(state.trans.filter((t) => t.zhaiyao.endsWith('的凭证')).map((t) => t.zhaiyao)).toEqual(['之后的凭证'])
     expect(state.transLines).toHaveLength(before.lines + 2)
+  })
+
+  test('saves that arrive together commit together: all stored, or, when the disk refuses, none', async () => {
+    openServerStore()
+    currentStore().connection.pragma('query_only = ON')
+    const refused = await Promise.all(['甲', '乙', '丙'].map((z) => saveVoucher(`同时-${z}`)))
+    expect(refused).toEqual(refused.map(() => ({ code: 500, msg: COMMIT_FAILED })))
+    currentStore().connection.pragma('query_only = OFF')
+    const saved = await Promise.all(['甲', '乙', '丙'].map((z) => saveVoucher(`同时-${z}`)))
+    expect(saved.map((r) => r.code)).toEqual([200, 200, 200])
+    const state = reopened()
+    const ids = state.trans.filter((t) => t.zhaiyao.startsWith('同时-')).map((t) => t.id)
+    expect(ids).toHaveLength(3)
+    expect(state.transLines.filter((l) => ids.includes(l.transId))).toHaveLength(6)
   })
 
   test('a row of the wrong type is refused by the commit, not stored', async () => {
