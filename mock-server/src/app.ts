@@ -17,13 +17,26 @@ import { faults, logRequest, requestLog, settings, takeFault, type Fault } from 
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import dayjs from 'dayjs'
-import { COMMIT_FAILED, CommitError, commitChanges, db, discardChanges, findUserByUsername, recordRequest, resetDb } from './db'
+import {
+  COMMIT_FAILED,
+  CommitError,
+  commitSoon,
+  db,
+  discardChanges,
+  findUserByUsername,
+  keptReplies,
+  recordRequest,
+  resetDb,
+} from './db'
+import { createIdempotency, KEY_HEADER } from './idempotency'
 import { pictureResponse } from './routes/files'
 import { limitBody, readBody } from './body'
 
 export interface ServerOptions {
   distDir?: string
   testHooks?: boolean
+  /** The clock of kept idempotency replies (ms since the epoch). */
+  now?: () => number
 }
 
 /** The socket's address; a forwarded header is the client's word and is never taken for it. */
@@ -106,12 +119,13 @@ async function applyFault(f: Fault | undefined, c: Context): Promise<Response | 
 export function createServerApp(opts: ServerOptions = {}): Hono {
   const app = new Hono()
   const routes = combine(AREAS)
+  const idempotency = createIdempotency({ store: keptReplies, now: opts.now ?? Date.now })
 
   const logged: MiddlewareHandler = async (c, next) => {
     const url = new URL(c.req.url)
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => {
-      if (k === 'token' || k.startsWith('x-device-') || k === 'content-type') headers[k] = v
+      if (k === 'token' || k.startsWith('x-device-') || k === 'content-type' || k === KEY_HEADER) headers[k] = v
     })
     logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: Date.now() })
     await next()
@@ -160,7 +174,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
       // goes with the next change.
       if (def.method === 'POST') {
         try {
-          commitChanges()
+          await commitSoon()
         } catch (e) {
           if (!(e instanceof CommitError)) throw e
           console.error('commit failed', def.path, e.message)
@@ -198,17 +212,30 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
       form,
       auth: auth as NonNullable<typeof auth>,
     }
-    try {
-      const out = await def.handler(ctx)
-      if (out instanceof Response) return out
-      return c.json(out as ApiReply)
-    } catch (e) {
-      if (e instanceof Refusal) return c.json({ code: e.code, msg: e.message })
-      console.error('handler failed', def.path, e)
-      // Nothing of a request that broke half-way is kept.
-      discardChanges()
-      return c.json({ code: 500, msg: '服务器内部错误' })
+    const run = async (): Promise<ApiReply | Response> => {
+      try {
+        const out = await def.handler(ctx)
+        return out instanceof Response ? out : (out as ApiReply)
+      } catch (e) {
+        if (e instanceof Refusal) return { code: e.code, msg: e.message }
+        console.error('handler failed', def.path, e)
+        // Nothing of a request that broke half-way is kept.
+        discardChanges()
+        return { code: 500, msg: '服务器内部错误' }
+      }
     }
+    const key = c.req.header(KEY_HEADER)
+    if (key !== undefined && auth && def.method === 'POST' && !form && !isFileRoute(def.path)) {
+      const request = `${new URL(c.req.url).pathname}\n${JSON.stringify(body)}`
+      const reply = await idempotency.answer(auth.user.id, key, request, async () => {
+        const out = await run()
+        // Writes answer with an envelope; a route that answers otherwise is no write to replay.
+        return out instanceof Response ? { code: 500, msg: '服务器内部错误' } : out
+      })
+      return c.json(reply)
+    }
+    const out = await run()
+    return out instanceof Response ? out : c.json(out)
   }
 
   app.all('/app/*', (c) => c.json({ code: 404, msg: '接口不存在' }, 404))
