@@ -17,17 +17,7 @@ import { faults, logRequest, requestLog, settings, takeFault, type Fault } from 
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import dayjs from 'dayjs'
-import {
-  COMMIT_FAILED,
-  CommitError,
-  commitSoon,
-  db,
-  discardChanges,
-  findUserByUsername,
-  keptReplies,
-  recordRequest,
-  resetDb,
-} from './db'
+import { COMMIT_FAILED, CommitError, commitSoon, db, discardChanges, findUserByUsername, keptReplies, recordRequest, resetDb } from './db'
 import { createIdempotency, KEY_HEADER } from './idempotency'
 import { pictureResponse } from './routes/files'
 import { limitBody, readBody } from './body'
