@@ -17,13 +17,16 @@ import { faults, logRequest, requestLog, settings, takeFault, type Fault } from 
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import dayjs from 'dayjs'
-import { COMMIT_FAILED, CommitError, commitSoon, db, discardChanges, findUserByUsername, recordRequest, resetDb } from './db'
+import { COMMIT_FAILED, CommitError, commitSoon, db, discardChanges, findUserByUsername, keptReplies, recordRequest, resetDb } from './db'
+import { createIdempotency, KEY_HEADER } from './idempotency'
 import { pictureResponse } from './routes/files'
 import { limitBody, readBody } from './body'
 
 export interface ServerOptions {
   distDir?: string
   testHooks?: boolean
+  /** The clock of kept idempotency replies (ms since the epoch). */
+  now?: () => number
 }
 
 /** The socket's address; a forwarded header is the client's word and is never taken for it. */
@@ -133,12 +136,13 @@ function signedIn(def: RouteDef): MiddlewareHandler<SignedEnv> {
 export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
   const app = new Hono<SignedEnv>()
   const routes = combine(AREAS)
+  const idempotency = createIdempotency({ store: keptReplies, now: opts.now ?? Date.now })
 
   app.use('/app/*', async (c, next) => {
     const url = new URL(c.req.url)
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => {
-      if (k === 'token' || k.startsWith('x-device-') || k === 'content-type') headers[k] = v
+      if (k === 'token' || k.startsWith('x-device-') || k === 'content-type' || k === KEY_HEADER) headers[k] = v
     })
     logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: Date.now() })
     await next()
@@ -192,18 +196,31 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
       ip: remoteAddress(c),
       form,
     }
-    let res: Response
-    try {
-      const out = await (def.public ? def.handler(request) : def.handler({ ...request, auth: c.get('auth') }))
-      res = out instanceof Response ? out : c.json(out as ApiReply)
-    } catch (e) {
-      if (e instanceof Refusal) res = c.json({ code: e.code, msg: e.message })
-      else {
+    const run = async (): Promise<ApiReply | Response> => {
+      try {
+        const out = await (def.public ? def.handler(request) : def.handler({ ...request, auth: c.get('auth') }))
+        return out instanceof Response ? out : (out as ApiReply)
+      } catch (e) {
+        if (e instanceof Refusal) return { code: e.code, msg: e.message }
         console.error('handler failed', def.path, e)
         // Nothing of a request that broke half-way is kept.
         discardChanges()
-        res = c.json({ code: 500, msg: '服务器内部错误' })
+        return { code: 500, msg: '服务器内部错误' }
       }
+    }
+    let res: Response
+    const key = c.req.header(KEY_HEADER)
+    if (key !== undefined && !def.public && def.method === 'POST' && !form && !isFileRoute(def.path)) {
+      const asked = `${new URL(c.req.url).pathname}\n${JSON.stringify(body)}`
+      const reply = await idempotency.answer(c.get('auth').user.id, key, asked, async () => {
+        const out = await run()
+        // Writes answer with an envelope; a route that answers otherwise is no write to replay.
+        return out instanceof Response ? { code: 500, msg: '服务器内部错误' } : out
+      })
+      res = c.json(reply)
+    } else {
+      const out = await run()
+      res = out instanceof Response ? out : c.json(out)
     }
     // A change is written before its reply goes out; what a read changed (the activity count)
     // goes with the next change.

@@ -159,7 +159,9 @@ export function homeRecordToWire(t: HomeTransRecord): HomeTrans & { id: Id; curr
 }
 
 export function homeRecordDetail(t: HomeTransRecord): HomeTransDetail {
-  return { trans: homeRecordToWire(t), picList: homePicturesOf(t.id).map(attachmentToWire) }
+  const detail: HomeTransDetail = { trans: homeRecordToWire(t), picList: homePicturesOf(t.id).map(attachmentToWire) }
+  if (!findHomeCategory(t.regionId, t.productId)) detail.productDeleted = true
+  return detail
 }
 
 // ---- seed -----------------------------------------------------------------------------------

@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { createServerApp } from '../app'
 import { tokenFor } from '../auth'
 import { openDataFile } from '../dataFile'
-import { buildSeed, COMMIT_FAILED, currentStore, DataFileError, db, DEMO_USER, findUser, REGION, resetDb, Store, useStore } from '.'
+import { buildSeed, COMMIT_FAILED, commitChanges, currentStore, DataFileError, db, DEMO_USER, findUser, REGION, resetDb, Store, useStore } from '.'
 import { APPLICATION_ID, MIGRATIONS, SCHEMA_VERSION } from './schema'
 
 let dir: string
@@ -70,6 +70,19 @@ describe('the store of record', () => {
     const sql = MIGRATIONS[0]!().join(';\n')
     expect(createHash('sha256').update(sql).digest('hex').slice(0, 16)).toMatchInlineSnapshot(`"b5bc35e52ad7a919"`)
     expect(SCHEMA_VERSION).toBe(MIGRATIONS.length)
+  })
+
+  test('a data file of the first schema gains the table of kept idempotency replies, and keeps them', () => {
+    const old = new Database(file)
+    for (const stmt of MIGRATIONS[0]!()) old.exec(stmt)
+    old.pragma(`application_id = ${APPLICATION_ID}`)
+    old.pragma('user_version = 1')
+    old.close()
+    openServerStore()
+    const kept = { userId: DEMO_USER.id, key: 'k'.repeat(32), request: '/app/home/trans/save2\n{}', reply: '{"code":200}', at: 1 }
+    db.keptReplies.push(kept)
+    commitChanges()
+    expect(reopened().keptReplies).toEqual([kept])
   })
 
   test('a saved voucher, a changed ledger and a deleted client are in the file after the reply', async () => {
