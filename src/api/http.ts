@@ -12,6 +12,8 @@ import { storedText } from '@/platform/storage'
 import type { Ui } from '@/platform/ui'
 import type { Navigator, PagePath } from '@/platform/nav'
 import { MISFIT, type Shape } from './shape'
+import { randomId } from '@/platform/device'
+import { createKeys, IDEMPOTENCY_HEADER } from './createKeys'
 
 export const LOGIN_PAGE: PagePath = '/pages/index/login'
 
@@ -75,6 +77,8 @@ export interface HttpServiceDeps {
   baseUrl: string
   /** The reply shapes at hand (tests); by default they load beside the first request. */
   shapes?: ShapeLookup
+  /** A fresh idempotency key (random by default). */
+  newKey?: () => string
 }
 
 export interface UploadFile {
@@ -147,8 +151,15 @@ export function outcomeOf(path: EndpointPath, result: HttpResult<unknown> | unde
   return { ok: false, kind: 'refused', code, msg: text(body.msg), message: text(body.message), status, shown: status === 200 && SHOWN_CODES.has(code) }
 }
 
+/** A reply whose envelope was read: the server's answer is known, whatever its code. */
+const isReadable = (reply: HttpReply<unknown>): boolean => {
+  const body = reply.data as { code?: unknown } | null
+  return !!body && typeof body === 'object' && typeof body.code === 'number'
+}
+
 export function createHttpService(deps: HttpServiceDeps): HttpService {
   const { client, storage, ui, nav, baseUrl } = deps
+  const keys = createKeys(deps.newKey ?? (() => randomId()))
 
   function handleCodes(reply: HttpReply<unknown>) {
     if (reply.statusCode !== 200) return
@@ -180,7 +191,13 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
     }
   }
 
-  async function request<T>(opts: { url: string; type?: 'GET' | 'POST'; data?: Fields; requiresAuth?: boolean }): Promise<ApiResult<T>> {
+  async function request<T>(opts: {
+    url: string
+    type?: 'GET' | 'POST'
+    data?: Fields
+    requiresAuth?: boolean
+    idempotencyKey?: string
+  }): Promise<ApiResult<T>> {
     const method = opts.type ?? 'GET'
     let shown = false
     try {
@@ -192,8 +209,8 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
         url: baseUrl + opts.url,
         method,
         data: opts.data ?? {},
-        // Exactly one header: whatever a caller supplied is dropped.
-        header: { 'Content-Type': 'application/json' },
+        // Only these headers: whatever a caller supplied is dropped.
+        header: { 'Content-Type': 'application/json', ...(opts.idempotencyKey ? { [IDEMPOTENCY_HEADER]: opts.idempotencyKey } : {}) },
         requiresAuth: opts.requiresAuth,
       })
       if (isReply(result)) {
@@ -218,18 +235,25 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
     }
   }
 
+  /** Sends a request of `path`; a create carries the key of its content. */
+  async function send<P extends EndpointPath>(type: 'GET' | 'POST', path: P, data: BodyOf<P> | undefined, opts: RequestOptions<P> = {}) {
+    const url = fillPath(path, opts.params as Record<string, string | number> | undefined)
+    const idempotencyKey = type === 'POST' ? keys.keyFor(path, url, data) : undefined
+    const result = await request<DataOf<P>>({ url, type, data: (data ?? {}) as Fields, requiresAuth: opts.requiresAuth, idempotencyKey })
+    // A known answer settles the create: the same content sent after it is a new record.
+    const settle = (known: boolean) => void (idempotencyKey && known && keys.settle(url))
+    return { result, settle }
+  }
+
   function call(type: 'GET' | 'POST') {
-    return <P extends EndpointPath>(path: P, data?: BodyOf<P>, opts: RequestOptions<P> = {}) =>
-      request<DataOf<P>>({
-        url: fillPath(path, opts.params as Record<string, string | number> | undefined),
-        type,
-        data: (data ?? {}) as Fields,
-        requiresAuth: opts.requiresAuth,
-      })
+    return async <P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>) => {
+      const { result, settle } = await send(type, path, data, opts)
+      settle(isReply(result) && isReadable(result))
+      return result
+    }
   }
 
   function checked(type: 'GET' | 'POST') {
-    const send = call(type)
     return async <P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>) => {
       const given = deps.shapes
       const shapes =
@@ -238,9 +262,12 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
           console.error('回复约定加载失败:', e)
           return undefined
         })
-      const result = await send(path, data, opts)
+      const { result, settle } = await send(type, path, data, opts)
       const lookup = given ?? (await shapes)
-      return outcomeOf(path, result, lookup?.(path)) as Outcome<OutcomeData<P>>
+      const outcome = outcomeOf(path, result, lookup?.(path)) as Outcome<OutcomeData<P>>
+      // A yes whose data does not fit may have stored the record: a retry keeps its key.
+      settle(outcome.ok || outcome.kind === 'refused')
+      return outcome
     }
   }
 

@@ -255,6 +255,12 @@ export const TABLES: { readonly [K in keyof Db]: TableSpec } = {
     indexes: [['regionId', 'businessTime']],
   },
   outbox: { name: 'outbox', columns: ['to:text', 'filter:json', 'fileName:text', 'rows:int', 'vouchers:int', 'time:text'] },
+  keptReplies: {
+    name: 'kept_replies',
+    columns: ['userId:int', 'key:text', 'request:text', 'reply:text', 'at:int'],
+    unique: [['userId', 'key']],
+    indexes: [['at']],
+  },
 }
 
 export interface Column {
@@ -304,14 +310,21 @@ function asFirstBuilt(key: keyof Db, spec: TableSpec): TableSpec {
   return { ...spec, columns: spec.columns.filter((c) => !later.includes(c.split(':')[0]!)) }
 }
 
+/** Tables that a later migration adds: the first one builds every other table. */
+const TABLES_ADDED_LATER: readonly (keyof Db)[] = ['keptReplies']
+
 /** Ordered; entry n brings a database from version n to n + 1. */
 export const MIGRATIONS: readonly (() => string[])[] = [
   () => [
     `CREATE TABLE "${META_TABLE}" ("key" TEXT PRIMARY KEY, "value" TEXT NOT NULL) STRICT`,
-    ...(Object.entries(TABLES) as [keyof Db, TableSpec][]).flatMap(([key, spec]) => createTableSql(asFirstBuilt(key, spec))),
+    ...(Object.entries(TABLES) as [keyof Db, TableSpec][])
+      .filter(([key]) => !TABLES_ADDED_LATER.includes(key))
+      .flatMap(([key, spec]) => createTableSql(asFirstBuilt(key, spec))),
   ],
   // When a picture was uploaded: one that no record takes is removed a day later.
   () => ['ALTER TABLE "attachments" ADD COLUMN "createTime" TEXT'],
+  // The replies kept for idempotency keys.
+  () => createTableSql(TABLES.keptReplies),
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS.length

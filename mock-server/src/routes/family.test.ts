@@ -104,6 +104,20 @@ describe('seed', () => {
     expect(orphan?.productName).toBe('宠物')
   })
 
+  test('a record whose category was deleted opens with its stored name and says so; saved unchanged it asks for a new category', async () => {
+    const orphan = homeRecordsOf(REGION.demo).find((r) => !homeCategoriesOf(REGION.demo).some((p) => p.id === r.productId))!
+    const detail = await call<{ trans: { productId: number; productName: string }; productDeleted?: boolean }>(
+      'GET',
+      `/app/home/trans/${orphan.id}/detail`,
+    )
+    expect(detail.data).toMatchObject({ trans: { productName: '宠物' }, productDeleted: true })
+    const body = { ...expense(), come: false, productId: detail.data!.trans.productId, productName: '宠物' }
+    expect(await call('POST', `/app/home/trans/${orphan.id}/edit`, body)).toEqual({ code: 500, msg: '原类别已删除，请重新选择' })
+    expect(await call('POST', `/app/home/trans/${orphan.id}/edit`, expense())).toMatchObject({ code: 200 })
+    const again = await call<{ productDeleted?: boolean }>('GET', `/app/home/trans/${orphan.id}/detail`)
+    expect(again.data?.productDeleted).toBeUndefined()
+  })
+
   test('categories: every expense one the issue lists and the five income ones, per ledger', () => {
     expect(homeCategoriesOf(REGION.demo, false).length).toBeGreaterThanOrEqual(21)
     expect(homeCategoriesOf(REGION.demo, false).map((p) => p.name)).toEqual(expect.arrayContaining(['餐饮', '交通', '购物']))

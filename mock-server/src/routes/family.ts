@@ -193,8 +193,12 @@ function transSave(ctx: Ctx<'/app/home/trans/save2'>) {
   return ok(null, '保存成功')
 }
 
+/** Said when a record is saved again on the category it was saved with, and that was deleted since. */
+export const CATEGORY_GONE = '原类别已删除，请重新选择'
+
 function transEdit(ctx: Ctx<'/app/home/trans/{transId}/edit'>) {
   const record = recordOf(ctx, ctx.params.transId)
+  if (idOf(ctx.body.productId) === record.productId && !findHomeCategory(record.regionId, record.productId)) refuse(CATEGORY_GONE)
   Object.assign(record, readRecord(record.regionId, ctx.body))
   return ok(null, '保存成功')
 }
