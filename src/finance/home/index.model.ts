@@ -7,7 +7,6 @@ import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
 import { storedText } from '@/platform/storage'
 import type { MenuItem, ServerMenu } from '@/api/types'
-import { createSequence } from '@/common/latest'
 import { EDITIONS, switchEdition, type Edition } from '@/common/edition'
 import { useSourceReportFallback } from '@/common/useSourceReportFallback'
 import type { SourceTracker } from '@/common/sourceTracker'
@@ -15,6 +14,7 @@ import { openIfBuilt, openMenuAddress } from '@/common/familyPages'
 import { openForReload } from '@/common/pick'
 import { useMonthSummary } from '@/common/monthSummary'
 import { barDetail, buildTrendChart, EMPTY_CHART, type TrendChart, type TrendSide } from './trend'
+import { useLoad } from '@/common/useLoad'
 
 /** The loading animation stays this long after the first three loads have settled. */
 export const LOADING_TAIL_MS = 150
@@ -35,13 +35,13 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
   const chartData = computed(() => chart.value.bars)
   const yLabels = computed(() => chart.value.yLabels)
   /** The trend never loaded and the last try failed: the chart section says so. */
-  const trendFailed = ref(false)
-  let trendLoaded = false
   const type = ref<Edition>(2)
   const typeList = EDITIONS
   const fallback = useSourceReportFallback(deps, opts.source, { needsCachedSource: true })
   const { sourceReported, reportUserSource } = fallback
-  const trendSeq = createSequence()
+  // A reply without its months is no trend: the section says it did not load.
+  const trend = useLoad(() => http.read('/app/home/report/trend'), { onData: (d) => (chart.value = buildTrendChart(d)) })
+  const trendFailed = computed(() => trend.state.value === 'failed')
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   function later(ms: number, fn: () => void) {
@@ -70,16 +70,7 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
   }
 
   async function loadTrendData(): Promise<void> {
-    const isCurrent = trendSeq.next()
-    const res = await http.read('/app/home/report/trend')
-    if (!isCurrent()) return
-    if (!res.ok) {
-      trendFailed.value = !trendLoaded
-      return
-    }
-    trendLoaded = true
-    trendFailed.value = false
-    chart.value = buildTrendChart(res.data)
+    await trend.run()
   }
 
   function reloadFigures(): Promise<unknown> {
