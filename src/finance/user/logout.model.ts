@@ -5,7 +5,7 @@
 import { toastWriteFailure } from '@/common/writeOutcome'
 import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk, replyOf } from '@/api/http'
+import { isOk } from '@/api/http'
 import { useSmsCode } from '@/common/useSmsCode'
 import { useUserDetail } from '@/common/userDetail'
 
