@@ -236,38 +236,43 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
   }
 
   /** Sends a request of `path`; a create carries the key of its content. */
-  async function send<P extends EndpointPath>(type: 'GET' | 'POST', path: P, data: BodyOf<P> | undefined, opts: RequestOptions<P> = {}) {
+  function send<P extends EndpointPath>(type: 'GET' | 'POST', path: P, data: BodyOf<P> | undefined, opts: RequestOptions<P> = {}) {
     const url = fillPath(path, opts.params as Record<string, string | number> | undefined)
     const idempotencyKey = type === 'POST' ? keys.keyFor(path, url, data) : undefined
-    const result = await request<DataOf<P>>({ url, type, data: (data ?? {}) as Fields, requiresAuth: opts.requiresAuth, idempotencyKey })
+    const result = request<DataOf<P>>({ url, type, data: (data ?? {}) as Fields, requiresAuth: opts.requiresAuth, idempotencyKey })
     // A known answer settles the create: the same content sent after it is a new record.
     const settle = (known: boolean) => void (idempotencyKey && known && keys.settle(url))
     return { result, settle }
   }
 
   function call(type: 'GET' | 'POST') {
-    return async <P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>) => {
-      const { result, settle } = await send(type, path, data, opts)
-      settle(isReply(result) && isReadable(result))
-      return result
+    return <P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>) => {
+      const { result, settle } = send(type, path, data, opts)
+      return result.then((r) => {
+        settle(isReply(r) && isReadable(r))
+        return r
+      })
     }
   }
 
   function checked(type: 'GET' | 'POST') {
-    return async <P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>) => {
+    return <P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<Outcome<OutcomeData<P>>> => {
       const given = deps.shapes
-      const shapes =
-        given ??
-        loadShapes().catch((e: unknown) => {
-          console.error('回复约定加载失败:', e)
-          return undefined
-        })
-      const { result, settle } = await send(type, path, data, opts)
-      const lookup = given ?? (await shapes)
-      const outcome = outcomeOf(path, result, lookup?.(path)) as Outcome<OutcomeData<P>>
-      // A yes whose data does not fit may have stored the record: a retry keeps its key.
-      settle(outcome.ok || outcome.kind === 'refused')
-      return outcome
+      // The shapes load while the request is on its way.
+      const shapes = given
+        ? undefined
+        : loadShapes().catch((e: unknown) => {
+            console.error('回复约定加载失败:', e)
+            return undefined
+          })
+      const { result, settle } = send(type, path, data, opts)
+      const finish = (r: HttpResult<unknown>, lookup: ShapeLookup | undefined) => {
+        const outcome = outcomeOf(path, r, lookup?.(path)) as Outcome<OutcomeData<P>>
+        // A yes whose data does not fit may have stored the record: a retry keeps its key.
+        settle(outcome.ok || outcome.kind === 'refused')
+        return outcome
+      }
+      return given ? result.then((r) => finish(r, given)) : Promise.all([result, shapes]).then(([r, lookup]) => finish(r, lookup))
     }
   }
 

@@ -25,7 +25,6 @@ test.each<[string, Outcome<unknown>, string | null]>([
   expect(outcomeText(outcome, '保存失败')).toBe(text)
 })
 
-test('a page may name its own unknown-outcome text, and repeat a message $http has shown', () => {
+test('a page may name its own unknown-outcome text', () => {
   expect(outcomeText(UNKNOWN, '保存失败', '网络异常，请返回列表确认是否已保存')).toBe('网络异常，请返回列表确认是否已保存')
-  expect(outcomeText(refused({ code: 500, msg: '今日已签到', shown: true }), '签到失败', UNKNOWN_OUTCOME, true)).toBe('今日已签到')
 })

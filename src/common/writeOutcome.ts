@@ -14,18 +14,15 @@ export const UNKNOWN_SAVE = '网络异常，请在交易流水中确认是否已
 /** What a read says when no readable answer came. */
 export const LOAD_UNKNOWN = '网络异常，请重试'
 
-/**
- * The text to show after `outcome`: null after a success, or when $http has already shown the
- * server's message (unless the page says its toast repeats it).
- */
-export function outcomeText(outcome: Outcome<unknown>, failed: string, unknown: string = UNKNOWN_OUTCOME, repeatShown = false): string | null {
+/** The text to show after `outcome`: null after a success, or when $http has already shown the server's message. */
+export function outcomeText(outcome: Outcome<unknown>, failed: string, unknown: string = UNKNOWN_OUTCOME): string | null {
   if (outcome.ok) return null
   if (outcome.kind === 'unknown') return unknown
-  if (outcome.shown && !repeatShown) return null
+  if (outcome.shown) return null
   return outcome.msg || outcome.message || failed
 }
 
-export function toastOutcome(ui: Pick<Ui, 'toast'>, outcome: Outcome<unknown>, failed: string, unknown?: string, repeatShown?: boolean): void {
-  const text = outcomeText(outcome, failed, unknown, repeatShown)
+export function toastOutcome(ui: Pick<Ui, 'toast'>, outcome: Outcome<unknown>, failed: string, unknown?: string): void {
+  const text = outcomeText(outcome, failed, unknown)
   if (text) ui.toast(text)
 }

@@ -2,7 +2,7 @@
 // of the ad network, the coin stats and log, and the latest app version.
 
 import dayjs from 'dayjs'
-import { get, post, rawPost } from '../route'
+import { get, post, rawPost, signedRawPost } from '../route'
 import { ok, refuse } from '../reply'
 import { idOf, text } from '../check'
 import { onReset } from '../lifecycle'
@@ -101,7 +101,7 @@ const adCallback = rawPost('/app/task/adCallback', ({ body }) => creditVideo(bod
 // The stand-in ad network: the app's ad stand-in reports a video watched to the end here, as an ad
 // SDK reports to its network; the network signs the callback and delivers it. It takes the viewer
 // from the app's token, as a network knows its SDK's session, and only for that user.
-const adNetworkReward = rawPost('/adnet/reward', ({ body, auth }) => {
+const adNetworkReward = signedRawPost('/adnet/reward', ({ body, auth }) => {
   const userId = idOf(body.userId)
   if (userId !== auth.user.id) refuse('用户不匹配')
   const extra = text(body.extra, '任务不存在')

@@ -5,7 +5,7 @@
 import { computed, reactive, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Outcome, Refused, Unknown } from '@/api/http'
-import { outcomeText, UNKNOWN_OUTCOME } from '@/common/writeOutcome'
+import { outcomeText } from '@/common/writeOutcome'
 import { useFirstLoad } from '@/common/useLoad'
 import type { CheckinStatus, Task, TaskClaimAllResult, TaskClaimResult } from '@/api/types/rewards'
 import { createSequence } from '@/common/latest'
@@ -159,8 +159,8 @@ export function useCheckinPage(deps: PageDeps) {
 
   /** Shows how a claim went; a claim that went through reloads the tasks and the coins. */
   function toastFailure(res: Refused | Unknown, failed: string) {
-    // The server's reason also beside the dialog $http shows for code 500.
-    const text = outcomeText(res, failed, UNKNOWN_OUTCOME, true)
+    // Codes $http shows in its dialog are not toasted again; no readable answer is an unknown outcome.
+    const text = outcomeText(res, failed)
     if (text) ui.toast(text, { icon: 'none', duration: 2000 })
   }
 

@@ -89,7 +89,8 @@ export function useLogoutPage(deps: PageDeps) {
       logoutSuccess()
       return
     }
-    toastOutcome(ui, res, '注销失败，请重试', undefined, true)
+    // A refusal $http already showed in its dialog (a wrong password answers code 500) is not toasted again.
+    toastOutcome(ui, res, '注销失败，请重试')
   }
 
   return {
