@@ -80,8 +80,10 @@ export function useSettleAddPage(deps: PageDeps, fixed: TransSide) {
     voucher.setMoney(side, index, money)
   }
 
+  // The form names time, summary and "保存" as the stored settlement voucher does.
+  const { currentTime, zhaiyao, save, ...form } = voucher
   return {
-    ...voucher,
+    ...form,
     controls,
     controlsOf: (_line: TransLine) => FREE_LINE,
     addLine: (_side: TransSide) => {},
@@ -97,11 +99,10 @@ export function useSettleAddPage(deps: PageDeps, fixed: TransSide) {
     linesFailed,
     fixedSide,
     titles,
-    time: voucher.currentTime,
-    summary: voucher.zhaiyao,
-    submit: voucher.save,
+    time: currentTime,
+    summary: zhaiyao,
+    submit: save,
     retry: init,
-    init,
     onLoad,
   }
 }
