@@ -32,10 +32,9 @@ export const homeBooksShapes = {
   '/app/home/trans/findList': record<CountReply & { dataList: HomeTransRow[] }>({ total: withDefault(digits, 0), dataList: listOrEmpty(record<HomeTransRow>({})) }),
   '/app/home/report/findComeoutListReport': list(
     record<ComeoutGroup>({
-      id,
       title: withDefault(text, ''),
       total: withDefault(amount, '0.00'),
-      list: listOrEmpty(record<ComeoutItem>({ id, productName: withDefault(text, ''), totalMoney: withDefault(amount, '0.00') })),
+      list: listOrEmpty(record<ComeoutItem>({ productName: withDefault(text, ''), totalMoney: withDefault(amount, '0.00') })),
     }),
   ),
   '/app/home/report/monthlyTrend': record<MonthlyTrend>({ months: listOrEmpty(text), incomeList: listOrEmpty(amount), expenseList: listOrEmpty(amount) }),
