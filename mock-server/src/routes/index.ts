@@ -8,7 +8,7 @@ import { fileRoutes } from './files'
 import { proRoutes } from './pro'
 import { subjectRoutes } from './subject'
 import { masterRoutes } from './master'
-import { voucherRoutes } from './voucher'
+import { transRoutes } from './trans'
 import { entryRoutes } from './entry'
 import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
@@ -17,7 +17,6 @@ import { adminRoutes } from './admin'
 import { statsRoutes } from './stats'
 import { statementRoutes } from './statements'
 import { settlementRoutes } from './settlement'
-import { exportRoutes } from './export'
 import { familyBooksRoutes } from './familyBooks'
 import type { EndpointPath } from '../../../src/api/endpoints'
 
@@ -28,7 +27,7 @@ export const AREAS = [
   proRoutes,
   subjectRoutes,
   masterRoutes,
-  voucherRoutes,
+  transRoutes,
   entryRoutes,
   accountRoutes,
   rewardsRoutes,
@@ -37,7 +36,6 @@ export const AREAS = [
   statsRoutes,
   statementRoutes,
   settlementRoutes,
-  exportRoutes,
   familyBooksRoutes,
 ] as const
 

@@ -13,6 +13,7 @@ import { CLIENT_TYPES, TRANS_STATUS_OPEN, type ClientType } from '../../../src/a
 import { MEMBER_STATUS_ACTIVE } from '../../../src/api/types/region'
 import type { EndpointPath } from '../../../src/api/endpoints'
 import {
+  enginReport,
   addDefaultProducts,
   clientRow,
   closePeriod,
@@ -352,7 +353,20 @@ const memberDel = post('/app/user/{userRegionId}/del', ({ params, auth }) => {
   return ok(null, '删除成功')
 })
 
+// ---- the project report -----------------------------------------------------------------------
+
+const MONTH_RE = /^\d{4}-(0[1-9]|1[0-2])$/
+
+const enginReportRoute = get('/app/finance/engin/report', ({ query, auth }) => {
+  const engin = findEngin(auth.regionId, requireId(query.enginId, '项目'))
+  if (!engin) refuse('项目不存在')
+  const month = text(query.month)
+  if (month && !MONTH_RE.test(month)) refuse('月份格式错误')
+  return ok({ list: enginReport(auth.regionId, engin.id, month || undefined) })
+})
+
 export const masterRoutes = [
+  enginReportRoute,
   regionList,
   regionExchange,
   regionAdd,

@@ -1,32 +1,16 @@
 // The professional tab pages: the two server menus, the month figures and open balances computed
-// from the stored vouchers, the month's voucher list with its actions, the administrator check,
-// and the install-source reports the app sends after sign-in.
+// from the stored vouchers, the administrator check, and the install-source reports the app sends
+// after sign-in. The voucher list and its actions are /app/finance/trans/* (trans.ts).
 
 import dayjs from 'dayjs'
-import { paginateBookkeeping } from '../paging'
 import { get, post } from '../route'
 import { ok, refuse } from '../reply'
-import { monthArg, optionalMonthArg, requireId, text } from '../check'
+import { monthArg, text } from '../check'
 import { fenToText } from '../../../src/libs/money'
-import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type MenuItem } from '../../../src/api/types/finance'
+import { type MenuItem } from '../../../src/api/types/finance'
 import type { PostedSourceRecord } from '../../../src/api/types/source'
 import { menuIcon, pageUrl, type Glyph } from '../menus'
-import {
-  accountBalanceFen,
-  addSourceReport,
-  attachmentsOf,
-  dropUnusedFiles,
-  pictureUrl,
-  CONFIG,
-  db,
-  findTrans,
-  isTimeInClosedMonth,
-  monthComeoutFen,
-  openBalanceProblem,
-  newestFirst,
-  SUBJECT,
-  transListItem,
-} from '../db'
+import { accountBalanceFen, addSourceReport, CONFIG, monthComeoutFen, SUBJECT } from '../db'
 
 // ---- menus ----------------------------------------------------------------------------------
 
@@ -99,66 +83,6 @@ const balance = get('/app/finance/account/balance', ({ auth }) => {
   return ok({ dues: fenToText(b.dues), receive: fenToText(b.receive), precollect: fenToText(b.precollect), prepay: fenToText(b.prepay) })
 })
 
-// ---- vouchers ---------------------------------------------------------------------------------
-
-const findList = get('/app/finance/trans/findList', ({ query, auth }) => {
-  const month = optionalMonthArg(query.month)
-  const keyword = text(query.zhaiyao).toLowerCase()
-  const rows = db.trans
-    .filter((t) => t.regionId === auth.regionId)
-    .filter((t) => !month || t.businessTime.startsWith(month))
-    .filter((t) => !keyword || t.zhaiyao.toLowerCase().includes(keyword))
-    .sort(newestFirst)
-  const pageRows = paginateBookkeeping(rows, query)
-  return ok({ dataList: pageRows.dataList.map(transListItem), hasMore: pageRows.hasMore })
-})
-
-function voucherOf(params: Record<string, string>, regionId: number) {
-  const trans = findTrans(regionId, requireId(params.transId, '交易'))
-  if (!trans) refuse('交易不存在或已删除')
-  return trans
-}
-
-/** The voucher an action may change: it must have `status` and lie in a month not yet closed. */
-function voucherFor(params: Record<string, string>, regionId: number, status: number, wrongStatus: string, what: string) {
-  const trans = voucherOf(params, regionId)
-  if (trans.status !== status) refuse(wrongStatus)
-  if (isTimeInClosedMonth(regionId, trans.businessTime)) refuse(`该交易所在月份已结账，不能${what}`)
-  return trans
-}
-
-function removeWhere<T>(rows: T[], pred: (row: T) => boolean): void {
-  for (let i = rows.length - 1; i >= 0; i--) if (pred(rows[i] as T)) rows.splice(i, 1)
-}
-
-const audit = post('/app/finance/trans/{transId}/audit', ({ params, auth }) => {
-  const trans = voucherFor(params, auth.regionId, TRANS_STATUS_OPEN, '只有待审核的交易才能审核', '审核')
-  trans.status = TRANS_STATUS_AUDITED
-  return ok(null, '审核成功')
-})
-
-const cancel = post('/app/finance/trans/{transId}/cancel', ({ params, auth }) => {
-  const trans = voucherFor(params, auth.regionId, TRANS_STATUS_AUDITED, '只有已审核的交易才能撤销审核', '撤销审核')
-  trans.status = TRANS_STATUS_OPEN
-  return ok(null, '撤销成功')
-})
-
-const del = post('/app/finance/trans/{transId}/del', ({ params, auth }) => {
-  const trans = voucherFor(params, auth.regionId, TRANS_STATUS_OPEN, '只有待审核的交易才能删除', '删除')
-  const problem = openBalanceProblem(auth.regionId, [], trans.id, 'delete')
-  if (problem) refuse(problem)
-  removeWhere(db.trans, (t) => t === trans)
-  removeWhere(db.transLines, (l) => l.transId === trans.id)
-  removeWhere(db.attachments, (a) => a.businessType === 'trans' && a.recordId === trans.id)
-  dropUnusedFiles()
-  return ok(null, '删除成功')
-})
-
-const preview = get('/app/finance/trans/{transId}/preview', ({ params, auth }) => {
-  const trans = voucherOf(params, auth.regionId)
-  return ok(attachmentsOf('trans', trans.id).map((a) => pictureUrl(a)))
-})
-
 // ---- user tab ---------------------------------------------------------------------------------
 
 const checkAdmin = get('/app/admin/checkAdmin', ({ auth }) => ok(auth.user.isAdmin))
@@ -213,11 +137,6 @@ export const proRoutes = [
   get('/app/index/report', () => ok(reportMenu())),
   comeout,
   balance,
-  findList,
-  audit,
-  cancel,
-  del,
-  preview,
   checkAdmin,
   marketRecord,
 ]
