@@ -17,7 +17,6 @@ import { adminRoutes } from './admin'
 import { statsRoutes } from './stats'
 import { statementRoutes } from './statements'
 import { settlementRoutes } from './settlement'
-import { familyBooksRoutes } from './familyBooks'
 import type { EndpointPath } from '../../../src/api/endpoints'
 
 export const AREAS = [
@@ -36,7 +35,6 @@ export const AREAS = [
   statsRoutes,
   statementRoutes,
   settlementRoutes,
-  familyBooksRoutes,
 ] as const
 
 /** Paths served that the endpoint map does not name: the ad network's reward callback only. */

@@ -1,16 +1,12 @@
-// The professional tab pages: the two server menus, the month figures and open balances computed
-// from the stored vouchers, the administrator check, and the install-source reports the app sends
-// after sign-in. The voucher list and its actions are /app/finance/trans/* (trans.ts).
+// The professional tab pages' menus (/app/index/*). The month
+// figures are in statements.ts, the open balances in settlement.ts, the voucher list and its
+// actions in trans.ts, the install-source report in stats.ts.
 
-import dayjs from 'dayjs'
-import { get, post } from '../route'
-import { ok, refuse } from '../reply'
-import { monthArg, text } from '../check'
-import { fenToText } from '../../../src/libs/money'
+import { get } from '../route'
+import { ok } from '../reply'
 import { type MenuItem } from '../../../src/api/types/finance'
-import type { PostedSourceRecord } from '../../../src/api/types/source'
 import { menuIcon, pageUrl, type Glyph } from '../menus'
-import { accountBalanceFen, addSourceReport, CONFIG, monthComeoutFen, SUBJECT } from '../db'
+import { CONFIG, SUBJECT } from '../db'
 
 // ---- menus ----------------------------------------------------------------------------------
 
@@ -70,73 +66,4 @@ export function reportMenu(): MenuItem[] {
   ]
 }
 
-// ---- figures ----------------------------------------------------------------------------------
-
-const comeout = get('/app/finance/report/comeout', ({ query, auth }) => {
-  // The profit is the profit statement's net profit of the month, by the same arithmetic.
-  const { come, out, profit } = monthComeoutFen(auth.regionId, monthArg(query.month))
-  return ok({ come: fenToText(come), out: fenToText(out), profit: fenToText(profit) })
-})
-
-const balance = get('/app/finance/account/balance', ({ auth }) => {
-  const b = accountBalanceFen(auth.regionId)
-  return ok({ dues: fenToText(b.dues), receive: fenToText(b.receive), precollect: fenToText(b.precollect), prepay: fenToText(b.prepay) })
-})
-
-// ---- user tab ---------------------------------------------------------------------------------
-
-const checkAdmin = get('/app/admin/checkAdmin', ({ auth }) => ok(auth.user.isAdmin))
-
-// ---- install source ---------------------------------------------------------------------------
-
-const TEXT_FIELDS = [
-  'platform',
-  'channelCode',
-  'channelName',
-  'domain',
-  'webPath',
-  'fullUrl',
-  'pagePath',
-  'pageParams',
-  'sourceScene',
-  'deviceId',
-  'deviceModel',
-  'deviceBrand',
-  'osType',
-  'osVersion',
-  'browserType',
-  'browserVersion',
-  'userAgent',
-  'refererUrl',
-  'firstLaunchTime',
-  'marketCode',
-  'marketName',
-  'appVersion',
-  'packageName',
-  'miniAppId',
-  'miniOriginId',
-] as const satisfies readonly (keyof PostedSourceRecord)[]
-
-const marketRecord = post('/app/sys/market/record', ({ body, auth, ip }) => {
-  const fields = {} as Record<(typeof TEXT_FIELDS)[number], string>
-  for (const key of TEXT_FIELDS) {
-    const value = body[key]
-    if (value !== undefined && value !== null && typeof value !== 'string') refuse(`来源字段${key}格式错误`)
-    const t = text(value)
-    if (t.length > 500) refuse(`来源字段${key}过长`)
-    fields[key] = t
-  }
-  if (!fields.platform) refuse('来源平台不能为空')
-  // Whether the user is new is the server's to say (their first report); the app always sends true.
-  addSourceReport(auth.user.id, fields, dayjs(), ip)
-  return ok(null, '上报成功')
-})
-
-export const proRoutes = [
-  get('/app/index/funs', () => ok(homeMenu())),
-  get('/app/index/report', () => ok(reportMenu())),
-  comeout,
-  balance,
-  checkAdmin,
-  marketRecord,
-]
+export const proRoutes = [get('/app/index/funs', () => ok(homeMenu())), get('/app/index/report', () => ok(reportMenu()))]
