@@ -35,7 +35,7 @@ import {
   findProduct,
   findRegion,
   findTrans,
-  isTimeInClosedMonth,
+  closedMonthRefusal,
   linesOf,
   monthOf,
   nextId,
@@ -144,7 +144,8 @@ function checkVoucher(regionId: number, businessTime: string, lines: readonly Wi
   if (start && monthOf(businessTime) < start) refuse(`单据日期不能早于账本的启用期间${start}`)
   const problem = checkLines(regionId, lines)
   if (problem) refuse(problem)
-  if (isTimeInClosedMonth(regionId, businessTime)) refuse(`${monthOf(businessTime)}已结账，不能记账`)
+  const closed = closedMonthRefusal(regionId, businessTime, '记账')
+  if (closed) refuse(closed)
 }
 
 function readCtype(v: unknown): TransCtype | null {
@@ -238,7 +239,8 @@ function save2(ctx: Ctx<'/app/finance/trans/save2'>) {
 function openVoucher(regionId: number, idText: unknown, action: string): TransRecord {
   const t = findTrans(regionId, requireId(idText, '凭证')) ?? refuse('凭证不存在')
   if (t.status !== TRANS_STATUS_OPEN) refuse(`凭证已审核，不能${action}`)
-  if (isTimeInClosedMonth(regionId, t.businessTime)) refuse(`${monthOf(t.businessTime)}已结账，不能${action}`)
+  const closed = closedMonthRefusal(regionId, t.businessTime, action)
+  if (closed) refuse(closed)
   return t
 }
 
@@ -296,7 +298,8 @@ function attachDel(ctx: Ctx<'/app/finance/attachDel'>) {
   if (pic.recordId !== null) {
     const t = findTrans(regionId, pic.recordId)
     if (t && t.status !== TRANS_STATUS_OPEN) refuse('凭证已审核，不能删除附件')
-    if (t && isTimeInClosedMonth(regionId, t.businessTime)) refuse(`${monthOf(t.businessTime)}已结账，不能删除附件`)
+    const closed = t && closedMonthRefusal(regionId, t.businessTime, '删除附件')
+    if (closed) refuse(closed)
   }
   db.attachments = db.attachments.filter((a) => a !== pic)
   dropUnusedFiles()
@@ -332,7 +335,8 @@ function voucherOf(params: Record<string, string>, regionId: number) {
 function voucherFor(params: Record<string, string>, regionId: number, status: number, wrongStatus: string, what: string) {
   const trans = voucherOf(params, regionId)
   if (trans.status !== status) refuse(wrongStatus)
-  if (isTimeInClosedMonth(regionId, trans.businessTime)) refuse(`该交易所在月份已结账，不能${what}`)
+  const closed = closedMonthRefusal(regionId, trans.businessTime, what)
+  if (closed) refuse(closed)
   return trans
 }
 
