@@ -21,12 +21,15 @@ import { COMMIT_FAILED, CommitError, commitSoon, db, discardChanges, findUserByU
 import { createIdempotency, KEY_HEADER } from './idempotency'
 import { pictureResponse } from './routes/files'
 import { limitBody, readBody } from './body'
+import { crossOrigin } from './crossOrigin'
 
 export interface ServerOptions {
   distDir?: string
   testHooks?: boolean
   /** The clock of kept idempotency replies (ms since the epoch). */
   now?: () => number
+  /** Origins whose builds may call the API from the browser (QV_CORS_ORIGINS); none by default. */
+  corsOrigins?: readonly string[]
 }
 
 /** The socket's address; a forwarded header is the client's word and is never taken for it. */
@@ -152,6 +155,11 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
     })
     logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: Date.now() })
     await next()
+  }
+  if (opts.corsOrigins?.length) {
+    const cors = crossOrigin(opts.corsOrigins)
+    app.use('/app/*', cors)
+    app.use('/adnet/*', cors)
   }
   app.use('/app/*', logged)
   app.use('/adnet/*', logged)
