@@ -281,7 +281,7 @@ const HASHED_ASSET = /^\/assets\/[^/]+$/
  * gzip, compressed at build time), hashed assets cached for a year, everything else (index.html
  * first) checked on every start so a new release is picked up at once.
  */
-function serveBuild(app: Hono, dist: string): void {
+function serveBuild(app: Hono<SignedEnv>, dist: string): void {
   const root = relative(process.cwd(), dist) || '.'
   app.use(
     '/*',
