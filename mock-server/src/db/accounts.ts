@@ -7,7 +7,7 @@ import { MEMBER_STATUS_ACTIVE, MEMBER_STATUS_DISABLED } from '../../../src/api/t
 import { hashPassword, verifyPassword } from './password'
 import { dropUnusedFiles } from './files'
 import { db, TIME_FORMAT } from './store'
-import { DEMO_USER, POST, REGION, SECOND_USER } from './demoIds'
+import { DEMO_USER, POST, REGION, SECOND_USER, secondUserJoined } from './demoIds'
 import type { PostRecord, RegionRecord, RegionUserRecord, UserRecord } from './rows'
 
 type RegionId = RegionRecord['id']
@@ -187,7 +187,7 @@ export function seedAccounts(now: Dayjs): AccountTables {
       passwordHash: seedHash(SECOND_USER.password),
       isAdmin: false,
       currentRegionId: REGION.second,
-      createTime: stamp(now.startOf('month')),
+      createTime: secondUserJoined(now),
     },
     {
       id: 3,
