@@ -5,7 +5,7 @@ import type { Id } from '../../../src/api/types/envelope'
 import type { Region } from '../../../src/api/types/region'
 import { membersOf, realnameOf } from './accounts'
 import { DEMO_USER, REGION, SECOND_USER } from './demoIds'
-import { db, TIME_FORMAT } from './store'
+import { db, nextId, TIME_FORMAT } from './store'
 import type { RegionRecord } from './rows'
 
 type RegionId = RegionRecord['id']
@@ -76,6 +76,19 @@ export function reopenPeriod(regionId: RegionId): string | null {
   if (!region || !last) return null
   region.closedMonths.delete(last)
   return last
+}
+
+// ---- writes: every change to `regions` ------------------------------------------------------
+
+export function addLedger(fields: Omit<RegionRecord, 'id'>): RegionRecord {
+  const region: RegionRecord = { id: nextId('regions'), ...fields }
+  db.regions.push(region)
+  return region
+}
+
+export function changeLedger(region: RegionRecord, change: Pick<RegionRecord, 'name' | 'audit'>): void {
+  region.name = change.name
+  region.audit = change.audit
 }
 
 export function seedLedgers(now: Dayjs): LedgerTables {
