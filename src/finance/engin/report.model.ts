@@ -95,7 +95,8 @@ export function useEnginReportPage({ http, ui }: PageDeps) {
     isLoading.value = false
     if (res.ok) {
       reportList.value = (res.data.list ?? []).map((g) => ({ ...g, list2: g.list2 ?? [], expanded: true }))
-      updateTime.value = new Date().toLocaleString()
+      // The phone's time in the app's one format, not the browser's locale ("1/1/2027, 7:02:47 PM").
+      updateTime.value = dayjs().format('YYYY-MM-DD HH:mm:ss')
       loadFailed.value = false
       shownMonth = month.value
       return

@@ -9,6 +9,7 @@ import type { PageDeps } from '@/platform'
 import type { HomeDayGroup, HomeDayQuery, HomeTransRow } from '@/api/types/homeBooks'
 import { usePagedList } from '@/common/usePagedList'
 import { openForReload } from '@/common/pick'
+import { DANGER_COLOR } from '@/common/useTransActions'
 import { LOAD_UNKNOWN, toastOutcome } from '@/common/writeOutcome'
 import { DATE_FORMAT } from '@/common/export'
 import { dayListRange, isDayListKey, type DayListKey } from './ranges'
@@ -22,6 +23,7 @@ export interface HomeTransActionItem {
   id: HomeTransRow['id']
   attachCount: number
   productName?: string
+  color?: string
 }
 
 export function homeTransActionItems(row: HomeTransRow): HomeTransActionItem[] {
@@ -30,7 +32,7 @@ export function homeTransActionItems(row: HomeTransRow): HomeTransActionItem[] {
   return [
     { ...base, name: '详情', type: 'detail' },
     { ...base, name: `附件(${attachCount}个)`, type: 'attach' },
-    { ...base, name: '删除', type: 'del', productName: row.productName },
+    { ...base, name: '删除', type: 'del', productName: row.productName, color: DANGER_COLOR },
   ]
 }
 
