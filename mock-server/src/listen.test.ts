@@ -4,10 +4,10 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
+import { freePort } from '../../tests/e2e/browser'
 import { networkInterfaces, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { freePort } from './testPorts'
 import { createServerApp } from './app'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))

@@ -10,7 +10,7 @@ import { createServer, type AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { freePort } from './testPorts'
+import { freePort } from '../../tests/e2e/browser'
 import { db, REGION } from './db'
 import { DEMO_ACCOUNT } from './demo'
 

@@ -9,7 +9,7 @@ import { dropUnusedFiles } from './files'
 import { addLedger } from './ledgers'
 import { addDefaultProducts } from './subjects'
 import { db, nextId, TIME_FORMAT } from './store'
-import { DEMO_USER, POST, REGION, SECOND_USER } from './demoIds'
+import { DEMO_USER, POST, REGION, SECOND_USER, secondUserJoined } from './demoIds'
 import type { PostRecord, RegionRecord, RegionUserRecord, UserRecord } from './rows'
 
 type RegionId = RegionRecord['id']
@@ -255,7 +255,7 @@ export function seedAccounts(now: Dayjs): AccountTables {
       passwordHash: seedHash(SECOND_USER.password),
       isAdmin: false,
       currentRegionId: REGION.second,
-      createTime: stamp(now.startOf('month')),
+      createTime: secondUserJoined(now),
     },
     {
       id: 3,

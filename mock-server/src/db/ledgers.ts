@@ -4,7 +4,7 @@ import dayjs, { type Dayjs } from 'dayjs'
 import type { Id } from '../../../src/api/types/envelope'
 import type { Region } from '../../../src/api/types/region'
 import { membersOf, realnameOf } from './accounts'
-import { DEMO_USER, REGION, SECOND_USER } from './demoIds'
+import { DEMO_USER, REGION, SECOND_USER, secondUserJoined } from './demoIds'
 import { db, nextId, TIME_FORMAT } from './store'
 import type { RegionRecord } from './rows'
 
@@ -120,7 +120,8 @@ export function seedLedgers(now: Dayjs): LedgerTables {
       startMonth: now.format('YYYY-MM'),
       closedMonths: new Set(),
       operatorId: SECOND_USER.id,
-      operateTime: stamp(now.startOf('month')),
+      // Opened the day the second user registered.
+      operateTime: stamp(dayjs(secondUserJoined(now)).add(5, 'minute')),
     },
   ]
 
