@@ -16,5 +16,5 @@ export function writeFailureText(res: ApiResult<unknown> | undefined, fallback: 
 
 export function toastWriteFailure(ui: Pick<Ui, 'toast'>, res: ApiResult<unknown> | undefined, fallback: string): void {
   const text = writeFailureText(res, fallback)
-  if (text) ui.toast(text)
+  if (text) ui.toast(text, { alert: true })
 }

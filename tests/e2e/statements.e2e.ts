@@ -154,14 +154,14 @@ describe('statements', () => {
     await late
     const shown = (await cash.amount('五、期末现金余额').textContent())?.replace(/,/g, '')
     expect(shown).toBe(olderClosing)
-    expect(await cash.monthField().locator('input').inputValue()).toBe(older)
+    expect(await cash.monthField().locator('.qv-month__input').textContent()).toBe(older)
 
     // A refused month leaves the figures, and the filter returns to their month.
     await e.server.fault('/app/finance/report/cashReport', 'code', { code: 400, msg: '请求被拒绝', times: 1 })
     const refused = e.page.waitForResponse((r) => r.url().includes(`cashReport?month=${last}`))
     await cash.pickMonth(last)
     await refused
-    await expect.poll(() => cash.monthField().locator('input').inputValue()).toBe(older)
+    await expect.poll(() => cash.monthField().locator('.qv-month__input').textContent()).toBe(older)
     expect((await cash.amount('五、期末现金余额').textContent())?.replace(/,/g, '')).toBe(olderClosing)
   })
 
@@ -211,4 +211,3 @@ describe('statements', () => {
     }
   })
 })
-

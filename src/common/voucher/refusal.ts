@@ -17,7 +17,7 @@ export function refusalText(res: ApiResult<unknown> | undefined, fallback: strin
 
 export function toastRefusal(ui: Pick<Ui, 'toast'>, res: ApiResult<unknown> | undefined, fallback: string): void {
   const text = refusalText(res, fallback)
-  if (text) ui.toast(text)
+  if (text) ui.toast(text, { alert: true })
 }
 
 /** What a write says when no readable answer came: the server may have stored it all the same. */
@@ -28,6 +28,6 @@ export const UNKNOWN_SAVE = '网络异常，请在交易流水中确认是否已
  * a body that is no envelope) is not called failed, since a retry could store it twice.
  */
 export function toastSaveRefusal(ui: Pick<Ui, 'toast'>, res: ApiResult<unknown> | undefined, unknown = UNKNOWN_SAVE): void {
-  if (!replyOf(res)) ui.toast(unknown)
+  if (!replyOf(res)) ui.toast(unknown, { alert: true })
   else toastRefusal(ui, res, '保存失败')
 }
