@@ -17,13 +17,26 @@ import { faults, logRequest, requestLog, settings, takeFault, type Fault } from 
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import dayjs from 'dayjs'
-import { db, findFile, findUserByUsername, recordRequest, resetDb } from './db'
+import {
+  COMMIT_FAILED,
+  CommitError,
+  commitSoon,
+  db,
+  discardChanges,
+  findUserByUsername,
+  keptReplies,
+  recordRequest,
+  resetDb,
+} from './db'
+import { createIdempotency, KEY_HEADER } from './idempotency'
+import { pictureResponse } from './routes/files'
+import { limitBody, readBody } from './body'
 
 export interface ServerOptions {
   distDir?: string
   testHooks?: boolean
-  /** Called after every API request and data reset (the data file saves then). */
-  onChange?: () => void
+  /** The clock of kept idempotency replies (ms since the epoch). */
+  now?: () => number
 }
 
 /** The socket's address; a forwarded header is the client's word and is never taken for it. */
@@ -66,28 +79,6 @@ export function combine(areas: readonly (readonly RouteDef[])[]): RouteDef[] {
   return all
 }
 
-async function readBody(c: Context, def: RouteDef): Promise<{ body: Record<string, unknown>; form?: FormData }> {
-  if (def.method !== 'POST') return { body: {} }
-  const type = c.req.header('content-type') ?? ''
-  if (type.includes('multipart/form-data')) {
-    const form = await c.req.formData()
-    const body: Record<string, unknown> = {}
-    form.forEach((v, k) => {
-      if (typeof v === 'string') body[k] = v
-    })
-    return { body, form }
-  }
-  const raw = await c.req.text()
-  if (!raw) return { body: {} }
-  if (type.includes('application/x-www-form-urlencoded')) return { body: Object.fromEntries(new URLSearchParams(raw)) }
-  try {
-    const parsed: unknown = JSON.parse(raw)
-    return { body: parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {} }
-  } catch {
-    return { body: { __invalid: true } }
-  }
-}
-
 async function applyFault(f: Fault | undefined, c: Context): Promise<Response | undefined> {
   if (!f) return undefined
   switch (f.mode) {
@@ -122,12 +113,13 @@ async function applyFault(f: Fault | undefined, c: Context): Promise<Response | 
 export function createServerApp(opts: ServerOptions = {}): Hono {
   const app = new Hono()
   const routes = combine(AREAS)
+  const idempotency = createIdempotency({ store: keptReplies, now: opts.now ?? Date.now })
 
   app.use('/app/*', async (c, next) => {
     const url = new URL(c.req.url)
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => {
-      if (k === 'token' || k.startsWith('x-device-') || k === 'content-type') headers[k] = v
+      if (k === 'token' || k.startsWith('x-device-') || k === 'content-type' || k === KEY_HEADER) headers[k] = v
     })
     logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: Date.now() })
     await next()
@@ -136,7 +128,6 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
   if (opts.testHooks) {
     app.post('/__test/reset', (c) => {
       resetAll()
-      opts.onChange?.()
       return c.json({ ok: true })
     })
     app.post('/__test/fault', async (c) => {
@@ -164,12 +155,21 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
 
   for (const def of routes) {
     const register = def.method === 'GET' ? app.get.bind(app) : app.post.bind(app)
-    register(toHonoPath(def.path), async (c) => {
-      try {
-        return await answer(c, def)
-      } finally {
-        opts.onChange?.()
+    register(toHonoPath(def.path), limitBody(def), async (c) => {
+      const res = await answer(c, def)
+      // A change is written before its reply goes out; what a read changed (the activity count)
+      // goes with the next change.
+      if (def.method === 'POST') {
+        try {
+          await commitSoon()
+        } catch (e) {
+          if (!(e instanceof CommitError)) throw e
+          console.error('commit failed', def.path, e.message)
+          if (isFileRoute(def.path)) return c.json({ code: 500, message: COMMIT_FAILED }, 500)
+          return c.json({ code: 500, msg: COMMIT_FAILED })
+        }
       }
+      return res
     })
   }
 
@@ -199,24 +199,35 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
       form,
       auth: auth as NonNullable<typeof auth>,
     }
-    try {
-      const out = await def.handler(ctx)
-      if (out instanceof Response) return out
-      return c.json(out as ApiReply)
-    } catch (e) {
-      if (e instanceof Refusal) return c.json({ code: e.code, msg: e.message })
-      console.error('handler failed', def.path, e)
-      return c.json({ code: 500, msg: '服务器内部错误' })
+    const run = async (): Promise<ApiReply | Response> => {
+      try {
+        const out = await def.handler(ctx)
+        return out instanceof Response ? out : (out as ApiReply)
+      } catch (e) {
+        if (e instanceof Refusal) return { code: e.code, msg: e.message }
+        console.error('handler failed', def.path, e)
+        // Nothing of a request that broke half-way is kept.
+        discardChanges()
+        return { code: 500, msg: '服务器内部错误' }
+      }
     }
+    const key = c.req.header(KEY_HEADER)
+    if (key !== undefined && auth && def.method === 'POST' && !form && !isFileRoute(def.path)) {
+      const request = `${new URL(c.req.url).pathname}\n${JSON.stringify(body)}`
+      const reply = await idempotency.answer(auth.user.id, key, request, async () => {
+        const out = await run()
+        // Writes answer with an envelope; a route that answers otherwise is no write to replay.
+        return out instanceof Response ? { code: 500, msg: '服务器内部错误' } : out
+      })
+      return c.json(reply)
+    }
+    const out = await run()
+    return out instanceof Response ? out : c.json(out)
   }
 
   app.all('/app/*', (c) => c.json({ code: 404, msg: '接口不存在' }, 404))
 
-  app.get('/uploads/:name', (c) => {
-    const file = findFile(new URL(c.req.url).pathname)
-    if (!file) return c.text('not found', 404)
-    return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.mime, 'Cache-Control': 'private, max-age=3600' })
-  })
+  app.get('/uploads/:name', (c) => pictureResponse(c.req.param('name'), c.req.query(), Date.now()))
   // Pictures of the seeded vouchers: a drawn receipt.
   app.get('/static/demo/:name', (c) => {
     const label = c.req.param('name').replace(/\.\w+$/, '')

@@ -8,9 +8,6 @@ import { DayListPage, FamilyExportPage, FamilyReportPage } from './pages/FamilyB
 describe('family day list, report and export', () => {
   const e = useE2E()
   const todayLabel = () => dayjs().format('YYYY年M月D日')
-  // The seed gives today exactly two records, except on the first of a month (the month's records
-  // then all fall on today); the flows that name today's two skip that day.
-  const firstOfMonth = dayjs().date() === 1
 
   async function api<T>(path: string): Promise<T> {
     const { token } = await e.server.token(DEMO.username)
@@ -18,7 +15,7 @@ describe('family day list, report and export', () => {
     return ((await res.json()) as { data: T }).data
   }
 
-  test.skipIf(firstOfMonth)('this month by day; a search by amount; deleting a record changes its day’s total', async () => {
+  test('this month by day; a search by amount; deleting a record changes its day’s total', async () => {
     await e.openSignedIn(undefined, { hash: 'finance/home/transList' })
     const list = new DayListPage(e.page)
     await expect.poll(() => list.figures(todayLabel()).innerText()).toBe('2笔\n+¥59.90\n-¥28.00')
@@ -73,10 +70,11 @@ describe('family day list, report and export', () => {
     )
     expect(await report.card('总支出').innerText()).toBe(`¥ ${groups[1]?.total}`)
     expect(await report.legend.count()).toBe(groups[1]?.list.length)
-    expect(await report.legend.count()).toBeGreaterThanOrEqual(13)
+    // Past the 1st the seed spreads this month over at least 13 expense categories.
+    expect(await report.legend.count()).toBeGreaterThanOrEqual(dayjs().date() > 1 ? 13 : 1)
   })
 
-  test.skipIf(firstOfMonth)('export from the list: the file opens as a spreadsheet with the counted rows', async () => {
+  test('export from the list: the file opens as a spreadsheet with the counted rows', async () => {
     await e.openSignedIn(undefined, { hash: 'finance/home/transList' })
     const list = new DayListPage(e.page)
     await list.days.first().waitFor()

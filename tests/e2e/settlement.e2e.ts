@@ -1,5 +1,5 @@
 import { describe, test } from 'vitest'
-import { expect, topPage, useE2E, type E2E } from './fixtures'
+import { DEMO, expect, topPage, useE2E, type E2E } from './fixtures'
 import { VoucherFormPage } from './pages/VoucherFormPage'
 import { ProHomePage, TransTabPage } from './pages/ProPages'
 import { MasterListPage, sheetItem } from './pages/MasterPages'
@@ -9,6 +9,17 @@ import { fenToText, toFen } from '../../src/libs/money'
 const XINGCHEN = '北京星辰科技有限公司'
 const hash = (e: E2E) => e.page.evaluate(() => location.hash)
 const fen = (text: string | null) => toFen((text ?? '').replace(/,/g, '').trim())
+
+/** The newest seeded voucher of the demo ledger with this summary, found as the list finds it. */
+async function voucherIdOf(e: E2E, zhaiyao: string): Promise<number> {
+  const { token } = await e.server.token(DEMO.username)
+  const query = new URLSearchParams({ pageNo: '1', pageSize: '20', zhaiyao, month: '' })
+  const res = await fetch(`${e.baseURL}/app/finance/trans/findList?${query}`, { headers: { token } })
+  const rows = ((await res.json()) as { data: { dataList: { id: number; zhaiyao: string }[] } }).data.dataList
+  const found = rows.find((r) => r.zhaiyao === zhaiyao)
+  if (!found) throw new Error(`no seeded voucher ${zhaiyao}`)
+  return found.id
+}
 
 async function detailOf(e: E2E, card: string) {
   const trans = new TransTabPage(e.page)
@@ -108,9 +119,10 @@ describe('settlement', () => {
   })
 
   test('a stored voucher shows no form until its detail has arrived, so nothing picked or typed is overwritten', async () => {
+    const transId = await voucherIdOf(e, '收回星辰科技货款')
     await e.server.fault('/app/finance/trans/{transId}/detail', 'slow', { ms: 1500, times: 1 })
     const detail = e.page.waitForResponse((r) => r.url().includes('/detail'))
-    await e.openSignedIn(undefined, { hash: 'finance/trans/loanEdit?transId=36&borrowIds=1%2C2' })
+    await e.openSignedIn(undefined, { hash: `finance/trans/loanEdit?transId=${transId}&borrowIds=1%2C2` })
     const root = topPage(e.page)
     await root.getByRole('status', { name: '加载中' }).waitFor()
     expect(await root.getByRole('button', { name: '选择' }).count()).toBe(0)

@@ -159,7 +159,9 @@ export function homeRecordToWire(t: HomeTransRecord): HomeTrans & { id: Id; curr
 }
 
 export function homeRecordDetail(t: HomeTransRecord): HomeTransDetail {
-  return { trans: homeRecordToWire(t), picList: homePicturesOf(t.id).map(attachmentToWire) }
+  const detail: HomeTransDetail = { trans: homeRecordToWire(t), picList: homePicturesOf(t.id).map(attachmentToWire) }
+  if (!findHomeCategory(t.regionId, t.productId)) detail.productDeleted = true
+  return detail
 }
 
 // ---- seed -----------------------------------------------------------------------------------
@@ -250,7 +252,9 @@ function demoRecords(now: Dayjs): RecordSeed[] {
     if (back === 2) list.push({ at: at(month.date(15), 9), category: '奖金', fen: 300000, zhaiyao: '季度奖金' })
     for (let k = 0; k < 6 + (back % 3); k++) {
       const name = expense(k * 3 + back)
-      list.push({ at: at(month.date(3 + k * 4), 12 + (k % 6)), category: name, fen: fenOf(name, k), zhaiyao: `${name}支出` })
+      // Up to the 31st: a shorter month keeps it on its last day rather than spill into the next.
+      const day = month.date(Math.min(3 + k * 4, month.daysInMonth()))
+      list.push({ at: at(day, 12 + (k % 6)), category: name, fen: fenOf(name, k), zhaiyao: `${name}支出` })
     }
   }
 
@@ -265,13 +269,14 @@ function demoRecords(now: Dayjs): RecordSeed[] {
   list.push({ at: at(last.date(12), 19), category: DELETED_CATEGORY, fen: 8900, zhaiyao: '猫粮' })
 
   // This month: every past day has records, at least 13 expense categories between them; today
-  // has exactly two (a very young month puts its share on today as well).
+  // has exactly two. On the 1st, which has no past day, last month's last days stand in for them,
+  // so the day list and the recent records still show them.
   const pastDays = now.date() - 1
+  const recentDay = (n: number): Dayjs => (pastDays > 0 ? thisMonth.date(1 + ((n - 1) % pastDays)) : thisMonth.subtract(n, 'day'))
   const thisMonthExpenses = 14
   for (let k = 0; k < thisMonthExpenses; k++) {
-    const day = pastDays > 0 ? thisMonth.date(1 + (k % pastDays)) : now.startOf('day')
     const name = EXPENSE_CATEGORIES[k] as (typeof EXPENSE_CATEGORIES)[number]
-    list.push({ at: at(day, 8 + (k % 12), k), category: name, fen: fenOf(name, k + 1), zhaiyao: k % 4 === 3 ? '' : `${name}` })
+    list.push({ at: at(recentDay(k + 1), 8 + (k % 12), k), category: name, fen: fenOf(name, k + 1), zhaiyao: k % 4 === 3 ? '' : `${name}` })
   }
   for (let d = 1; d <= pastDays; d++) {
     if (d <= thisMonthExpenses) continue
@@ -279,10 +284,15 @@ function demoRecords(now: Dayjs): RecordSeed[] {
     list.push({ at: at(thisMonth.date(d), 18), category: name, fen: fenOf(name, d), zhaiyao: '' })
   }
   if (pastDays >= 10) list.push({ at: at(thisMonth.date(10), 9), category: '工资', fen: 1250000, zhaiyao: `${now.format('M')}月工资` })
-  const helpDay = pastDays > 0 ? thisMonth.date(Math.min(pastDays, 6)) : now.startOf('day')
-  list.push({ at: at(helpDay, 15), category: '兼职', fen: 80000, zhaiyao: '周末家教', clientId: DEMO_CLIENT.zhangwei })
   list.push({
-    at: at(pastDays > 0 ? thisMonth.date(Math.min(pastDays, 8)) : now.startOf('day'), 20),
+    at: at(recentDay(Math.min(Math.max(pastDays, 1), 6)), 15),
+    category: '兼职',
+    fen: 80000,
+    zhaiyao: '周末家教',
+    clientId: DEMO_CLIENT.zhangwei,
+  })
+  list.push({
+    at: at(recentDay(Math.min(Math.max(pastDays, 1), 8)), 20),
     category: '购物',
     fen: 45800,
     zhaiyao: '超市采购（小票两张）',

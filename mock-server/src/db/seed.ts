@@ -17,6 +17,7 @@ import { seedFamily } from './family'
 import { seedCrowd } from './crowd'
 import { seedHistory } from './history'
 import { seedExports } from './exports'
+import { seedKeptReplies } from './keptReplies'
 
 type AreaSeed = (now: Dayjs, draft: Db) => Partial<Db>
 
@@ -36,6 +37,7 @@ const AREA_SEEDS: readonly AreaSeed[] = [
   seedCrowd,
   seedHistory,
   seedExports,
+  seedKeptReplies,
 ]
 
 export function buildSeed(now: Dayjs): Db {

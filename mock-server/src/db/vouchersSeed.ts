@@ -46,10 +46,13 @@ interface VoucherSeed {
  */
 function demoMonth(m: number, month: Dayjs, now: Dayjs): VoucherSeed[] {
   const current = m === 2
+  // This month's vouchers fall on the days before today (the later ones on yesterday); only on the
+  // 1st, which has no earlier day, do they fall on today, before now and not before midnight.
+  const lastDay = current ? Math.max(1, now.date() - 1) : month.daysInMonth()
   const at = (day: number, time: string): Dayjs => {
-    const d = month.date(Math.min(day, current ? now.date() : month.daysInMonth()))
+    const d = month.date(Math.min(day, lastDay))
     const t = dayjs(`${d.format('YYYY-MM-DD')} ${time}`)
-    return t.isAfter(now) ? now.subtract(1, 'minute') : t
+    return t.isAfter(now) ? latest(now) : t
   }
   // Older months are audited; this month is mostly still open.
   const done = (auditedThisMonth: boolean): number => (!current || auditedThisMonth ? TRANS_STATUS_AUDITED : TRANS_STATUS_OPEN)
@@ -276,12 +279,27 @@ function demoMonth(m: number, month: Dayjs, now: Dayjs): VoucherSeed[] {
   return list
 }
 
+/** A moment just before `now` that is still in its day (and so in its month). */
+function latest(now: Dayjs): Dayjs {
+  const t = now.subtract(1, 'minute')
+  return t.isBefore(now.startOf('day')) ? now.startOf('day') : t
+}
+
+/**
+ * When a seeded voucher was entered: its business time, or for one dated today the evening
+ * before, so that nothing counts as entered today (the daily task "记一笔账" starts at 0).
+ */
+function enteredAt(at: Dayjs, now: Dayjs): Dayjs {
+  const today = now.startOf('day')
+  return at.isBefore(today) ? at : today.subtract(1, 'hour')
+}
+
 /** A few records in the other ledgers, so scoping mistakes show up. */
 function otherVouchers(now: Dayjs): VoucherSeed[] {
-  const start = now.startOf('month').add(Math.max(0, now.date() - 2), 'day')
-  // Early on the first of a month these hours may lie ahead; such a voucher moves to just before now.
+  // Yesterday, or on the 1st today: those ledgers begin this month, so their vouchers stay in it.
+  const start = now.date() > 1 ? now.startOf('day').subtract(1, 'day') : now.startOf('day')
   const day = {
-    hour: (h: number): Dayjs => (start.hour(h).isAfter(now) ? now.subtract(h, 'minute') : start.hour(h)),
+    hour: (h: number): Dayjs => (start.hour(h).isAfter(now) ? latest(now) : start.hour(h)),
   }
   return [
     {
@@ -339,7 +357,7 @@ export function seedVouchers(now: Dayjs, draft: SubjectTables & { regions: Regio
       configId: v.configId ?? null,
       ctype: v.ctype ?? null,
       subjectIds: v.subjectIds ?? '',
-      createTime: businessTime,
+      createTime: stamp(enteredAt(v.at, now)),
     })
     const keys = productKeys.get(v.regionId)
     const addSide = (side: TransSide, lines: LineSeed[]): void => {

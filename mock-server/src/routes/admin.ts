@@ -4,7 +4,7 @@
 import dayjs from 'dayjs'
 import { get } from '../route'
 import { ok, refuse } from '../reply'
-import { dayOf, idOf, text } from '../check'
+import { checkRange, dayOf, idOf, text } from '../check'
 import { paginateAdmin } from '../paging'
 import { adminCoinStats, coinRecords, dauDashboard, dauOf, dayCoinStats } from '../db'
 
@@ -28,6 +28,7 @@ const records = get(
       endDate: optionalDay(query.endDate),
       changeType: optionalType(query.changeType),
     }
+    checkRange(filter.startDate ?? '', filter.endDate ?? '')
     return ok(paginateAdmin(coinRecords(filter), query))
   },
   admin,

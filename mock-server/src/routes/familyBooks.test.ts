@@ -28,9 +28,8 @@ async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown, tok
 const qs = (q: Record<string, string | number>) => new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString()
 const monthStart = () => dayjs().startOf('month').subtract(1, 'month').format('YYYY-MM-DD')
 const today = () => dayjs().format('YYYY-MM-DD')
-// The seed gives today exactly two records, except on the first of a month, when the month's
-// records all fall on today; the tests that name today's two skip that day.
-const firstOfMonth = dayjs().date() === 1
+// This month's days before today, or on the 1st the last days of last month that stand in for them.
+const recentStart = () => (dayjs().date() > 1 ? dayjs().startOf('month') : dayjs().subtract(14, 'day')).format('YYYY-MM-DD')
 
 async function allDays(filter: Record<string, string>) {
   const days: HomeDayGroup[] = []
@@ -62,10 +61,10 @@ describe('day groups', () => {
       expect(fen(d.totalExpense)).toBe(d.list.filter((r) => !r.come).reduce((s, r) => s + fen(r.money), 0))
     }
     expect(days[0]?.date).toBe(today())
-    if (!firstOfMonth) expect(days[0]?.list.length).toBe(2)
+    expect(days[0]?.list.length).toBe(2)
   })
 
-  test.skipIf(firstOfMonth).each([
+  test.each([
     ['an amount without its trailing zero', '28', 2800],
     ['an amount with one decimal', '59.9', 5990],
     ['the summary text', '午饭', 2800],
@@ -114,7 +113,7 @@ describe('preview and delete stay in the token’s ledger', () => {
 })
 
 describe('report and trend', () => {
-  test('收入 then 支出, categories by total descending; a deleted category has an empty name', async () => {
+  test('收入 then 支出, categories by total descending; a deleted category keeps the name its records were saved with', async () => {
     const start = monthStart()
     const end = dayjs().endOf('month').format('YYYY-MM-DD')
     const r = await call<ComeoutGroup[]>('GET', `/app/home/report/findComeoutListReport?${qs({ start, end })}`)
@@ -124,12 +123,10 @@ describe('report and trend', () => {
       expect([...totals].sort((a, b) => b - a)).toEqual(totals)
       expect(Math.round(Number(g.total) * 100)).toBe(totals.reduce((s, f) => s + f, 0))
     }
-    expect(r.data[1]?.list.some((c) => c.productName === '')).toBe(true)
-    const thisMonth = await call<ComeoutGroup[]>(
-      'GET',
-      `/app/home/report/findComeoutListReport?${qs({ start: dayjs().startOf('month').format('YYYY-MM-DD'), end })}`,
-    )
-    expect(thisMonth.data[1]?.list.length).toBeGreaterThanOrEqual(13)
+    expect(r.data[1]?.list.some((c) => c.productName === '宠物')).toBe(true)
+    expect(r.data.flatMap((g) => g.list).some((c) => c.productName === '')).toBe(false)
+    const recent = await call<ComeoutGroup[]>('GET', `/app/home/report/findComeoutListReport?${qs({ start: recentStart(), end })}`)
+    expect(recent.data[1]?.list.length).toBeGreaterThanOrEqual(13)
   })
 
   test('six months ending this month, an empty one as 0', async () => {
@@ -151,7 +148,7 @@ describe('export', () => {
     return app.request(`/app/home/trans/download?${qs(query)}`, { headers: { token: demo() } })
   }
 
-  test.skipIf(firstOfMonth)('a real spreadsheet of the filter, oldest first, with the family columns', async () => {
+  test('a real spreadsheet of the filter, oldest first, with the family columns', async () => {
     const res = await download({ start: today(), end: today() })
     expect(res.status).toBe(200)
     const book = new ExcelJS.Workbook()
@@ -165,7 +162,7 @@ describe('export', () => {
     ])
   })
 
-  test.skipIf(firstOfMonth)('nothing matching: HTTP 400 with its message; the mail is recorded, not sent', async () => {
+  test('nothing matching: HTTP 400 with its message; the mail is recorded, not sent', async () => {
     const res = await download({ start: today(), end: today(), keywords: '不存在的摘要' })
     expect(res.status).toBe(400)
     expect(await res.json()).toEqual({ code: 400, message: '暂无可导出的数据' })

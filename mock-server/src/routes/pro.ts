@@ -15,11 +15,14 @@ import {
   accountBalanceFen,
   addSourceReport,
   attachmentsOf,
+  dropUnusedFiles,
+  pictureUrl,
   CONFIG,
   db,
   findTrans,
   isTimeInClosedMonth,
   monthComeoutFen,
+  openBalanceProblem,
   newestFirst,
   SUBJECT,
   transListItem,
@@ -142,15 +145,18 @@ const cancel = post('/app/finance/trans/{transId}/cancel', ({ params, auth }) =>
 
 const del = post('/app/finance/trans/{transId}/del', ({ params, auth }) => {
   const trans = voucherFor(params, auth.regionId, TRANS_STATUS_OPEN, '只有待审核的交易才能删除', '删除')
+  const problem = openBalanceProblem(auth.regionId, [], trans.id, 'delete')
+  if (problem) refuse(problem)
   removeWhere(db.trans, (t) => t === trans)
   removeWhere(db.transLines, (l) => l.transId === trans.id)
   removeWhere(db.attachments, (a) => a.businessType === 'trans' && a.recordId === trans.id)
+  dropUnusedFiles()
   return ok(null, '删除成功')
 })
 
 const preview = get('/app/finance/trans/{transId}/preview', ({ params, auth }) => {
   const trans = voucherOf(params, auth.regionId)
-  return ok(attachmentsOf('trans', trans.id).map((a) => a.url))
+  return ok(attachmentsOf('trans', trans.id).map((a) => pictureUrl(a)))
 })
 
 // ---- user tab ---------------------------------------------------------------------------------

@@ -31,7 +31,9 @@ import {
   type TransLineRecord,
   type TransRecord,
   cleanSubjectIds,
+  openBalanceProblem,
   settlementProblem,
+  type VoucherChange,
 } from '../db'
 
 const PICTURE_LIMIT = 10
@@ -51,7 +53,7 @@ interface WireLine extends LineInput {
 
 /** An optional id: empty means none; anything else must be an id. */
 function optionalId(v: unknown, what: string): number | null {
-  if (text(v) === '') return null
+  if (text(v, `${what}不存在`) === '') return null
   return idOf(v) ?? refuse(`${what}不存在`)
 }
 
@@ -106,9 +108,15 @@ function checkTemplate(regionId: number, config: ConfigRecord, lines: readonly W
   }
 }
 
-/** Settlement, deposit and two-sided kinds: the free side's subjects and the open balances. */
+/** Settlement, deposit and two-sided kinds: the free side's subjects. */
 function checkSettlement(...args: Parameters<typeof settlementProblem>) {
   const problem = settlementProblem(...args)
+  if (problem) refuse(problem)
+}
+
+/** No voucher, of any kind, may leave an open receivable, payable, advance or prepayment below zero. */
+function checkOpenBalances(regionId: number, lines: readonly LineInput[], transId: number | null, change: VoucherChange) {
+  const problem = openBalanceProblem(regionId, lines, transId, change)
   if (problem) refuse(problem)
 }
 
@@ -123,7 +131,7 @@ function checkVoucher(regionId: number, businessTime: string, lines: readonly Wi
 }
 
 function readCtype(v: unknown): TransCtype | null {
-  const t = text(v)
+  const t = text(v, '凭证类型错误')
   if (t === '') return null
   if (t === 'config' || t === 'borrow' || t === 'loan') return t
   refuse('凭证类型错误')
@@ -178,7 +186,7 @@ function save2(ctx: Ctx<'/app/finance/trans/save2'>) {
   const lines = readLines(regionId, body).map((l) => ({ ...l, lineId: null }))
   let ctype = readCtype(body.ctype)
   let config: ConfigRecord | undefined
-  if (ctype === 'config' || text(body.configId) !== '') {
+  if (ctype === 'config' || text(body.configId, '模板不存在') !== '') {
     config = findConfig(idOf(body.configId) ?? 0) ?? refuse('模板不存在')
     if (ctype === null) ctype = 'config'
     else if (ctype !== 'config') refuse('凭证类型错误')
@@ -187,6 +195,7 @@ function save2(ctx: Ctx<'/app/finance/trans/save2'>) {
   checkVoucher(regionId, businessTime, lines)
   if (config) checkTemplate(regionId, config, lines)
   checkSettlement(regionId, ctype, subjectIds, lines)
+  checkOpenBalances(regionId, lines, null, 'save')
 
   const region = findRegion(regionId)
   const t: TransRecord = {
@@ -229,7 +238,8 @@ function edit(ctx: Ctx<'/app/finance/trans/{transId}/edit'>) {
   checkVoucher(regionId, businessTime, lines)
   const config = t.configId === null ? undefined : findConfig(t.configId)
   if (config) checkTemplate(regionId, config, lines)
-  checkSettlement(regionId, t.ctype, parseIdList(t.subjectIds), lines, t.id)
+  checkSettlement(regionId, t.ctype, parseIdList(t.subjectIds), lines)
+  checkOpenBalances(regionId, lines, t.id, 'edit')
 
   t.businessTime = businessTime
   t.zhaiyao = zhaiyao
@@ -250,6 +260,12 @@ function itemDel(ctx: Ctx<'/app/finance/trans/{lineId}/itemDel'>) {
   const line = db.transLines.find((l) => l.id === lineId && l.regionId === regionId) ?? refuse('明细不存在')
   const t = openVoucher(regionId, line.transId, '删除明细')
   if (linesOf(t.id, line.side).length <= 1) refuse(`${SIDE_NAME[line.side]}至少保留一条明细`)
+  checkOpenBalances(
+    regionId,
+    linesOf(t.id).filter((l) => l.id !== lineId),
+    t.id,
+    'delete',
+  )
   db.transLines = db.transLines.filter((l) => l.id !== lineId)
   return ok(null, '删除成功')
 }
