@@ -15,11 +15,24 @@ export function mendKeyboard(doc: Document): () => void {
   // Enter and Space press a focusable element that plays a control's role (Vant's cells, tabs,
   // checkboxes and picker items, our cards and tree toggles) as they would press a real button.
   const onKeydown = (e: KeyboardEvent) => {
+    if (e.key === 'ArrowLeft' || e.key === 'ArrowRight') return moveTab(e)
     if ((e.key !== 'Enter' && e.key !== ' ') || e.defaultPrevented || e.repeat) return
     const t = e.target
     if (!(t instanceof HTMLElement) || t.matches(NATIVE) || !t.matches(ACTIVATED) || t.getAttribute('aria-disabled') === 'true') return
     e.preventDefault()
     t.click()
+  }
+  // A tab row takes one Tab stop (Vant leaves only the chosen tab focusable); the arrow keys choose
+  // the tab beside it, as in any tab row.
+  const moveTab = (e: KeyboardEvent) => {
+    const t = e.target
+    if (!(t instanceof HTMLElement) || t.getAttribute('role') !== 'tab') return
+    const tabs = [...(t.closest('[role="tablist"]')?.querySelectorAll<HTMLElement>('[role="tab"]:not([aria-disabled="true"])') ?? [])]
+    const next = tabs[(tabs.indexOf(t) + (e.key === 'ArrowRight' ? 1 : tabs.length - 1)) % tabs.length]
+    if (!next || next === t) return
+    e.preventDefault()
+    next.click()
+    next.focus()
   }
   // Vant's tabs point at panels it never draws when a tab has no content of its own (a filter
   // over the list below); a tab that controls nothing says nothing of it.
