@@ -185,7 +185,7 @@ interface CloseShares {
   retained: Fen
 }
 
-export function closeShares(books: Books, month: string): CloseShares {
+function closeShares(books: Books, month: string): CloseShares {
   const year = month.slice(0, 4)
   const closed = (m: string) => m <= month && isClosed(books, m)
   return {
