@@ -36,7 +36,8 @@ const QUERY: Record<string, string> = {
 /**
  * Colours a screen fixes by their hex, kept though they read below 4.5:1: the amounts of the
  * subject balance table, the cash-flow statement and the balance sheet (#52c41a, #ff4d4f,
- * #909399), and the coin console's "+" amounts and day-change chip (#34c759, #ef4444).
+ * #909399), the coin console's "+" amounts and day-change chip (#34c759, #ef4444) and the install
+ * sources' platform and market chips (their brand colours, "#F59E0B" for Web).
  */
 const FIXED_COLOURS: Record<string, string> = {
   'finance/report/balance': '.qv-amount--positive, .qv-amount--negative, .qv-amount--zero',
@@ -45,7 +46,7 @@ const FIXED_COLOURS: Record<string, string> = {
   'admin/coinRecords': '.admin-gain, .admin-loss',
   'admin/todayCoinStats': '.admin-gain, .admin-loss',
   'admin/dauDashboard': '.dau__chip',
-  'admin/index': '.admin-gain, .admin-loss',
+  'admin/marketDetail': '.mdet__chip',
 }
 
 interface Finding {

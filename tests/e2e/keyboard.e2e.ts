@@ -53,7 +53,7 @@ describe('keyboard only', () => {
     await expect.poll(() => hash(page)).toBe('#/pages/index/index')
     await press(page, topPage(page).getByRole('button', { name: '日常记账' }))
     await expect.poll(() => hash(page)).toBe('#/finance/trans/add')
-    expect(await page.title()).toBe('交易新增')
+    await expect.poll(() => page.title()).toBe('交易新增')
 
     const form = () => topPage(page)
     await press(page, form().getByRole('button', { name: '选择借方第1行交易类型' }))
