@@ -39,6 +39,17 @@ test('the arrow keys choose the tab beside the focused one, round the row', () =
   expect(chosen).toEqual(['负债', '资产', '损益'])
 })
 
+test('the arrow keys choose the option above or below in a list of options', () => {
+  document.body.innerHTML = '<ul role="listbox"><li role="option">2026</li><li role="option">2027</li></ul>'
+  const [first, second] = [...document.querySelectorAll<HTMLElement>('[role=option]')]
+  const chosen: string[] = []
+  ;[first, second].forEach((o) => o?.addEventListener('click', () => chosen.push(o.textContent ?? '')))
+  key(first!, 'ArrowDown')
+  key(second!, 'ArrowDown')
+  key(second!, 'ArrowUp')
+  expect(chosen).toEqual(['2027', '2026'])
+})
+
 test('a tab that controls no drawn panel says nothing of one', async () => {
   document.body.innerHTML = '<div id="van-tab-1"></div>'
   const row = document.createElement('div')

@@ -16,6 +16,7 @@ export function mendKeyboard(doc: Document): () => void {
   // checkboxes and picker items, our cards and tree toggles) as they would press a real button.
   const onKeydown = (e: KeyboardEvent) => {
     if (e.key === 'ArrowLeft' || e.key === 'ArrowRight') return moveTab(e)
+    if (e.key === 'ArrowUp' || e.key === 'ArrowDown') return moveOption(e)
     if ((e.key !== 'Enter' && e.key !== ' ') || e.defaultPrevented || e.repeat) return
     const t = e.target
     if (!(t instanceof HTMLElement) || t.matches(NATIVE) || !t.matches(ACTIVATED) || t.getAttribute('aria-disabled') === 'true') return
@@ -30,6 +31,19 @@ export function mendKeyboard(doc: Document): () => void {
     const tabs = [...(t.closest('[role="tablist"]')?.querySelectorAll<HTMLElement>('[role="tab"]:not([aria-disabled="true"])') ?? [])]
     const next = tabs[(tabs.indexOf(t) + (e.key === 'ArrowRight' ? 1 : tabs.length - 1)) % tabs.length]
     if (!next || next === t) return
+    e.preventDefault()
+    next.click()
+    next.focus()
+  }
+  // In a list of options (a picker's column) the arrow keys choose the option above or below.
+  const moveOption = (e: KeyboardEvent) => {
+    const t = e.target
+    if (!(t instanceof HTMLElement) || t.getAttribute('role') !== 'option') return
+    const options = [
+      ...(t.closest('[role="listbox"]')?.querySelectorAll<HTMLElement>('[role="option"]:not(.van-picker-column__item--disabled)') ?? []),
+    ]
+    const next = options[options.indexOf(t) + (e.key === 'ArrowDown' ? 1 : -1)]
+    if (!next) return
     e.preventDefault()
     next.click()
     next.focus()

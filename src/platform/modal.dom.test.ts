@@ -90,3 +90,23 @@ test.each([
   document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
   expect(clicked).toEqual([expected])
 })
+
+test('a picker column is a list of options with the chosen one selected, following the choice', async () => {
+  const { el } = popup(`<div class="van-picker"><div class="van-picker__toolbar"><button class="van-picker__cancel">取消</button>
+    <div class="van-picker__title">选择月份</div><button class="van-picker__confirm">确认</button></div>
+    <ul class="van-picker-column__wrapper"><li class="van-picker-column__item" role="button" tabindex="0">01</li>
+    <li class="van-picker-column__item van-picker-column__item--selected" role="button" tabindex="0">02</li></ul></div>`)
+  el.style.display = ''
+  await focusedIn(el)
+  const column = el.querySelector('.van-picker-column__wrapper')
+  const [jan, feb] = [...el.querySelectorAll<HTMLElement>('li')]
+  expect(column?.getAttribute('role')).toBe('listbox')
+  expect(column?.getAttribute('aria-label')).toBe('选择月份第1列')
+  expect([jan?.getAttribute('role'), jan?.getAttribute('aria-selected'), jan?.tabIndex]).toEqual(['option', 'false', -1])
+  expect([feb?.getAttribute('aria-selected'), feb?.tabIndex]).toEqual(['true', 0])
+
+  feb?.classList.remove('van-picker-column__item--selected')
+  jan?.classList.add('van-picker-column__item--selected')
+  await vi.waitFor(() => expect(jan?.getAttribute('aria-selected')).toBe('true'))
+  expect(feb?.getAttribute('aria-selected')).toBe('false')
+})

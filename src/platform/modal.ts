@@ -57,7 +57,26 @@ export function watchModals(doc: Document): () => void {
     return tappable ? prev : null
   }
 
+  // A picker's columns are lists of options with the chosen one selected (Vant draws each option
+  // as a button that says nothing of being chosen); one Tab stop per column, the arrows move in it.
+  function markPickers(root: ParentNode) {
+    for (const picker of root.querySelectorAll<HTMLElement>('.van-picker')) {
+      const title = picker.querySelector('.van-picker__title')?.textContent?.trim() ?? '选择'
+      picker.querySelectorAll<HTMLElement>('.van-picker-column__wrapper').forEach((column, i) => {
+        column.setAttribute('role', 'listbox')
+        column.setAttribute('aria-label', `${title}第${i + 1}列`)
+        for (const item of column.querySelectorAll<HTMLElement>('.van-picker-column__item')) {
+          const selected = item.classList.contains('van-picker-column__item--selected')
+          item.setAttribute('role', 'option')
+          item.setAttribute('aria-selected', String(selected))
+          if (!item.classList.contains('van-picker-column__item--disabled')) item.tabIndex = selected ? 0 : -1
+        }
+      })
+    }
+  }
+
   function onOpen(el: HTMLElement) {
+    markPickers(el)
     name(el)
     const entry: Open = { el, opener: lastOutside, overlay: overlayOf(el) }
     open.push(entry)
@@ -92,11 +111,18 @@ export function watchModals(doc: Document): () => void {
   const touchesPopup = (node: Node) =>
     node instanceof HTMLElement &&
     (node.classList.contains('van-popup') || node.classList.contains('van-overlay') || !!node.querySelector('.van-popup'))
+  const inPicker = (node: Node) => node instanceof Element && node.closest('.van-picker') !== null
   const observer = new MutationObserver((records) => {
-    if (records.some((r) => (r.type === 'attributes' ? touchesPopup(r.target) : [...r.addedNodes, ...r.removedNodes].some(touchesPopup))))
-      scan()
+    const popups = records.some((r) =>
+      r.type === 'attributes'
+        ? r.attributeName === 'style' && touchesPopup(r.target)
+        : [...r.addedNodes, ...r.removedNodes].some(touchesPopup),
+    )
+    if (popups) scan()
+    // The chosen option moved, or a column got new options (the days of another month).
+    else if (open.length && records.some((r) => inPicker(r.target))) for (const entry of open) markPickers(entry.el)
   })
-  observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] })
+  observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
 
   function onKeydown(e: KeyboardEvent) {
     const entry = top()
