@@ -21,12 +21,15 @@ import { COMMIT_FAILED, CommitError, commitSoon, db, discardChanges, findUserByU
 import { createIdempotency, KEY_HEADER } from './idempotency'
 import { pictureResponse } from './routes/files'
 import { limitBody, readBody } from './body'
+import { crossOrigin } from './crossOrigin'
 
 export interface ServerOptions {
   distDir?: string
   testHooks?: boolean
   /** The clock of kept idempotency replies (ms since the epoch). */
   now?: () => number
+  /** Origins whose builds may call the API from the browser (QV_CORS_ORIGINS); none by default. */
+  corsOrigins?: readonly string[]
 }
 
 /** The socket's address; a forwarded header is the client's word and is never taken for it. */
@@ -59,19 +62,44 @@ export function resetAll(): void {
   requestLog.length = 0
 }
 
-/** Fails at start-up when two areas claim the same method and path. */
+/**
+ * Where a route is mounted: under its resource ("/app/finance/trans" for
+ * "/app/finance/trans/save2"), or under its area for a path of three segments ("/app/finance"
+ * for "/app/finance/funs").
+ */
+export function mountPrefixOf(path: string): string {
+  const parts = path.split('/')
+  return parts.slice(0, isResourcePath(parts) ? 4 : 3).join('/')
+}
+
+/** "/app/<area>/<resource>/…": a resource named by a fixed segment, with more below it. */
+function isResourcePath(parts: readonly string[]): boolean {
+  return parts.length > 4 && !parts[3]!.startsWith('{')
+}
+
+/**
+ * Fails at start-up when two areas claim the same method and path, or when the routes of one
+ * resource come from two route files: a path's handler is found from the path.
+ */
 export function combine(areas: readonly (readonly RouteDef[])[]): RouteDef[] {
   const seen = new Set<string>()
+  const servedBy = new Map<string, { area: number; path: string }>()
   const all: RouteDef[] = []
-  for (const area of areas) {
+  areas.forEach((area, index) => {
     for (const def of area) {
       const key = `${def.method} ${def.path}`
       if (seen.has(key)) throw new Error(`duplicate route ${key}`)
       seen.add(key)
+      if (isResourcePath(def.path.split('/'))) {
+        const prefix = mountPrefixOf(def.path)
+        const first = servedBy.get(prefix)
+        if (first && first.area !== index) throw new Error(`${prefix}/* is served from two route files (${first.path}, ${def.path})`)
+        servedBy.set(prefix, { area: index, path: def.path })
+      }
       checkAdminMarking(def)
       all.push(def)
     }
-  }
+  })
   return all
 }
 
@@ -153,6 +181,11 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
     logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: Date.now() })
     await next()
   }
+  if (opts.corsOrigins?.length) {
+    const cors = crossOrigin(opts.corsOrigins)
+    app.use('/app/*', cors)
+    app.use('/adnet/*', cors)
+  }
   app.use('/app/*', logged)
   app.use('/adnet/*', logged)
 
@@ -189,11 +222,17 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
     })
   }
 
+  // One sub-app per prefix, mounted as Hono mounts them; within one, routes keep their order.
+  const mounts = new Map<string, Hono<SignedEnv>>()
   for (const def of routes) {
-    const path = toHonoPath(def.path)
-    if (def.public) app.on(def.method, path, limitBody(def), faultFor(def), (c) => answer(c, def))
-    else app.on(def.method, path, limitBody(def), faultFor(def), signedIn(def), (c) => answer(c, def))
+    const prefix = mountPrefixOf(def.path)
+    let sub = mounts.get(prefix)
+    if (!sub) mounts.set(prefix, (sub = new Hono<SignedEnv>()))
+    const path = toHonoPath(def.path.slice(prefix.length))
+    if (def.public) sub.on(def.method, path, limitBody(def), faultFor(def), (c) => answer(c, def))
+    else sub.on(def.method, path, limitBody(def), faultFor(def), signedIn(def), (c) => answer(c, def))
   }
+  for (const [prefix, sub] of mounts) app.route(prefix, sub)
 
   async function answer(c: Context<SignedEnv>, def: RouteDef): Promise<Response> {
     const { body, form } = await readBody(c, def)
@@ -261,11 +300,42 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
   })
 
   const dist = opts.distDir
-  if (dist && existsSync(dist)) {
-    const root = relative(process.cwd(), dist) || '.'
-    app.use('/*', serveStatic({ root }))
-    const indexHtml = readFileSync(join(dist, 'index.html'), 'utf8')
-    app.get('*', (c) => c.html(indexHtml))
-  }
+  if (dist && existsSync(dist)) serveBuild(app, dist)
   return app
+}
+
+/** The build's assets: each name carries a hash of its content, so it never needs asking again. */
+const HASHED_ASSET = /^\/assets\/[^/]+$/
+
+/**
+ * The built app as a web server serves it: each file in the form the browser accepts (brotli or
+ * gzip, compressed at build time), hashed assets cached for a year, everything else (index.html
+ * first) checked on every start so a new release is picked up at once.
+ */
+function serveBuild(app: Hono<SignedEnv>, dist: string): void {
+  const root = relative(process.cwd(), dist) || '.'
+  app.use(
+    '/*',
+    serveStatic({
+      root,
+      precompressed: true,
+      onFound: (_path, c) => {
+        c.header('Cache-Control', HASHED_ASSET.test(c.req.path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    }),
+  )
+  const page = (name: string) => (existsSync(join(dist, name)) ? readFileSync(join(dist, name)) : undefined)
+  const indexHtml = { identity: page('index.html')!, br: page('index.html.br'), gzip: page('index.html.gz') }
+  // Any other path is a page of the app: the same index.html, compressed as the browser accepts.
+  app.get('*', (c) => {
+    const accepted = (c.req.header('Accept-Encoding') ?? '').split(',').map((e) => e.trim().split(';')[0])
+    const encoding = indexHtml.br && accepted.includes('br') ? 'br' : indexHtml.gzip && accepted.includes('gzip') ? 'gzip' : 'identity'
+    const headers: Record<string, string> = {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
+    }
+    if (encoding !== 'identity') headers['Content-Encoding'] = encoding
+    return c.body(new Uint8Array(indexHtml[encoding]!), 200, headers)
+  })
 }

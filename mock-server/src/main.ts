@@ -11,6 +11,7 @@ import { DEMO_ACCOUNT, SMS_CODE } from './demo'
 import { DEFAULT_DATA_FILE, openDataFile } from './dataFile'
 import { commitChanges, currentStore, DataFileError, moveInlineFiles, sweepUnusedPictures, usePictureFolder, useStore } from './db'
 import { pictureFolder } from './pictures'
+import { parseOrigins } from './crossOrigin'
 import { dirname, join } from 'node:path'
 import dayjs from 'dayjs'
 import { newTokenSecret, useTokenSecret } from './tokens'
@@ -51,7 +52,13 @@ if (!testHooks) {
   }
 }
 
-const app = createServerApp({ distDir, testHooks })
+let corsOrigins: string[] = []
+try {
+  corsOrigins = parseOrigins(process.env.QV_CORS_ORIGINS)
+} catch (e) {
+  fail(`${(e as Error).message}。`)
+}
+const app = createServerApp({ distDir, testHooks, corsOrigins })
 
 // What reads changed (the activity counts) is written with the next change, or here.
 let sweptAt = Date.now()

@@ -3,10 +3,12 @@
 import { get, post } from '../route'
 import { fail, ok } from '../reply'
 import { settings } from '../testHooks'
+import { onReset } from '../lifecycle'
+import type { VersionInfo } from '../../../src/api/types/rewards'
 import { tokenFor } from '../auth'
 import { signInBlocked, signInFailed, signInSucceeded, TOO_MANY_ATTEMPTS } from '../signInThrottle'
 import dayjs from 'dayjs'
-import { db, isActiveMember, recordSignIn, regionsOfUser, verifyPassword } from '../db'
+import { db, isActiveMember, recordSignIn, regionsOfUser, verifyPassword, setCurrentLedger } from '../db'
 
 const login = post(
   '/app/loginp/login',
@@ -27,7 +29,7 @@ const login = post(
     // an active member of it, else another of theirs, so a removed member is not locked out.
     const regionId = isActiveMember(user.id, user.currentRegionId) ? user.currentRegionId : regionsOfUser(user.id)[0]?.id
     if (regionId === undefined) return { code: 400, message: '您已不是任何账本的成员，请联系账本管理员' }
-    user.currentRegionId = regionId
+    setCurrentLedger(user, regionId)
     recordSignIn(user.id, dayjs())
     return ok({ token: tokenFor(user, regionId), userId: user.id }, '登录成功')
   },
@@ -45,8 +47,36 @@ const udetail = get('/app/user/udetail', ({ auth }) => {
 
 export const authRoutes = [login, refreshToken, udetail]
 
-// Channel switches: both on for every channel unless a test turns one off.
+// /app/sys/app/*: the channel switches (both on for every channel unless a test turns one off)
+// and the latest release.
+
+onReset(() => {
+  delete settings.latestVersion
+})
+
+/** What the server reports as the latest release; a test presents a newer one via settings.latestVersion. */
+export const CURRENT_RELEASE: Required<VersionInfo> = {
+  edition_number: 31017,
+  edition_name: '3.10.17',
+  edition_issue: 1,
+  package_type: 0,
+  edition_silence: 0,
+  edition_url: 'https://quorvel.example.com/download',
+  describe: '',
+}
+
+// Public: the version check runs before anyone signs in.
+const lastVersion = get(
+  '/app/sys/app/getLastOne',
+  () => {
+    const override = settings.latestVersion
+    return ok({ ...CURRENT_RELEASE, ...(override && typeof override === 'object' ? (override as VersionInfo) : {}) })
+  },
+  { public: true },
+)
+
 export const switchRoutes = [
+  lastVersion,
   get('/app/sys/app/getConfig', ({ query }) => {
     const type = query.type === 'jlad' ? 'jlad' : query.type === 'xxlad' ? 'xxlad' : ''
     if (!type) return fail('开关类型错误')

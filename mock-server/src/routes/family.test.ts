@@ -15,7 +15,7 @@ import {
   type HomeTransRecord,
 } from '../db'
 import type { HomeTrend } from '../../../src/api/types/home'
-import { jpegBytes } from './voucherFixtures'
+import { expense, jpegBytes } from './voucherFixtures'
 
 const app = createServerApp()
 beforeEach(() => resetAll())
@@ -50,27 +50,10 @@ async function upload(businessId?: string, token = demoToken()): Promise<Reply<{
   return (await res.json()) as Reply<{ id: number; businessId: string; url: string }>
 }
 
-const NOW = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
 const month = (back = 0) => dayjs().subtract(back, 'month').format('YYYY-MM')
 const category = (name: string, regionId: number = REGION.demo) => homeCategoriesOf(regionId).find((p) => p.name === name)!
 const lastRecord = () => db.homeTrans[db.homeTrans.length - 1]!
 const theirRecord = () => db.homeTrans.find((t) => t.regionId === REGION.second)!
-
-function expense(over: Record<string, unknown> = {}) {
-  const c = category('餐饮')
-  return {
-    come: false,
-    productId: c.id,
-    productName: c.name,
-    zhaiyao: '晚饭',
-    businessTime: NOW(),
-    money: '35.50',
-    clientId: '',
-    clientName: '',
-    attachIds: '',
-    ...over,
-  }
-}
 
 const totals = async (m = month()) =>
   (await call<{ come: string; out: string; profit: string }>('GET', `/app/home/report/comeout?month=${m}`)).data!

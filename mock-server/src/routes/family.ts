@@ -1,20 +1,20 @@
-// The family edition: its menu, the month totals and the trend computed from the stored records,
-// the categories of each kind, and the records with their pictures. Every id in a path is looked
-// up in the token's ledger only; a record of another ledger is as good as missing.
+// /app/home/*, the family edition: its menu, the month totals and the trend computed from the
+// stored records, the categories of each kind, the records with their pictures, the day list with
+// its preview and delete, the category report and six-month trend, and the family export (count,
+// spreadsheet, e-mail). Every id in a path is looked up in the token's ledger only; a record of
+// another ledger is as good as missing.
 
 import dayjs from 'dayjs'
 import { toFen, type Fen } from '../../../src/libs/money'
 import type { MenuItem } from '../../../src/api/types/finance'
 import { get, post, type Ctx } from '../route'
-import { ok, refuse } from '../reply'
+import { ok, refuse, mailReply, spreadsheetReply } from '../reply'
 import { menuIcon, pageUrl } from '../menus'
-import { idOf, monthArg, readSummary, readTime, requireId, text } from '../check'
+import { idOf, monthArg, readSummary, readTime, requireId, text, checkRange, readDate } from '../check'
 import { paginateBookkeeping } from '../paging'
 import {
   db,
-  dropUnusedFiles,
   findClient,
-  nextId,
   findHomeCategory,
   findHomeRecord,
   homeCategoriesOf,
@@ -29,7 +29,25 @@ import {
   type HomeProductRecord,
   type HomeTransRecord,
   type AttachmentRecord,
+  comeoutGroups,
+  dayGroupsOf,
+  homeBooksRecords,
+  homeExportFile,
+  homePicturesOf,
+  homeRowToWire,
+  pictureUrl,
+  monthlyTrend,
+  sendMail,
+  type HomeBooksFilter,
+  addHomeCategory,
+  renameHomeCategory,
+  deleteHomeCategory,
+  addHomeRecord,
+  changeHomeRecord,
+  deleteHomeRecord,
+  dropAttachments,
 } from '../db'
+import { isEmail } from '../../../src/libs/email'
 
 const NAME_LIMIT = 20
 /** A positive amount with at most two decimal places; no sign, no grouping. */
@@ -136,7 +154,7 @@ function productSave(ctx: Ctx<'/app/home/product/save'>) {
   const come = readFlag(ctx.body.come, '请选择收支类型')
   const name = readName(ctx.body.name)
   refuseDuplicate(regionId, come, name)
-  db.homeProducts.push({ id: nextId('homeProducts'), regionId, name, come })
+  addHomeCategory(regionId, name, come)
   return ok(null, '保存成功')
 }
 
@@ -145,7 +163,7 @@ function productEdit(ctx: Ctx<'/app/home/product/{productId}/edit'>) {
   // The kind is fixed when a category is made; an edit renames it and nothing else.
   const name = readName(ctx.body.name)
   refuseDuplicate(category.regionId, category.come, name, category.id)
-  category.name = name
+  renameHomeCategory(category, name)
   return ok(null, '保存成功')
 }
 
@@ -153,7 +171,7 @@ function productDel(ctx: Ctx<'/app/home/product/{id}/del'>) {
   // Code 400: the list page shows the message itself.
   const category = categoryOf(ctx, ctx.params.id, 400)
   if (isHomeCategoryUsed(category.regionId, category.id)) refuse('该类型已被使用，不能删除', 400)
-  db.homeProducts = db.homeProducts.filter((p) => p !== category)
+  deleteHomeCategory(category)
   return ok(null, '删除成功')
 }
 
@@ -178,18 +196,7 @@ function transSave(ctx: Ctx<'/app/home/trans/save2'>) {
   const { regionId, user } = ctx.auth
   const fields = readRecord(regionId, ctx.body)
   const pics = picturesToBind(regionId, ctx.body.attachIds)
-  const record: HomeTransRecord = {
-    id: nextId('homeTrans'),
-    regionId,
-    userId: user.id,
-    ...fields,
-    createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
-  }
-  db.homeTrans.push(record)
-  for (const a of pics) {
-    a.recordId = record.id
-    a.businessId = String(record.id)
-  }
+  addHomeRecord({ regionId, userId: user.id, createTime: dayjs().format('YYYY-MM-DD HH:mm:ss') }, fields, pics)
   return ok(null, '保存成功')
 }
 
@@ -199,7 +206,7 @@ export const CATEGORY_GONE = '原类别已删除，请重新选择'
 function transEdit(ctx: Ctx<'/app/home/trans/{transId}/edit'>) {
   const record = recordOf(ctx, ctx.params.transId)
   if (idOf(ctx.body.productId) === record.productId && !findHomeCategory(record.regionId, record.productId)) refuse(CATEGORY_GONE)
-  Object.assign(record, readRecord(record.regionId, ctx.body))
+  changeHomeRecord(record, readRecord(record.regionId, ctx.body))
   return ok(null, '保存成功')
 }
 
@@ -213,12 +220,11 @@ function attachDel(ctx: Ctx<'/app/home/attachDel'>) {
   const businessId = text(ctx.body.businessId)
   const pic = db.attachments.find((a) => a.id === id && a.regionId === regionId && a.businessType === 'home')
   if (!pic || (businessId !== '' && businessId !== pic.businessId)) refuse(MISSING)
-  db.attachments = db.attachments.filter((a) => a !== pic)
-  dropUnusedFiles()
+  dropAttachments((a) => a === pic)
   return ok(null, '删除成功')
 }
 
-export const familyRoutes = [
+const recordRoutes = [
   get('/app/home/funs', () => ok(familyMenu())),
   get('/app/home/report/comeout', comeout),
   get('/app/home/report/trend', trend),
@@ -232,3 +238,80 @@ export const familyRoutes = [
   post('/app/home/trans/{transId}/edit', transEdit),
   post('/app/home/attachDel', attachDel),
 ]
+
+// ---- the day list, the report and the export ---------------------------------------------------
+
+const KEYWORDS_MAX = 100
+const EMAIL_MAX = 254
+
+function readFilter(start: unknown, end: unknown, keywords: unknown): HomeBooksFilter {
+  const k = text(keywords)
+  if (k.length > KEYWORDS_MAX) refuse(`关键词不能超过${KEYWORDS_MAX}个字符`)
+  const filter = { start: readDate(start), end: readDate(end), keywords: k }
+  checkRange(filter.start, filter.end)
+  return filter
+}
+
+// Pages count days: a day is never split between two pages, so its totals are always whole.
+function groupByDay(ctx: Ctx<'/app/home/trans/findGroupByDayList'>) {
+  const { query } = ctx
+  const days = dayGroupsOf(homeBooksRecords(ctx.auth.regionId, readFilter(query.startDate, query.endDate, query.keywords)))
+  return ok(paginateBookkeeping(days, query))
+}
+
+function preview(ctx: Ctx<'/app/home/trans/{id}/preview'>) {
+  return ok(homePicturesOf(recordOf(ctx, ctx.params.id).id).map((a) => pictureUrl(a)))
+}
+
+function del(ctx: Ctx<'/app/home/trans/{id}/del'>) {
+  const record = recordOf(ctx, ctx.params.id)
+  deleteHomeRecord(record)
+  return ok(null, '删除成功')
+}
+
+function count(ctx: Ctx<'/app/home/trans/findList'>) {
+  const { query } = ctx
+  const records = homeBooksRecords(ctx.auth.regionId, readFilter(query.start, query.end, query.keywords))
+  const page = paginateBookkeeping(records, query)
+  return ok({ total: records.length, dataList: page.dataList.map(homeRowToWire) })
+}
+
+function report(ctx: Ctx<'/app/home/report/findComeoutListReport'>) {
+  const { start, end } = readFilter(ctx.query.start, ctx.query.end, '')
+  return ok(comeoutGroups(ctx.auth.regionId, start, end))
+}
+
+// A file reply: the token comes from the `token` header only.
+function download(ctx: Ctx<'/app/home/trans/download'>) {
+  const { query } = ctx
+  return spreadsheetReply(() => homeExportFile(ctx.auth.regionId, readFilter(query.start, query.end, query.keywords)), '暂无可导出的数据')
+}
+
+function emailExport(ctx: Ctx<'/app/home/trans/export'>) {
+  const { body } = ctx
+  return mailReply(async () => {
+    const filter = readFilter(body.start, body.end, body.keywords)
+    // Checked as the page checks it: untrimmed.
+    const email = typeof body.email === 'string' ? body.email : ''
+    if (!email) return '请填写接收邮箱'
+    if (email.length > EMAIL_MAX || !isEmail(email)) return '邮箱格式不正确'
+    const file = await homeExportFile(ctx.auth.regionId, filter)
+    if (!file) return '暂无可导出的数据'
+    const time = dayjs().format('YYYY-MM-DD HH:mm:ss')
+    sendMail({ to: email, filter: { ...filter }, fileName: file.fileName, rows: file.rows, vouchers: file.rows, time })
+    return null
+  })
+}
+
+const booksRoutes = [
+  get('/app/home/trans/findGroupByDayList', groupByDay),
+  get('/app/home/trans/{id}/preview', preview),
+  post('/app/home/trans/{id}/del', del),
+  get('/app/home/trans/findList', count),
+  get('/app/home/report/findComeoutListReport', report),
+  get('/app/home/report/monthlyTrend', (ctx) => ok(monthlyTrend(ctx.auth.regionId, dayjs()))),
+  get('/app/home/trans/download', download),
+  post('/app/home/trans/export', emailExport),
+]
+
+export const familyRoutes = [...recordRoutes, ...booksRoutes]
