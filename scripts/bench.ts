@@ -613,7 +613,7 @@ async function main() {
   const onPhone = results.filter((r) => r.phone)
   if (onPhone.length) {
     console.log(
-      `\nThe same cold starts over a phone network (${PHONE_NETWORK.downloadThroughput * 8e-6} Mbit/s down, ${PHONE_NETWORK.uploadThroughput * 8e-3} kbit/s up, ${PHONE_NETWORK.latency} ms latency), CPU ${CPU_SLOWDOWN}× slower; wire: KB as sent (compressed, with headers, the document included).\n`,
+      `\nThe same cold starts over a phone network (${(PHONE_NETWORK.downloadThroughput * 8) / 1e6} Mbit/s down, ${(PHONE_NETWORK.uploadThroughput * 8) / 1e3} kbit/s up, ${PHONE_NETWORK.latency} ms latency), CPU ${CPU_SLOWDOWN}× slower; wire: KB as sent (compressed, with headers, the document included).\n`,
     )
     console.log(
       table(

@@ -128,6 +128,13 @@ async function applyFault(f: Fault | undefined, c: Context): Promise<Response | 
     case 'garbled':
       // A reply a proxy or a broken server might send: status 200, a body that is no JSON.
       return c.body('<html><body>502 Bad Gateway</body></html>', 200, { 'Content-Type': 'text/html; charset=utf-8' })
+    case 'nodata':
+      return c.json({ code: 200, msg: 'success' })
+    case 'nulldata':
+      return c.json({ code: 200, msg: 'success', data: null })
+    case 'wrongdata':
+      // A text where every path promises a record, a list, a number or a flag (with markup in it).
+      return c.json({ code: 200, msg: 'success', data: '<b>数据</b>' })
     case 'slow':
       await sleep(f.ms ?? 2000)
       return undefined

@@ -35,7 +35,12 @@ if (!testHooks) {
     const { store, seed } = openDataFile(dataFile, process.env.QV_FRESH === '1')
     useStore(store, seed)
     // Pictures are files beside the data file; an earlier file's inline pictures move there once.
-    usePictureFolder(pictureFolder(join(dirname(dataFile), 'uploads')))
+    const uploads = join(dirname(dataFile), 'uploads')
+    try {
+      usePictureFolder(pictureFolder(uploads))
+    } catch (e) {
+      fail(`图片文件夹 ${uploads} 无法使用（${(e as Error).message}）。`)
+    }
     moveInlineFiles()
     sweepUnusedPictures(dayjs())
     commitChanges()
