@@ -17,7 +17,20 @@ import { faults, logRequest, requestLog, settings, takeFault, type Fault } from 
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import dayjs from 'dayjs'
-import { COMMIT_FAILED, CommitError, commitSoon, db, discardChanges, findUserByUsername, keptReplies, recordRequest, resetDb } from './db'
+import {
+  COMMIT_FAILED,
+  CommitError,
+  commitSoon,
+  db,
+  discardChanges,
+  findUserByUsername,
+  keptReplies,
+  recordRequest,
+  resetDb,
+  currentStore,
+  useStore,
+  type Store,
+} from './db'
 import { createIdempotency, KEY_HEADER } from './idempotency'
 import { pictureResponse } from './routes/files'
 import { limitBody, readBody } from './body'
@@ -172,6 +185,26 @@ function signedIn(def: RouteDef): MiddlewareHandler<SignedEnv> {
     c.set('auth', auth)
     await next()
   }
+}
+
+/** The server's clock, in ms since the epoch; a test passes a fixed one. */
+export interface Clock {
+  now(): number
+}
+
+export const systemClock: Clock = { now: () => Date.now() }
+
+/** What the server is made of: the store of record, the clock and the settings. */
+export interface AppParts {
+  store: Store
+  clock: Clock
+  settings: Omit<ServerOptions, 'now'>
+}
+
+/** The stand-in over `store`, timed by `clock`, as `settings` say. */
+export function createApp({ store, clock, settings }: AppParts): Hono<SignedEnv> {
+  if (currentStore() !== store) useStore(store)
+  return createServerApp({ ...settings, now: () => clock.now() })
 }
 
 export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
