@@ -72,8 +72,3 @@ export type DataOf<P extends EndpointPath> = Endpoints[P]['data']
 
 /** The {name} segments of a path. */
 export type ParamsOf<P extends string> = P extends `${string}{${infer K}}${infer Rest}` ? K | ParamsOf<Rest> : never
-
-/** Fills {name} segments with URI-encoded values. */
-export function fillPath(path: string, params: Record<string, string | number> = {}): string {
-  return path.replace(/\{(\w+)\}/g, (_, k: string) => encodeURIComponent(String(params[k] ?? '')))
-}

@@ -4,14 +4,13 @@
 // tagged outcome, so no page reads a reply itself.
 
 import type { ApiReply } from './types/envelope'
-import { envelopeOf, fillPath, type EnvelopeOf, type BodyOf, type DataOf, type EndpointPath, type ParamsOf } from './endpoints'
+import type { EnvelopeOf, BodyOf, DataOf, EndpointPath, ParamsOf } from './endpoints'
 import type { Fields, HttpClient, HttpFailure, HttpReply, HttpResult } from '@/platform/http'
 import { isReply } from '@/platform/http'
 import type { KeyValueStore } from '@/platform/storage'
 import { storedText } from '@/platform/storage'
 import type { Ui } from '@/platform/ui'
 import type { Navigator, PagePath } from '@/platform/nav'
-import { MISFIT, type Shape } from './shape'
 import { randomId } from '@/platform/device'
 import { createKeys, IDEMPOTENCY_HEADER } from './createKeys'
 
@@ -60,8 +59,6 @@ export type OutcomeData<P extends EndpointPath> =
 
 export const UNKNOWN: Unknown = Object.freeze({ ok: false, kind: 'unknown' }) as Unknown
 
-/** The codes whose message $http itself shows when they come with HTTP 200. */
-const SHOWN_CODES = new Set([401, 402, 500])
 
 export interface RequestOptions<P extends string = string> {
   /** false marks a public call (sign-in, registration, SMS code, reset, agreement texts). */
@@ -75,8 +72,8 @@ export interface HttpServiceDeps {
   ui: Ui
   nav: Pick<Navigator, 'reLaunch'>
   baseUrl: string
-  /** The reply shapes at hand (tests); by default they load beside the first request. */
-  shapes?: ShapeLookup
+  /** The reply reader at hand (tests); by default it loads, with the shapes, beside the first request. */
+  readReply?: ReplyReader
   /** A fresh idempotency key (random by default). */
   newKey?: () => string
 }
@@ -104,47 +101,26 @@ declare module '@/platform' {
   interface PageHttp extends HttpService {}
 }
 
-export type ShapeLookup = (path: string) => Shape<unknown> | undefined
+/** Fills {name} segments with URI-encoded values. */
+export function fillPath(path: string, params: Record<string, string | number> = {}): string {
+  return path.replace(/\{(\w+)\}/g, (_, k: string) => encodeURIComponent(String(params[k] ?? '')))
+}
 
-// The shapes load once, beside the first request; a failed load is tried again by the next one.
-let shapesLoading: Promise<ShapeLookup> | undefined
-function loadShapes(): Promise<ShapeLookup> {
-  shapesLoading ??= import('./endpoints/shapes').then(
-    (m) => m.shapeOf,
+/** Reads one reply of a path against the path's shape (`endpoints/shapes.ts`). */
+export type ReplyReader = (path: EndpointPath, result: HttpResult<unknown> | undefined) => Outcome<unknown>
+
+// The reader and the shapes load once, beside the first request, so start-up carries none of
+// them; a failed load is tried again by the next request.
+let readerLoading: Promise<ReplyReader> | undefined
+function loadReader(): Promise<ReplyReader> {
+  readerLoading ??= import('./endpoints/shapes').then(
+    (m) => m.readReply,
     (e: unknown) => {
-      shapesLoading = undefined
+      readerLoading = undefined
       throw e
     },
   )
-  return shapesLoading
-}
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/**
- * The outcome of one reply of `path`: the one place a reply is read. A code-200 reply whose data
- * does not fit the path's shape is logged (path only: the data may be personal) and unknown.
- */
-export function outcomeOf(path: EndpointPath, result: HttpResult<unknown> | undefined, shape: Shape<unknown> | undefined): Outcome<unknown> {
-  if (!isReply(result) || !isObject(result.data) || typeof result.data.code !== 'number') return UNKNOWN
-  const body = result.data
-  const code = body.code as number
-  const table = envelopeOf(path) === 'table'
-  if (code === (table ? 0 : 200)) {
-    // A success code on an error status is no answer anyone can trust.
-    if (result.statusCode !== 200 || !shape) return UNKNOWN
-    const data = shape(body.data)
-    if (data === MISFIT) {
-      console.error('回复与约定不符:', path)
-      return UNKNOWN
-    }
-    const said = typeof body.msg === 'string' && body.msg ? { msg: body.msg } : {}
-    if (!table) return { ok: true, data, ...said }
-    return { ok: true, data: { data, count: typeof body.count === 'number' ? body.count : null } }
-  }
-  const text = (v: unknown) => (typeof v === 'string' ? v : '')
-  const status = result.statusCode
-  return { ok: false, kind: 'refused', code, msg: text(body.msg), message: text(body.message), status, shown: status === 200 && SHOWN_CODES.has(code) }
+  return readerLoading
 }
 
 export function createHttpService(deps: HttpServiceDeps): HttpService {
@@ -237,22 +213,22 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
 
   function checked(type: 'GET' | 'POST') {
     return <P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<Outcome<OutcomeData<P>>> => {
-      const given = deps.shapes
-      // The shapes load while the request is on its way.
-      const shapes = given
+      const given = deps.readReply
+      // The reader loads while the request is on its way.
+      const reader = given
         ? undefined
-        : loadShapes().catch((e: unknown) => {
+        : loadReader().catch((e: unknown) => {
             console.error('回复约定加载失败:', e)
             return undefined
           })
       const { result, settle } = send(type, path, data, opts)
-      const finish = (r: HttpResult<unknown>, lookup: ShapeLookup | undefined) => {
-        const outcome = outcomeOf(path, r, lookup?.(path)) as Outcome<OutcomeData<P>>
+      const finish = (r: HttpResult<unknown>, read: ReplyReader | undefined) => {
+        const outcome = (read ? read(path, r) : UNKNOWN) as Outcome<OutcomeData<P>>
         // A yes whose data does not fit may have stored the record: a retry keeps its key.
         settle(outcome.ok || outcome.kind === 'refused')
         return outcome
       }
-      return given ? result.then((r) => finish(r, given)) : Promise.all([result, shapes]).then(([r, lookup]) => finish(r, lookup))
+      return given ? result.then((r) => finish(r, given)) : Promise.all([result, reader]).then(([r, read]) => finish(r, read))
     }
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createTestPlatform, type Script } from '@/platform/testing'
-import { outcomeOf } from './http'
+import { outcomeOf } from './outcome'
 import { shapeOf } from './endpoints/shapes'
 
 // What `read` and `write` give for every kind of reply, through the real $http and the real

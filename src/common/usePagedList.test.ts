@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { usePagedList, type PageDialect, type PagedListOptions } from './usePagedList'
-import { outcomeOf } from '@/api/http'
+import { outcomeOf } from '@/api/outcome'
 import type { EndpointPath } from '@/api/endpoints'
 import { adminPaged, paged } from '@/api/endpoints/records'
 import { id, list as listOf, record, type Shape } from '@/api/shape'

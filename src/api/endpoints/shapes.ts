@@ -4,6 +4,8 @@
 
 import type { Endpoints } from '../endpoints'
 import type { Shape, ShapesOf } from '../shape'
+import type { ReplyReader } from '../http'
+import { outcomeOf } from '../outcome'
 import { foundationShapes } from './foundation'
 import { proShapes } from './pro'
 import { subjectShapes } from './subject'
@@ -41,3 +43,6 @@ export const SHAPES: ShapesOf<Endpoints> = {
 export function shapeOf(path: string): Shape<unknown> | undefined {
   return Object.hasOwn(SHAPES, path) ? (SHAPES as Record<string, Shape<unknown>>)[path] : undefined
 }
+
+/** One reply of `path`, read against the path's shape. */
+export const readReply: ReplyReader = (path, result) => outcomeOf(path, result, shapeOf(path))

@@ -2,7 +2,8 @@ import dayjs from 'dayjs'
 import { describe, expect, test } from 'vitest'
 import { fail, ok } from '@/platform/testing'
 import type { AdminPagedList, ApiReply, CoinRecord } from '@/api/types'
-import { outcomeOf, type Outcome } from '@/api/http'
+import type { Outcome } from '@/api/http'
+import { outcomeOf } from '@/api/outcome'
 import { SHAPES } from '@/api/endpoints/shapes'
 import {
   adminHasMore,
