@@ -308,8 +308,8 @@ type Row = Record<string, unknown> & { id: number; zhaiyao: string }
 
 /** 1000 vouchers shaped like the stand-in's own rows (its first page, repeated with new ids). */
 async function thousandRows(stand: Stand, token: string): Promise<Row[]> {
-  const month = new Date().toISOString().slice(0, 7)
-  const res = await fetch(`${stand.baseURL}/app/finance/trans/findList?pageNo=1&pageSize=20&zhaiyao=&month=${month}`, {
+  // Every month's vouchers, so the first page is full on any day (the 1st's month may hold few).
+  const res = await fetch(`${stand.baseURL}/app/finance/trans/findList?pageNo=1&pageSize=20&zhaiyao=&month=`, {
     headers: { token },
   })
   const reply = (await res.json()) as { data?: { dataList?: Row[] } }
@@ -573,6 +573,7 @@ async function main() {
   console.log('over 25 KB: ' + (built.over25k.map((c) => `${c.file} ${kb(c.gzip)}`).join(', ') || 'none'))
 
   if (args.json) {
+    // eslint-disable-next-line no-restricted-syntax -- when the figures were taken, a wall time by design
     const out = { at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: args.runs, routes: results, list, chunks: built }
     writeFileSync(args.json, JSON.stringify(out, null, 2) + '\n')
     console.log(`\nfigures written to ${args.json}`)

@@ -18,9 +18,12 @@ import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import dayjs from 'dayjs'
 import { db, findFile, findUserByUsername, recordRequest, resetDb } from './db'
+import { clockFrom, fixedClock, resetClock, serverNow, useClock, type Clock } from './clock'
 
 export interface ServerOptions {
   distDir?: string
+  /** Where the server reads the time; the process's clock (QV_NOW, or the machine's) when absent. */
+  clock?: Clock
   testHooks?: boolean
   /** Called after every API request and data reset (the data file saves then). */
   onChange?: () => void
@@ -122,6 +125,7 @@ async function applyFault(f: Fault | undefined, c: Context): Promise<Response | 
 export function createServerApp(opts: ServerOptions = {}): Hono {
   const app = new Hono()
   const routes = combine(AREAS)
+  if (opts.clock) useClock(opts.clock)
 
   app.use('/app/*', async (c, next) => {
     const url = new URL(c.req.url)
@@ -129,7 +133,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
     c.req.raw.headers.forEach((v, k) => {
       if (k === 'token' || k.startsWith('x-device-') || k === 'content-type') headers[k] = v
     })
-    logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: Date.now() })
+    logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: serverNow().valueOf() })
     await next()
   })
 
@@ -150,6 +154,20 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
       if (typeof body.tokenTtlSeconds === 'number') tokenSettings.ttlSeconds = body.tokenTtlSeconds
       Object.assign(settings, body)
       return c.json({ ok: true })
+    })
+    // Sets the clock: `{ now }` (an ISO time) runs on from that moment, with `frozen: true` it
+    // stands still there, and `{}` goes back to the process's clock. A reset then seeds that day.
+    app.post('/__test/clock', async (c) => {
+      const body = (await c.req.json().catch(() => null)) as { now?: unknown; frozen?: unknown } | null
+      if (body?.now === undefined) {
+        if (opts.clock) useClock(opts.clock)
+        else resetClock()
+        return c.json({ ok: true, now: serverNow().toISOString() })
+      }
+      const at = typeof body.now === 'string' ? dayjs(body.now) : null
+      if (!at?.isValid()) return c.json({ ok: false, msg: '时间格式错误' }, 400)
+      useClock(body.frozen === true ? fixedClock(at) : clockFrom(at))
+      return c.json({ ok: true, now: serverNow().toISOString() })
     })
     app.get('/__test/log', (c) => c.json(requestLog))
     app.get('/__test/outbox', (c) => c.json(db.outbox))
@@ -183,7 +201,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
       return c.json({ code: 401, msg: '登录已过期，请重新登录' })
     }
     // An accepted token makes its user active that day, also when the console refuses them.
-    if (auth) recordRequest(auth.user.id, dayjs())
+    if (auth) recordRequest(auth.user.id, serverNow())
     const notAdmin = guardAdmin(def, auth)
     if (notAdmin) return c.json(notAdmin)
     const { body, form } = await readBody(c, def)

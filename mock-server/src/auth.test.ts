@@ -3,6 +3,7 @@ import { createServerApp, resetAll } from './app'
 import { tokenFor } from './auth'
 import { activeUserIds, db, DEMO_USER, REGION } from './db'
 import { MEMBER_STATUS_DISABLED } from '../../src/api/types/region'
+import { fixedClock, serverNow, useClock } from './clock'
 
 const app = createServerApp()
 
@@ -43,10 +44,11 @@ describe('token checks', () => {
   })
 
   test('an expired token is refused with 401', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
+    const clock = fixedClock(serverNow())
+    useClock(clock)
     const token = tokenFor(demo(), REGION.demo, 60)
     expect((await call('GET', '/app/user/udetail', {}, token)).code).toBe(200)
-    vi.setSystemTime(Date.now() + 61_000)
+    clock.set(clock.now().add(61, 'second'))
     expect(await call('GET', '/app/user/udetail', {}, token)).toEqual({ code: 401, msg: '登录已过期，请重新登录' })
   })
 })
@@ -68,8 +70,7 @@ describe('sign-in binds a ledger the user may act in', () => {
 
 describe('activity record', () => {
   test('a sign-in and requests with an accepted token count for the user’s day; refused tokens, public calls and test hooks do not', async () => {
-    const today = new Date()
-    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    const day = serverNow().format('YYYY-MM-DD')
     // The seed's history aside: only what these calls record.
     db.activity = []
     const token = (await login()).data!.token!

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import dayjs from 'dayjs'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, readdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -7,6 +6,7 @@ import { createServerApp } from './app'
 import { tokenFor } from './auth'
 import { buildSeed, db, DEMO_USER, findUser, REGION, resetDb } from './db'
 import { DataFileError, encodeDb, openDataFile } from './persist'
+import { serverNow } from './clock'
 
 let dir: string
 let file: string
@@ -30,7 +30,7 @@ async function saveVoucherThroughServer(zhaiyao: string) {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', token: tokenFor(findUser(DEMO_USER.id)!, REGION.demo) },
     body: JSON.stringify({
-      businessTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+      businessTime: serverNow().format('YYYY-MM-DD HH:mm:ss'),
       zhaiyao,
       borrowList: [{ productId: product('现金'), money: '88.00' }],
       loanList: [{ productId: product('销售收入'), money: '88.00' }],
@@ -83,7 +83,7 @@ describe('data file', () => {
   test('a fresh start (reset) gives the seed and writes it', async () => {
     const { id } = await saveVoucherThroughServer('重置前')
     openDataFile(file, true)
-    const seed = buildSeed(dayjs())
+    const seed = buildSeed(serverNow())
     expect(db.trans.some((t) => t.id === id)).toBe(false)
     expect(db.trans).toHaveLength(seed.trans.length)
     expect(Object.keys(db).sort()).toEqual(Object.keys(seed).sort())

@@ -5,8 +5,8 @@
 
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs'
 import { dirname } from 'node:path'
-import dayjs from 'dayjs'
 import { buildSeed, db, replaceDb, type Db } from './db'
+import { serverNow } from './clock'
 
 /** A data file that exists but cannot be used; the message names it. */
 export class DataFileError extends Error {}
@@ -129,7 +129,7 @@ export function createSaver(file: string, state: () => Db) {
  * and returns the saver that keeps the file up to date. A damaged file throws DataFileError.
  */
 export function openDataFile(file: string, fresh: boolean) {
-  const seed = buildSeed(dayjs())
+  const seed = buildSeed(serverNow())
   const saved = fresh ? undefined : readDataFile(file, seed)
   replaceDb(saved ?? seed)
   const saver = createSaver(file, () => db)

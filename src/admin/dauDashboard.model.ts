@@ -11,6 +11,7 @@ import type { ActiveUserRow, DauDashboard, DauPoint, DauTrendQuery } from '@/api
 import { createSequence } from '@/common/latest'
 import { countOf, formatDate, rangeDays, useOpening } from '@/common/admin'
 import { trendChart } from './dauTrendChart'
+import { nowMs } from '@/platform/clock'
 
 export type RangeTab = '7' | '30' | '90' | 'custom'
 
@@ -130,7 +131,7 @@ export function useDauDashboardPage({ http, nav, ui }: PageDeps) {
   }
 
   function goToDetail(which: 'today' | 'yesterday') {
-    showDayDetail(formatDate(which === 'today' ? dayjs() : dayjs(Date.now() - 86400000)))
+    showDayDetail(formatDate(which === 'today' ? dayjs(nowMs()) : dayjs(nowMs()).subtract(1, 'day')))
   }
 
   async function loadAll() {

@@ -11,8 +11,9 @@ import { isOk } from '@/api/http'
 import type { ActiveUserRow } from '@/api/types'
 import { createSequence } from '@/common/latest'
 import { activeRate, countOf, formatDate, nextDay as stepForward, parseDate, useOpening, weekDay } from '@/common/admin'
+import { nowMs } from '@/platform/clock'
 
-export function useDayDetailPage({ http, ui }: PageDeps, now: () => Date = () => new Date()) {
+export function useDayDetailPage({ http, ui }: PageDeps, now: () => Date = () => new Date(nowMs())) {
   const currentDate = shallowRef<Dayjs>(parseDate(undefined, now()))
   const dau = ref(0)
   const userCount = ref<number | null>(null)

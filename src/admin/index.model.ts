@@ -8,6 +8,7 @@ import type { PagePath } from '@/platform/nav'
 import type { ApiResult } from '@/api/http'
 import { createSequence } from '@/common/latest'
 import { figuresOf, formatClock, formatMinute, useOpening } from '@/common/admin'
+import { nowMs } from '@/platform/clock'
 
 export interface AdminFigures {
   totalCoin: number
@@ -108,7 +109,7 @@ export function useAdminHomePage({ http, storage, nav, ui }: PageDeps) {
     const outcomes = await Promise.all([loadStats(), loadTodayDau(), loadDashboard()])
     if (outcomes.includes('stale')) return 'stale'
     if (outcomes.includes('failed')) return 'failed'
-    updateTime.value = formatMinute(new Date())
+    updateTime.value = formatMinute(new Date(nowMs()))
     return 'ok'
   }
 
@@ -129,7 +130,7 @@ export function useAdminHomePage({ http, storage, nav, ui }: PageDeps) {
   }
 
   function updateClock() {
-    currentTime.value = formatClock(new Date())
+    currentTime.value = formatClock(new Date(nowMs()))
   }
 
   function startClock() {

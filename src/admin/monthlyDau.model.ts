@@ -8,6 +8,7 @@ import { isOk } from '@/api/http'
 import type { MonthlyDau } from '@/api/types'
 import { createSequence } from '@/common/latest'
 import { countOf, nextMonth as stepForward, parseMonth, prevMonth as stepBack, scaleOf, useOpening, weekDay } from '@/common/admin'
+import { nowMs } from '@/platform/clock'
 
 export interface DayCell {
   date: string
@@ -33,7 +34,7 @@ export function cellsOf(points: MonthlyDau['dailyData']): DayCell[] {
   })
 }
 
-export function useMonthlyDauPage({ http, nav, ui }: PageDeps, now: () => Date = () => new Date()) {
+export function useMonthlyDauPage({ http, nav, ui }: PageDeps, now: () => Date = () => new Date(nowMs())) {
   const yearMonth = ref(parseMonth(undefined, now()))
   const summary = ref<MonthSummary>({ ...NO_SUMMARY })
   const dailyData = shallowRef<DayCell[]>([])

@@ -35,8 +35,8 @@ export const PHONE: BrowserContextOptions = {
 }
 
 async function waitFor(url: string, ms: number): Promise<void> {
-  const until = Date.now() + ms
-  while (Date.now() < until) {
+  const until = performance.now() + ms
+  while (performance.now() < until) {
     try {
       const res = await fetch(url)
       if (res.ok) return

@@ -7,7 +7,7 @@ import { DayListPage, FamilyExportPage, FamilyReportPage } from './pages/FamilyB
 
 describe('family day list, report and export', () => {
   const e = useE2E()
-  const todayLabel = () => dayjs().format('YYYY年M月D日')
+  const todayLabel = () => e.now().format('YYYY年M月D日')
 
   async function api<T>(path: string): Promise<T> {
     const { token } = await e.server.token(DEMO.username)
@@ -63,15 +63,15 @@ describe('family day list, report and export', () => {
     const report = new FamilyReportPage(e.page)
     await report.trend.waitFor()
     await report.pie.waitFor()
-    const start = dayjs().startOf('month').format('YYYY-MM-DD')
-    const end = dayjs().endOf('month').format('YYYY-MM-DD')
+    const start = e.now().startOf('month').format('YYYY-MM-DD')
+    const end = e.now().endOf('month').format('YYYY-MM-DD')
     const groups = await api<{ title: string; total: string; list: unknown[] }[]>(
       `/app/home/report/findComeoutListReport?start=${start}&end=${end}`,
     )
     expect(await report.card('总支出').innerText()).toBe(`¥ ${groups[1]?.total}`)
     expect(await report.legend.count()).toBe(groups[1]?.list.length)
     // Past the 1st the seed spreads this month over at least 13 expense categories.
-    expect(await report.legend.count()).toBeGreaterThanOrEqual(dayjs().date() > 1 ? 13 : 1)
+    expect(await report.legend.count()).toBeGreaterThanOrEqual(e.now().date() > 1 ? 13 : 1)
   })
 
   test('export from the list: the file opens as a spreadsheet with the counted rows', async () => {
@@ -97,8 +97,8 @@ describe('family day list, report and export', () => {
     book.worksheets[0]?.eachRow((r) => rows.push((r.values as unknown[]).slice(1)))
     expect(rows[0]).toEqual(['日期', '收支', '类型', '金额', '往来', '摘要', '录入人'])
     expect(rows.slice(1).map((r) => [String(r[0]).slice(0, 10), r[1], r[2], r[3], r[5] ?? ''])).toEqual([
-      [dayjs().format('YYYY-MM-DD'), '支出', '餐饮', 28, '午饭'],
-      [dayjs().format('YYYY-MM-DD'), '收入', '退款', 59.9, ''],
+      [e.now().format('YYYY-MM-DD'), '支出', '餐饮', 28, '午饭'],
+      [e.now().format('YYYY-MM-DD'), '收入', '退款', 59.9, ''],
     ])
   })
 })

@@ -1,5 +1,4 @@
 import { describe, test } from 'vitest'
-import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { toFen } from '../../src/libs/money'
 import { expect, SECOND, topPage, useE2E } from './fixtures'
@@ -88,7 +87,7 @@ describe('statements', () => {
   })
 
   test('after the month is closed, 资产 = 负债 + 所有者权益', async () => {
-    const first = dayjs().subtract(2, 'month').format('YYYY-MM')
+    const first = e.now().subtract(2, 'month').format('YYYY-MM')
     await e.openSignedIn(undefined, { hash: 'finance/report/zcfzb' })
     const sheet = new StatementPage(e.page)
     await sheet.headline('资产总计').waitFor()
@@ -131,7 +130,7 @@ describe('statements', () => {
   })
 
   test('switching months quickly shows the last chosen month; a failed month puts the filter back', async () => {
-    const now = dayjs()
+    const now = e.now()
     const last = now.subtract(1, 'month').format('YYYY-MM')
     const older = now.subtract(2, 'month').format('YYYY-MM')
     await e.openSignedIn(undefined, { hash: 'finance/report/cash' })

@@ -41,6 +41,7 @@ import {
   type ProductRecord,
   type TransRecord,
 } from './index'
+import { serverNow } from '../clock'
 
 beforeEach(() => resetDb())
 
@@ -60,7 +61,7 @@ describe('seeded vouchers', () => {
     ['the first morning of a month', '2024-03-01T08:00:00'],
     ['the last night of a short month', '2024-02-29T23:30:00'],
   ])('balance, book to existing products and lie in the last three months when seeded in %s', (_, when) => {
-    const now = new Date(when)
+    const now = dayjs(when)
     resetDb(now)
     const months = new Set<string>()
     for (const t of db.trans) {
@@ -425,7 +426,7 @@ describe('figures', () => {
   }
 
   test('month income and expense come from the profit-and-loss subjects of that month only', () => {
-    const month = dayjs().format('YYYY-MM')
+    const month = serverNow().format('YYYY-MM')
     const before = monthComeoutFen(REGION.family, month)
     book(REGION.family, `${month}-02 10:00:00`, [['现金', '100.50']], [['销售收入', '100.50']])
     book(

@@ -9,6 +9,7 @@ import { db, nextId } from './store'
 import { DEMO_USER } from './demoIds'
 import type { Id } from '../../../src/api/types/envelope'
 import { COIN_CHANGE, type CheckinStatus, type CoinLog, type Task } from '../../../src/api/types/rewards'
+import { serverNow } from '../clock'
 
 const DAY = 'YYYY-MM-DD'
 const TIME = 'YYYY-MM-DD HH:mm:ss'
@@ -66,7 +67,7 @@ export interface RewardTables {
 
 // ---- coins ------------------------------------------------------------------------------------
 
-export function addCoins(userId: Id, changeType: number, changeAmount: number, remark: string, at: Dayjs = dayjs()): CoinEntry {
+export function addCoins(userId: Id, changeType: number, changeAmount: number, remark: string, at: Dayjs = serverNow()): CoinEntry {
   const entry = { id: nextId('coins'), userId, changeType, changeAmount, remark, createDate: at.format(TIME) }
   db.coins.push(entry)
   return entry

@@ -2,7 +2,6 @@
 // agreement texts. The stand-in never sends a message: every code it hands out is SMS_CODE,
 // which `npm start` prints.
 
-import dayjs from 'dayjs'
 import { get, post } from '../route'
 import { ok, refuse } from '../reply'
 import { MOBILE_RE, text } from '../check'
@@ -27,6 +26,7 @@ import {
   type RegionRecord,
   type UserRecord,
 } from '../db'
+import { serverNow } from '../clock'
 
 /** A code may be asked for again after this long. */
 const RESEND_MS = 60_000
@@ -38,7 +38,7 @@ function requireCode(phone: string, code: unknown): void {
   if (!typed) refuse('请输入验证码')
   const sent = smsCodeOf(phone)
   if (!sent) refuse('请先获取验证码')
-  if (Date.now() - sent.at > VALID_MS) refuse('验证码已过期，请重新获取')
+  if (serverNow().valueOf() - sent.at > VALID_MS) refuse('验证码已过期，请重新获取')
   if (typed !== sent.code) refuse('验证码错误')
 }
 
@@ -65,8 +65,8 @@ const sms = get(
   ({ query }) => {
     const phone = requireMobile(query.phone)
     const last = smsCodeOf(phone)
-    if (last && Date.now() - last.at < RESEND_MS) refuse('验证码发送过于频繁，请稍后再试')
-    storeSmsCode(phone, SMS_CODE, Date.now())
+    if (last && serverNow().valueOf() - last.at < RESEND_MS) refuse('验证码发送过于频繁，请稍后再试')
+    storeSmsCode(phone, SMS_CODE, serverNow().valueOf())
     return ok(undefined, '验证码已发送')
   },
   { public: true },
@@ -88,7 +88,7 @@ const register = post(
     requireCode(username, body.code)
     useSmsCode(username)
 
-    const now = dayjs()
+    const now = serverNow()
     const userId = nextId('users')
     const region: RegionRecord = {
       id: nextId('regions'),

@@ -1,12 +1,12 @@
 // The admin console's coin pages and home: totals and changes of every user's coins, one day's
 // issuance, and today's activity figures. Every route is for administrators only.
 
-import dayjs from 'dayjs'
 import { get } from '../route'
 import { ok, refuse } from '../reply'
 import { dayOf, idOf, text } from '../check'
 import { paginateAdmin } from '../paging'
 import { adminCoinStats, coinRecords, dauDashboard, dauOf, dayCoinStats } from '../db'
+import { serverNow } from '../clock'
 
 const admin = { admin: true } as const
 
@@ -17,7 +17,7 @@ function optionalType(v: unknown): number | undefined {
   return idOf(v) ?? refuse('类型参数错误')
 }
 
-const coinStats = get('/app/admin/coinStats', () => ok(adminCoinStats(dayjs())), admin)
+const coinStats = get('/app/admin/coinStats', () => ok(adminCoinStats(serverNow())), admin)
 
 const records = get(
   '/app/admin/coinRecords',
@@ -34,9 +34,9 @@ const records = get(
 )
 
 /** The day asked for; today when none is named. */
-const dayAsked = (v: unknown) => (text(v) ? dayOf(v) : dayjs().format('YYYY-MM-DD'))
+const dayAsked = (v: unknown) => (text(v) ? dayOf(v) : serverNow().format('YYYY-MM-DD'))
 
-const dayStats = get('/app/admin/todayCoinStats', ({ query }) => ok(dayCoinStats(dayAsked(query.date), dayjs())), admin)
+const dayStats = get('/app/admin/todayCoinStats', ({ query }) => ok(dayCoinStats(dayAsked(query.date), serverNow())), admin)
 
 const dayDetail = get(
   '/app/admin/todayCoinDetail',
@@ -48,8 +48,8 @@ const dayDetail = get(
   admin,
 )
 
-const todayDau = get('/app/sys/statistics/todayDau', () => ok({ dau: dauOf(dayjs()) }), admin)
+const todayDau = get('/app/sys/statistics/todayDau', () => ok({ dau: dauOf(serverNow()) }), admin)
 
-const dashboard = get('/app/sys/statistics/dashboard', () => ok(dauDashboard(dayjs())), admin)
+const dashboard = get('/app/sys/statistics/dashboard', () => ok(dauDashboard(serverNow())), admin)
 
 export const adminRoutes = [coinStats, records, dayStats, dayDetail, todayDau, dashboard]

@@ -5,8 +5,8 @@ import { fail, ok } from '../reply'
 import { settings } from '../testHooks'
 import { tokenFor } from '../auth'
 import { text } from '../check'
-import dayjs from 'dayjs'
 import { db, isActiveMember, recordSignIn, regionsOfUser, verifyPassword } from '../db'
+import { serverNow } from '../clock'
 
 const login = post(
   '/app/loginp/login',
@@ -22,7 +22,7 @@ const login = post(
     const regionId = isActiveMember(user.id, user.currentRegionId) ? user.currentRegionId : regionsOfUser(user.id)[0]?.id
     if (regionId === undefined) return { code: 400, message: '您已不是任何账本的成员，请联系账本管理员' }
     user.currentRegionId = regionId
-    recordSignIn(user.id, dayjs())
+    recordSignIn(user.id, serverNow())
     return ok({ token: tokenFor(user, regionId), userId: user.id }, '登录成功')
   },
   { public: true },

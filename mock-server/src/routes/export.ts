@@ -2,12 +2,12 @@
 // download is a file reply: a spreadsheet with HTTP 200, or a JSON {code, message} with a
 // non-200 status; never a 200 that carries JSON.
 
-import dayjs from 'dayjs'
 import { get, post } from '../route'
 import { mailReply, ok, refuse, spreadsheetReply } from '../reply'
 import { idOf, readDate, requireId, text } from '../check'
 import { enginReport, findEngin, matchingTrans, sendMail, transExportFile, type TransExportFilter } from '../db'
 import { isEmail } from '../../../src/libs/email'
+import { serverNow } from '../clock'
 
 const MONTH_RE = /^\d{4}-(0[1-9]|1[0-2])$/
 const EMAIL_MAX = 254
@@ -57,7 +57,7 @@ const emailExport = post('/app/finance/trans/export', ({ body, auth }) =>
       fileName: file.fileName,
       rows: file.rows,
       vouchers: file.vouchers,
-      time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+      time: serverNow().format('YYYY-MM-DD HH:mm:ss'),
     })
     return null
   }),

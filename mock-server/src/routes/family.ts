@@ -2,7 +2,6 @@
 // the categories of each kind, and the records with their pictures. Every id in a path is looked
 // up in the token's ledger only; a record of another ledger is as good as missing.
 
-import dayjs from 'dayjs'
 import { toFen, type Fen } from '../../../src/libs/money'
 import type { MenuItem } from '../../../src/api/types/finance'
 import { get, post, type Ctx } from '../route'
@@ -30,6 +29,7 @@ import {
   type HomeTransRecord,
   type AttachmentRecord,
 } from '../db'
+import { serverNow } from '../clock'
 
 const NAME_LIMIT = 20
 /** A positive amount with at most two decimal places; no sign, no grouping. */
@@ -110,7 +110,7 @@ function comeout(ctx: Ctx<'/app/home/report/comeout'>) {
 }
 
 function trend(ctx: Ctx<'/app/home/report/trend'>) {
-  const months = homeTrendFen(ctx.auth.regionId, dayjs())
+  const months = homeTrendFen(ctx.auth.regionId, serverNow())
   return ok({
     months: months.map((m) => m.month),
     comeList: months.map((m) => homeTotalsToWire(m.totals).come),
@@ -183,7 +183,7 @@ function transSave(ctx: Ctx<'/app/home/trans/save2'>) {
     regionId,
     userId: user.id,
     ...fields,
-    createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+    createTime: serverNow().format('YYYY-MM-DD HH:mm:ss'),
   }
   db.homeTrans.push(record)
   for (const a of pics) {

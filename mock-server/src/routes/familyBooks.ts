@@ -1,7 +1,6 @@
 // The family day list with its preview and delete, the category report and six-month trend, and
 // the family export (count, spreadsheet, e-mail). Every id is looked up in the token's ledger only.
 
-import dayjs from 'dayjs'
 import { get, post, type Ctx } from '../route'
 import { mailReply, ok, refuse, spreadsheetReply } from '../reply'
 import { readDate, requireId, text } from '../check'
@@ -21,6 +20,7 @@ import {
   type HomeBooksFilter,
 } from '../db'
 import { isEmail } from '../../../src/libs/email'
+import { serverNow } from '../clock'
 
 const KEYWORDS_MAX = 100
 const EMAIL_MAX = 254
@@ -82,7 +82,7 @@ function emailExport(ctx: Ctx<'/app/home/trans/export'>) {
     if (email.length > EMAIL_MAX || !isEmail(email)) return '邮箱格式不正确'
     const file = await homeExportFile(ctx.auth.regionId, filter)
     if (!file) return '暂无可导出的数据'
-    const time = dayjs().format('YYYY-MM-DD HH:mm:ss')
+    const time = serverNow().format('YYYY-MM-DD HH:mm:ss')
     sendMail({ to: email, filter: { ...filter }, fileName: file.fileName, rows: file.rows, vouchers: file.rows, time })
     return null
   })
@@ -94,7 +94,7 @@ export const familyBooksRoutes = [
   post('/app/home/trans/{id}/del', del),
   get('/app/home/trans/findList', count),
   get('/app/home/report/findComeoutListReport', report),
-  get('/app/home/report/monthlyTrend', (ctx) => ok(monthlyTrend(ctx.auth.regionId, dayjs()))),
+  get('/app/home/report/monthlyTrend', (ctx) => ok(monthlyTrend(ctx.auth.regionId, serverNow()))),
   get('/app/home/trans/download', download),
   post('/app/home/trans/export', emailExport),
 ]

@@ -4,6 +4,7 @@ import { createServerApp, resetAll } from '../app'
 import { tokenFor } from '../auth'
 import { TRANS_STATUS_OPEN } from '../../../src/api/types/finance'
 import { db, DEMO_USER, REGION, SECOND_CLIENT_ID, SECOND_USER } from '../db'
+import { serverNow } from '../clock'
 
 const app = createServerApp()
 
@@ -85,7 +86,7 @@ describe('ledger switch', () => {
 
 describe('month-end close', () => {
   test('close moves the period on, reopen moves it back, and nothing closed refuses reopen', async () => {
-    const first = dayjs().startOf('month').subtract(2, 'month').format('YYYY-MM')
+    const first = serverNow().startOf('month').subtract(2, 'month').format('YYYY-MM')
     const period = async () => (await call(demo, 'GET', '/app/region/detail', { regionId: '' })).data?.balanceDate
     expect(await period()).toBe(first)
     expect((await call(demo, 'POST', '/app/region/cutoff')).msg).toBe(`${first}结账成功`)
@@ -96,7 +97,7 @@ describe('month-end close', () => {
   })
 
   test('a month with vouchers still waiting for audit is not closed, and the reply counts them', async () => {
-    const first = dayjs().startOf('month').subtract(2, 'month')
+    const first = serverNow().startOf('month').subtract(2, 'month')
     const open = db.trans.find((t) => t.regionId === REGION.demo && t.status === TRANS_STATUS_OPEN)!
     const again = db.trans.find((t) => t.regionId === REGION.demo && t !== open)!
     open.businessTime = first.format('YYYY-MM-03 10:00:00')

@@ -2,7 +2,6 @@
 // from the stored vouchers, the month's voucher list with its actions, the administrator check,
 // and the install-source reports the app sends after sign-in.
 
-import dayjs from 'dayjs'
 import { paginateBookkeeping } from '../paging'
 import { get, post } from '../route'
 import { ok, refuse } from '../reply'
@@ -24,6 +23,7 @@ import {
   SUBJECT,
   transListItem,
 } from '../db'
+import { serverNow } from '../clock'
 
 // ---- menus ----------------------------------------------------------------------------------
 
@@ -198,7 +198,7 @@ const marketRecord = post('/app/sys/market/record', ({ body, auth, ip }) => {
   }
   if (!fields.platform) refuse('来源平台不能为空')
   // Whether the user is new is the server's to say (their first report); the app always sends true.
-  addSourceReport(auth.user.id, fields, dayjs(), ip)
+  addSourceReport(auth.user.id, fields, serverNow(), ip)
   return ok(null, '上报成功')
 })
 

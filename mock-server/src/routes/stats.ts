@@ -18,6 +18,7 @@ import {
   monthlyDau,
   yearlySummary,
 } from '../db'
+import { serverNow } from '../clock'
 
 const admin = { admin: true } as const
 
@@ -38,7 +39,7 @@ const trend = get(
     }
     const days = text(query.days) ? idOf(query.days) : 7
     if (!days || days > MAX_DAYS) refuse('天数参数错误')
-    return ok({ trend: dauTrend(daysEnding(dayjs(), days)) })
+    return ok({ trend: dauTrend(daysEnding(serverNow(), days)) })
   },
   admin,
 )
@@ -46,7 +47,7 @@ const trend = get(
 const todayUsers = get(
   '/app/sys/statistics/todayActiveUsers',
   () => {
-    const users = activeUsersOn(dayjs().format('YYYY-MM-DD'))
+    const users = activeUsersOn(serverNow().format('YYYY-MM-DD'))
     return ok({ users, total: users.length })
   },
   admin,
@@ -55,7 +56,7 @@ const todayUsers = get(
 const dayUsers = get(
   '/app/sys/statistics/activeUsers',
   ({ query }) => {
-    const day = text(query.date) ? dayOf(query.date) : dayjs().format('YYYY-MM-DD')
+    const day = text(query.date) ? dayOf(query.date) : serverNow().format('YYYY-MM-DD')
     return ok({ users: activeUsersOn(day), dau: activeUserIds(day).length })
   },
   admin,
@@ -63,20 +64,20 @@ const dayUsers = get(
 
 const month = get(
   '/app/sys/statistics/monthlyDau',
-  ({ query }) => ok(monthlyDau(text(query.month) ? monthArg(query.month) : dayjs().format('YYYY-MM'), dayjs())),
+  ({ query }) => ok(monthlyDau(text(query.month) ? monthArg(query.month) : serverNow().format('YYYY-MM'), serverNow())),
   admin,
 )
 
 const year = get(
   '/app/sys/statistics/yearlySummary',
   ({ query }) => {
-    const y = text(query.year) ? yearOf(query.year) : dayjs().format('YYYY')
-    return ok({ year: Number(y), data: yearlySummary(y, dayjs()) })
+    const y = text(query.year) ? yearOf(query.year) : serverNow().format('YYYY')
+    return ok({ year: Number(y), data: yearlySummary(y, serverNow()) })
   },
   admin,
 )
 
-const overview = get('/app/sys/market/statistics/overview', () => ok(marketOverview(dayjs())), admin)
+const overview = get('/app/sys/market/statistics/overview', () => ok(marketOverview(serverNow())), admin)
 
 const list = get(
   '/app/sys/market/list',

@@ -3,7 +3,6 @@
 // counterparty and project, the template's or settlement's subjects, the balance of the two
 // sides and the closed months of the ledger.
 
-import dayjs from 'dayjs'
 import { toFen, type Fen } from '../../../src/libs/money'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type TransCtype, type TransLine, type TransSide } from '../../../src/api/types/finance'
 import { get, post, type Ctx, type Fields } from '../route'
@@ -33,6 +32,7 @@ import {
   cleanSubjectIds,
   settlementProblem,
 } from '../db'
+import { serverNow } from '../clock'
 
 const PICTURE_LIMIT = 10
 /** A positive amount with at most two decimal places; no sign, no grouping. */
@@ -200,7 +200,7 @@ function save2(ctx: Ctx<'/app/finance/trans/save2'>) {
     configId: config?.id ?? null,
     ctype,
     subjectIds: subjectIds.join(','),
-    createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+    createTime: serverNow().format('YYYY-MM-DD HH:mm:ss'),
   }
   const bind = bindPictures(ctx, t)
   db.trans.push(t)

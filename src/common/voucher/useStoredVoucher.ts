@@ -21,6 +21,7 @@ import { useAttachUpload } from './useAttachUpload'
 import { useVoucherLines } from './useVoucherLines'
 import type { PickerConfirm } from './useNewVoucher'
 import type { PageTo } from '@/platform/nav'
+import { nowMs } from '@/platform/clock'
 
 export interface StoredVoucherOptions {
   detailPath: '/app/finance/trans/{transId}/detail' | '/app/finance/trans/config/{transId}/detail'
@@ -35,7 +36,7 @@ export interface StoredVoucherOptions {
 type EditTrans = Omit<Trans, 'status' | 'id'> & { status?: Trans['status']; id?: Trans['id'] }
 
 function emptyTrans(): EditTrans {
-  return { businessTime: '', currentTime: Date.now(), zhaiyao: '', statusName: '', attachCount: 0 }
+  return { businessTime: '', currentTime: nowMs(), zhaiyao: '', statusName: '', attachCount: 0 }
 }
 
 export function useStoredVoucher(deps: PageDeps, opts: StoredVoucherOptions) {

@@ -11,6 +11,7 @@ import { isOk, replyOf } from '@/api/http'
 import type { EnginReportGroup, EnginReportItem } from '@/api/types/export'
 import { createSequence } from '@/common/latest'
 import { formatFen, readMoney } from '@/libs/money'
+import { nowMs } from '@/platform/clock'
 
 /** The product colours, given in the order product rows are first drawn (the 9th and 16th are alike). */
 export const PRODUCT_COLORS = [
@@ -100,7 +101,7 @@ export function useEnginReportPage({ http, ui }: PageDeps) {
     if (isOk(res) && res.data.data) {
       const list = Array.isArray(res.data.data.list) ? res.data.data.list : []
       reportList.value = list.map((g) => ({ ...g, list2: Array.isArray(g.list2) ? g.list2 : [], expanded: true }))
-      updateTime.value = new Date().toLocaleString()
+      updateTime.value = new Date(nowMs()).toLocaleString()
       loadFailed.value = false
       shownMonth = month.value
       return

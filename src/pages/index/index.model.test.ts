@@ -5,6 +5,7 @@ import { createTestPlatform, fail, misshapen, ok, settle, type Scripts, type Sen
 import type { ApiReply } from '@/api/types/envelope'
 import type { ComeoutSummary } from '@/api/types'
 import { profitClassOf, useIndexPage } from './index.model'
+import { nowMs } from '@/platform/clock'
 
 const SIGNED_IN = { token: 'a.b.c', userId: 1 }
 const MENU = [{ id: 1, icon: 'i.png', title: '日常记账', url: '/finance/trans/add' }]
@@ -77,7 +78,7 @@ describe('loading', () => {
     m.onLoad()
     await settle(20)
     expect(paths(p.requests).slice(0, 3).sort()).toEqual(['/app/finance/account/balance', '/app/finance/report/comeout', '/app/index/funs'])
-    expect(p.requests[1]?.data).toEqual({ month: dayjs().format('YYYY-MM') })
+    expect(p.requests[1]?.data).toEqual({ month: dayjs(nowMs()).format('YYYY-MM') })
     vi.advanceTimersByTime(1000)
     expect(m.pageLoading.value).toBe(true)
     releaseMenu(ok(MENU))
@@ -288,8 +289,8 @@ describe('source report fallback', () => {
   const marks = (p: { requests: SentRequest[] }) => p.requests.filter((r) => r.path === '/app/sys/market/record')
 
   test.each([
-    ['reported today', 0, dayjs().toISOString()],
-    ['reported yesterday', 1, dayjs().subtract(1, 'day').toISOString()],
+    ['reported today', 0, dayjs(nowMs()).toISOString()],
+    ['reported yesterday', 1, dayjs(nowMs()).subtract(1, 'day').toISOString()],
     ['never reported', 1, undefined],
   ])('%s: %i report per load', async (_name, count, at) => {
     const storage = at === undefined ? SIGNED_IN : { ...SIGNED_IN, source_reported_1: at }
