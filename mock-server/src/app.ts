@@ -17,7 +17,7 @@ import { faults, logRequest, requestLog, settings, takeFault, type Fault } from 
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import dayjs from 'dayjs'
-import { db, findFile, findUserByUsername, recordRequest, resetDb } from './db'
+import { COMMIT_FAILED, CommitError, commitChanges, db, discardChanges, findFile, findUserByUsername, recordRequest, resetDb } from './db'
 import { clockFrom, fixedClock, resetClock, serverNow, useClock, type Clock } from './clock'
 
 export interface ServerOptions {
@@ -25,8 +25,6 @@ export interface ServerOptions {
   /** Where the server reads the time; the process's clock (QV_NOW, or the machine's) when absent. */
   clock?: Clock
   testHooks?: boolean
-  /** Called after every API request and data reset (the data file saves then). */
-  onChange?: () => void
 }
 
 /** The socket's address; a forwarded header is the client's word and is never taken for it. */
@@ -140,7 +138,6 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
   if (opts.testHooks) {
     app.post('/__test/reset', (c) => {
       resetAll()
-      opts.onChange?.()
       return c.json({ ok: true })
     })
     app.post('/__test/fault', async (c) => {
@@ -183,11 +180,20 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
   for (const def of routes) {
     const register = def.method === 'GET' ? app.get.bind(app) : app.post.bind(app)
     register(toHonoPath(def.path), async (c) => {
-      try {
-        return await answer(c, def)
-      } finally {
-        opts.onChange?.()
+      const res = await answer(c, def)
+      // A change is written before its reply goes out; what a read changed (the activity count)
+      // goes with the next change.
+      if (def.method === 'POST') {
+        try {
+          commitChanges()
+        } catch (e) {
+          if (!(e instanceof CommitError)) throw e
+          console.error('commit failed', def.path, e.message)
+          if (isFileRoute(def.path)) return c.json({ code: 500, message: COMMIT_FAILED }, 500)
+          return c.json({ code: 500, msg: COMMIT_FAILED })
+        }
       }
+      return res
     })
   }
 
@@ -224,6 +230,8 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
     } catch (e) {
       if (e instanceof Refusal) return c.json({ code: e.code, msg: e.message })
       console.error('handler failed', def.path, e)
+      // Nothing of a request that broke half-way is kept.
+      discardChanges()
       return c.json({ code: 500, msg: '服务器内部错误' })
     }
   }

@@ -1,40 +1,77 @@
-// Starts the stand-in server with the built app: `npm start`. Its tables live in a data file
-// (QV_DATA_FILE, default data/quorvel.json); QV_FRESH=1 starts from the demo data. With the test
-// switches on (QV_TEST_HOOKS=1) everything stays in memory.
+// Starts the stand-in server with the built app: `npm start`. Its tables live in a SQLite data file
+// (QV_DATA_FILE, default data/quorvel.db); QV_FRESH=1 starts from the demo data. With the test
+// switches on (QV_TEST_HOOKS=1) everything stays in memory. SIGTERM and SIGINT close the data file
+// cleanly and end the process; a start that cannot go on prints one line naming the cause and
+// exits non-zero.
 
 import { serve } from '@hono/node-server'
 import { fileURLToPath } from 'node:url'
 import { createServerApp } from './app'
 import { DEMO_ACCOUNT, SMS_CODE } from './demo'
-import { DataFileError, openDataFile } from './persist'
-import { DEFAULT_DATA_FILE } from './dataFile'
+import { DEFAULT_DATA_FILE, openDataFile } from './dataFile'
+import { commitChanges, currentStore, DataFileError, useStore } from './db'
+import { newTokenSecret, useTokenSecret } from './tokens'
 
-const port = Number(process.env.PORT || 5390)
+function fail(message: string): never {
+  console.error(`  启动失败：${message}`)
+  process.exit(1)
+}
+
+const portText = process.env.PORT || '5390'
+const port = Number(portText)
+if (!/^\d+$/.test(portText) || !Number.isInteger(port) || port < 1 || port > 65535)
+  fail(`端口 PORT=${portText} 不是 1 到 65535 之间的整数。`)
+
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url))
 const testHooks = process.env.QV_TEST_HOOKS === '1'
 const dataFile = process.env.QV_DATA_FILE || DEFAULT_DATA_FILE
 
-let saver: ReturnType<typeof openDataFile> | undefined
 if (!testHooks) {
   try {
-    saver = openDataFile(dataFile, process.env.QV_FRESH === '1')
+    const { store, seed } = openDataFile(dataFile, process.env.QV_FRESH === '1')
+    useStore(store, seed)
   } catch (e) {
-    if (!(e instanceof DataFileError)) throw e
-    console.error(`\n  ${e.message}\n`)
-    process.exit(1)
+    if (e instanceof DataFileError) fail(e.message)
+    fail(`数据文件 ${dataFile} 无法打开（${(e as Error).message}）。`)
+  }
+  if (!process.env.QV_TOKEN_SECRET) {
+    // Kept with the password hashes it guards, so a restart signs nobody out.
+    const store = currentStore()
+    let key = store.getMeta('tokenSecret')
+    if (!key) store.setMeta('tokenSecret', (key = newTokenSecret()))
+    useTokenSecret(key)
   }
 }
 
-const app = createServerApp({ distDir, testHooks, onChange: saver?.changed })
+const app = createServerApp({ distDir, testHooks })
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    saver?.flush()
-    process.exit(0)
-  })
+// What reads changed (the activity counts) is written with the next change, or here.
+const flushTimer = setInterval(() => {
+  try {
+    commitChanges()
+  } catch (e) {
+    console.error(`  数据文件写入失败：${(e as Error).message}`)
+  }
+}, 2000)
+flushTimer.unref()
+
+let stopping = false
+function stop(): void {
+  if (stopping) return
+  stopping = true
+  clearInterval(flushTimer)
+  try {
+    commitChanges()
+  } catch (e) {
+    console.error(`  数据文件写入失败：${(e as Error).message}`)
+  }
+  server.close()
+  currentStore().close()
+  process.exit(0)
 }
 
-serve({ fetch: app.fetch, port, hostname: process.env.HOST || '0.0.0.0' }, (info) => {
+const host = process.env.HOST || '0.0.0.0'
+const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log('')
   console.log(`  Quorvel 已启动:  http://localhost:${info.port}/`)
   console.log(`  演示账号: ${DEMO_ACCOUNT.username}  密码: ${DEMO_ACCOUNT.password}`)
@@ -42,3 +79,12 @@ serve({ fetch: app.fetch, port, hostname: process.env.HOST || '0.0.0.0' }, (info
   console.log(testHooks ? '  数据只在内存中（测试开关已开）' : `  数据文件: ${dataFile}`)
   console.log('')
 })
+server.on('error', (e: NodeJS.ErrnoException) => {
+  currentStore().close()
+  if (e.code === 'EADDRINUSE') fail(`端口 ${port} 已被占用（PORT 可换一个端口）。`)
+  if (e.code === 'EACCES') fail(`没有权限使用端口 ${port}（PORT 可换一个端口）。`)
+  if (e.code === 'EADDRNOTAVAIL' || e.code === 'ENOTFOUND') fail(`地址 ${host} 不可用（HOST）。`)
+  fail(`无法监听 ${host}:${port}（${e.message}）。`)
+})
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, stop)

@@ -13,8 +13,19 @@ export interface TokenClaims {
   exp: number
 }
 
-// The signing key is a setting; without one each server start makes its own.
-const secret = process.env.QV_TOKEN_SECRET || randomBytes(32).toString('hex')
+// The signing key is a setting (QV_TOKEN_SECRET); without one the server keeps a key of its own in
+// the data file (see `tokenSecretFor`), and a store in memory makes one per process.
+let secret = process.env.QV_TOKEN_SECRET || randomBytes(32).toString('hex')
+
+/** Signs with `key` from now on (the data file's key, read at start). */
+export function useTokenSecret(key: string): void {
+  secret = key
+}
+
+/** A new signing key. */
+export function newTokenSecret(): string {
+  return randomBytes(32).toString('hex')
+}
 const header = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url')
 
 export const tokenSettings = {

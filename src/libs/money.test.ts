@@ -60,8 +60,17 @@ test.each([
   [12.5, 1250],
   ['', 0],
   [undefined, 0],
-  ['12.345', null],
+  // Beyond the fen, halves round away from zero on the written digits, for text and numbers alike.
+  ['12.345', 1235],
+  ['-12.345', -1235],
+  ['12.344', 1234],
+  [1.005, 101],
+  [-2.675, -268],
+  [0.1 + 0.2, 30],
+  ['-0.004', 0],
+  [106100, 10610000],
   ['NaN', null],
+  ['12,5', null],
   [Number.NaN, 0],
 ])('readMoney(%s) is %s', (value, fen) => expect(readMoney(value)).toBe(fen))
 

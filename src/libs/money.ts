@@ -22,6 +22,14 @@ export function fenToText(fen: Fen): MoneyText {
   return `${fen < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
+/**
+ * Fen → the number a statement sends (1234.5 for 123450), read from the decimal text so it is the
+ * double nearest the exact amount; exact in JSON for any amount below 10^13 yuan (15 digits).
+ */
+export function fenToAmount(fen: Fen): number {
+  return Number(fenToText(fen))
+}
+
 /** Sum of decimal texts; unreadable entries count as zero. */
 export function sumMoney(values: readonly (MoneyText | number | null | undefined)[]): MoneyText {
   return fenToText(values.reduce<number>((acc, v) => acc + (toFen(v) ?? 0), 0))
@@ -43,10 +51,16 @@ export function formatFen(fen: Fen, sign: MoneySign = 'auto'): string {
   return `${mark}${yuan}.${String(abs % 100).padStart(2, '0')}`
 }
 
-/** Decimal text, or a number the server sent, → fen; empty → 0; anything unreadable → null. */
+/**
+ * An amount the server sent, as decimal text or a number, → fen; empty → 0; anything unreadable
+ * → null. Digits beyond the fen round half away from zero on the amount's written decimals
+ * ("12.345" → 1235, 1.005 → 101), so a number is read through its decimal text, never through a
+ * float product.
+ */
 export function readMoney(value: MoneyText | number | null | undefined): Fen | null {
   if (value === null || value === undefined || value === '') return 0
-  return toFen(typeof value === 'number' ? roundNumberToText(value) : value)
+  if (typeof value === 'number' && !Number.isFinite(value)) return 0
+  return roundedFen(value)
 }
 
 /**
@@ -60,11 +74,7 @@ export function formatMoney(value: MoneyText | number | null | undefined, sign: 
 
 /** A number the server sent → decimal text with two places, rounded half away from zero. */
 export function roundNumberToText(value: number): MoneyText {
-  if (!Number.isFinite(value)) return '0.00'
-  const sign = value < 0 ? -1 : 1
-  // Shift by 100 through the decimal string form so 1.005 rounds to 1.01, not 1.00.
-  const shifted = Math.round(Number(`${Math.abs(value)}e2`))
-  return fenToText(sign * shifted)
+  return fenToText(readMoney(value) ?? 0)
 }
 
 /** Empty or missing amount text shows as "0.00"; anything else exactly as sent. */
@@ -118,6 +128,23 @@ function digitsOf(value: unknown): Digits | null {
 
 const isZeroDigits = (d: Digits) => !/[1-9]/.test(d.int + d.frac)
 
+/** The magnitude in fen, halves rounded away from zero on the decimal digits. */
+function centsOf(d: Digits): bigint {
+  const frac = d.frac.padEnd(3, '0')
+  const cents = BigInt(d.int + frac.slice(0, 2))
+  return frac.charAt(2) >= '5' ? cents + 1n : cents
+}
+
+/** A number or numeric text → fen, rounded to the fen; null for no number or beyond the safe range. */
+function roundedFen(value: unknown): Fen | null {
+  const d = digitsOf(value)
+  if (!d) return null
+  const cents = centsOf(d)
+  if (cents > BigInt(Number.MAX_SAFE_INTEGER)) return null
+  const fen = Number(cents)
+  return d.negative && fen !== 0 ? -fen : fen
+}
+
 /**
  * A statement amount: "-" for a value below zero, the magnitude rounded to two places with halves
  * away from zero on its decimal digits ("1.005" → "1.01"), zh-CN grouping. Exactly zero is "0.00",
@@ -127,9 +154,7 @@ const isZeroDigits = (d: Digits) => !/[1-9]/.test(d.int + d.frac)
 export function formatAmount(value: unknown): string {
   const d = digitsOf(value)
   if (!d || isZeroDigits(d)) return '0.00'
-  const frac = d.frac.padEnd(3, '0')
-  let cents = BigInt(d.int + frac.slice(0, 2))
-  if (frac.charAt(2) >= '5') cents += 1n
+  const cents = centsOf(d)
   return `${d.negative ? '-' : ''}${groupDigits(cents / 100n)}.${String(cents % 100n).padStart(2, '0')}`
 }
 

@@ -1,10 +1,10 @@
 import { describe, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { toFen } from '../../src/libs/money'
+import { formatAmount, toFen } from '../../src/libs/money'
 import { expect, SECOND, topPage, useE2E } from './fixtures'
 import { VoucherFormPage } from './pages/VoucherFormPage'
 import { SubjectTreePage } from './pages/SubjectTreePage'
-import { ProHomePage } from './pages/ProPages'
+import { ProHomePage, TransTabPage } from './pages/ProPages'
 import { Dialog, FormPage, MasterListPage, sheetItem } from './pages/MasterPages'
 import { openReport, StatementPage } from './pages/StatementPages'
 import { QuickVoucherPage } from './pages/SettlementPages'
@@ -19,6 +19,21 @@ async function pickFromTree(page: Page, type: string, subject: string, product: 
   await tree.root.locator('.tree-row__text', { hasText: new RegExp(`^${product}(\\(|$)`) }).click()
 }
 
+/** From the professional home, 日常记账: 现金 1234.56 against 销售收入, "门店零售茶叶"; back on the home. */
+async function bookTeaSale(page: Page) {
+  await topPage(page).getByText('日常记账', { exact: true }).click()
+  const form = new VoucherFormPage(page)
+  await form.line('借方', 0).pick('交易类型')
+  await pickFromTree(page, '资产', '库存现金', '现金')
+  await form.line('借方', 0).money.fill('1234.56')
+  await form.line('贷方', 0).pick('交易类型')
+  await pickFromTree(page, '损益', '主营业务收入', '销售收入')
+  await form.line('贷方', 0).money.fill('1234.56')
+  await form.summary.fill('门店零售茶叶')
+  await form.save.click()
+  await expect.poll(() => hash(page)).toBe('#/pages/index/index')
+}
+
 /** "5,114.56" → fen. */
 const fenOf = async (amount: Promise<string | null>) => toFen(((await amount) ?? '').replace(/,/g, '')) ?? Number.NaN
 
@@ -29,17 +44,7 @@ describe('statements', () => {
     // 李四's ledger holds this month a capital of 3000 in cash and a sale of 880 on credit.
     await e.openSignedIn(SECOND)
     const home = new ProHomePage(e.page)
-    await topPage(e.page).getByText('日常记账', { exact: true }).click()
-    const form = new VoucherFormPage(e.page)
-    await form.line('借方', 0).pick('交易类型')
-    await pickFromTree(e.page, '资产', '库存现金', '现金')
-    await form.line('借方', 0).money.fill('1234.56')
-    await form.line('贷方', 0).pick('交易类型')
-    await pickFromTree(e.page, '损益', '主营业务收入', '销售收入')
-    await form.line('贷方', 0).money.fill('1234.56')
-    await form.summary.fill('门店零售茶叶')
-    await form.save.click()
-    await expect.poll(() => hash(e.page)).toBe('#/pages/index/index')
+    await bookTeaSale(e.page)
 
     await home.openTab('报表')
     const profit = await openReport(e.page, '利润表')
@@ -129,6 +134,67 @@ describe('statements', () => {
       .toBe(true)
   })
 
+  test('a month booked and closed: the four statements and the home agree with the hand figures', async () => {
+    // 李四's ledger: 3000 paid in as cash and a sale of 880 on credit are seeded this month; a
+    // cash sale of 1234.56 is booked here. By hand: net profit 2114.56; once the month is closed,
+    // assets 4234.56 cash + 880 receivable = 5114.56 = capital 3000 + 本年利润 2114.56.
+    const month = e.now().format('YYYY-MM')
+    await e.openSignedIn(SECOND)
+    const home = new ProHomePage(e.page)
+    await bookTeaSale(e.page)
+    await expect.poll(() => home.profit.textContent()).toBe('2114.56')
+
+    // A month with vouchers waiting for audit cannot be closed: audit both.
+    await home.openTab('交易流水')
+    const trans = new TransTabPage(e.page)
+    for (const zhaiyao of ['门店零售茶叶', '西湖茶业赊销茶叶']) {
+      await trans.act(zhaiyao, '审核')
+      await expect.poll(() => trans.badge(zhaiyao).textContent()).toBe('已审核')
+    }
+    await e.page.goto(`${e.baseURL}/#/finance/region/index`)
+    await e.page.reload()
+    await new MasterListPage(e.page).row('李四小店账本').click()
+    await sheetItem(e.page, '详情').click()
+    const detail = new FormPage(e.page)
+    await expect.poll(() => detail.cell('当前期数').innerText()).toContain(month)
+    await detail.root.getByRole('button', { name: '月底结账' }).click()
+    await new Dialog(e.page).confirm()
+    await e.page.getByText(`${month}结账成功`).waitFor()
+
+    await e.page.goto(`${e.baseURL}/#/pages/index/index`)
+    await e.page.reload()
+    await expect.poll(() => home.profit.textContent()).toBe('2114.56')
+    await home.openTab('报表')
+    const profit = await openReport(e.page, '利润表')
+    await expect.poll(() => profit.headline('净利润').textContent()).toBe('2,114.56')
+    await profit.back()
+
+    const sheet = await openReport(e.page, '资产负债表')
+    await expect.poll(() => sheet.headline('资产总计').textContent()).toBe('5,114.56')
+    expect([await sheet.headline('负债合计').textContent(), await sheet.headline('所有者权益').textContent()]).toEqual([
+      '0.00',
+      '5,114.56',
+    ])
+    expect([await sheet.amount('本年利润').textContent(), await sheet.amount('利润分配').textContent()]).toEqual(['2,114.56', '0.00'])
+    await sheet.back()
+
+    // The closed month's profit has left the profit-and-loss subjects for 本年利润, as on the sheet.
+    const balance = await openReport(e.page, '科目余额表')
+    await expect.poll(() => balance.amount('本年利润').textContent()).toBe('2,114.56')
+    expect([await balance.amount('主营业务收入').textContent(), await balance.amount('库存现金').textContent()]).toEqual([
+      '0.00',
+      '4,234.56',
+    ])
+    await balance.back()
+
+    const cash = await openReport(e.page, '现金流量表')
+    await expect.poll(() => cash.amount('销售商品、提供劳务收到的现金').textContent()).toBe('1,234.56')
+    expect([await cash.amount('吸收投资者投资收到的现金').textContent(), await cash.amount('五、期末现金余额').textContent()]).toEqual([
+      '3,000.00',
+      '4,234.56',
+    ])
+  })
+
   test('switching months quickly shows the last chosen month; a failed month puts the filter back', async () => {
     const now = e.now()
     const last = now.subtract(1, 'month').format('YYYY-MM')
@@ -139,7 +205,7 @@ describe('statements', () => {
     const closingOf = async (month: string) => {
       const { token } = await e.server.token('13800138000')
       const res = await fetch(`${e.baseURL}/app/finance/report/cashReport?month=${month}`, { headers: { token } })
-      const tree = ((await res.json()) as { data: { id: string; money: string }[] }).data
+      const tree = ((await res.json()) as { data: { id: string; money: number }[] }).data
       return tree.find((n) => n.id === 'closing')?.money
     }
     const [lastClosing, olderClosing] = [await closingOf(last), await closingOf(older)]
@@ -151,8 +217,7 @@ describe('statements', () => {
     await cash.pickMonth(last)
     await cash.pickMonth(older)
     await late
-    const shown = (await cash.amount('五、期末现金余额').textContent())?.replace(/,/g, '')
-    expect(shown).toBe(olderClosing)
+    expect(await cash.amount('五、期末现金余额').textContent()).toBe(formatAmount(olderClosing))
     expect(await cash.monthField().locator('input').inputValue()).toBe(older)
 
     // A refused month leaves the figures, and the filter returns to their month.
@@ -161,7 +226,7 @@ describe('statements', () => {
     await cash.pickMonth(last)
     await refused
     await expect.poll(() => cash.monthField().locator('input').inputValue()).toBe(older)
-    expect((await cash.amount('五、期末现金余额').textContent())?.replace(/,/g, '')).toBe(olderClosing)
+    expect(await cash.amount('五、期末现金余额').textContent()).toBe(formatAmount(olderClosing))
   })
 
   test('a statement whose first load failed offers 重新加载', async () => {

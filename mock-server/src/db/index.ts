@@ -1,9 +1,13 @@
 // The face of the stand-in's data layer: every table lives in `db`, each area's queries and seed
 // in its own module beside this one. Importers take everything from here.
 
-import { resetDb } from './seed'
+import { buildSeed } from './seed'
+import { useStore } from './store'
+import { Store } from './storage'
+import { serverNow } from '../clock'
 
-export { db, replaceDb, nextId, TIME_FORMAT, type IdTable } from './store'
+export { db, replaceDb, nextId, TIME_FORMAT, commitChanges, discardChanges, currentStore, useStore, type IdTable } from './store'
+export { Store, CommitError, DataFileError, COMMIT_FAILED } from './storage'
 export * from './demoIds'
 export * from './accounts'
 export * from './ledgers'
@@ -30,5 +34,6 @@ export { SUBJECT, SUBJECT_TYPES, DEFAULT_PRODUCTS, defaultProductsFor } from './
 export { hashPassword, verifyPassword } from './password'
 export type * from './rows'
 
-// The tables start from the seed; `npm start` then puts the data file's state in their place.
-resetDb()
+// The tables start from the seed in a database in memory (the unit tests' store); `npm start` then
+// puts the data file's store in its place.
+useStore(Store.open({ file: ':memory:' }), () => buildSeed(serverNow()))

@@ -6,10 +6,11 @@
 // Subjects are matched by their codes in the standard chart, so a subject the chart lacks (投资收益,
 // 所得税费用) simply counts as zero.
 //
-// Month-end close books no closing voucher: the profit of a closed month moves into 本年利润 only in
-// the balance sheet, so the lists and the profit statement read the same before and after a close.
+// Month-end close books no closing voucher: the balance sheet and the subject balance table move
+// the profit of a closed month out of the profit-and-loss subjects into 本年利润, and at the year
+// end on into 利润分配; the lists and the profit statement read the same before and after a close.
 
-import { fenToText, type Fen } from '../../../src/libs/money'
+import { fenToAmount, fenToText, type Fen } from '../../../src/libs/money'
 import type { Id } from '../../../src/api/types/envelope'
 import { TRANS_STATUS_VOID, type Orientation, type TransSide } from '../../../src/api/types/finance'
 import type {
@@ -169,33 +170,71 @@ function subjectAmount(ledger: Ledger, mv: Map<Id, Movement>, subject: SubjectRe
   return sumFen(productsBelow(ledger, subject).map((p) => inDirection(mv.get(p.id), orientation)))
 }
 
+// ---- month-end close -------------------------------------------------------------------------
+
+/** 本年利润 and 利润分配: where the closed months' profit lands without a closing voucher. */
+const YEAR_PROFIT_CODE = '3103'
+const RETAINED_PROFIT_CODE = '3104'
+
+interface CloseShares {
+  /** The months up to the asked one that are still open: their profit stays in the profit-and-loss subjects. */
+  open: Period
+  /** Profit of the closed months of the asked month's year, held in 本年利润. */
+  yearProfit: Fen
+  /** Profit of the closed months of earlier years, carried to 利润分配 at each year end. */
+  retained: Fen
+}
+
+export function closeShares(books: Books, month: string): CloseShares {
+  const year = month.slice(0, 4)
+  const closed = (m: string) => m <= month && isClosed(books, m)
+  return {
+    open: (m) => m <= month && !isClosed(books, m),
+    yearProfit: profitFigures(books, (m) => closed(m) && m.slice(0, 4) === year).netProfit,
+    retained: profitFigures(books, (m) => closed(m) && m.slice(0, 4) < year).netProfit,
+  }
+}
+
+/** What the close adds to a first-level equity subject of the statements. */
+function closeExtra(shares: CloseShares, subject: SubjectRecord): Fen {
+  if (subject.code === YEAR_PROFIT_CODE) return shares.yearProfit
+  if (subject.code === RETAINED_PROFIT_CODE) return shares.retained
+  return 0
+}
+
 // ---- subject balance table ------------------------------------------------------------------
 
 /**
  * Every first-level subject in chart order, then its sub-subjects and products, then their
- * products; each balance up to the month's last day in the first-level subject's direction.
+ * products; each balance up to the month's last day in the first-level subject's direction, with
+ * the close applied as the balance sheet applies it: the profit-and-loss subjects hold the open
+ * months only, 本年利润 this year's closed profit and 利润分配 that of the years before.
  */
 export function subjectBalanceTable(books: Books, month: string): BalanceNode[] {
   const ledger = new Ledger(books)
-  const mv = ledger.movements(upTo(month))
+  const shares = closeShares(books, month)
+  const upToMonth = ledger.movements(upTo(month))
+  const openMonths = ledger.movements(shares.open)
   type Built = { node: BalanceNode; fen: Fen }
-  const productNode = (p: ProductRecord, level: number, orientation: Orientation): Built => {
+  const productNode = (p: ProductRecord, level: number, orientation: Orientation, mv: Map<Id, Movement>): Built => {
     const fen = inDirection(mv.get(p.id), orientation)
-    return { fen, node: { id: `p${p.id}`, name: p.name, code: p.code, level, cmoney: fenToText(fen) } }
+    return { fen, node: { id: `p${p.id}`, name: p.name, code: p.code, level, cmoney: fenToAmount(fen) } }
   }
-  const subjectNode = (s: SubjectRecord, level: number, orientation: Orientation): Built => {
+  const subjectNode = (s: SubjectRecord, level: number, orientation: Orientation, mv: Map<Id, Movement>, extra: Fen): Built => {
     const children = [
-      ...ledger.childSubjects(s.id).map((c) => subjectNode(c, level + 1, orientation)),
-      ...ledger.productsOf(s.id).map((p) => productNode(p, level + 1, orientation)),
+      ...ledger.childSubjects(s.id).map((c) => subjectNode(c, level + 1, orientation, mv, 0)),
+      ...ledger.productsOf(s.id).map((p) => productNode(p, level + 1, orientation, mv)),
     ]
-    // A parent is the sum of its children: lines are only ever booked to products.
-    const fen = sumFen(children.map((c) => c.fen))
+    // A parent is the sum of its children (lines are only ever booked to products) and the close's share.
+    const fen = sumFen([extra, ...children.map((c) => c.fen)])
     return {
       fen,
-      node: { id: `s${s.id}`, name: s.title, code: s.code, level, cmoney: fenToText(fen), children: children.map((c) => c.node) },
+      node: { id: `s${s.id}`, name: s.title, code: s.code, level, cmoney: fenToAmount(fen), children: children.map((c) => c.node) },
     }
   }
-  return ledger.childSubjects(null).map((s) => subjectNode(s, 1, s.orientation).node)
+  return ledger
+    .childSubjects(null)
+    .map((s) => subjectNode(s, 1, s.orientation, PROFIT_CODES.has(s.code) ? openMonths : upToMonth, closeExtra(shares, s)).node)
 }
 
 // ---- profit statement -----------------------------------------------------------------------
@@ -225,6 +264,9 @@ const PROFIT_LINES: Record<ProfitLine, { codes: readonly string[]; income: boole
   nonOperatingExpenses: { codes: ['5711'], income: false },
   incomeTaxExpense: { codes: ['5801'], income: false },
 }
+
+/** The first-level subjects of the profit statement: what a month-end close empties. */
+const PROFIT_CODES: ReadonlySet<string> = new Set(Object.values(PROFIT_LINES).flatMap((l) => l.codes))
 
 export interface ProfitFigures {
   lines: Record<ProfitLine, Fen>
@@ -276,7 +318,7 @@ export function monthComeoutFen(regionId: RegionRecord['id'], month: string): { 
 
 export function profitReport(books: Books, start: string, end: string): ProfitReport {
   const p = profitFigures(books, between(start, end))
-  const t = fenToText
+  const t = fenToAmount
   const itemsOf = (line: ProfitLine): ProfitItem[] =>
     p.items[line].map(({ subject, fen }) => ({ id: `s${subject.id}`, name: subject.title, currentAmount: t(fen) }))
   return {
@@ -328,9 +370,6 @@ const EQUITY_LINES: readonly SheetLine[] = [
   { name: '未分配利润', codes: ['3103', '3104'] },
 ]
 
-/** 本年利润: where the closed months' profit lands without a closing voucher. */
-const YEAR_PROFIT_CODE = '3103'
-
 export interface SheetFigures {
   sheet: BalanceSheet
   assets: Fen
@@ -341,18 +380,18 @@ export interface SheetFigures {
 export function balanceSheetFigures(books: Books, month: string): SheetFigures {
   const ledger = new Ledger(books)
   const mv = ledger.movements(upTo(month))
-  const closedProfit = profitFigures(books, (m) => m <= month && isClosed(books, m)).netProfit
+  const shares = closeShares(books, month)
   type Built = { node: SheetNode; fen: Fen }
   const node = (id: string, name: string, fen: Fen, children?: Built[]): Built => ({
     fen,
-    node: { id, name, money: fenToText(fen), ...(children ? { children: children.map((c) => c.node) } : {}) },
+    node: { id, name, money: fenToAmount(fen), ...(children ? { children: children.map((c) => c.node) } : {}) },
   })
   const sum = (id: string, name: string, children: Built[]) => node(id, name, sumFen(children.map((c) => c.fen)), children)
   const productNode = (p: ProductRecord, orientation: Orientation) => node(`p${p.id}`, p.name, inDirection(mv.get(p.id), orientation))
   // Items stand in three tiers: a subject at the second tier lists every product below it, and
   // one at the third shows its sum alone.
   const subjectNode = (s: SubjectRecord, orientation: Orientation, tier: number): Built => {
-    const extra = s.code === YEAR_PROFIT_CODE ? closedProfit : 0
+    const extra = s.parentId === null ? closeExtra(shares, s) : 0
     if (tier >= 3) return node(`s${s.id}`, s.title, sumFen([extra, subjectAmount(ledger, mv, s, orientation)]))
     const children =
       tier === 2
@@ -401,7 +440,7 @@ export function balanceSheetFigures(books: Books, month: string): SheetFigures {
   return {
     sheet: {
       dataList: [assets.node, claims.node],
-      total: { zctj: fenToText(assets.fen), fztj: fenToText(liabilities.fen), syztj: fenToText(equity.fen) },
+      total: { zctj: fenToAmount(assets.fen), fztj: fenToAmount(liabilities.fen), syztj: fenToAmount(equity.fen) },
     },
     assets: assets.fen,
     liabilities: liabilities.fen,
@@ -459,7 +498,7 @@ const ACTIVITIES: readonly { activity: Activity; name: string }[] = [
   { activity: 'financing', name: '三、筹资活动产生的现金流量' },
 ]
 
-/** One cash flow: an other-side line of a voucher that moved cash. */
+/** One cash flow: a non-cash line of a voucher that moved cash, as far as it moved cash. */
 export interface CashFlow {
   trans: TransRecord
   line: TransLineRecord
@@ -469,17 +508,28 @@ export interface CashFlow {
   item: CashItem
 }
 
-function classify(ledger: Ledger, productId: Id, inflow: boolean): CashItem {
-  const codes = ledger.subjectPathOf(productId).map((s) => s.code)
+const VAT_CODE = '222101'
+const SALES_ITEM = 'op-in-sales'
+const GOODS_ITEM = 'op-out-goods'
+
+function activityOf(codes: readonly string[]): Activity {
   const root = codes[codes.length - 1] ?? ''
-  const activity: Activity = ACTIVITY_CODES.investing.includes(root)
-    ? 'investing'
-    : ACTIVITY_CODES.financing.includes(root)
-      ? 'financing'
-      : 'operating'
-  const candidates = CASH_ITEMS.filter((i) => i.activity === activity && i.inflow === inflow)
-  const fallback = candidates.find((i) => i.codes.length === 0)
-  const found = candidates.find((i) => i.codes.some((c) => codes.includes(c))) ?? fallback
+  if (ACTIVITY_CODES.investing.includes(root)) return 'investing'
+  if (ACTIVITY_CODES.financing.includes(root)) return 'financing'
+  return 'operating'
+}
+
+/**
+ * The item of a flow of the subject path: the first item of its activity and direction that
+ * names a subject on the path; else one of the other direction that does, since money moving
+ * against that item's direction reverses it (a refund to a customer lowers the sales receipts, a
+ * supplier's refund the purchase payments); else the catch-all of its activity and direction.
+ */
+function classify(codes: readonly string[], inflow: boolean): CashItem {
+  const activity = activityOf(codes)
+  const named = (dir: boolean) =>
+    CASH_ITEMS.find((i) => i.activity === activity && i.inflow === dir && i.codes.some((c) => codes.includes(c)))
+  const found = named(inflow) ?? named(!inflow) ?? CASH_ITEMS.find((i) => i.activity === activity && i.inflow === inflow && i.codes.length === 0)
   if (!found) throw new Error(`no cash-flow item for ${activity} ${inflow ? 'inflow' : 'outflow'}`)
   return found
 }
@@ -488,28 +538,79 @@ function isCashProduct(ledger: Ledger, productId: Id): boolean {
   return ledger.subjectPathOf(productId).some((s) => s.parentId === null && CASH_CODES.includes(s.code))
 }
 
+interface Draft {
+  line: TransLineRecord
+  item: CashItem
+  /** What is left of the line as a flow, in fen, never below zero. */
+  left: Fen
+}
+
+/** Takes `amount` off the drafts: first off those of the offsetting lines' items, then in voucher order. */
+function offset(drafts: Draft[], offsetters: readonly { item: CashItem; fen: Fen }[], amount: Fen): void {
+  let due = amount
+  const take = (d: Draft, most: Fen): Fen => {
+    const n = Math.min(d.left, most, due)
+    d.left -= n
+    due -= n
+    return n
+  }
+  for (const o of offsetters) {
+    let budget = o.fen
+    for (const d of drafts) if (d.item === o.item && budget > 0) budget -= take(d, budget)
+  }
+  for (const d of drafts) if (due > 0) take(d, due)
+}
+
 /**
- * The cash flows of the period, newest voucher first. Only vouchers with a cash line count; their
- * other lines are the flows, so a transfer between cash accounts has none.
+ * The flows of one voucher. Cash on the debit side came in, on the credit side went out; the
+ * non-cash lines of the other side are the flows, each filed under the item of its subject. What
+ * the two sides hold in non-cash lines beyond the cash moved (a sale's receivable, a fee kept back
+ * by the bank, tax withheld from wages) moved no cash: it comes off the flows on both sides, so a
+ * sale of 50000 taken as 20000 in cash and 30000 on credit is a receipt of 20000 and nothing else.
+ * VAT follows the sale or purchase it was paid with; VAT alone is tax paid. Cash to cash is no flow.
  */
+function voucherFlows(ledger: Ledger, trans: TransRecord, lines: readonly TransLineRecord[]): CashFlow[] {
+  const cash = lines.filter((l) => isCashProduct(ledger, l.productId))
+  if (cash.length === 0) return []
+  const cashIn = sumFen(cash.filter((l) => l.side === 'borrow').map((l) => l.fen))
+  const others = lines.filter((l) => !cash.includes(l))
+  const pathOf = (l: TransLineRecord) => ledger.subjectPathOf(l.productId).map((s) => s.code)
+  const isVat = (l: TransLineRecord) => pathOf(l).includes(VAT_CODE)
+  const side = (s: TransSide): Draft[] => {
+    const inflow = s === 'loan'
+    const own = others.filter((l) => l.side === s)
+    const drafts = own.filter((l) => !isVat(l)).map((line) => ({ line, item: classify(pathOf(line), inflow), left: line.fen }))
+    const trade = drafts.find((d) => d.item.id === (inflow ? SALES_ITEM : GOODS_ITEM))?.item
+    const vat = own.filter(isVat).map((line) => ({ line, item: trade ?? classify(pathOf(line), inflow), left: line.fen }))
+    return [...drafts, ...vat].sort((a, b) => a.line.sort - b.line.sort)
+  }
+  const credit = side('loan')
+  const debit = side('borrow')
+  // Non-cash credits beyond the cash that came in are matched by non-cash debits beyond the cash
+  // that went out; that much comes off each side.
+  const surplus = sumFen(credit.map((d) => d.left)) - cashIn
+  if (surplus > 0) {
+    const asOffset = (ds: Draft[], inflow: boolean) => ds.map((d) => ({ item: classify(pathOf(d.line), inflow), fen: d.line.fen }))
+    const creditOffsets = asOffset(debit, true)
+    const debitOffsets = asOffset(credit, false)
+    offset(credit, creditOffsets, surplus)
+    offset(debit, debitOffsets, surplus)
+  }
+  return [...debit, ...credit]
+    .filter((d) => d.left > 0)
+    .map((d) => ({
+      trans,
+      line: d.line,
+      product: ledger.productById.get(d.line.productId),
+      fen: d.line.side === 'loan' ? d.left : -d.left,
+      item: d.item,
+    }))
+}
+
+/** The cash flows of the period, newest voucher first, debit lines before credit lines. */
 export function cashFlows(books: Books, period: Period): CashFlow[] {
   const ledger = new Ledger(books)
-  const flows: CashFlow[] = []
-  for (const { trans, lines } of ledger.vouchers(period)) {
-    if (!lines.some((l) => isCashProduct(ledger, l.productId))) continue
-    for (const line of lines) {
-      if (isCashProduct(ledger, line.productId)) continue
-      const inflow = line.side === 'loan'
-      flows.push({
-        trans,
-        line,
-        product: ledger.productById.get(line.productId),
-        fen: inflow ? line.fen : -line.fen,
-        item: classify(ledger, line.productId, inflow),
-      })
-    }
-  }
-  return flows
+  return ledger.vouchers(period).flatMap(({ trans, lines }) => voucherFlows(ledger, trans, lines))
 }
 
 /** Debit-side balance of the cash subjects over the period. */
@@ -532,7 +633,7 @@ export function cashFlowFigures(books: Books, month: string): CashFigures {
   const opening = cashBalance(books, (m) => m < month)
   const closing = cashBalance(books, upTo(month))
   const netIncrease = sumFen(flows.map((f) => f.fen))
-  const money = fenToText
+  const money = fenToAmount
   const itemNode = (item: CashItem): { node: CashNode; fen: Fen } => {
     const mine = flows.filter((f) => f.item === item)
     const byProduct = new Map<Id, { product: ProductRecord | undefined; fen: Fen }>()

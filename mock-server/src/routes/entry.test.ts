@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
+import { fenToText } from '../../../src/libs/money'
 import type { ApiReply } from '../../../src/api/types/envelope'
 import type { MenuItem, TransItemRow, TransListItem } from '../../../src/api/types/finance'
 import type { FinanceFuns } from '../../../src/api/endpoints/entry'
@@ -142,12 +143,19 @@ describe('findItemList', () => {
     expect(res.data?.dataList).toHaveLength(Math.min(expected, 100))
   })
 
-  test('a deposit account lists the lines booked to it, with their own amounts', async () => {
+  test('a deposit account lists the lines booked to it, each signed by the way it moves the account', async () => {
     const icbc = productId('工商银行基本户')
     const res = await items({ accountId: String(icbc), pageSize: '100' })
     const rows = res.data?.dataList ?? []
-    expect(rows.length).toBe(db.transLines.filter((l) => l.productId === icbc).length)
+    const own = db.transLines.filter((l) => l.productId === icbc)
+    expect(rows.length).toBe(own.length)
     expect(new Set(rows.map((r) => r.title))).toEqual(new Set(['工商银行基本户']))
+    const signed = (l: (typeof own)[number]) => `${l.side === 'borrow' ? '+' : '-'}${fenToText(l.fen)}`
+    expect(rows.map((r) => r.money).sort()).toEqual(own.map(signed).sort())
+    expect(rows.some((r) => r.money.startsWith('+')) && rows.some((r) => r.money.startsWith('-'))).toBe(true)
+    // A counterparty's lines keep their plain amounts: their direction depends on the subject.
+    const client = await items({ clientId: String(DEMO_CLIENT.xingchen) })
+    expect(client.data?.dataList.every((r) => /^\d/.test(r.money))).toBe(true)
   })
 
   test('an account id that is no deposit account lists nothing', async () => {

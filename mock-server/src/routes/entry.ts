@@ -188,6 +188,12 @@ function optionalDate(value: unknown): string | undefined {
   return t
 }
 
+/** A line of a deposit account: a receipt raises the account ("+2000.00"), a payment lowers it ("-2000.00"). */
+function depositRow(t: TransRecord, line: TransLineRecord): TransItemRow {
+  const row = transItemRow(t, line)
+  return { ...row, money: `${line.side === 'borrow' ? '+' : '-'}${row.money}` }
+}
+
 function findItemList(ctx: Ctx<'/app/finance/trans/findItemList'>) {
   const { regionId } = ctx.auth
   const q = ctx.query
@@ -224,7 +230,7 @@ function findItemList(ctx: Ctx<'/app/finance/trans/findItemList'>) {
     const lines = db.transLines
       .filter((l) => l.transId === t.id && l.regionId === regionId && lineMatches(l))
       .sort((a, b) => (a.side === b.side ? a.sort - b.sort : a.side === 'borrow' ? -1 : 1))
-    for (const l of lines) rows.push(transItemRow(t, l))
+    for (const l of lines) rows.push(accountId === undefined ? transItemRow(t, l) : depositRow(t, l))
   }
   return ok(paginateBookkeeping(rows, q))
 }

@@ -19,6 +19,7 @@ import {
   findTrans,
   isTimeInClosedMonth,
   monthComeoutFen,
+  openBalanceProblem,
   newestFirst,
   SUBJECT,
   transListItem,
@@ -142,6 +143,8 @@ const cancel = post('/app/finance/trans/{transId}/cancel', ({ params, auth }) =>
 
 const del = post('/app/finance/trans/{transId}/del', ({ params, auth }) => {
   const trans = voucherFor(params, auth.regionId, TRANS_STATUS_OPEN, '只有待审核的交易才能删除', '删除')
+  const problem = openBalanceProblem(auth.regionId, [], trans.id, 'delete')
+  if (problem) refuse(problem)
   removeWhere(db.trans, (t) => t === trans)
   removeWhere(db.transLines, (l) => l.transId === trans.id)
   removeWhere(db.attachments, (a) => a.businessType === 'trans' && a.recordId === trans.id)

@@ -3,7 +3,7 @@ import { createServerApp, resetAll } from '../app'
 import { DEMO_CLIENT, DEMO_ENGIN, REGION, SECOND_USER, db, findTrans, linesOf } from '../db'
 import { TRANS_STATUS_VOID, type AccountBalance, type TransLine } from '../../../src/api/types/finance'
 import type { SettleAccount, SettleType } from '../../../src/api/endpoints/settlement'
-import { toFen } from '../../../src/libs/money'
+import { fenToText, toFen } from '../../../src/libs/money'
 import { demoToken, NOW, productId, tokenOf, voucherLine as freeLine } from './voucherFixtures'
 import { serverNow } from '../clock'
 
@@ -93,10 +93,28 @@ const ACTIONS: [
   ['收回预付款', 'prepay', 'loan', '1,2', C.landlord, '现金'],
 ]
 
+/** A plain voucher as the free-entry form sends it. */
+const plainBody = (borrowList: TransLine[], loanList: TransLine[], zhaiyao = '记账') => ({
+  businessTime: NOW(),
+  zhaiyao,
+  borrowList,
+  loanList,
+  attachIds: '',
+})
+
+async function booked(body: Record<string, unknown>): Promise<number> {
+  expect(await call('POST', '/app/finance/trans/save2', body)).toMatchObject({ code: 200 })
+  return db.trans[db.trans.length - 1]!.id
+}
+
 describe('settle actions', () => {
   test.each(ACTIONS)(
     '%s lowers the account and the home figure by the amount',
-    async (_label, type, fixed, subjectIds, client, free, freeClient) => {
+    async (label, type, fixed, subjectIds, client, free, freeClient) => {
+      // 冲预付 offsets a prepayment to the same supplier, so that supplier first pays one in advance.
+      if (label === '冲预付') {
+        await booked(plainBody([freeLine('预付货款', '500', { clientId: client })], [freeLine('工商银行基本户', '500')]))
+      }
       const before = await accountOf(type, CLIENT_NAME[client]!)
       const homeBefore = (await homeBalance())[type]
       const lines = await linesFor(before.id)
@@ -326,6 +344,127 @@ describe('settlement checks on save and edit', () => {
     // 预付货款 on the debit side raises the prepayment: a two-sided booking, not a settlement.
     const body = settleBody('borrow', [freeLine('预付货款', '500000', { clientId: C.baiyun })], freeLine('工商银行基本户', '500000'), '1,2')
     expect(await call('POST', '/app/finance/trans/save2', body)).toMatchObject({ code: 200 })
+  })
+})
+
+describe('no open balance goes below zero', () => {
+  const yunfan = C.yunfan
+  const P2 = DEMO_ENGIN.xingchenOps
+  const P3 = DEMO_ENGIN.warehouse
+  const receivable = (money: string, more: Partial<TransLine> = {}) => freeLine('应收货款', money, { clientId: yunfan, ...more })
+  /** A credit sale to 上海云帆 (who owes nothing in the seed). */
+  const creditSale = (money: string, more: Partial<TransLine> = {}) =>
+    booked(plainBody([receivable(money, more)], [freeLine('销售收入', money, more)], '赊销'))
+  /** 收回欠款 as the form sends it: the account's lines with the amount, the bank on the free side. */
+  async function collect(accountId: string, money: string) {
+    const [line] = await linesFor(accountId)
+    if (!line) throw new Error(`no line for ${accountId}`)
+    return call('POST', '/app/finance/trans/save2', settleBody('loan', [{ ...line, money }], freeLine('工商银行基本户', money), '1,2'))
+  }
+  const books = () => JSON.stringify([db.trans, db.transLines])
+  const balanceOf = async (type: SettleType, filter: { enginId?: number } = {}) =>
+    (await listOf(type, { clientId: yunfan, ...filter }))[0]?.balanceMoney ?? '0.00'
+
+  test("a project's view counts the receipts booked without a project against its sales first; it offers what the check allows", async () => {
+    // By hand: project 2 sold 1000, project 3 sold 500, 300 came in without a project.
+    await creditSale('1000', { enginId: P2 })
+    await creditSale('500', { enginId: P3 })
+    expect(await collect(`receive-${yunfan}`, '300')).toMatchObject({ code: 200 })
+    expect([await balanceOf('receive'), await balanceOf('receive', { enginId: P2 }), await balanceOf('receive', { enginId: P3 })]).toEqual([
+      '1200.00',
+      '700.00',
+      '200.00',
+    ])
+    const view = `receive-${yunfan}-${P2}`
+    expect((await linesFor(view)).map((l) => [l.balanceMoney, l.enginId])).toEqual([['700.00', P2]])
+    const before = books()
+    expect(await collect(view, '700.01')).toMatchObject({ code: 500, msg: '核销金额不能大于账号余额' })
+    expect(books()).toBe(before)
+    expect(await collect(view, '700')).toMatchObject({ code: 200 })
+    expect([await balanceOf('receive'), await balanceOf('receive', { enginId: P2 }), await balanceOf('receive', { enginId: P3 })]).toEqual([
+      '500.00',
+      '0.00',
+      '200.00',
+    ])
+  })
+
+  async function saleCollected() {
+    // A credit sale of 1000, 900 of it collected.
+    const sale = await creditSale('1000')
+    expect(await collect(`receive-${yunfan}`, '900')).toMatchObject({ code: 200 })
+    const detail = (await call<{ borrowList: TransLine[]; loanList: TransLine[] }>('GET', `/app/finance/trans/${sale}/detail`)).data
+    const edit = (money: string) =>
+      call('POST', `/app/finance/trans/${sale}/edit`, {
+        businessTime: NOW(),
+        zhaiyao: '赊销',
+        borrowList: detail.borrowList.map((l) => ({ ...l, money })),
+        loanList: detail.loanList.map((l) => ({ ...l, money })),
+      })
+    return { sale, edit }
+  }
+
+  test('a sale already collected may not be cut below what was collected, nor deleted', async () => {
+    const { sale, edit } = await saleCollected()
+    const before = books()
+    for (const res of [await edit('500'), await call('POST', `/app/finance/trans/${sale}/del`)]) {
+      expect(res).toMatchObject({ code: 500, msg: '该单据已核销，修改后余额将为负数' })
+    }
+    expect(books()).toBe(before)
+    expect(await balanceOf('receive')).toBe('100.00')
+    expect(await edit('900')).toMatchObject({ code: 200 })
+    expect(await balanceOf('receive')).toBe('0.00')
+  })
+
+  test('deleting a line that raised an account already settled is refused', async () => {
+    const sale = await booked(plainBody([receivable('600'), receivable('400')], [freeLine('销售收入', '1000')], '赊销'))
+    expect(await collect(`receive-${yunfan}`, '900')).toMatchObject({ code: 200 })
+    const line = linesOf(sale, 'borrow')[1]!
+    const before = books()
+    expect(await call('POST', `/app/finance/trans/${line.id}/itemDel`)).toMatchObject({ code: 500, msg: '该单据已核销，修改后余额将为负数' })
+    expect(books()).toBe(before)
+  })
+
+  test('an edit that settles more than is open is refused as over-settlement', async () => {
+    await saleCollected()
+    const receipt = db.trans[db.trans.length - 1]!
+    const detail = (await call<{ borrowList: TransLine[]; loanList: TransLine[] }>('GET', `/app/finance/trans/${receipt.id}/detail`)).data
+    const more = (l: TransLine) => ({ ...l, money: '1000.01' })
+    const res = await call('POST', `/app/finance/trans/${receipt.id}/edit`, {
+      businessTime: receipt.businessTime,
+      zhaiyao: receipt.zhaiyao,
+      borrowList: detail.borrowList.map(more),
+      loanList: detail.loanList.map(more),
+    })
+    expect(res).toMatchObject({ code: 500, msg: '核销金额不能大于账号余额' })
+  })
+
+  test('冲预付 without a prepayment is refused on its free side, nothing stored', async () => {
+    const dues = await accountOf('dues', CLIENT_NAME[C.baiyun]!)
+    expect((await listOf('prepay', { clientId: C.baiyun })).length).toBe(0)
+    const [line] = await linesFor(dues.id)
+    const before = books()
+    const body = settleBody('borrow', [{ ...line!, money: '1000' }], freeLine('预付货款', '1000', { clientId: C.baiyun }), '25')
+    expect(await call('POST', '/app/finance/trans/save2', body)).toMatchObject({ code: 500, msg: '核销金额不能大于账号余额' })
+    expect(books()).toBe(before)
+    expect((await accountOf('dues', CLIENT_NAME[C.baiyun]!)).balanceMoney).toBe(dues.balanceMoney)
+  })
+
+  test('one voucher over two counterparties: each account is checked on its own', async () => {
+    const xingchen = await accountOf('receive', CLIENT_NAME[C.xingchen]!)
+    await creditSale('100')
+    const both = (yunfanMoney: string, bank: string) =>
+      plainBody(
+        [freeLine('工商银行基本户', bank)],
+        [freeLine('应收货款', '50', { clientId: C.xingchen }), receivable(yunfanMoney)],
+        '一并收款',
+      )
+    const before = books()
+    // 星辰 owes plenty, 云帆 only 100.
+    expect(await call('POST', '/app/finance/trans/save2', both('100.01', '150.01'))).toMatchObject({ code: 500, msg: '核销金额不能大于账号余额' })
+    expect(books()).toBe(before)
+    expect(await call('POST', '/app/finance/trans/save2', both('100', '150'))).toMatchObject({ code: 200 })
+    expect((await accountOf('receive', CLIENT_NAME[C.xingchen]!)).balanceMoney).toBe(fenToText(toFen(xingchen.balanceMoney)! - 5000))
+    expect(await balanceOf('receive')).toBe('0.00')
   })
 })
 

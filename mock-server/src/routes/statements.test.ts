@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { toFen } from '../../../src/libs/money'
+import { readMoney } from '../../../src/libs/money'
 import { TRANS_STATUS_VOID } from '../../../src/api/types/finance'
 import type { BalanceSheet, CashItemRow, CashNode, EntryRow, ProfitReport } from '../../../src/api/types/statements'
 import { createServerApp, resetAll } from '../app'
@@ -16,7 +16,8 @@ async function get<T>(path: string, userId: number = DEMO_USER.id) {
   return (await res.json()) as { code: number; msg?: string; data: T }
 }
 
-const fen = (t: string) => toFen(t) ?? Number.NaN
+/** A statement's number or a list's decimal text in fen. */
+const fen = (v: number | string | undefined) => (v === undefined ? null : readMoney(v)) ?? Number.NaN
 const month = (back: number) => serverNow().subtract(back, 'month').format('YYYY-MM')
 
 beforeEach(() => resetAll())
@@ -26,14 +27,14 @@ describe('statements of the seeded ledger', () => {
     const m = month(back)
     const home = await get<{ profit: string }>(`/app/finance/report/comeout?month=${m}`)
     const report = await get<ProfitReport>(`/app/finance/report/profitReport?start=${m}&end=${m}`)
-    expect(report.data.netProfit).toBe(home.data.profit)
+    expect(fen(report.data.netProfit)).toBe(fen(home.data.profit))
     expect(fen(report.data.netProfit)).not.toBe(0)
   })
 
   test("this month's cash list rows add up to the statement's net increase, and closing = opening + increase", async () => {
     const m = month(0)
     const tree = (await get<CashNode[]>(`/app/finance/report/cashReport?month=${m}`)).data
-    const value = (id: string) => fen(tree.find((n) => n.id === id)?.money ?? '')
+    const value = (id: string) => fen(tree.find((n) => n.id === id)?.money)
     const rows = (await get<{ dataList: CashItemRow[] }>(`/app/finance/cash/findList?pageNo=1&pageSize=100&zhaiyao=&month=${m}`)).data
     expect(rows.dataList.reduce((a, r) => a + fen(r.money), 0)).toBe(value('net'))
     expect(value('closing')).toBe(value('opening') + value('net'))

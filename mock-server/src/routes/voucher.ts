@@ -30,7 +30,9 @@ import {
   type TransLineRecord,
   type TransRecord,
   cleanSubjectIds,
+  openBalanceProblem,
   settlementProblem,
+  type VoucherChange,
 } from '../db'
 import { serverNow } from '../clock'
 
@@ -106,9 +108,15 @@ function checkTemplate(regionId: number, config: ConfigRecord, lines: readonly W
   }
 }
 
-/** Settlement, deposit and two-sided kinds: the free side's subjects and the open balances. */
+/** Settlement, deposit and two-sided kinds: the free side's subjects. */
 function checkSettlement(...args: Parameters<typeof settlementProblem>) {
   const problem = settlementProblem(...args)
+  if (problem) refuse(problem)
+}
+
+/** No voucher, of any kind, may leave an open receivable, payable, advance or prepayment below zero. */
+function checkOpenBalances(regionId: number, lines: readonly LineInput[], transId: number | null, change: VoucherChange) {
+  const problem = openBalanceProblem(regionId, lines, transId, change)
   if (problem) refuse(problem)
 }
 
@@ -187,6 +195,7 @@ function save2(ctx: Ctx<'/app/finance/trans/save2'>) {
   checkVoucher(regionId, businessTime, lines)
   if (config) checkTemplate(regionId, config, lines)
   checkSettlement(regionId, ctype, subjectIds, lines)
+  checkOpenBalances(regionId, lines, null, 'save')
 
   const region = findRegion(regionId)
   const t: TransRecord = {
@@ -229,7 +238,8 @@ function edit(ctx: Ctx<'/app/finance/trans/{transId}/edit'>) {
   checkVoucher(regionId, businessTime, lines)
   const config = t.configId === null ? undefined : findConfig(t.configId)
   if (config) checkTemplate(regionId, config, lines)
-  checkSettlement(regionId, t.ctype, parseIdList(t.subjectIds), lines, t.id)
+  checkSettlement(regionId, t.ctype, parseIdList(t.subjectIds), lines)
+  checkOpenBalances(regionId, lines, t.id, 'edit')
 
   t.businessTime = businessTime
   t.zhaiyao = zhaiyao
@@ -250,6 +260,12 @@ function itemDel(ctx: Ctx<'/app/finance/trans/{lineId}/itemDel'>) {
   const line = db.transLines.find((l) => l.id === lineId && l.regionId === regionId) ?? refuse('明细不存在')
   const t = openVoucher(regionId, line.transId, '删除明细')
   if (linesOf(t.id, line.side).length <= 1) refuse(`${SIDE_NAME[line.side]}至少保留一条明细`)
+  checkOpenBalances(
+    regionId,
+    linesOf(t.id).filter((l) => l.id !== lineId),
+    t.id,
+    'delete',
+  )
   db.transLines = db.transLines.filter((l) => l.id !== lineId)
   return ok(null, '删除成功')
 }

@@ -1,7 +1,11 @@
-// Records of the journal-entry and cash-flow lists and of the four statements. Every amount is
-// decimal text as the server computed it; the pages format it and never add figures up.
+// Records of the journal-entry and cash-flow lists and of the four statements. The lists carry
+// their amounts as decimal text, the statements as numbers of yuan with at most two decimals;
+// the pages format them and never add figures up.
 
 import type { MoneyText } from '../../libs/money'
+
+/** A statement figure in yuan, two decimals at most (1234.5); read into fen through its decimal text. */
+export type StatementAmount = number
 
 /** One line of a voucher in the journal-entry list. */
 export interface EntryRow {
@@ -28,7 +32,7 @@ export interface BalanceNode {
   code: string
   level: number
   /** Balance up to the month's last day, in the subject's normal direction. */
-  cmoney: MoneyText
+  cmoney: StatementAmount
   children?: BalanceNode[]
 }
 
@@ -38,7 +42,7 @@ export interface CashNode {
   name: string
   level: number
   /** Inflows above zero, outflows below. */
-  money: MoneyText
+  money: StatementAmount
   children?: CashNode[]
 }
 
@@ -46,17 +50,17 @@ export interface CashNode {
 export interface SheetNode {
   id: string
   name: string
-  money: MoneyText
+  money: StatementAmount
   children?: SheetNode[]
 }
 
 export interface SheetTotals {
   /** 资产总计. */
-  zctj: MoneyText
+  zctj: StatementAmount
   /** 负债合计. */
-  fztj: MoneyText
+  fztj: StatementAmount
   /** 所有者权益. */
-  syztj: MoneyText
+  syztj: StatementAmount
 }
 
 export interface BalanceSheet {
@@ -67,24 +71,24 @@ export interface BalanceSheet {
 export interface ProfitItem {
   id: string
   name: string
-  currentAmount: MoneyText
+  currentAmount: StatementAmount
 }
 
 /** The profit statement of a range of months. */
 export interface ProfitReport {
-  operatingIncome: MoneyText
+  operatingIncome: StatementAmount
   operatingIncomeItems: ProfitItem[]
-  operatingCost: MoneyText
+  operatingCost: StatementAmount
   operatingCostItems: ProfitItem[]
-  taxesAndSurcharges: MoneyText
-  totalPeriodExpenses: MoneyText
+  taxesAndSurcharges: StatementAmount
+  totalPeriodExpenses: StatementAmount
   periodExpenseItems: ProfitItem[]
-  otherIncome: MoneyText
-  investmentIncome: MoneyText
-  operatingProfit: MoneyText
-  nonOperatingIncome: MoneyText
-  nonOperatingExpenses: MoneyText
-  totalProfit: MoneyText
-  incomeTaxExpense: MoneyText
-  netProfit: MoneyText
+  otherIncome: StatementAmount
+  investmentIncome: StatementAmount
+  operatingProfit: StatementAmount
+  nonOperatingIncome: StatementAmount
+  nonOperatingExpenses: StatementAmount
+  totalProfit: StatementAmount
+  incomeTaxExpense: StatementAmount
+  netProfit: StatementAmount
 }

@@ -161,6 +161,10 @@ test.each([
   [1000, '1,000.00', false],
   [-8, '-8.00', true],
   ['-0.01', '-0.01', true],
+  // More than two decimals round half away from zero, never fall to nothing.
+  ['12.345', '12.35', false],
+  [-2.675, '-2.68', true],
+  ['-0.004', '0.00', false],
   [0, '0.00', false],
   ['0.00', '0.00', false],
   ['', '0.00', false],

@@ -38,8 +38,8 @@ function held() {
   return { script, answer }
 }
 
-const node = (id: string, name: string, money: string, children?: CashNode[]): CashNode => ({ id, name, level: 1, money, children })
-const balanceNode = (id: string, name: string, cmoney: string): BalanceNode => ({ id, name, code: '', level: 1, cmoney })
+const node = (id: string, name: string, money: number, children?: CashNode[]): CashNode => ({ id, name, level: 1, money, children })
+const balanceNode = (id: string, name: string, cmoney: number): BalanceNode => ({ id, name, code: '', level: 1, cmoney })
 const june = new Date(2024, 5, 1).getTime()
 const july = new Date(2024, 6, 1).getTime()
 
@@ -75,9 +75,9 @@ describe('month statements', () => {
     m.onLoad()
     void m.confirm(june)
     void m.confirm(july)
-    await h.answer('2024-07', ok([node('a', '七月', '7')]))
-    await h.answer('2024-06', ok([node('a', '六月', '6')]))
-    await h.answer('2024-05', ok([node('a', '五月', '5')]))
+    await h.answer('2024-07', ok([node('a', '七月', 7)]))
+    await h.answer('2024-06', ok([node('a', '六月', 6)]))
+    await h.answer('2024-05', ok([node('a', '五月', 5)]))
     expect([m.report.period.value, m.rows.value.map((r) => r.node.name)]).toEqual(['2024-07', ['七月']])
   })
 
@@ -91,14 +91,14 @@ describe('month statements', () => {
     const p = createTestPlatform({ [BALANCE]: h.script })
     const m = useBalancePage(p)
     m.onLoad()
-    await h.answer('2024-05', ok({ dataList: [balanceNode('s1', '库存现金', '12.50')] }))
+    await h.answer('2024-05', ok({ dataList: [balanceNode('s1', '库存现金', 12.5)] }))
     void m.confirm(june)
     expect(m.report.period.value).toBe('2024-06')
     await h.answer('2024-06', reply)
     expect([m.report.period.value, m.tmonth.value, m.rows.value.map((r) => r.node.money)]).toEqual([
       '2024-05',
       monthValue('2024-05'),
-      ['12.50'],
+      [12.5],
     ])
     expect(m.report.firstLoadFailed.value).toBe(false)
   })
@@ -112,13 +112,13 @@ describe('month statements', () => {
     await h.answer('2024-05', fail(500))
     expect([m.report.firstLoadFailed.value, m.report.period.value, m.rows.value]).toEqual([true, '2024-05', []])
     void m.report.load()
-    await h.answer('2024-05', ok({ dataList: [], total: { zctj: '1.00', fztj: '0.50', syztj: '0.50' } }))
-    expect([m.report.firstLoadFailed.value, m.total.value.zctj]).toEqual([false, '1.00'])
+    await h.answer('2024-05', ok({ dataList: [], total: { zctj: 1, fztj: 0.5, syztj: 0.5 } }))
+    expect([m.report.firstLoadFailed.value, m.total.value.zctj]).toEqual([false, 1])
     expect(m.feed.xxlad.value).toBe(0)
   })
 
   test('folding lasts until the next load, which unfolds the whole tree again; confirming the shown month fetches it again', async () => {
-    const tree = [node('op', '经营活动', '-5', [node('in', '收到', '10', [node('p1', '销售收入', '10')])])]
+    const tree = [node('op', '经营活动', -5, [node('in', '收到', 10, [node('p1', '销售收入', 10)])])]
     const p = createTestPlatform({ [CASH]: ok(tree), [CONFIG]: ok({ open: 0 }) })
     const m = useCashReportPage(p)
     m.onLoad()

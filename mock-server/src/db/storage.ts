@@ -1,0 +1,381 @@
+// The data file: SQLite through better-sqlite3 (WAL, synchronous FULL, foreign keys on) is the
+// store of record. When it opens, every table's rows are read into the working set (`db`) that
+// the areas read and change; after a request, `commit` writes what changed in the tables the
+// request touched, in one transaction, before the reply goes out. A commit that fails leaves the
+// file as it was and puts those tables back as the file holds them, so memory never keeps what
+// the disk does not.
+
+import Database from 'better-sqlite3'
+import { accessSync, constants, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { APPLICATION_ID, columnsOf, META_TABLE, MIGRATIONS, SCHEMA_VERSION, TABLES, type Column, type TableSpec } from './schema'
+import type { Db } from './tables'
+
+type TableKey = keyof Db
+type Row = Record<string, unknown>
+
+/** A data file that cannot be used, or a folder it cannot be kept in; the message names it. */
+export class DataFileError extends Error {}
+
+/** A commit the database refused (disk full, read-only, locked, a broken constraint). */
+export class CommitError extends Error {}
+
+/** What the server says when a change could not be stored. */
+export const COMMIT_FAILED = '保存失败，请稍后重试'
+
+const FILE_HINT = '请修复或移走该文件，或用 QV_FRESH=1 从演示数据重新开始。'
+
+interface Snapshot {
+  /** The row's key in the table: its id, or the hidden `seq`. */
+  key: number | string
+  values: unknown[]
+}
+
+function encode(col: Column, value: unknown, table: string): unknown {
+  if (value === undefined && col.optional) return null
+  if (value === null && (col.nullable || col.optional)) return null
+  const bad = () => new CommitError(`数据表 ${table} 的字段 ${col.field} 不合格：${JSON.stringify(value) ?? String(value)}`)
+  switch (col.kind) {
+    case 'int':
+      if (!Number.isSafeInteger(value)) throw bad()
+      return value
+    case 'text':
+      if (typeof value !== 'string') throw bad()
+      return value
+    case 'bool':
+      if (typeof value !== 'boolean') throw bad()
+      return value ? 1 : 0
+    case 'json':
+      if (value === null || typeof value !== 'object') throw bad()
+      return JSON.stringify(value)
+    case 'set':
+      if (!(value instanceof Set)) throw bad()
+      return JSON.stringify([...value])
+  }
+}
+
+function decode(col: Column, value: unknown): unknown {
+  if (value === null) return col.optional ? undefined : null
+  switch (col.kind) {
+    case 'bool':
+      return value === 1
+    case 'json':
+      return JSON.parse(value as string)
+    case 'set':
+      return new Set(JSON.parse(value as string) as unknown[])
+    default:
+      return value
+  }
+}
+
+/** One table: its statements and what the file holds of each row in memory. */
+class Table {
+  readonly columns: Column[]
+  readonly keyField: string
+  private readonly shadow = new Map<object, Snapshot>()
+  private nextSeq = 1
+  private readonly insert: Database.Statement
+  private readonly update: Database.Statement
+  private readonly remove: Database.Statement
+  private readonly selectAll: Database.Statement
+
+  constructor(
+    private readonly sql: Database.Database,
+    readonly spec: TableSpec,
+  ) {
+    this.columns = columnsOf(spec)
+    this.keyField = spec.key ?? 'seq'
+    const names = this.columns.map((c) => `"${c.field}"`)
+    const q = `"${spec.name}"`
+    const k = `"${this.keyField}"`
+    if (spec.key) {
+      this.insert = sql.prepare(`INSERT INTO ${q} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`)
+      this.update = sql.prepare(`UPDATE ${q} SET ${names.map((n) => `${n} = ?`).join(', ')} WHERE ${k} = ?`)
+    } else {
+      this.insert = sql.prepare(`INSERT INTO ${q} ("seq", ${names.join(', ')}) VALUES (?, ${names.map(() => '?').join(', ')})`)
+      this.update = sql.prepare(`UPDATE ${q} SET ${names.map((n) => `${n} = ?`).join(', ')} WHERE "seq" = ?`)
+    }
+    this.remove = sql.prepare(`DELETE FROM ${q} WHERE ${k} = ?`)
+    this.selectAll = sql.prepare(`SELECT ${spec.key ? '' : '"seq", '}${names.join(', ')} FROM ${q} ORDER BY ${k}`).raw(true)
+  }
+
+  /** The rows as the file holds them, and what the file holds of them. */
+  load(): Row[] {
+    this.shadow.clear()
+    const rows: Row[] = []
+    for (const raw of this.selectAll.all() as unknown[][]) {
+      const offset = this.spec.key ? 0 : 1
+      const row: Row = {}
+      const values: unknown[] = []
+      this.columns.forEach((col, i) => {
+        const v = decode(col, raw[i + offset])
+        if (v !== undefined) row[col.field] = v
+        values.push(raw[i + offset])
+      })
+      const key = this.spec.key ? (row[this.keyField] as number | string) : (raw[0] as number)
+      if (!this.spec.key) this.nextSeq = Math.max(this.nextSeq, (raw[0] as number) + 1)
+      this.shadow.set(row, { key, values })
+      rows.push(row)
+    }
+    return rows
+  }
+
+  /**
+   * Writes to the file what differs between `rows` and what it holds; returns what to remember
+   * once the transaction has committed. Runs inside the transaction.
+   */
+  write(rows: readonly object[]): () => void {
+    const name = this.spec.name
+    if (!Array.isArray(rows)) throw new CommitError(`数据表 ${name} 不是行的列表`)
+    const seen = new Set<object>()
+    const changed: { row: object; snap: Snapshot; oldKey?: number | string }[] = []
+    let seq = this.nextSeq
+    for (const row of rows) {
+      if (!row || typeof row !== 'object') throw new CommitError(`数据表 ${name} 有一行不是记录`)
+      if (seen.has(row)) throw new CommitError(`数据表 ${name} 的同一行出现两次`)
+      seen.add(row)
+      const r = row as Row
+      const was = this.shadow.get(row)
+      if (was && this.sameAs(r, was)) continue
+      const values = this.columns.map((col) => encode(col, r[col.field], name))
+      const key = this.spec.key ? (r[this.keyField] as number | string) : (was?.key ?? seq++)
+      changed.push({ row, snap: { key, values }, oldKey: was?.key })
+    }
+    const gone: [object, Snapshot][] = []
+    for (const entry of this.shadow) if (!seen.has(entry[0])) gone.push(entry)
+    for (const [, snap] of gone) this.remove.run(snap.key)
+    for (const { snap, oldKey } of changed) {
+      if (oldKey !== undefined) this.update.run(...snap.values, oldKey)
+      else if (this.spec.key) this.insert.run(...snap.values)
+      else this.insert.run(snap.key, ...snap.values)
+    }
+    return () => {
+      for (const [row] of gone) this.shadow.delete(row)
+      for (const { row, snap } of changed) this.shadow.set(row, snap)
+      this.nextSeq = seq
+    }
+  }
+
+  /** The row holds what the file holds of it. */
+  private sameAs(r: Row, was: Snapshot): boolean {
+    const cols = this.columns
+    for (let i = 0; i < cols.length; i++) {
+      if (encode(cols[i]!, r[cols[i]!.field], this.spec.name) !== was.values[i]) return false
+    }
+    return true
+  }
+
+  /** Empties the table in the file (a reset puts every row again). */
+  clear(): void {
+    this.sql.prepare(`DELETE FROM "${this.spec.name}"`).run()
+  }
+
+  forget(): void {
+    this.shadow.clear()
+  }
+}
+
+function isBusy(e: unknown): boolean {
+  const code = (e as { code?: string }).code ?? ''
+  return code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED')
+}
+
+/** Stops on a folder the server cannot write, naming it. */
+function checkFolder(file: string): void {
+  const dir = dirname(resolve(file))
+  try {
+    mkdirSync(dir, { recursive: true })
+    accessSync(dir, constants.W_OK)
+    if (existsSync(file)) accessSync(file, constants.R_OK | constants.W_OK)
+  } catch (e) {
+    throw new DataFileError(`数据文件夹 ${dir} 无法写入（${(e as Error).message}），数据无法保存。请换一个可写的位置（QV_DATA_FILE）。`)
+  }
+}
+
+/** Refuses a file that is not SQLite before the driver touches it (it would not say which). */
+function checkHeader(file: string): void {
+  if (!existsSync(file)) return
+  const size = statSync(file).size
+  if (size === 0) return
+  const head = readFileSync(file).subarray(0, 16).toString('latin1')
+  if (head !== 'SQLite format 3\u0000') throw new DataFileError(`数据文件 ${file} 不是本应用的数据库，无法读取。${FILE_HINT}`)
+}
+
+export interface StoreOptions {
+  /** The data file, or ':memory:'. */
+  file: string
+}
+
+export class Store {
+  readonly file: string
+  private readonly sql: Database.Database
+  private readonly tables = new Map<TableKey, Table>()
+  private closed = false
+
+  private constructor(file: string, sql: Database.Database) {
+    this.file = file
+    this.sql = sql
+    for (const [key, spec] of Object.entries(TABLES) as [TableKey, TableSpec][]) this.tables.set(key, new Table(sql, spec))
+  }
+
+  /**
+   * Opens (or creates) the data file and brings its schema up to date. A file that is not this
+   * app's database, of a newer schema, damaged, or held by another server stops the start with
+   * DataFileError; nothing in it is changed or replaced.
+   */
+  static open({ file }: StoreOptions): Store {
+    const memory = file === ':memory:'
+    if (!memory) {
+      checkFolder(file)
+      checkHeader(file)
+    }
+    let sql: Database.Database | undefined
+    try {
+      sql = new Database(file, { timeout: 0 })
+      // One server per data file: the lock is taken at the first read and held until it closes.
+      if (!memory) sql.pragma('locking_mode = EXCLUSIVE')
+      // Whose file it is, before anything in it changes.
+      const version = Store.checkIdentity(sql, file)
+      if (!memory) {
+        sql.pragma('journal_mode = WAL')
+        sql.pragma('synchronous = FULL')
+      }
+      sql.pragma('foreign_keys = ON')
+      Store.migrate(sql, file, version)
+      if (!memory) {
+        // Takes the write lock at once, so a second server stops here rather than at its first save.
+        sql.exec('BEGIN IMMEDIATE; COMMIT')
+        const check = sql.pragma('quick_check', { simple: true })
+        if (check !== 'ok') throw new DataFileError(`数据文件 ${file} 已损坏（${String(check)}）。${FILE_HINT}`)
+      }
+      return new Store(file, sql)
+    } catch (e) {
+      sql?.close()
+      if (e instanceof DataFileError) throw e
+      if (isBusy(e)) throw new DataFileError(`数据文件正被另一个服务使用：${file}。请先停止那个服务。`)
+      const code = (e as { code?: string }).code ?? ''
+      if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT')
+        throw new DataFileError(`数据文件 ${file} 已损坏或不是本应用的数据库（${(e as Error).message}）。${FILE_HINT}`)
+      if (code.startsWith('SQLITE_READONLY') || code.startsWith('SQLITE_CANTOPEN') || code.startsWith('SQLITE_IOERR'))
+        throw new DataFileError(`数据文件 ${file} 无法写入（${(e as Error).message}）。`)
+      throw e
+    }
+  }
+
+  /** The file's schema version; throws when the file is another program's or of a newer schema. */
+  private static checkIdentity(sql: Database.Database, file: string): number {
+    const appId = sql.pragma('application_id', { simple: true }) as number
+    const version = sql.pragma('user_version', { simple: true }) as number
+    const hasTables = (sql.prepare(`SELECT count(*) AS n FROM sqlite_schema`).get() as { n: number }).n > 0
+    if (appId !== APPLICATION_ID && (appId !== 0 || hasTables || version !== 0))
+      throw new DataFileError(`数据文件 ${file} 是另一个程序的 SQLite 数据库，不是本应用的数据文件。${FILE_HINT}`)
+    if (version > SCHEMA_VERSION)
+      throw new DataFileError(`数据文件 ${file} 的结构版本为 ${version}，比本服务支持的 ${SCHEMA_VERSION} 新。请使用更新版本的服务。`)
+    if (version === SCHEMA_VERSION) Store.checkTables(sql, file)
+    return version
+  }
+
+  private static migrate(sql: Database.Database, file: string, version: number): void {
+    if (version === SCHEMA_VERSION) return
+    sql.transaction(() => {
+      for (let v = version; v < SCHEMA_VERSION; v++) for (const stmt of MIGRATIONS[v]!()) sql.exec(stmt)
+      sql.pragma(`application_id = ${APPLICATION_ID}`)
+      sql.pragma(`user_version = ${SCHEMA_VERSION}`)
+    })()
+  }
+
+  /** Every table with the columns this version reads; a file that lacks one is refused. */
+  private static checkTables(sql: Database.Database, file: string): void {
+    for (const spec of Object.values(TABLES) as TableSpec[]) {
+      const have = new Set((sql.pragma(`table_info("${spec.name}")`) as { name: string }[]).map((c) => c.name))
+      const missing = columnsOf(spec).find((c) => !have.has(c.field))
+      if (have.size === 0 || missing)
+        throw new DataFileError(
+          `数据文件 ${file} 的数据表 ${spec.name} 与本应用的结构不符${missing && have.size ? `（缺少字段 ${missing.field}）` : '（缺少该表）'}。${FILE_HINT}`,
+        )
+    }
+  }
+
+  /** True when the file has no records yet (a new data file). */
+  isEmpty(): boolean {
+    return (this.sql.prepare('SELECT count(*) AS n FROM "users"').get() as { n: number }).n === 0
+  }
+
+  /** Every table as the file holds it. */
+  load(): Db {
+    const out: Partial<Record<TableKey, Row[]>> = {}
+    for (const [key, table] of this.tables) out[key] = table.load()
+    return out as unknown as Db
+  }
+
+  /** Rows of the named tables as the file holds them (after a failed commit). */
+  reload(keys: Iterable<TableKey>): Partial<Db> {
+    const out: Partial<Record<TableKey, Row[]>> = {}
+    for (const key of keys) {
+      const table = this.tables.get(key)
+      if (table) out[key] = table.load()
+    }
+    return out as Partial<Db>
+  }
+
+  /**
+   * Writes the named tables of `state` in one transaction. Throws CommitError when the database
+   * refuses it; the file is then unchanged.
+   */
+  commit(state: Db, keys: Iterable<TableKey>): void {
+    const list = [...keys].filter((k) => this.tables.has(k))
+    if (list.length === 0) return
+    const remember: (() => void)[] = []
+    try {
+      this.sql.transaction(() => {
+        for (const key of list) remember.push(this.tables.get(key)!.write(state[key] as unknown as object[]))
+      })()
+    } catch (e) {
+      if (e instanceof CommitError) throw e
+      throw new CommitError((e as Error).message)
+    }
+    for (const r of remember) r()
+  }
+
+  /**
+   * Replaces every table with `state` in one transaction (a reset to the demo data, an import).
+   * On CommitError the file is unchanged and the caller loads it again.
+   */
+  replaceAll(state: Db): void {
+    try {
+      this.sql.transaction(() => {
+        for (const [key, table] of this.tables) {
+          table.clear()
+          table.forget()
+          table.write((state[key] ?? []) as unknown as object[])()
+        }
+      })()
+    } catch (e) {
+      for (const table of this.tables.values()) table.forget()
+      if (e instanceof CommitError) throw e
+      throw new CommitError((e as Error).message)
+    }
+  }
+
+  getMeta(key: string): string | undefined {
+    const row = this.sql.prepare(`SELECT "value" FROM "${META_TABLE}" WHERE "key" = ?`).get(key) as { value: string } | undefined
+    return row?.value
+  }
+
+  setMeta(key: string, value: string): void {
+    this.sql
+      .prepare(`INSERT INTO "${META_TABLE}" ("key", "value") VALUES (?, ?) ON CONFLICT ("key") DO UPDATE SET "value" = excluded."value"`)
+      .run(key, value)
+  }
+
+  /** The raw connection, for tests that make the disk refuse. */
+  get connection(): Database.Database {
+    return this.sql
+  }
+
+  close(): void {
+    if (this.closed) return
+    this.closed = true
+    this.sql.close()
+  }
+}
