@@ -4,7 +4,7 @@
 // gzip), first contentful paint, the time until that text shows, and the longest main-thread
 // task. Then the transaction tab with 1000 vouchers, scrolled to the end page by page.
 //
-//   npm run bench -- [--runs 5] [--no-build] [--port 5420] [--only routes|list] [--files] [--json out.json]
+//   npm run bench -- [--runs 5] [--no-build] [--port 5420] [--only routes|list|server] [--files] [--json out.json]
 //                    [--trace prefix] [--profile]
 //
 // `--trace prefix` records a performance trace of each long-list scroll to `prefix-N.json` and
@@ -20,6 +20,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page, type Route } from 'playwright-core'
 import { startHeapSampling, startProfile, startTrace, stopHeapSampling, stopProfile, stopTrace, summarise } from './benchTrace'
 import { BROWSER_ARGS, PHONE, chromiumPath, startStandIn } from '../tests/e2e/browser'
+import { benchStandIn, type ServerFigures } from './benchServer'
 
 const CPU_SLOWDOWN = 4
 const LIST_ROWS = 1000
@@ -32,7 +33,7 @@ interface Args {
   build: boolean
   port: number
   json?: string
-  only?: 'routes' | 'list'
+  only?: 'routes' | 'list' | 'server'
   /** Also list the files each route fetched. */
   files: boolean
   /** Where the long list's traces go. */
@@ -59,7 +60,7 @@ function parseArgs(argv: string[]): Args {
     else if (a === '--profile') args.profile = true
     else if (a === '--only') {
       const part = next()
-      if (part !== 'routes' && part !== 'list') throw new Error('--only takes routes or list')
+      if (part !== 'routes' && part !== 'list' && part !== 'server') throw new Error('--only takes routes, list or server')
       args.only = part
     } else throw new Error(`unknown option ${a}`)
   }
@@ -471,8 +472,39 @@ function table(head: string[], rows: string[][]): string {
   return [line(head), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.map(line)].join('\n')
 }
 
+/** Saves and statement reads of the stand-in itself; returns the figures for --json. */
+async function standInSection(port: number): Promise<ServerFigures[]> {
+  const figures = await benchStandIn(port)
+  console.log(`\nThe stand-in over its data file, 8 clients at once, 40 requests each a phase (科目余额表 reads, then saves):\n`)
+  const rate = (n: number) => oneDecimal.format(n)
+  const base = figures[0]!
+  console.log(
+    table(
+      ['vouchers stored', 'saves/s', 'save p50 ms', 'save p95 ms', 'reads/s', 'read p50 ms', 'read p95 ms', 'failed', 'vs. smallest'],
+      figures.map((f) => [
+        String(f.vouchers),
+        rate(f.saves.perSecond),
+        rate(f.saves.p50Ms),
+        rate(f.saves.p95Ms),
+        rate(f.reads.perSecond),
+        rate(f.reads.p50Ms),
+        rate(f.reads.p95Ms),
+        String(f.saves.failed + f.reads.failed),
+        `${Math.round((100 * f.saves.perSecond) / base.saves.perSecond)} % / ${Math.round((100 * f.reads.perSecond) / base.reads.perSecond)} %`,
+      ]),
+    ),
+  )
+  return figures
+}
+
 async function main() {
   const args = parseArgs(process.argv.slice(2))
+  if (args.only === 'server') {
+    const standIn = await standInSection(args.port)
+    // eslint-disable-next-line no-restricted-syntax -- when the figures were taken, a wall time by design
+    if (args.json) writeFileSync(args.json, JSON.stringify({ at: new Date().toISOString(), standIn }, null, 2) + '\n')
+    return
+  }
   if (args.build) execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] })
   if (!existsSync('dist/index.html')) throw new Error('no build in dist/ (run without --no-build)')
   const server = await startStandIn(args.port)
@@ -572,9 +604,11 @@ async function main() {
   console.log('largest: ' + built.largest.map((c) => `${c.file} ${kb(c.gzip)}`).join(', '))
   console.log('over 25 KB: ' + (built.over25k.map((c) => `${c.file} ${kb(c.gzip)}`).join(', ') || 'none'))
 
+  const standIn = args.only ? undefined : await standInSection(args.port)
+
   if (args.json) {
     // eslint-disable-next-line no-restricted-syntax -- when the figures were taken, a wall time by design
-    const out = { at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: args.runs, routes: results, list, chunks: built }
+    const out = { at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: args.runs, routes: results, list, chunks: built, standIn }
     writeFileSync(args.json, JSON.stringify(out, null, 2) + '\n')
     console.log(`\nfigures written to ${args.json}`)
   }

@@ -11,6 +11,8 @@ export interface RouteRecord {
   pullDownRefresh?: boolean
   /** The update page: no title bar, transparent, fades in. */
   update?: boolean
+  /** A tab other than its edition's home: the home lies under it, so back goes there. */
+  tabHome?: string
 }
 
 /** Where the update step of the version check opens its page (query `obj`). */
@@ -27,14 +29,14 @@ const TABLE = [
   r('pages/index/index', 'Quorvel', { entry: true, quit: true, pullDownRefresh: true }),
   r(UPDATE_PAGE, '', { update: true }),
   r('pages/index/login', 'Quorvel登录'),
-  r('pages/trans/index', '交易流水'),
-  r('pages/report/index', '报表'),
-  r('pages/user/index', '个人中心'),
+  r('pages/trans/index', '交易流水', { tabHome: 'pages/index/index' }),
+  r('pages/report/index', '报表', { tabHome: 'pages/index/index' }),
+  r('pages/user/index', '个人中心', { tabHome: 'pages/index/index' }),
   // package finance
   r('finance/home/index', 'Quorvel'),
-  r('finance/home/transList', '交易流水'),
-  r('finance/home/report', '报表'),
-  r('finance/home/user', '个人中心'),
+  r('finance/home/transList', '交易流水', { tabHome: 'finance/home/index' }),
+  r('finance/home/report', '报表', { tabHome: 'finance/home/index' }),
+  r('finance/home/user', '个人中心', { tabHome: 'finance/home/index' }),
   // A pull on the ledger detail reloads it.
   r('finance/region/detail', '账本详情', { pullDownRefresh: true }),
   r('finance/exact', '记账'),

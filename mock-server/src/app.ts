@@ -1,7 +1,7 @@
 // The stand-in application server: the API as the app expects it (envelopes, codes, fields),
 // scoped to the token's user and ledger, plus the built app on the same origin.
 
-import { Hono, type Context } from 'hono'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { getConnInfo } from '@hono/node-server/conninfo'
 import { existsSync, readFileSync } from 'node:fs'
@@ -9,7 +9,7 @@ import { join, relative } from 'node:path'
 import type { ApiReply } from '../../src/api/types/envelope'
 import { AREAS } from './routes'
 import { envelopeOf, type EndpointPath } from '../../src/api/endpoints'
-import type { Ctx, RouteDef } from './route'
+import type { Auth, PublicCtx, RouteDef } from './route'
 import { authenticate, tokenFor } from './auth'
 import { Refusal } from './reply'
 import { checkAdminMarking, guardAdmin } from './adminGuard'
@@ -17,7 +17,10 @@ import { faults, logRequest, requestLog, settings, takeFault, type Fault } from 
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import dayjs from 'dayjs'
-import { COMMIT_FAILED, CommitError, commitChanges, db, discardChanges, findFile, findUserByUsername, recordRequest, resetDb } from './db'
+import { COMMIT_FAILED, CommitError, commitSoon, db, discardChanges, findUserByUsername, keptReplies, recordRequest, resetDb } from './db'
+import { createIdempotency, KEY_HEADER } from './idempotency'
+import { pictureResponse } from './routes/files'
+import { limitBody, readBody } from './body'
 import { clockFrom, fixedClock, resetClock, serverNow, useClock, type Clock } from './clock'
 
 export interface ServerOptions {
@@ -25,6 +28,8 @@ export interface ServerOptions {
   /** Where the server reads the time; the process's clock (QV_NOW, or the machine's) when absent. */
   clock?: Clock
   testHooks?: boolean
+  /** The clock of kept idempotency replies (ms since the epoch). */
+  now?: () => number
 }
 
 /** The socket's address; a forwarded header is the client's word and is never taken for it. */
@@ -67,28 +72,6 @@ export function combine(areas: readonly (readonly RouteDef[])[]): RouteDef[] {
   return all
 }
 
-async function readBody(c: Context, def: RouteDef): Promise<{ body: Record<string, unknown>; form?: FormData }> {
-  if (def.method !== 'POST') return { body: {} }
-  const type = c.req.header('content-type') ?? ''
-  if (type.includes('multipart/form-data')) {
-    const form = await c.req.formData()
-    const body: Record<string, unknown> = {}
-    form.forEach((v, k) => {
-      if (typeof v === 'string') body[k] = v
-    })
-    return { body, form }
-  }
-  const raw = await c.req.text()
-  if (!raw) return { body: {} }
-  if (type.includes('application/x-www-form-urlencoded')) return { body: Object.fromEntries(new URLSearchParams(raw)) }
-  try {
-    const parsed: unknown = JSON.parse(raw)
-    return { body: parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {} }
-  } catch {
-    return { body: { __invalid: true } }
-  }
-}
-
 async function applyFault(f: Fault | undefined, c: Context): Promise<Response | undefined> {
   if (!f) return undefined
   switch (f.mode) {
@@ -120,16 +103,50 @@ async function applyFault(f: Fault | undefined, c: Context): Promise<Response | 
   }
 }
 
-export function createServerApp(opts: ServerOptions = {}): Hono {
-  const app = new Hono()
+/** Signed routes run after `signedIn`, which puts the token's user and ledger here. */
+export type SignedEnv = { Variables: { auth: Auth } }
+
+/** A fault a test set on the route's path answers in its place. */
+function faultFor(def: RouteDef): MiddlewareHandler {
+  return async (c, next) => {
+    const faulted = await applyFault(takeFault(def.path), c)
+    if (faulted) return faulted
+    await next()
+  }
+}
+
+/**
+ * The sign-in check of every route that is not public: no valid token, 401; otherwise the user is
+ * counted active that day (also when the console then refuses them), the console's routes refuse
+ * anyone but administrators, and the user goes into the context for the handler.
+ */
+function signedIn(def: RouteDef): MiddlewareHandler<SignedEnv> {
+  return async (c, next) => {
+    const auth = authenticate(c.req.header('token'))
+    if (!auth) {
+      // A file reply has no envelope to carry the code: its refusals are HTTP statuses with a JSON reason.
+      if (isFileRoute(def.path)) return c.json({ code: 401, message: '登录已过期，请重新登录' }, 401)
+      return c.json({ code: 401, msg: '登录已过期，请重新登录' })
+    }
+    recordRequest(auth.user.id, serverNow())
+    const notAdmin = guardAdmin(def, auth)
+    if (notAdmin) return c.json(notAdmin)
+    c.set('auth', auth)
+    await next()
+  }
+}
+
+export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
+  const app = new Hono<SignedEnv>()
   const routes = combine(AREAS)
   if (opts.clock) useClock(opts.clock)
+  const idempotency = createIdempotency({ store: keptReplies, now: opts.now ?? (() => serverNow().valueOf()) })
 
   app.use('/app/*', async (c, next) => {
     const url = new URL(c.req.url)
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => {
-      if (k === 'token' || k.startsWith('x-device-') || k === 'content-type') headers[k] = v
+      if (k === 'token' || k.startsWith('x-device-') || k === 'content-type' || k === KEY_HEADER) headers[k] = v
     })
     logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: serverNow().valueOf() })
     await next()
@@ -178,71 +195,69 @@ export function createServerApp(opts: ServerOptions = {}): Hono {
   }
 
   for (const def of routes) {
-    const register = def.method === 'GET' ? app.get.bind(app) : app.post.bind(app)
-    register(toHonoPath(def.path), async (c) => {
-      const res = await answer(c, def)
-      // A change is written before its reply goes out; what a read changed (the activity count)
-      // goes with the next change.
-      if (def.method === 'POST') {
-        try {
-          commitChanges()
-        } catch (e) {
-          if (!(e instanceof CommitError)) throw e
-          console.error('commit failed', def.path, e.message)
-          if (isFileRoute(def.path)) return c.json({ code: 500, message: COMMIT_FAILED }, 500)
-          return c.json({ code: 500, msg: COMMIT_FAILED })
-        }
-      }
-      return res
-    })
+    const path = toHonoPath(def.path)
+    if (def.public) app.on(def.method, path, limitBody(def), faultFor(def), (c) => answer(c, def))
+    else app.on(def.method, path, limitBody(def), faultFor(def), signedIn(def), (c) => answer(c, def))
   }
 
-  async function answer(c: Context, def: RouteDef): Promise<Response> {
-    const faulted = await applyFault(takeFault(def.path), c)
-    if (faulted) return faulted
-    const auth = authenticate(c.req.header('token'))
-    if (!def.public && !auth) {
-      // A file reply has no envelope to carry the code: its refusals are HTTP statuses with a JSON reason.
-      if (isFileRoute(def.path)) return c.json({ code: 401, message: '登录已过期，请重新登录' }, 401)
-      return c.json({ code: 401, msg: '登录已过期，请重新登录' })
-    }
-    // An accepted token makes its user active that day, also when the console refuses them.
-    if (auth) recordRequest(auth.user.id, serverNow())
-    const notAdmin = guardAdmin(def, auth)
-    if (notAdmin) return c.json(notAdmin)
+  async function answer(c: Context<SignedEnv>, def: RouteDef): Promise<Response> {
     const { body, form } = await readBody(c, def)
     if (body.__invalid) return c.json({ code: 500, msg: '请求格式错误' })
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k] = v))
-    const ctx: Ctx<never> = {
-      body: body as Ctx<never>['body'],
-      query: c.req.query(),
-      params: c.req.param() as Record<string, string>,
+    // The fields as sent, each still to be checked by the handler.
+    const request: PublicCtx<EndpointPath> = {
+      body: body as PublicCtx<EndpointPath>['body'],
+      query: c.req.query() as PublicCtx<EndpointPath>['query'],
+      params: c.req.param() as PublicCtx<EndpointPath>['params'],
       headers,
       ip: remoteAddress(c),
       form,
-      auth: auth as NonNullable<typeof auth>,
     }
-    try {
-      const out = await def.handler(ctx)
-      if (out instanceof Response) return out
-      return c.json(out as ApiReply)
-    } catch (e) {
-      if (e instanceof Refusal) return c.json({ code: e.code, msg: e.message })
-      console.error('handler failed', def.path, e)
-      // Nothing of a request that broke half-way is kept.
-      discardChanges()
-      return c.json({ code: 500, msg: '服务器内部错误' })
+    const run = async (): Promise<ApiReply | Response> => {
+      try {
+        const out = await (def.public ? def.handler(request) : def.handler({ ...request, auth: c.get('auth') }))
+        return out instanceof Response ? out : (out as ApiReply)
+      } catch (e) {
+        if (e instanceof Refusal) return { code: e.code, msg: e.message }
+        console.error('handler failed', def.path, e)
+        // Nothing of a request that broke half-way is kept.
+        discardChanges()
+        return { code: 500, msg: '服务器内部错误' }
+      }
     }
+    let res: Response
+    const key = c.req.header(KEY_HEADER)
+    if (key !== undefined && !def.public && def.method === 'POST' && !form && !isFileRoute(def.path)) {
+      const asked = `${new URL(c.req.url).pathname}\n${JSON.stringify(body)}`
+      const reply = await idempotency.answer(c.get('auth').user.id, key, asked, async () => {
+        const out = await run()
+        // Writes answer with an envelope; a route that answers otherwise is no write to replay.
+        return out instanceof Response ? { code: 500, msg: '服务器内部错误' } : out
+      })
+      res = c.json(reply)
+    } else {
+      const out = await run()
+      res = out instanceof Response ? out : c.json(out)
+    }
+    // A change is written before its reply goes out; what a read changed (the activity count)
+    // goes with the next change.
+    if (def.method === 'POST') {
+      try {
+        await commitSoon()
+      } catch (e) {
+        if (!(e instanceof CommitError)) throw e
+        console.error('commit failed', def.path, e.message)
+        if (isFileRoute(def.path)) return c.json({ code: 500, message: COMMIT_FAILED }, 500)
+        return c.json({ code: 500, msg: COMMIT_FAILED })
+      }
+    }
+    return res
   }
 
   app.all('/app/*', (c) => c.json({ code: 404, msg: '接口不存在' }, 404))
 
-  app.get('/uploads/:name', (c) => {
-    const file = findFile(new URL(c.req.url).pathname)
-    if (!file) return c.text('not found', 404)
-    return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.mime, 'Cache-Control': 'private, max-age=3600' })
-  })
+  app.get('/uploads/:name', (c) => pictureResponse(c.req.param('name'), c.req.query(), serverNow().valueOf()))
   // Pictures of the seeded vouchers: a drawn receipt.
   app.get('/static/demo/:name', (c) => {
     const label = c.req.param('name').replace(/\.\w+$/, '')

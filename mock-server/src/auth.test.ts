@@ -77,7 +77,9 @@ describe('activity record', () => {
     await call('GET', '/app/user/udetail', {}, token)
     await call('GET', '/app/user/udetail', {}, `${token}x`)
     await call('GET', '/app/cms/ysxy')
-    expect(db.activity).toEqual([{ userId: DEMO_USER.id, day, signIns: 1, requests: 1, lastAt: expect.stringMatching(new RegExp(`^${day} \\d\\d:\\d\\d:\\d\\d$`)) }])
+    expect(db.activity).toEqual([
+      { userId: DEMO_USER.id, day, signIns: 1, requests: 1, lastAt: expect.stringMatching(new RegExp(`^${day} \\d\\d:\\d\\d:\\d\\d$`)) },
+    ])
     expect(activeUserIds(day)).toEqual([DEMO_USER.id])
     expect(activeUserIds(day.slice(0, 7))).toEqual([DEMO_USER.id])
     expect(activeUserIds(day.slice(0, 4))).toEqual([DEMO_USER.id])

@@ -9,8 +9,11 @@ import { fileURLToPath } from 'node:url'
 import { createServerApp } from './app'
 import { DEMO_ACCOUNT, SMS_CODE } from './demo'
 import { DEFAULT_DATA_FILE, openDataFile } from './dataFile'
-import { commitChanges, currentStore, DataFileError, useStore } from './db'
+import { commitChanges, currentStore, DataFileError, moveInlineFiles, sweepUnusedPictures, usePictureFolder, useStore } from './db'
+import { pictureFolder } from './pictures'
+import { dirname, join } from 'node:path'
 import { newTokenSecret, useTokenSecret } from './tokens'
+import { serverNow } from './clock'
 
 function fail(message: string): never {
   console.error(`  启动失败：${message}`)
@@ -30,6 +33,11 @@ if (!testHooks) {
   try {
     const { store, seed } = openDataFile(dataFile, process.env.QV_FRESH === '1')
     useStore(store, seed)
+    // Pictures are files beside the data file; an earlier file's inline pictures move there once.
+    usePictureFolder(pictureFolder(join(dirname(dataFile), 'uploads')))
+    moveInlineFiles()
+    sweepUnusedPictures(serverNow())
+    commitChanges()
   } catch (e) {
     if (e instanceof DataFileError) fail(e.message)
     fail(`数据文件 ${dataFile} 无法打开（${(e as Error).message}）。`)
@@ -46,8 +54,14 @@ if (!testHooks) {
 const app = createServerApp({ distDir, testHooks })
 
 // What reads changed (the activity counts) is written with the next change, or here.
+let sweptAt = serverNow().valueOf()
 const flushTimer = setInterval(() => {
   try {
+    // Pictures uploaded for a form never saved go a day later, also when nobody uploads again.
+    if (serverNow().valueOf() - sweptAt > 3600_000) {
+      sweptAt = serverNow().valueOf()
+      sweepUnusedPictures(serverNow())
+    }
     commitChanges()
   } catch (e) {
     console.error(`  数据文件写入失败：${(e as Error).message}`)

@@ -18,7 +18,8 @@ export interface Auth {
  */
 export type Fields<P extends EndpointPath> = BodyOf<P> extends object ? { [K in keyof BodyOf<P>]?: unknown } : Record<never, unknown>
 
-export interface Ctx<P extends EndpointPath> {
+/** What a public route (sign-in, registration, agreements, …) sees: the request, and nobody signed in. */
+export interface PublicCtx<P extends EndpointPath> {
   /** POST: the JSON body (or form fields) as sent. */
   body: Fields<P>
   /** GET: the query keys as sent (texts). */
@@ -29,27 +30,33 @@ export interface Ctx<P extends EndpointPath> {
   ip: string
   /** Multipart uploads. */
   form?: FormData
-  /** Set on every route that is not public. */
+}
+
+/** What a signed route sees: the request and the signed-in user, set by the sign-in middleware. */
+export interface Ctx<P extends EndpointPath> extends PublicCtx<P> {
   auth: Auth
 }
 
-export type Handler<P extends EndpointPath> = (
-  ctx: Ctx<P>,
-) => (EnvelopeOf<P> extends 'file' ? never : ReplyOf<P> | Promise<ReplyOf<P>>) | Response | Promise<Response>
+type Reply<P extends EndpointPath> =
+  (EnvelopeOf<P> extends 'file' ? never : ReplyOf<P> | Promise<ReplyOf<P>>) | Response | Promise<Response>
 
-export interface RouteDef<P extends string = string> {
+export type Handler<P extends EndpointPath> = (ctx: Ctx<P>) => Reply<P>
+export type PublicHandler<P extends EndpointPath> = (ctx: PublicCtx<P>) => Reply<P>
+
+interface RouteBase<P extends string> {
   method: 'GET' | 'POST'
   path: P
-  public: boolean
   multipart: boolean
   /** Administrators only (see adminGuard.ts). */
   admin: boolean
-  handler: Handler<EndpointPath>
 }
 
+/** A route: public ones get no user; signed ones always one. */
+export type RouteDef<P extends string = string> =
+  | (RouteBase<P> & { public: true; handler: PublicHandler<EndpointPath> })
+  | (RouteBase<P> & { public: false; handler: Handler<EndpointPath> })
+
 export interface RouteOptions {
-  /** No token needed (sign-in, registration, SMS code, reset, agreement texts). */
-  public?: boolean
   multipart?: boolean
   /**
    * Administrators only: anyone else gets code 500 "无管理员权限" before the handler runs. Every
@@ -58,37 +65,48 @@ export interface RouteOptions {
   admin?: boolean
 }
 
-function define<P extends string>(method: RouteDef['method'], path: P, handler: unknown, opts: RouteOptions): RouteDef<P> {
-  return {
-    method,
-    path,
-    public: !!opts.public,
-    multipart: method === 'POST' && !!opts.multipart,
-    admin: !!opts.admin,
-    handler: handler as Handler<EndpointPath>,
-  }
+/** No token needed (sign-in, registration, SMS code, reset, agreement texts). */
+export interface PublicOptions extends RouteOptions {
+  public: true
 }
 
-export function get<P extends EndpointPath>(path: P, handler: Handler<P>, opts: RouteOptions = {}): RouteDef<P> {
+function define<P extends string>(
+  method: RouteDef['method'],
+  path: P,
+  handler: unknown,
+  opts: RouteOptions & { public?: boolean },
+): RouteDef<P> {
+  const base = { method, path, multipart: method === 'POST' && !!opts.multipart, admin: !!opts.admin }
+  // The endpoint map types each handler by its own path; the table of routes holds them all.
+  return opts.public
+    ? { ...base, public: true, handler: handler as PublicHandler<EndpointPath> }
+    : { ...base, public: false, handler: handler as Handler<EndpointPath> }
+}
+
+export function get<P extends EndpointPath>(path: P, handler: PublicHandler<P>, opts: PublicOptions): RouteDef<P>
+export function get<P extends EndpointPath>(path: P, handler: Handler<P>, opts?: RouteOptions): RouteDef<P>
+export function get<P extends EndpointPath>(path: P, handler: unknown, opts: RouteOptions = {}): RouteDef<P> {
   return define('GET', path, handler, opts)
 }
 
-export function post<P extends EndpointPath>(path: P, handler: Handler<P>, opts: RouteOptions = {}): RouteDef<P> {
+export function post<P extends EndpointPath>(path: P, handler: PublicHandler<P>, opts: PublicOptions): RouteDef<P>
+export function post<P extends EndpointPath>(path: P, handler: Handler<P>, opts?: RouteOptions): RouteDef<P>
+export function post<P extends EndpointPath>(path: P, handler: unknown, opts: RouteOptions = {}): RouteDef<P> {
   return define('POST', path, handler, opts)
 }
 
-/** What a route outside the endpoint map sees: fields it names itself, each to be checked. */
-export type RawCtx = Omit<Ctx<EndpointPath>, 'body' | 'query' | 'params'> & {
+/** What a public route outside the endpoint map sees: fields it names itself, each to be checked. */
+export type RawCtx = Omit<PublicCtx<EndpointPath>, 'body' | 'query' | 'params'> & {
   body: Record<string, unknown>
   query: Record<string, string>
   params: Record<string, string>
 }
 
-/** A route outside the app's endpoint map (callbacks of outside services). */
+/** A public route outside the app's endpoint map (callbacks of outside services). */
 export function rawPost<P extends string>(
   path: P extends EndpointPath ? never : P,
   handler: (ctx: RawCtx) => ApiReply | Promise<ApiReply>,
-  opts: RouteOptions = {},
+  opts: PublicOptions,
 ): RouteDef<P> {
   return define('POST', path, handler, opts)
 }

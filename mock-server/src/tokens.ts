@@ -37,6 +37,11 @@ function sign(data: string): string {
   return createHmac('sha256', secret).update(data).digest('base64url')
 }
 
+/** The server's signature over `data` for links it hands out (pictures), under its own label. */
+export function signLink(data: string): string {
+  return sign(`link:${data}`)
+}
+
 export function issueToken(uid: Id, rid: Id, ver: number, ttlSeconds = tokenSettings.ttlSeconds): string {
   const claims: TokenClaims = { uid, rid, ver, exp: Math.floor(serverNow().valueOf() / 1000) + ttlSeconds }
   const body = Buffer.from(JSON.stringify(claims)).toString('base64url')

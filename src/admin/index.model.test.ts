@@ -157,4 +157,12 @@ describe('admin home', () => {
     expect(p.navCalls).toEqual(navCalls)
     expect(p.toasts).toEqual(toasts)
   })
+
+  test('导出报表 says the export is not built yet; 新增任务 and 系统日志 say the page is not', () => {
+    const { p, m } = setup()
+    m.exportData()
+    m.notBuilt()
+    expect(p.toasts).toEqual(['导出功能开发中', '功能开发中'])
+    expect(p.navCalls).toEqual([])
+  })
 })

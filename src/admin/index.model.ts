@@ -47,6 +47,7 @@ export const TILES: readonly AdminLink[] = [
 ]
 
 export const NOT_BUILT = '功能开发中'
+export const EXPORT_NOT_BUILT = '导出功能开发中'
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 
@@ -154,8 +155,9 @@ export function useAdminHomePage({ http, storage, nav, ui }: PageDeps) {
     greetingName: () => adminInfo.realname || adminInfo.username,
     goToPage,
     refreshData,
-    /** 新增任务, 导出报表 and 系统日志 lead to pages this build does not have. */
+    /** 新增任务 and 系统日志 lead to pages this build does not have. */
     notBuilt: () => ui.toast(NOT_BUILT),
+    exportData: () => ui.toast(EXPORT_NOT_BUILT),
     onLoad() {
       getAdminInfo()
       startClock()

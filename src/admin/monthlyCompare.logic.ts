@@ -77,10 +77,7 @@ export function linePoints(months: readonly MonthActivity[], scale: number): Lin
 
 export const yOf = (value: number, scale: number): number => LINE_BOX.base - (value / scale) * (LINE_BOX.base - LINE_BOX.top)
 
-/**
- * Grid lines at the axis' own steps (scale, ¾, ½, ¼ and 0), so they span the drawn values from
- * the baseline to the top and none falls below the baseline.
- */
-export const GRID_YS: readonly number[] = [0, 1, 2, 3, 4].map((k) => LINE_BOX.top + k * ((LINE_BOX.base - LINE_BOX.top) / 4))
+/** Five grid lines 56 apart below the top: 76, 132, 188, 244 and 300 (the last under the month labels). */
+export const GRID_YS: readonly number[] = [1, 2, 3, 4, 5].map((k) => LINE_BOX.top + 56 * k)
 
 export const pointsText = (points: readonly LinePoint[]): string => points.map((p) => `${p.x},${p.y}`).join(' ')

@@ -47,7 +47,7 @@ describe('the yearly comparison', () => {
   test('the drawing: a single month at x 40, grid lines within the data range, equal months give the first as the best', () => {
     expect(linePoints(months([5]), 10)).toEqual([{ x: 40, y: 150 }])
     expect(linePoints(months([0, 10]), 10).map((p) => p.y)).toEqual([LINE_BOX.base, LINE_BOX.top])
-    expect(GRID_YS.every((y) => y >= LINE_BOX.top && y <= LINE_BOX.base)).toBe(true)
+    expect(GRID_YS).toEqual([76, 132, 188, 244, 300])
     expect(annualSummary(months(Array(12).fill(7))).maxMonth).toBe('01月')
     expect(annualSummary([])).toEqual({ totalMau: 0, avgMau: 0, maxMonth: '-', growth: '0%' })
   })

@@ -326,3 +326,54 @@ describe('uploads', () => {
     await expect(t.http.fileAdd(file, {})).rejects.toHaveProperty('errMsg')
   })
 })
+
+describe('idempotency keys of creates', () => {
+  const keysSent = (calls: Call[]) => calls.map((c) => c.headers['Idempotency-Key'])
+  const voucher = { zhaiyao: '咖啡', lines: [{ money: '12.00' }] }
+
+  test('a retry of the same content after no answer sends the same key; changed content a new one', async () => {
+    let answer: Answer = 'no-answer'
+    const t = setup(() => answer, { token: token({ exp: NOW / 1000 + 3600 }) })
+    await t.http.post('/app/finance/trans/save2', voucher as never)
+    await t.http.post('/app/finance/trans/save2', voucher as never)
+    await t.http.post('/app/finance/trans/save2', { ...voucher, zhaiyao: '午饭' } as never)
+    answer = { body: { code: 200, data: null } }
+    await t.http.post('/app/finance/trans/save2', { ...voucher, zhaiyao: '午饭' } as never)
+    const [a, b, c, d] = keysSent(t.calls)
+    expect(a).toMatch(/^[0-9a-f]{32}$/)
+    expect(b).toBe(a)
+    expect(c).not.toBe(a)
+    expect(d).toBe(c)
+  })
+
+  test.each([
+    ['stored', { body: { code: 200, data: null } }],
+    ['refused', { body: { code: 400, msg: '金额不能为空' } }],
+  ])('after a readable answer (%s) the same content again is a new record with a new key', async (_, reply) => {
+    const t = setup(() => reply, { token: token({ exp: NOW / 1000 + 3600 }) })
+    await t.http.post('/app/home/trans/save2', voucher as never)
+    await t.http.post('/app/home/trans/save2', voucher as never)
+    const [a, b] = keysSent(t.calls)
+    expect(a).toBeTruthy()
+    expect(b).toBeTruthy()
+    expect(b).not.toBe(a)
+  })
+
+  test('an unreadable answer keeps the key; an edit, a delete and a read send none', async () => {
+    let answer: Answer = { status: 502, body: 'Bad Gateway' }
+    const t = setup(() => answer, { token: token({ exp: NOW / 1000 + 3600 }) })
+    await t.http.post('/app/finance/product/{id}/save', { name: '咖啡豆' } as never, { params: { id: 7 } })
+    answer = { body: { code: 200, data: null } }
+    await t.http.post('/app/finance/product/{id}/save', { name: '咖啡豆' } as never, { params: { id: 7 } })
+    // The same fields under another subject are another record.
+    await t.http.post('/app/finance/product/{id}/save', { name: '咖啡豆' } as never, { params: { id: 8 } })
+    await t.http.post('/app/finance/trans/{transId}/edit', voucher as never, { params: { transId: 3 } })
+    await t.http.post('/app/home/trans/{id}/del', {} as never, { params: { id: 3 } })
+    await t.http.get('/app/user/udetail')
+    const [a, b, c, ...rest] = keysSent(t.calls)
+    expect(b).toBe(a)
+    expect(c).toBeTruthy()
+    expect(c).not.toBe(a)
+    expect(rest).toEqual([undefined, undefined, undefined])
+  })
+})

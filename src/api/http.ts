@@ -10,6 +10,8 @@ import type { KeyValueStore } from '@/platform/storage'
 import { storedText } from '@/platform/storage'
 import type { Ui } from '@/platform/ui'
 import type { Navigator, PagePath } from '@/platform/nav'
+import { randomId } from '@/platform/device'
+import { createKeys, IDEMPOTENCY_HEADER } from './createKeys'
 
 export const LOGIN_PAGE: PagePath = '/pages/index/login'
 
@@ -27,6 +29,8 @@ export interface HttpServiceDeps {
   ui: Ui
   nav: Pick<Navigator, 'reLaunch'>
   baseUrl: string
+  /** A fresh idempotency key (random by default). */
+  newKey?: () => string
 }
 
 export interface UploadFile {
@@ -64,8 +68,15 @@ export function isOk<T>(result: ApiResult<T> | undefined): result is HttpReply<A
   return replyOf(result)?.code === 200
 }
 
+/** A reply whose envelope was read: the server's answer is known, whatever its code. */
+const isReadable = (reply: HttpReply<unknown>): boolean => {
+  const body = reply.data as { code?: unknown } | null
+  return !!body && typeof body === 'object' && typeof body.code === 'number'
+}
+
 export function createHttpService(deps: HttpServiceDeps): HttpService {
   const { client, storage, ui, nav, baseUrl } = deps
+  const keys = createKeys(deps.newKey ?? (() => randomId()))
 
   function handleCodes(reply: HttpReply<unknown>) {
     if (reply.statusCode !== 200) return
@@ -97,7 +108,13 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
     }
   }
 
-  async function request<T>(opts: { url: string; type?: 'GET' | 'POST'; data?: Fields; requiresAuth?: boolean }): Promise<ApiResult<T>> {
+  async function request<T>(opts: {
+    url: string
+    type?: 'GET' | 'POST'
+    data?: Fields
+    requiresAuth?: boolean
+    idempotencyKey?: string
+  }): Promise<ApiResult<T>> {
     const method = opts.type ?? 'GET'
     let shown = false
     try {
@@ -109,12 +126,13 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
         url: baseUrl + opts.url,
         method,
         data: opts.data ?? {},
-        // Exactly one header: whatever a caller supplied is dropped.
-        header: { 'Content-Type': 'application/json' },
+        // Only these headers: whatever a caller supplied is dropped.
+        header: { 'Content-Type': 'application/json', ...(opts.idempotencyKey ? { [IDEMPOTENCY_HEADER]: opts.idempotencyKey } : {}) },
         requiresAuth: opts.requiresAuth,
       })
       if (isReply(result)) {
         if (shown) ui.hideLoading()
+        if (opts.idempotencyKey && isReadable(result)) keys.settle(opts.url)
         try {
           handleCodes(result)
         } catch (e) {
@@ -136,13 +154,16 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
   }
 
   function call(type: 'GET' | 'POST') {
-    return <P extends EndpointPath>(path: P, data?: BodyOf<P>, opts: RequestOptions<P> = {}) =>
-      request<DataOf<P>>({
-        url: fillPath(path, opts.params as Record<string, string | number> | undefined),
+    return <P extends EndpointPath>(path: P, data?: BodyOf<P>, opts: RequestOptions<P> = {}) => {
+      const url = fillPath(path, opts.params as Record<string, string | number> | undefined)
+      return request<DataOf<P>>({
+        url,
         type,
         data: (data ?? {}) as Fields,
         requiresAuth: opts.requiresAuth,
+        idempotencyKey: type === 'POST' ? keys.keyFor(path, url, data) : undefined,
       })
+    }
   }
 
   async function upload<T>(path: string, file: UploadFile, formData: Record<string, string | number>): Promise<ApiReply<T>> {

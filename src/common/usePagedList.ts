@@ -76,6 +76,11 @@ export interface PagedListState<T> {
   loadMore(): Promise<void>
   /** Pull-to-refresh: page 1, keeping the rows until it answers. */
   refresh(): Promise<void>
+  /**
+   * Page 1 again, keeping the rows until it answers and without the pull-down mark: a return to
+   * the list keeps its scroll position as far as the page-1 rows reach.
+   */
+  reloadInPlace(): Promise<void>
   /** The user tapped the retry text: the next load-more may run. */
   clearFailure(): void
 }
@@ -215,6 +220,7 @@ export function usePagedList<T>(
       refreshing.value = true
       return load(1, 'keep')
     },
+    reloadInPlace: () => load(1, 'keep'),
     clearFailure() {
       failed.value = false
     },

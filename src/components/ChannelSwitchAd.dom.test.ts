@@ -26,10 +26,13 @@ describe('ChannelSwitchAd', () => {
     await nextTick()
     await nextTick()
     expect(w.find('.qv-ad').exists()).toBe(true)
+    // An ad slot marked as one, with nothing of the service's internals on it.
+    expect(w.text()).toBe('广告×')
     expect(feed.onAdLoad).toHaveBeenCalledTimes(1)
     await w.find('.qv-ad__close').trigger('click')
     expect(feed.onAdClose).toHaveBeenCalledTimes(1)
-    // The block stays; what a closed ad shows is the advertising service's affair.
-    expect(w.find('.qv-ad').exists()).toBe(true)
+    // The service takes a closed ad away; the page's switch is left as it is.
+    expect(w.find('.qv-ad').exists()).toBe(false)
+    expect(feed.xxlad.value).toBe(1)
   })
 })

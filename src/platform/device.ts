@@ -47,14 +47,20 @@ export function readDeviceInfo(win: Window): DeviceInfo {
   }
 }
 
+/**
+ * 128 random bits as 32 hex digits. randomUUID exists only on secure origins; a phone trying the
+ * app over plain http on the LAN still needs ids.
+ */
+export function randomId(source: Pick<Crypto, 'getRandomValues'> = globalThis.crypto): string {
+  const bytes = source.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
 function deviceId(win: Window): string {
   try {
     let id = win.localStorage.getItem(DEVICE_KEY)
     if (!id) {
-      // randomUUID exists only on secure origins; a phone trying the app over plain http on the
-      // LAN still needs a lasting id.
-      const bytes = win.crypto.getRandomValues(new Uint8Array(16))
-      id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+      id = randomId(win.crypto)
       win.localStorage.setItem(DEVICE_KEY, id)
     }
     return id

@@ -174,6 +174,66 @@ describe('page stack', () => {
     expect(onUnload).toHaveBeenCalledOnce()
   })
 
+  describe('tabs open over their edition\'s home', () => {
+    function recorded() {
+      const history: string[] = []
+      const stack = createPageStack({
+        history: {
+          push: (url, d) => void history.push(`push ${url} ${d}`),
+          replace: (url, d) => void history.push(`replace ${url} ${d}`),
+          back: (n) => void history.push(`back ${n}`),
+          relaunch: (url) => void history.push(`relaunch ${url}`),
+        },
+      })
+      return { stack, history, paths: () => stack.pages.map((p) => p.path) }
+    }
+
+    test.each([
+      ['/pages/index/index', ['/pages/trans/index', '/pages/report/index', '/pages/user/index']],
+      ['/finance/home/index', ['/finance/home/transList', '/finance/home/report', '/finance/home/user']],
+    ])('from %s each other tab opens above the home, and back lands on the home', (home, tabs) => {
+      for (const tab of tabs) {
+        const { stack, paths } = recorded()
+        stack.reLaunch(home)
+        const homePage = stack.top()
+        stack.switchTab(tab)
+        expect(paths()).toEqual([home.slice(1), tab.slice(1)])
+        stack.popFromHistory(1)
+        expect(stack.top()).toBe(homePage)
+        // A tap on the home tab relaunches it; back from the home then has nothing below.
+        stack.switchTab(home)
+        expect(paths()).toEqual([home.slice(1)])
+      }
+    })
+
+    test('a tab from another tab replaces it above the same home, in the browser too', () => {
+      const { stack, history, paths } = recorded()
+      stack.reLaunch('/pages/index/index')
+      const home = stack.top() as PageInstance
+      const onUnload = vi.fn()
+      const onHomeUnload = vi.fn()
+      stack.attach(home, { onUnload: onHomeUnload })
+      stack.switchTab('/pages/trans/index')
+      stack.attach(stack.top() as PageInstance, { onUnload })
+      history.length = 0
+      stack.switchTab('/pages/user/index')
+      expect(paths()).toEqual(['pages/index/index', 'pages/user/index'])
+      expect(onUnload).toHaveBeenCalledOnce()
+      expect(onHomeUnload).not.toHaveBeenCalled()
+      expect(history).toEqual(['replace pages/user/index 1'])
+    })
+
+    test('a tab opened where its home is not at the bottom relaunches the home beneath it', () => {
+      const { stack, history, paths } = recorded()
+      stack.reLaunch('/pages/index/login')
+      stack.navigateTo('/finance/trans/add')
+      history.length = 0
+      stack.switchTab('/finance/home/report')
+      expect(paths()).toEqual(['finance/home/index', 'finance/home/report'])
+      expect(history).toEqual(['relaunch finance/home/index', 'push finance/home/report 1'])
+    })
+  })
+
   test('a path not in the route table opens nothing and warns', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { stack, open } = withHooks()

@@ -1,6 +1,7 @@
 // The page stack. navigateTo keeps the page below alive (it only gets hide); redirectTo replaces
-// the top; reLaunch unloads every page top first and opens one; switchTab is a reLaunch of the tab
-// page, since the tab bars are drawn by the pages themselves.
+// the top; reLaunch unloads every page top first and opens one; switchTab opens a tab page as the
+// only page above its edition's home (the home itself by a reLaunch), since the tab bars are drawn
+// by the pages themselves.
 
 import { ref, shallowReactive, type Ref } from 'vue'
 import { findRoute, pagePathOf, type PagePath, type RouteRecord } from '@/routes'
@@ -244,6 +245,28 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
     return !!top?.loaded && top.hooks.onBackPress?.() === true
   }
 
+  // A tab opens over its edition's home: back from it lands on the home tab, and back from the
+  // home leaves. A home already at the bottom stays as it is; otherwise it opens beneath the tab.
+  function openTab(url: string, from?: PageInstance) {
+    const path = resolvePath(parseUrl(url).path, pages.at(-1)?.path)
+    const home = path ? findRoute(path)?.tabHome : undefined
+    // Under the update prompt the tab relaunches as before, so the prompt stays on top.
+    if (!home || pages.some((p) => p.route.update)) return stack.reLaunch(url, from)
+    if (pages[0]?.path !== home) {
+      stack.reLaunch(`/${home}`, from)
+      stack.navigateTo(url)
+      return
+    }
+    const above = pages.length - 1
+    if (above === 0) return stack.navigateTo(url)
+    const page = make(url)
+    if (!page) return
+    while (pages.length > 1) unload(pages.pop() as PageInstance)
+    pages.push(page)
+    if (above > 1) events.history?.back(above - 1)
+    events.history?.replace(page.url, 1)
+  }
+
   const stack: PageStack = {
     pages,
     top: () => pages.at(-1),
@@ -286,14 +309,14 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
         navigateTo: (path, query) => stack.navigateTo(buildUrl(path, query)),
         redirectTo: (path, query) => stack.redirectTo(buildUrl(path, query)),
         reLaunch: (path, query) => stack.reLaunch(buildUrl(path, query), from),
-        switchTab: (path, query) => stack.reLaunch(buildUrl(path, query), from),
+        switchTab: (path, query) => openTab(buildUrl(path, query), from),
         navigateBack: (delta) => stack.navigateBack(delta),
         canGoBack: () => pages.length > 1,
         canOpen: (path) => stack.canOpen(path),
       }
     },
     switchTab(url) {
-      stack.reLaunch(url)
+      openTab(url)
     },
     navigateBack(delta = 1) {
       const n = Math.min(Math.max(1, delta), pages.length - 1)

@@ -2,7 +2,7 @@ import { describe, test } from 'vitest'
 import { DEMO, expect, topPage, useE2E, type E2E } from './fixtures'
 import { VoucherFormPage } from './pages/VoucherFormPage'
 import { ProHomePage, TransTabPage } from './pages/ProPages'
-import { MasterListPage, sheetItem } from './pages/MasterPages'
+import { Dialog, MasterListPage, sheetItem } from './pages/MasterPages'
 import { SettleListPage } from './pages/SettlementPages'
 import { fenToText, toFen } from '../../src/libs/money'
 
@@ -78,6 +78,46 @@ describe('settlement', () => {
     await expect.poll(() => new TransTabPage(e.page).card('星辰科技回款核销').textContent()).toContain('1000.00')
   })
 
+  test("a project's 收回欠款 offers the balance the server allows: one fen more is refused and kept on the form, the whole is taken", async () => {
+    // 星辰's sales all carry the 运维 project and its receipts none: the project's view counts them against the sales.
+    await e.openSignedIn(undefined, { hash: 'finance/account/receiveList?clientId=&enginId=2' })
+    const list = new SettleListPage(e.page)
+    await list.row(XINGCHEN).waitFor()
+    const whole = fen(await list.balance(XINGCHEN).textContent())!
+    const { token } = await e.server.token(DEMO.username)
+    const res = await fetch(
+      `${e.baseURL}/app/finance/account/findListByType?${new URLSearchParams({ pageNo: '1', pageSize: '20', name: '', type: 'receive', clientId: '', enginId: '' })}`,
+      {
+        headers: { token },
+      },
+    )
+    const all = ((await res.json()) as { data: { dataList: { name: string; balanceMoney: string }[] } }).data.dataList
+    expect(whole).toBe(toFen(all.find((a) => a.name === XINGCHEN)?.balanceMoney ?? ''))
+
+    await list.settle(XINGCHEN, '收回欠款')
+    const form = new VoucherFormPage(e.page)
+    const fixed = form.line('应收账号(贷方)', 0)
+    await fixed.root.getByText(fenToText(whole), { exact: true }).waitFor()
+    const freeLine = form.line('存款收入(借方)', 0)
+    await freeLine.pick('交易类型')
+    await topPage(e.page).getByRole('radio', { name: '工商银行基本户' }).click()
+    const more = fenToText(whole + 1)
+    await freeLine.money.fill(more)
+    await fixed.money.fill(more)
+    await form.save.click()
+    const refusal = new Dialog(e.page)
+    await refusal.root.getByText('核销金额不能大于账号余额').waitFor()
+    await refusal.confirm()
+    expect([await fixed.money.inputValue(), await freeLine.money.inputValue()]).toEqual([more, more])
+    expect(await hash(e)).toMatch(/^#\/finance\/trans\/loanAdd\?/)
+
+    await freeLine.money.fill(fenToText(whole))
+    await fixed.money.fill(fenToText(whole))
+    await form.save.click()
+    await expect.poll(() => hash(e)).toBe('#/finance/account/receiveList?clientId=&enginId=2')
+    await expect.poll(() => list.row(XINGCHEN).count()).toBe(0)
+  })
+
   test('from 往来管理 → 往来结算 the lists show their tabs; a tab replaces the list for the same counterparty', async () => {
     await e.openSignedIn(undefined, { hash: 'finance/client/index' })
     const clients = new MasterListPage(e.page)
@@ -132,4 +172,3 @@ describe('settlement', () => {
     expect(await root.getByRole('status', { name: '加载中' }).count()).toBe(0)
   })
 })
-

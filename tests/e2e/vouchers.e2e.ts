@@ -121,6 +121,32 @@ describe('a voucher form after its save and after a line delete', () => {
     expect((await newestVoucher(e)).trans.zhaiyao).toBe('重载后保存一次')
   })
 
+  test('a save whose reply is lost after it reached the server, saved again, stores one voucher', async () => {
+    await e.openSignedIn(undefined, { hash: 'finance/trans/add' })
+    const form = new VoucherFormPage(e.page)
+    await fillThreeLines(form, '回复丢失后重试')
+    // The request reaches the server and is stored; its reply never reaches the page.
+    let lost = 0
+    await e.page.route('**/app/finance/trans/save2', async (route) => {
+      if (lost++ === 0) {
+        await route.fetch()
+        await route.abort('connectionreset')
+      } else await route.continue()
+    })
+    await form.save.click()
+    await expect.poll(() => e.page.getByText('网络异常，请在交易流水中确认是否已保存').isVisible()).toBe(true)
+    await form.save.click()
+    await expect.poll(hash).toBe('#/pages/index/index')
+    const sent = (await e.server.log()).filter((r) => r.method === 'POST' && r.path === '/app/finance/trans/save2')
+    expect(sent).toHaveLength(2)
+    const keys = sent.map((r) => r.headers['idempotency-key'])
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
+    expect(keys[1]).toBe(keys[0])
+    const found = await api(e, 'GET', `/app/finance/trans/findList?pageNo=1&pageSize=50&zhaiyao=${encodeURIComponent('回复丢失后重试')}`)
+    const rows = (found.data as { dataList: { zhaiyao: string }[] }).dataList
+    expect(rows).toHaveLength(1)
+  })
+
   test('leaving with the stored sides unbalanced after a line delete asks first, by the arrow and by browser back', async () => {
     await e.openSignedIn(undefined, { hash: 'finance/trans/add' })
     const form = new VoucherFormPage(e.page)

@@ -159,7 +159,9 @@ export function homeRecordToWire(t: HomeTransRecord): HomeTrans & { id: Id; curr
 }
 
 export function homeRecordDetail(t: HomeTransRecord): HomeTransDetail {
-  return { trans: homeRecordToWire(t), picList: homePicturesOf(t.id).map(attachmentToWire) }
+  const detail: HomeTransDetail = { trans: homeRecordToWire(t), picList: homePicturesOf(t.id).map(attachmentToWire) }
+  if (!findHomeCategory(t.regionId, t.productId)) detail.productDeleted = true
+  return detail
 }
 
 // ---- seed -----------------------------------------------------------------------------------
@@ -282,7 +284,13 @@ function demoRecords(now: Dayjs): RecordSeed[] {
     list.push({ at: at(thisMonth.date(d), 18), category: name, fen: fenOf(name, d), zhaiyao: '' })
   }
   if (pastDays >= 10) list.push({ at: at(thisMonth.date(10), 9), category: '工资', fen: 1250000, zhaiyao: `${now.format('M')}月工资` })
-  list.push({ at: at(recentDay(Math.min(Math.max(pastDays, 1), 6)), 15), category: '兼职', fen: 80000, zhaiyao: '周末家教', clientId: DEMO_CLIENT.zhangwei })
+  list.push({
+    at: at(recentDay(Math.min(Math.max(pastDays, 1), 6)), 15),
+    category: '兼职',
+    fen: 80000,
+    zhaiyao: '周末家教',
+    clientId: DEMO_CLIENT.zhangwei,
+  })
   list.push({
     at: at(recentDay(Math.min(Math.max(pastDays, 1), 8)), 20),
     category: '购物',

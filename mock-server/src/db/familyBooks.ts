@@ -79,15 +79,21 @@ export function dayGroupsOf(records: readonly HomeTransRecord[]): HomeDayGroup[]
 
 /**
  * The category report of a range: "收入" then "支出", each with its categories by total, largest
- * first (same total: by name). A category deleted since has an empty name.
+ * first (same total: by name). A category deleted since keeps the name its records were saved
+ * with, as the records themselves show it.
  */
 export function comeoutGroups(regionId: RegionId, start: string, end: string): ComeoutGroup[] {
   const records = homeRecordsOf(regionId, { start: start || undefined, end: end || undefined })
   return [true, false].map((come, i) => {
     const byCategory = new Map<number, Fen>()
-    for (const t of records) if (t.come === come) byCategory.set(t.productId, (byCategory.get(t.productId) ?? 0) + t.fen)
+    const storedName = new Map<number, string>()
+    for (const t of records) {
+      if (t.come !== come) continue
+      byCategory.set(t.productId, (byCategory.get(t.productId) ?? 0) + t.fen)
+      if (!storedName.has(t.productId)) storedName.set(t.productId, categoryName(t))
+    }
     const items = [...byCategory.entries()]
-      .map(([id, fen]) => ({ id, fen, productName: findHomeCategory(regionId, id)?.name ?? '' }))
+      .map(([id, fen]) => ({ id, fen, productName: storedName.get(id) ?? '' }))
       .sort((a, b) => b.fen - a.fen || a.productName.localeCompare(b.productName, 'zh-CN'))
     const total = items.reduce((sum, e) => sum + e.fen, 0)
     return {

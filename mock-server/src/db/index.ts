@@ -6,7 +6,18 @@ import { useStore } from './store'
 import { Store } from './storage'
 import { serverNow } from '../clock'
 
-export { db, replaceDb, nextId, TIME_FORMAT, commitChanges, discardChanges, currentStore, useStore, type IdTable } from './store'
+export {
+  db,
+  replaceDb,
+  nextId,
+  TIME_FORMAT,
+  commitChanges,
+  commitSoon,
+  discardChanges,
+  currentStore,
+  useStore,
+  type IdTable,
+} from './store'
 export { Store, CommitError, DataFileError, COMMIT_FAILED } from './storage'
 export * from './demoIds'
 export * from './accounts'
@@ -28,6 +39,7 @@ export * from './statements'
 export * from './settlement'
 export * from './exports'
 export * from './familyBooks'
+export * from './keptReplies'
 export type { Db } from './tables'
 export { buildSeed, resetDb } from './seed'
 export { SUBJECT, SUBJECT_TYPES, DEFAULT_PRODUCTS, defaultProductsFor } from './chart'

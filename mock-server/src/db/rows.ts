@@ -151,6 +151,8 @@ export interface AttachmentRecord {
   name: string
   mime: string
   size: number
+  /** When it was uploaded, "YYYY-MM-DD HH:mm:ss"; a picture no record takes is removed a day later. */
+  createTime?: string
 }
 
 /** Voucher template: subjects allowed on each side (products of their subtrees). */

@@ -166,6 +166,7 @@ export const TABLES: { readonly [K in keyof Db]: TableSpec } = {
       'name:text',
       'mime:text',
       'size:int',
+      'createTime:text~',
     ],
     indexes: [['regionId', 'businessType', 'recordId']],
   },
@@ -254,6 +255,12 @@ export const TABLES: { readonly [K in keyof Db]: TableSpec } = {
     indexes: [['regionId', 'businessTime']],
   },
   outbox: { name: 'outbox', columns: ['to:text', 'filter:json', 'fileName:text', 'rows:int', 'vouchers:int', 'time:text'] },
+  keptReplies: {
+    name: 'kept_replies',
+    columns: ['userId:int', 'key:text', 'request:text', 'reply:text', 'at:int'],
+    unique: [['userId', 'key']],
+    indexes: [['at']],
+  },
 }
 
 export interface Column {
@@ -295,12 +302,29 @@ function createTableSql(spec: TableSpec): string[] {
 /** The store's own settings (the token signing key). */
 export const META_TABLE = 'meta'
 
+/** Columns that a later migration adds: the first one builds the tables as they first were, without them. */
+const ADDED_LATER: { readonly [K in keyof Db]?: readonly string[] } = { attachments: ['createTime'] }
+
+function asFirstBuilt(key: keyof Db, spec: TableSpec): TableSpec {
+  const later = ADDED_LATER[key] ?? []
+  return { ...spec, columns: spec.columns.filter((c) => !later.includes(c.split(':')[0]!)) }
+}
+
+/** Tables that a later migration adds: the first one builds every other table. */
+const TABLES_ADDED_LATER: readonly (keyof Db)[] = ['keptReplies']
+
 /** Ordered; entry n brings a database from version n to n + 1. */
 export const MIGRATIONS: readonly (() => string[])[] = [
   () => [
     `CREATE TABLE "${META_TABLE}" ("key" TEXT PRIMARY KEY, "value" TEXT NOT NULL) STRICT`,
-    ...Object.values(TABLES).flatMap((spec) => createTableSql(spec)),
+    ...(Object.entries(TABLES) as [keyof Db, TableSpec][])
+      .filter(([key]) => !TABLES_ADDED_LATER.includes(key))
+      .flatMap(([key, spec]) => createTableSql(asFirstBuilt(key, spec))),
   ],
+  // When a picture was uploaded: one that no record takes is removed a day later.
+  () => ['ALTER TABLE "attachments" ADD COLUMN "createTime" TEXT'],
+  // The replies kept for idempotency keys.
+  () => createTableSql(TABLES.keptReplies),
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS.length

@@ -18,6 +18,7 @@ import { seedCrowd } from './crowd'
 import { seedHistory } from './history'
 import { seedExports } from './exports'
 import { serverNow } from '../clock'
+import { seedKeptReplies } from './keptReplies'
 
 type AreaSeed = (now: Dayjs, draft: Db) => Partial<Db>
 
@@ -37,6 +38,7 @@ const AREA_SEEDS: readonly AreaSeed[] = [
   seedCrowd,
   seedHistory,
   seedExports,
+  seedKeptReplies,
 ]
 
 export function buildSeed(now: Dayjs): Db {

@@ -36,7 +36,9 @@ function dauByDay(): Map<string, number> {
 /** Every day from `start` to `end`, both included, oldest first. */
 export function daysFrom(start: string, end: string): string[] {
   const days: string[] = []
-  for (let d = dayjs(start); d.format(DAY) <= end; d = d.add(1, 'day')) days.push(d.format(DAY))
+  const last = dayjs(end)
+  // Compared as days, not as texts: after 9999-12-31 dayjs writes "10000-01-01", which sorts first.
+  for (let d = dayjs(start); !d.isAfter(last, 'day'); d = d.add(1, 'day')) days.push(d.format(DAY))
   return days
 }
 
@@ -117,7 +119,8 @@ const NAMED_MARKETS = new Set(Object.values(FILTER_MARKETS).flat())
 /** Whether a report's market code falls under a filter code: OTHER is every code outside the list. */
 export function marketMatches(filter: string, code: string): boolean {
   if (filter === 'OTHER') return !NAMED_MARKETS.has(code)
-  return (FILTER_MARKETS[filter] ?? [filter]).includes(code)
+  // A code from the query ("constructor", "__proto__") must not reach the object's prototype.
+  return (Object.hasOwn(FILTER_MARKETS, filter) ? FILTER_MARKETS[filter]! : [filter]).includes(code)
 }
 
 /** Where an address is, as far as the stand-in can tell without a lookup service. */

@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { createServerApp } from '../app'
 import { tokenFor } from '../auth'
 import { openDataFile } from '../dataFile'
-import { buildSeed, COMMIT_FAILED, currentStore, DataFileError, db, DEMO_USER, findUser, REGION, resetDb, Store, useStore } from '.'
+import { buildSeed, COMMIT_FAILED, commitChanges, currentStore, DataFileError, db, DEMO_USER, findUser, REGION, resetDb, Store, useStore } from '.'
 import { APPLICATION_ID, MIGRATIONS, SCHEMA_VERSION } from './schema'
 import { serverNow } from '../clock'
 
@@ -58,14 +58,31 @@ function reopened() {
 describe('the store of record', () => {
   test('every table of the demo data comes back from the file as it went in', () => {
     const seed = buildSeed(serverNow())
-    openServerStore()
-    expect(reopened()).toEqual(seed)
+    const store = Store.open({ file })
+    store.replaceAll(seed)
+    store.close()
+    const again = Store.open({ file })
+    expect(again.load()).toEqual(seed)
+    again.close()
   })
 
   test('the first schema is fixed once shipped: a change to a table is a new migration', () => {
     const sql = MIGRATIONS[0]!().join(';\n')
     expect(createHash('sha256').update(sql).digest('hex').slice(0, 16)).toMatchInlineSnapshot(`"b5bc35e52ad7a919"`)
     expect(SCHEMA_VERSION).toBe(MIGRATIONS.length)
+  })
+
+  test('a data file of the first schema gains the table of kept idempotency replies, and keeps them', () => {
+    const old = new Database(file)
+    for (const stmt of MIGRATIONS[0]!()) old.exec(stmt)
+    old.pragma(`application_id = ${APPLICATION_ID}`)
+    old.pragma('user_version = 1')
+    old.close()
+    openServerStore()
+    const kept = { userId: DEMO_USER.id, key: 'k'.repeat(32), request: '/app/home/trans/save2\n{}', reply: '{"code":200}', at: 1 }
+    db.keptReplies.push(kept)
+    commitChanges()
+    expect(reopened().keptReplies).toEqual([kept])
   })
 
   test('a saved voucher, a changed ledger and a deleted client are in the file after the reply', async () => {
@@ -97,6 +114,20 @@ describe('the store of record', () => {
     const state = reopened()
     expect(state.trans.filter((t) => t.zhaiyao.endsWith('的凭证')).map((t) => t.zhaiyao)).toEqual(['之后的凭证'])
     expect(state.transLines).toHaveLength(before.lines + 2)
+  })
+
+  test('saves that arrive together commit together: all stored, or, when the disk refuses, none', async () => {
+    openServerStore()
+    currentStore().connection.pragma('query_only = ON')
+    const refused = await Promise.all(['甲', '乙', '丙'].map((z) => saveVoucher(`同时-${z}`)))
+    expect(refused).toEqual(refused.map(() => ({ code: 500, msg: COMMIT_FAILED })))
+    currentStore().connection.pragma('query_only = OFF')
+    const saved = await Promise.all(['甲', '乙', '丙'].map((z) => saveVoucher(`同时-${z}`)))
+    expect(saved.map((r) => r.code)).toEqual([200, 200, 200])
+    const state = reopened()
+    const ids = state.trans.filter((t) => t.zhaiyao.startsWith('同时-')).map((t) => t.id)
+    expect(ids).toHaveLength(3)
+    expect(state.transLines.filter((l) => ids.includes(l.transId))).toHaveLength(6)
   })
 
   test('a row of the wrong type is refused by the commit, not stored', async () => {

@@ -29,6 +29,8 @@ interface Snapshot {
   /** The row's key in the table: its id, or the hidden `seq`. */
   key: number | string
   values: unknown[]
+  /** The last write that met the row. */
+  gen: number
 }
 
 function encode(col: Column, value: unknown, table: string): unknown {
@@ -68,12 +70,36 @@ function decode(col: Column, value: unknown): unknown {
   }
 }
 
+type Comparator = (row: Row, stored: readonly unknown[], encodeAt: (i: number, v: unknown) => unknown) => boolean
+
+/**
+ * Compares a row with its stored values, field by field, as code made for the table's columns:
+ * after each request every row of each table it touched is compared, and property reads by
+ * name run several times faster than reads by a computed key. The names come from `TABLES`.
+ */
+function comparator(columns: readonly Column[]): Comparator {
+  const tests = columns.map((col, i) => {
+    const v = `r[${JSON.stringify(col.field)}]`
+    if (col.kind === 'int' || col.kind === 'text') return `if ((${v} ?? null) !== s[${i}]) return false`
+    if (col.kind === 'bool') return `{ const v = ${v}; if ((v === true ? 1 : v === false ? 0 : (v ?? null)) !== s[${i}]) return false }`
+    return `if (enc(${i}, ${v}) !== s[${i}]) return false`
+  })
+  return new Function('r', 's', 'enc', `${tests.join('\n')}\nreturn true`) as Comparator
+}
+
 /** One table: its statements and what the file holds of each row in memory. */
 class Table {
   readonly columns: Column[]
   readonly keyField: string
   private readonly shadow = new Map<object, Snapshot>()
+  private readonly compare: Comparator
+  private readonly encodeAt = (i: number, v: unknown) => encode(this.columns[i]!, v, this.spec.name)
+  // The rows in the order of the last write, with their snapshots: rows mostly stay where they
+  // were (new ones are appended), so most are found by position, without a lookup.
+  private order: readonly object[] = []
+  private snaps: Snapshot[] = []
   private nextSeq = 1
+  private generation = 0
   private readonly insert: Database.Statement
   private readonly update: Database.Statement
   private readonly remove: Database.Statement
@@ -84,6 +110,7 @@ class Table {
     readonly spec: TableSpec,
   ) {
     this.columns = columnsOf(spec)
+    this.compare = comparator(this.columns)
     this.keyField = spec.key ?? 'seq'
     const names = this.columns.map((c) => `"${c.field}"`)
     const q = `"${spec.name}"`
@@ -103,6 +130,7 @@ class Table {
   load(): Row[] {
     this.shadow.clear()
     const rows: Row[] = []
+    const snaps: Snapshot[] = []
     for (const raw of this.selectAll.all() as unknown[][]) {
       const offset = this.spec.key ? 0 : 1
       const row: Row = {}
@@ -114,9 +142,13 @@ class Table {
       })
       const key = this.spec.key ? (row[this.keyField] as number | string) : (raw[0] as number)
       if (!this.spec.key) this.nextSeq = Math.max(this.nextSeq, (raw[0] as number) + 1)
-      this.shadow.set(row, { key, values })
+      const snap = { key, values, gen: 0 }
+      this.shadow.set(row, snap)
       rows.push(row)
+      snaps.push(snap)
     }
+    this.order = rows.slice()
+    this.snaps = snaps
     return rows
   }
 
@@ -127,22 +159,45 @@ class Table {
   write(rows: readonly object[]): () => void {
     const name = this.spec.name
     if (!Array.isArray(rows)) throw new CommitError(`数据表 ${name} 不是行的列表`)
-    const seen = new Set<object>()
+    const gen = ++this.generation
     const changed: { row: object; snap: Snapshot; oldKey?: number | string }[] = []
+    let matched = 0
     let seq = this.nextSeq
-    for (const row of rows) {
+    const { order, snaps } = this
+    const nextSnaps: Snapshot[] = new Array<Snapshot>(rows.length)
+    for (let i = 0; i < rows.length; i++) {
+      const row: unknown = rows[i]
       if (!row || typeof row !== 'object') throw new CommitError(`数据表 ${name} 有一行不是记录`)
-      if (seen.has(row)) throw new CommitError(`数据表 ${name} 的同一行出现两次`)
-      seen.add(row)
       const r = row as Row
-      const was = this.shadow.get(row)
-      if (was && this.sameAs(r, was)) continue
+      // A row where it was is met once; one found elsewhere is marked, so a row twice is seen.
+      let was = order[i] === row ? snaps[i] : undefined
+      if (!was) {
+        was = this.shadow.get(row)
+        if (was) {
+          if (was.gen === gen) throw new CommitError(`数据表 ${name} 的同一行出现两次`)
+          was.gen = gen
+        }
+      }
+      if (was) {
+        matched++
+        if (this.sameAs(r, was)) {
+          nextSnaps[i] = was
+          continue
+        }
+      }
       const values = this.columns.map((col) => encode(col, r[col.field], name))
       const key = this.spec.key ? (r[this.keyField] as number | string) : (was?.key ?? seq++)
-      changed.push({ row, snap: { key, values }, oldKey: was?.key })
+      const snap = { key, values, gen }
+      nextSnaps[i] = snap
+      changed.push({ row, snap, oldKey: was?.key })
     }
+    // Rows no longer in the table; none when every row the file holds was met (the usual case).
     const gone: [object, Snapshot][] = []
-    for (const entry of this.shadow) if (!seen.has(entry[0])) gone.push(entry)
+    if (matched > this.shadow.size) throw new CommitError(`数据表 ${name} 的同一行出现两次`)
+    if (matched < this.shadow.size) {
+      const present = new Set<unknown>(rows)
+      for (const entry of this.shadow) if (!present.has(entry[0])) gone.push(entry)
+    }
     for (const [, snap] of gone) this.remove.run(snap.key)
     for (const { snap, oldKey } of changed) {
       if (oldKey !== undefined) this.update.run(...snap.values, oldKey)
@@ -153,16 +208,14 @@ class Table {
       for (const [row] of gone) this.shadow.delete(row)
       for (const { row, snap } of changed) this.shadow.set(row, snap)
       this.nextSeq = seq
+      this.order = rows.slice()
+      this.snaps = nextSnaps
     }
   }
 
   /** The row holds what the file holds of it. */
   private sameAs(r: Row, was: Snapshot): boolean {
-    const cols = this.columns
-    for (let i = 0; i < cols.length; i++) {
-      if (encode(cols[i]!, r[cols[i]!.field], this.spec.name) !== was.values[i]) return false
-    }
-    return true
+    return this.compare(r, was.values, this.encodeAt)
   }
 
   /** Empties the table in the file (a reset puts every row again). */
@@ -172,6 +225,8 @@ class Table {
 
   forget(): void {
     this.shadow.clear()
+    this.order = []
+    this.snaps = []
   }
 }
 

@@ -86,9 +86,35 @@ export function commitChanges(): void {
   }
 }
 
-/** Drops what changed since the last commit (a request that failed half-way). */
+let groupCommit: Promise<void> | undefined
+
+/**
+ * Commits once the requests answered in this turn of the event loop have made their changes:
+ * requests that arrive together share one transaction (and one flush to disk), each whole or not
+ * at all. Rejects with CommitError when the store refuses it; every request of the group then
+ * answers that its change was not saved.
+ */
+export function commitSoon(): Promise<void> {
+  groupCommit ??= new Promise<void>((resolve, reject) =>
+    setImmediate(() => {
+      groupCommit = undefined
+      try {
+        commitChanges()
+        resolve()
+      } catch (e) {
+        reject(e as Error)
+      }
+    }),
+  )
+  return groupCommit
+}
+
+/**
+ * Drops what changed since the last commit (a request that failed half-way). While other
+ * requests wait for their commit the changes stay: they may be theirs.
+ */
 export function discardChanges(): void {
-  if (touched.size === 0 || !store) return
+  if (touched.size === 0 || !store || groupCommit) return
   const keys = [...touched]
   touched.clear()
   put(store.reload(keys))

@@ -13,6 +13,7 @@ import type { SourceTables } from './sources'
 import type { ActivityTables } from './activity'
 import type { ExportTables } from './exports'
 import type { FamilyTables } from './family'
+import type { KeptReplyTables } from './keptReplies'
 
 /** The last id issued per table, so an id stays unique across deletions and restarts. */
 export interface CoreTables {
@@ -32,4 +33,5 @@ export interface Db
     SourceTables,
     ActivityTables,
     ExportTables,
-    FamilyTables {}
+    FamilyTables,
+    KeptReplyTables {}

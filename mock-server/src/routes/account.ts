@@ -34,7 +34,7 @@ const RESEND_MS = 60_000
 const VALID_MS = 10 * 60_000
 
 function requireCode(phone: string, code: unknown): void {
-  const typed = text(code)
+  const typed = text(code, '验证码错误')
   if (!typed) refuse('请输入验证码')
   const sent = smsCodeOf(phone)
   if (!sent) refuse('请先获取验证码')
@@ -54,7 +54,7 @@ function requireNewPassword(password: unknown, confirmPassword: unknown): string
 }
 
 function requireMobile(v: unknown): string {
-  const phone = text(v)
+  const phone = text(v, '手机号码不正确')
   if (!phone) refuse('请输入手机号')
   if (!MOBILE_RE.test(phone)) refuse('手机号码不正确')
   return phone

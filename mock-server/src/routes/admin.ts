@@ -3,7 +3,7 @@
 
 import { get } from '../route'
 import { ok, refuse } from '../reply'
-import { dayOf, idOf, text } from '../check'
+import { checkRange, dayOf, idOf, text } from '../check'
 import { paginateAdmin } from '../paging'
 import { adminCoinStats, coinRecords, dauDashboard, dauOf, dayCoinStats } from '../db'
 import { serverNow } from '../clock'
@@ -28,6 +28,7 @@ const records = get(
       endDate: optionalDay(query.endDate),
       changeType: optionalType(query.changeType),
     }
+    checkRange(filter.startDate ?? '', filter.endDate ?? '')
     return ok(paginateAdmin(coinRecords(filter), query))
   },
   admin,

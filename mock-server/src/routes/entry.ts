@@ -7,7 +7,7 @@ import { paginateBookkeeping } from '../paging'
 import { get, type Ctx } from '../route'
 import { menuIcon, pageUrl, type Glyph } from '../menus'
 import { ok, refuse } from '../reply'
-import { idOf, text } from '../check'
+import { checkRange, idOf, readDate, text } from '../check'
 import { db, productsOfSubject, SUBJECT, transItemRow, transListItem, type TransLineRecord, type TransRecord } from '../db'
 
 /** How many vouchers the entry pages show under "最新交易记录". */
@@ -176,16 +176,13 @@ function findLastList(ctx: Ctx<'/app/finance/trans/findLastList'>) {
 
 /** An optional id filter: "" means unset; anything else must be an id. */
 function optionalId(value: unknown, what: string): number | undefined {
-  const t = text(value)
+  const t = text(value, `${what}参数错误`)
   if (t === '') return undefined
   return idOf(t) ?? refuse(`${what}参数错误`)
 }
 
 function optionalDate(value: unknown): string | undefined {
-  const t = text(value)
-  if (t === '') return undefined
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(t)) refuse('日期格式错误')
-  return t
+  return readDate(value) || undefined
 }
 
 /** A line of a deposit account: a receipt raises the account ("+2000.00"), a payment lowers it ("-2000.00"). */
@@ -202,6 +199,7 @@ function findItemList(ctx: Ctx<'/app/finance/trans/findItemList'>) {
   const accountId = optionalId(q.accountId, '账号')
   const start = optionalDate(q.start)
   const end = optionalDate(q.end)
+  checkRange(start ?? '', end ?? '')
   const zhaiyao = text(q.zhaiyao).toLowerCase()
 
   // A deposit account is a product under cash or bank; any other id lists nothing.

@@ -4,7 +4,7 @@
 
 import { get, post } from '../route'
 import { mailReply, ok, refuse, spreadsheetReply } from '../reply'
-import { idOf, readDate, requireId, text } from '../check'
+import { checkRange, idOf, readDate, requireId, text } from '../check'
 import { enginReport, findEngin, matchingTrans, sendMail, transExportFile, type TransExportFilter } from '../db'
 import { isEmail } from '../../../src/libs/email'
 import { serverNow } from '../clock'
@@ -13,7 +13,7 @@ const MONTH_RE = /^\d{4}-(0[1-9]|1[0-2])$/
 const EMAIL_MAX = 254
 
 function optionalId(v: unknown, what: string): number | undefined {
-  if (text(v) === '') return undefined
+  if (text(v, `${what}参数错误`) === '') return undefined
   return idOf(v) ?? refuse(`${what}参数错误`)
 }
 
@@ -21,9 +21,11 @@ function optionalId(v: unknown, what: string): number | undefined {
 function readFilter(src: Record<string, unknown>): TransExportFilter {
   const keywords = text(src.keywords)
   if (keywords.length > 100) refuse('摘要关键字不能超过100个字符')
+  const [start, end] = [readDate(src.start), readDate(src.end)]
+  checkRange(start, end)
   return {
-    start: readDate(src.start),
-    end: readDate(src.end),
+    start,
+    end,
     keywords,
     subjectId: optionalId(src.subjectId, '科目'),
     productId: optionalId(src.productId, '交易类型'),

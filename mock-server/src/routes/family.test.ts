@@ -16,6 +16,7 @@ import {
 } from '../db'
 import type { HomeTrend } from '../../../src/api/types/home'
 import { serverNow } from '../clock'
+import { jpegBytes } from './voucherFixtures'
 
 const app = createServerApp()
 beforeEach(() => resetAll())
@@ -43,7 +44,7 @@ async function call<T = unknown>(method: 'GET' | 'POST', path: string, body?: un
 
 async function upload(businessId?: string, token = demoToken()): Promise<Reply<{ id: number; businessId: string; url: string }>> {
   const form = new FormData()
-  form.append('file', new File([new Uint8Array([1, 2, 3])], 'r.jpg', { type: 'image/jpeg' }))
+  form.append('file', new File([jpegBytes()], 'r.jpg', { type: 'image/jpeg' }))
   form.append('businessType', 'home')
   if (businessId) form.append('businessId', businessId)
   const res = await app.request('/app/home/attachAdd', { method: 'POST', headers: { token }, body: form })
@@ -102,6 +103,20 @@ describe('seed', () => {
     // A record whose category was deleted since keeps its name.
     const orphan = recent.find((r) => !homeCategoriesOf(REGION.demo).some((p) => p.id === r.productId))
     expect(orphan?.productName).toBe('宠物')
+  })
+
+  test('a record whose category was deleted opens with its stored name and says so; saved unchanged it asks for a new category', async () => {
+    const orphan = homeRecordsOf(REGION.demo).find((r) => !homeCategoriesOf(REGION.demo).some((p) => p.id === r.productId))!
+    const detail = await call<{ trans: { productId: number; productName: string }; productDeleted?: boolean }>(
+      'GET',
+      `/app/home/trans/${orphan.id}/detail`,
+    )
+    expect(detail.data).toMatchObject({ trans: { productName: '宠物' }, productDeleted: true })
+    const body = { ...expense(), come: false, productId: detail.data!.trans.productId, productName: '宠物' }
+    expect(await call('POST', `/app/home/trans/${orphan.id}/edit`, body)).toEqual({ code: 500, msg: '原类别已删除，请重新选择' })
+    expect(await call('POST', `/app/home/trans/${orphan.id}/edit`, expense())).toMatchObject({ code: 200 })
+    const again = await call<{ productDeleted?: boolean }>('GET', `/app/home/trans/${orphan.id}/detail`)
+    expect(again.data?.productDeleted).toBeUndefined()
   })
 
   test('categories: every expense one the issue lists and the five income ones, per ledger', () => {

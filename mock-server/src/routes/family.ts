@@ -58,7 +58,7 @@ function readFlag(v: unknown, msg: string): boolean {
 
 /** The add page sends the amount as typed, the edit page as a number: both must read as fen. */
 function readAmount(v: unknown): Fen {
-  const t = text(v)
+  const t = text(v, '交易金额格式不正确，须为正数且最多两位小数')
   if (t === '') refuse('请填写交易金额')
   const fen = AMOUNT_RE.test(t) ? toFen(t) : null
   if (fen === null) refuse('交易金额格式不正确，须为正数且最多两位小数')
@@ -68,7 +68,7 @@ function readAmount(v: unknown): Fen {
 }
 
 function readName(v: unknown): string {
-  const t = text(v)
+  const t = text(v, '类型名称格式错误')
   if (!t) refuse('请填写交易类型')
   if ([...t].length > NAME_LIMIT) refuse(`类型名称不能超过${NAME_LIMIT}个字符`)
   return t
@@ -95,7 +95,7 @@ function readRecord(regionId: number, body: Record<string, unknown>): RecordFiel
   const businessTime = readTime(body.businessTime)
   const zhaiyao = readSummary(body.zhaiyao)
   let clientId: number | null = null
-  if (text(body.clientId) !== '') {
+  if (text(body.clientId, '交易往来不存在') !== '') {
     const client = findClient(regionId, idOf(body.clientId) ?? 0) ?? refuse('交易往来不存在')
     clientId = client.id
   }
@@ -193,8 +193,12 @@ function transSave(ctx: Ctx<'/app/home/trans/save2'>) {
   return ok(null, '保存成功')
 }
 
+/** Said when a record is saved again on the category it was saved with, and that was deleted since. */
+export const CATEGORY_GONE = '原类别已删除，请重新选择'
+
 function transEdit(ctx: Ctx<'/app/home/trans/{transId}/edit'>) {
   const record = recordOf(ctx, ctx.params.transId)
+  if (idOf(ctx.body.productId) === record.productId && !findHomeCategory(record.regionId, record.productId)) refuse(CATEGORY_GONE)
   Object.assign(record, readRecord(record.regionId, ctx.body))
   return ok(null, '保存成功')
 }

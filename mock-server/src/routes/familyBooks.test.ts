@@ -113,7 +113,7 @@ describe('preview and delete stay in the token’s ledger', () => {
 })
 
 describe('report and trend', () => {
-  test('收入 then 支出, categories by total descending; a deleted category has an empty name', async () => {
+  test('收入 then 支出, categories by total descending; a deleted category keeps the name its records were saved with', async () => {
     const start = monthStart()
     const end = serverNow().endOf('month').format('YYYY-MM-DD')
     const r = await call<ComeoutGroup[]>('GET', `/app/home/report/findComeoutListReport?${qs({ start, end })}`)
@@ -123,7 +123,8 @@ describe('report and trend', () => {
       expect([...totals].sort((a, b) => b - a)).toEqual(totals)
       expect(Math.round(Number(g.total) * 100)).toBe(totals.reduce((s, f) => s + f, 0))
     }
-    expect(r.data[1]?.list.some((c) => c.productName === '')).toBe(true)
+    expect(r.data[1]?.list.some((c) => c.productName === '宠物')).toBe(true)
+    expect(r.data.flatMap((g) => g.list).some((c) => c.productName === '')).toBe(false)
     const recent = await call<ComeoutGroup[]>('GET', `/app/home/report/findComeoutListReport?${qs({ start: recentStart(), end })}`)
     expect(recent.data[1]?.list.length).toBeGreaterThanOrEqual(13)
   })

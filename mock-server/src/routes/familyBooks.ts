@@ -3,7 +3,7 @@
 
 import { get, post, type Ctx } from '../route'
 import { mailReply, ok, refuse, spreadsheetReply } from '../reply'
-import { readDate, requireId, text } from '../check'
+import { checkRange, readDate, requireId, text } from '../check'
 import { paginateBookkeeping } from '../paging'
 import {
   comeoutGroups,
@@ -15,6 +15,7 @@ import {
   homeExportFile,
   homePicturesOf,
   homeRowToWire,
+  pictureUrl,
   monthlyTrend,
   sendMail,
   type HomeBooksFilter,
@@ -28,7 +29,9 @@ const EMAIL_MAX = 254
 function readFilter(start: unknown, end: unknown, keywords: unknown): HomeBooksFilter {
   const k = text(keywords)
   if (k.length > KEYWORDS_MAX) refuse(`关键词不能超过${KEYWORDS_MAX}个字符`)
-  return { start: readDate(start), end: readDate(end), keywords: k }
+  const filter = { start: readDate(start), end: readDate(end), keywords: k }
+  checkRange(filter.start, filter.end)
+  return filter
 }
 
 function recordOf(ctx: { auth: Ctx<never>['auth'] }, raw: unknown) {
@@ -43,7 +46,7 @@ function groupByDay(ctx: Ctx<'/app/home/trans/findGroupByDayList'>) {
 }
 
 function preview(ctx: Ctx<'/app/home/trans/{id}/preview'>) {
-  return ok(homePicturesOf(recordOf(ctx, ctx.params.id).id).map((a) => a.url))
+  return ok(homePicturesOf(recordOf(ctx, ctx.params.id).id).map((a) => pictureUrl(a)))
 }
 
 function del(ctx: Ctx<'/app/home/trans/{id}/del'>) {

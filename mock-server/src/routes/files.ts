@@ -1,14 +1,25 @@
-// Attachment uploads (multipart, field "file"), kept in memory and served back under /uploads/.
+// Attachment uploads (multipart, field "file"): the picture's file kept in the picture folder,
+// its row in the ledger; replies carry a signed link to it.
 
 import { randomUUID } from 'node:crypto'
 import { post, type Ctx } from '../route'
 import { ok, refuse } from '../reply'
 import { text } from '../check'
 import { TRANS_STATUS_OPEN } from '../../../src/api/types/finance'
-import { attachmentsOf, db, storeFile, findTrans, homePictureRefusal, isTimeInClosedMonth, nextId, type AttachmentRecord } from '../db'
+import {
+  addPicture,
+  attachmentsOf,
+  attachmentToWire,
+  findPicture,
+  findTrans,
+  homePictureRefusal,
+  isTimeInClosedMonth,
+  PICTURE_MAX_BYTES,
+} from '../db'
+import { readPictureLink } from '../pictures'
+import { serverNow } from '../clock'
 
-const MAX_BYTES = 10 * 1024 * 1024
-const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp'])
+export const PICTURE_TOO_LARGE = '文件不能超过10MB'
 
 /** A picture sent for a stored voucher binds to it at once: only to an open voucher of the caller's ledger. */
 function checkVoucherTakesPicture(regionId: number, businessId: string) {
@@ -23,38 +34,60 @@ async function storeUpload(ctx: Ctx<'/app/finance/attachAdd'> | Ctx<'/app/home/a
   const file = ctx.form?.get('file')
   if (!file || typeof file === 'string') refuse('请选择要上传的文件')
   if (file.size === 0) refuse('文件内容为空')
-  if (file.size > MAX_BYTES) refuse('文件不能超过10MB')
-  const mime = file.type || text(ctx.body.mime)
-  if (!IMAGE_TYPES.has(mime)) refuse('只能上传图片')
+  if (file.size > PICTURE_MAX_BYTES) refuse(PICTURE_TOO_LARGE)
   // On an edit page the picture belongs to that record at once; a new record binds it later
   // through its `attachIds`, which name this `businessId`. Refusals come before anything is kept.
-  const given = text(ctx.body.businessId)
+  const given = text(ctx.body.businessId, '参数格式错误')
   if (businessType === 'trans' && given) checkVoucherTakesPicture(ctx.auth.regionId, given)
   if (businessType === 'home' && given) {
     const refusal = homePictureRefusal(ctx.auth.regionId, given)
     if (refusal) refuse(refusal)
   }
-  const bytes = new Uint8Array(await file.arrayBuffer())
-  const ext = mime.split('/')[1] ?? 'bin'
-  const url = `/uploads/${randomUUID()}.${ext}`
-  storeFile(url, mime, bytes)
-  const row: AttachmentRecord = {
-    id: nextId('attachments'),
-    regionId: ctx.auth.regionId,
-    userId: ctx.auth.user.id,
-    businessType,
-    businessId: given || randomUUID().replace(/-/g, ''),
-    recordId: given && /^\d+$/.test(given) ? Number(given) : null,
-    url,
-    name: text(ctx.body.name) || file.name,
-    mime,
-    size: file.size,
-  }
-  db.attachments.push(row)
-  return ok({ id: row.id, businessType, businessId: row.businessId, url })
+  const row = addPicture(
+    {
+      regionId: ctx.auth.regionId,
+      userId: ctx.auth.user.id,
+      businessType,
+      businessId: given || randomUUID().replace(/-/g, ''),
+      recordId: given && /^\d+$/.test(given) ? Number(given) : null,
+      name: text(ctx.body.name, '参数格式错误') || file.name,
+      bytes: new Uint8Array(await file.arrayBuffer()),
+    },
+    serverNow(),
+  )
+  return ok(attachmentToWire(row))
 }
 
 export const fileRoutes = [
   post('/app/finance/attachAdd', (ctx) => storeUpload(ctx, 'trans'), { multipart: true }),
   post('/app/home/attachAdd', (ctx) => storeUpload(ctx, 'home'), { multipart: true }),
 ]
+
+/**
+ * GET /uploads/{name}: a picture through the signed link a reply carried, only while a row of the
+ * ledger it was signed for names it. Sent with its stored type and `nosniff`, so the browser never
+ * reads it as a page.
+ */
+export function pictureResponse(name: string, query: Record<string, string | undefined>, nowMs: number): Response {
+  const link = readPictureLink(name, query, nowMs)
+  if (!link) return jsonStatus(403, '图片链接无效或已过期')
+  const file = findPicture(name, link.regionId)
+  if (!file) return jsonStatus(404, '图片不存在')
+  const maxAge = Math.max(0, Math.min(3600, link.exp - Math.floor(nowMs / 1000)))
+  return new Response(new Uint8Array(file.bytes), {
+    status: 200,
+    headers: {
+      'Content-Type': file.mime,
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+      'Cache-Control': `private, max-age=${maxAge}`,
+    },
+  })
+}
+
+function jsonStatus(status: number, msg: string): Response {
+  return new Response(JSON.stringify({ code: status, msg }), {
+    status,
+    headers: { 'Content-Type': 'application/json; charset=utf-8', 'X-Content-Type-Options': 'nosniff' },
+  })
+}

@@ -164,7 +164,7 @@ function contactFields(body: Record<string, unknown>) {
 }
 
 function optionalText(v: unknown, what: string, max: number): string {
-  const t = text(v)
+  const t = text(v, `${what}格式错误`)
   if (t.length > max) refuse(`${what}不能超过${max}个字符`)
   return t
 }

@@ -14,6 +14,8 @@ import {
   accountBalanceFen,
   addSourceReport,
   attachmentsOf,
+  dropUnusedFiles,
+  pictureUrl,
   CONFIG,
   db,
   findTrans,
@@ -148,12 +150,13 @@ const del = post('/app/finance/trans/{transId}/del', ({ params, auth }) => {
   removeWhere(db.trans, (t) => t === trans)
   removeWhere(db.transLines, (l) => l.transId === trans.id)
   removeWhere(db.attachments, (a) => a.businessType === 'trans' && a.recordId === trans.id)
+  dropUnusedFiles()
   return ok(null, '删除成功')
 })
 
 const preview = get('/app/finance/trans/{transId}/preview', ({ params, auth }) => {
   const trans = voucherOf(params, auth.regionId)
-  return ok(attachmentsOf('trans', trans.id).map((a) => a.url))
+  return ok(attachmentsOf('trans', trans.id).map((a) => pictureUrl(a)))
 })
 
 // ---- user tab ---------------------------------------------------------------------------------

@@ -9,13 +9,13 @@ import { paginateBookkeeping } from '../paging'
 import { accountLines, depositLine, findClient, findEngin, SETTLE_TYPES, settleAccounts } from '../db'
 
 function settleType(v: unknown): SettleType {
-  const t = text(v)
+  const t = text(v, '核销类型错误')
   return SETTLE_TYPES.find((x) => x === t) ?? refuse('核销类型错误')
 }
 
 /** "" is no filter; anything else must be a record of the ledger, or the list is empty. */
 function filterId(v: unknown, what: string): number | null {
-  if (text(v) === '') return null
+  if (text(v, `${what}参数错误`) === '') return null
   return idOf(v) ?? refuse(`${what}参数错误`)
 }
 

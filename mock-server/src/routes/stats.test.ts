@@ -124,7 +124,7 @@ describe('trend, month and year', () => {
     [{ days: 367 }, '天数参数错误'],
     [{ days: 'x' }, '天数参数错误'],
     [{ days: 2, startDate: '2025-04-02', endDate: '2025-04-01' }, '开始日期不能晚于结束日期'],
-    [{ days: 367, startDate: '2024-01-01', endDate: '2025-01-01' }, '日期范围不能超过366天'],
+    [{ days: 367, startDate: '2024-01-01', endDate: '2025-01-01' }, '查询范围不能超过一年'],
     [{ days: 7, startDate: '2025-04-01' }, '请选择完整的日期范围'],
     [{ days: 7, startDate: '2025-02-30', endDate: '2025-03-02' }, '日期格式错误'],
   ])('trend query %o is refused: %s', async (query, msg) => {

@@ -1,10 +1,9 @@
 // The admin console's activity and install-source pages: daily, monthly and yearly activity from
 // the activity record, and the install-source reports. Every route is for administrators only.
 
-import dayjs from 'dayjs'
 import { get } from '../route'
 import { ok, refuse } from '../reply'
-import { dayOf, idOf, monthArg, text, yearOf } from '../check'
+import { checkRange, dayOf, idOf, MAX_RANGE_DAYS, monthArg, text, yearOf } from '../check'
 import { paginateTable } from '../paging'
 import {
   activeUsersOn,
@@ -22,9 +21,6 @@ import { serverNow } from '../clock'
 
 const admin = { admin: true } as const
 
-/** The longest trend one request may ask for. */
-const MAX_DAYS = 366
-
 const trend = get(
   '/app/sys/statistics/dauTrend',
   ({ query }) => {
@@ -34,11 +30,11 @@ const trend = get(
       if (!start || !end) refuse('请选择完整的日期范围')
       const [from, to] = [dayOf(start), dayOf(end)]
       if (from > to) refuse('开始日期不能晚于结束日期')
-      if (dayjs(to).diff(from, 'day') + 1 > MAX_DAYS) refuse(`日期范围不能超过${MAX_DAYS}天`)
+      checkRange(from, to)
       return ok({ trend: dauTrend(daysFrom(from, to)) })
     }
     const days = text(query.days) ? idOf(query.days) : 7
-    if (!days || days > MAX_DAYS) refuse('天数参数错误')
+    if (!days || days > MAX_RANGE_DAYS) refuse('天数参数错误')
     return ok({ trend: dauTrend(daysEnding(serverNow(), days)) })
   },
   admin,

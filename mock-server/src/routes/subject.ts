@@ -26,12 +26,12 @@ import {
 const NAME_MAX = 50
 
 function orientationOf(v: unknown): Orientation {
-  const t = text(v)
+  const t = text(v, '请选择科目方向')
   return t === '1' || t === '2' ? t : refuse('请选择科目方向')
 }
 
 function flagOf(v: unknown, what: string): AskFlag {
-  const t = text(v)
+  const t = text(v, `请选择${what}`)
   return t === '0' || t === '1' || t === '2' ? (Number(t) as AskFlag) : refuse(`请选择${what}`)
 }
 

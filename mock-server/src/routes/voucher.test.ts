@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { createServerApp, resetAll } from '../app'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN } from '../../../src/api/types/finance'
 import { closePeriod, CONFIG, db, DEMO_CLIENT, DEMO_USER, findTrans, linesOf, monthComeoutFen, REGION, SECOND_CLIENT_ID } from '../db'
-import { demoToken, NOW, productId, tokenOf, voucherLine as line } from './voucherFixtures'
+import { demoToken, jpegBytes, NOW, productId, tokenOf, voucherLine as line } from './voucherFixtures'
 import { serverNow } from '../clock'
 
 const app = createServerApp()
@@ -38,7 +38,7 @@ function sale(over: Record<string, unknown> = {}) {
 
 async function upload(businessId?: string, token = demoToken()): Promise<Reply & { data: { id: number; businessId: string } }> {
   const form = new FormData()
-  form.append('file', new File([new Uint8Array([1, 2, 3])], 'r.jpg', { type: 'image/jpeg' }))
+  form.append('file', new File([jpegBytes()], 'r.jpg', { type: 'image/jpeg' }))
   form.append('name', 'r.jpg')
   form.append('businessType', 'trans')
   if (businessId) form.append('businessId', businessId)

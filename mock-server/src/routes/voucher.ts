@@ -53,7 +53,7 @@ interface WireLine extends LineInput {
 
 /** An optional id: empty means none; anything else must be an id. */
 function optionalId(v: unknown, what: string): number | null {
-  if (text(v) === '') return null
+  if (text(v, `${what}不存在`) === '') return null
   return idOf(v) ?? refuse(`${what}不存在`)
 }
 
@@ -131,7 +131,7 @@ function checkVoucher(regionId: number, businessTime: string, lines: readonly Wi
 }
 
 function readCtype(v: unknown): TransCtype | null {
-  const t = text(v)
+  const t = text(v, '凭证类型错误')
   if (t === '') return null
   if (t === 'config' || t === 'borrow' || t === 'loan') return t
   refuse('凭证类型错误')
@@ -186,7 +186,7 @@ function save2(ctx: Ctx<'/app/finance/trans/save2'>) {
   const lines = readLines(regionId, body).map((l) => ({ ...l, lineId: null }))
   let ctype = readCtype(body.ctype)
   let config: ConfigRecord | undefined
-  if (ctype === 'config' || text(body.configId) !== '') {
+  if (ctype === 'config' || text(body.configId, '模板不存在') !== '') {
     config = findConfig(idOf(body.configId) ?? 0) ?? refuse('模板不存在')
     if (ctype === null) ctype = 'config'
     else if (ctype !== 'config') refuse('凭证类型错误')

@@ -33,3 +33,6 @@ export const voucherLine = (name: string, money: string, more: Partial<TransLine
   enginName: '',
   ...more,
 })
+
+/** The first bytes of a JPEG and a few of its data: what the server reads a picture's type from. */
+export const jpegBytes = (fill = 0) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, fill, fill])

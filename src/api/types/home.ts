@@ -47,6 +47,8 @@ export interface HomeTrans {
 export interface HomeTransDetail {
   trans: HomeTrans & { id: Id; currentTime: number }
   picList: Attachment[]
+  /** The record's category was deleted since: `trans.productName` is the name it was saved with. */
+  productDeleted?: boolean
 }
 
 /** Income and expense per month, oldest month first; the values are numbers or decimal texts. */

@@ -155,5 +155,5 @@ export const PLATFORM_NAMES: Readonly<Record<string, string>> = {
 export const UNKNOWN_PLATFORM_NAME = '未知'
 
 export function platformNameOf(code: string | undefined): string {
-  return (code && PLATFORM_NAMES[code]) || UNKNOWN_PLATFORM_NAME
+  return (code && Object.hasOwn(PLATFORM_NAMES, code) && PLATFORM_NAMES[code]) || UNKNOWN_PLATFORM_NAME
 }

@@ -101,7 +101,7 @@ export function monthTrend(current: number, previous: number | undefined): Trend
 
 /** The year's growth from its first month to its last; from 0 it reads "0%", never a division by 0. */
 export function growthText(first: number, last: number): string {
-  if (first === 0) return last === 0 ? '持平' : '0%'
+  if (first === 0) return '0%'
   const g = ((last - first) / first) * 100
   if (g === 0) return '持平'
   return g > 0 ? `↑${roundHalfUp(g)}%` : `↓${Math.abs(roundHalfUp(g))}%`

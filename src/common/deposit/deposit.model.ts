@@ -63,15 +63,21 @@ export function useDepositPage(deps: PageDeps, fixed: TransSide) {
   /** The account asked for last is on its way. */
   const accountLoading = ref(false)
   let lastAccountId = ''
+  /** Whether the account asked for last was a change of account (a pick), not the opener's. */
+  let lastWasChange = false
   const balance = computed(() =>
     accountFailed.value || accountLoading.value ? UNKNOWN_BALANCE : fixedLine.value.balanceMoney || ZERO_BALANCE,
   )
 
-  /** Loads the deposit account onto the fixed line; settles in every case. */
-  async function init(accountId: string): Promise<void> {
+  /**
+   * Loads the deposit account onto the fixed line; settles in every case. A change of account
+   * (`change`) replaces the line as a whole, the amount typed before included.
+   */
+  async function init(accountId: string, change = false): Promise<void> {
     if (accountId === '') return
     const isCurrent = accountLoads.next()
     lastAccountId = accountId
+    lastWasChange = change
     // A failure stays said while the retry runs (its button spins); the answer settles it.
     accountLoading.value = true
     let res
@@ -85,14 +91,17 @@ export function useDepositPage(deps: PageDeps, fixed: TransSide) {
     const data = isOk(res) ? res.data.data : undefined
     accountFailed.value = !data || typeof data !== 'object'
     if (!data || typeof data !== 'object') return
-    // An amount already typed stays: changing the account must not wipe it.
+    // A chosen account's line comes as a whole: the amount typed before gives way to the reply's
+    // own (none when it has none). The opener's account, loaded late or by 重新加载, keeps what
+    // was typed meanwhile.
     const typed = fixedLine.value.money
-    setLine(fixed, { ...data, balanceMoney: data.balanceMoney || ZERO_BALANCE, money: typed !== '' ? typed : (data.money ?? '') })
+    const money = change || typed === '' ? (data.money ?? '') : typed
+    setLine(fixed, { ...data, balanceMoney: data.balanceMoney || ZERO_BALANCE, money })
   }
 
   function selectBank() {
     if (!canChooseAccount.value) return
-    pick(deps, 'sbank', '/finance/account/selectBank', (a) => void init(String(a.accountId)))
+    pick(deps, 'sbank', '/finance/account/selectBank', (a) => void init(String(a.accountId), true))
   }
 
   /** Pickers of the free line; the fixed line offers only the account picker. */
@@ -137,7 +146,7 @@ export function useDepositPage(deps: PageDeps, fixed: TransSide) {
     canChooseAccount,
     accountFailed,
     accountLoading,
-    retryAccount: () => init(lastAccountId),
+    retryAccount: () => init(lastAccountId, lastWasChange),
     init,
     selectBank,
     openPicker,

@@ -148,10 +148,24 @@ describe('QvChart', () => {
       { seriesName: '余额', dataIndex: 1, name: '', value: 8 },
     ],
     ['a gap in the data', { seriesName: '收入', dataIndex: 4, value: '-' }, { seriesName: '收入', dataIndex: 4, name: '', value: null }],
+    [
+      'a max pin: the day it marks, not the pin\'s own index',
+      { componentType: 'markPoint', seriesName: '活跃用户数', dataIndex: 0, name: '最高', value: 38, data: { type: 'max', coord: [6, 38] } },
+      { seriesName: '活跃用户数', dataIndex: 6, name: '最高', value: 38 },
+    ],
   ])('a tap on %s emits what was tapped', async (_, params, expected) => {
     const { w, inst } = await mounted()
     inst.handlers.get('click')?.(params)
     expect(w.emitted('click')).toEqual([[expected]])
+  })
+
+  test.each([
+    ['an average line', { componentType: 'markLine', seriesName: '活跃用户数', dataIndex: 0, name: '平均值', value: 12 }],
+    ['a pin without a category index', { componentType: 'markPoint', seriesName: 's', dataIndex: 1, value: 3, data: { coord: ['x', 3] } }],
+  ])('a tap on %s stands for no item and emits nothing', async (_, params) => {
+    const { w, inst } = await mounted()
+    inst.handlers.get('click')?.(params)
+    expect(w.emitted('click')).toBeUndefined()
   })
 
   test('fetches the parts its option draws with before it creates the chart', async () => {

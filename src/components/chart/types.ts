@@ -23,7 +23,7 @@ export type QvChartOption = ComposeOption<
   | MarkLineComponentOption
 >
 
-/** What a tap on a bar, point or slice hands the page. */
+/** What a tap on a bar, point or slice hands the page (a max/min pin counts as the point it marks; an average line emits nothing). */
 export interface QvChartClick {
   seriesName: string
   /** Index of the tapped item within its series' data. */

@@ -140,7 +140,7 @@ describe('deposit vouchers', () => {
     expect([m.balance.value, m.fixedLine.value.balanceMoney]).toEqual(['0.00', '0.00'])
   })
 
-  test('accounts picked one after another: only the last one sets the line, and a typed amount stays', async () => {
+  test('accounts picked one after another: only the last one sets the line, its own amount replacing the typed one', async () => {
     const pending: Record<string, (v: unknown) => void> = {}
     const p = platform(
       (req) => new Promise((r) => (pending[(req.data as { accountId: string }).accountId] = r as (v: unknown) => void)) as never,
@@ -156,8 +156,19 @@ describe('deposit vouchers', () => {
     await p.flush()
     pending['1']?.(fail(400, '存款账号不存在'))
     await p.flush()
-    // The stale reply neither sets the line nor reports a failure.
-    expect([m.fixedLine.value, m.accountFailed.value]).toEqual([account(2, { money: '66' }), false])
+    // The stale reply neither sets the line nor reports a failure; the reply without an amount empties the typed one.
+    expect([m.fixedLine.value, m.accountFailed.value]).toEqual([account(2), false])
+  })
+
+  test('a chosen account whose line carries an amount shows that amount in place of the typed one', async () => {
+    const p = platform(ok(account(4, { money: '12.50' })))
+    const m = useDepositPage(p, 'borrow')
+    await m.onLoad(EXPENSE)
+    m.setAmount('66')
+    m.selectBank()
+    p.bus.emit('sbank', { accountId: 4 })
+    await p.flush()
+    expect(m.fixedLine.value.money).toBe('12.50')
   })
 })
 

@@ -15,21 +15,20 @@ describe('axis labels and one scale', () => {
     expect(buildTrendChart(data).yLabels).toEqual(labels)
   })
 
-  test('a bar is its true share of the axis top, so it agrees with the labels', () => {
+  test('the largest bar fills 70 % of the area, the others their share of it', () => {
     const { bars, top } = buildTrendChart(trend(['2024-01'], ['1000'], ['500']))
     expect(top).toBe(1000)
-    expect([bars[0]?.incomeHeight, bars[0]?.expenseHeight]).toEqual([100, 50])
+    expect([bars[0]?.incomeHeight, bars[0]?.expenseHeight]).toEqual([70, 35])
     const odd = buildTrendChart(trend(['2024-01'], ['10'], ['6']))
-    // 10 on an axis topped at 12 reaches 10/12 of it; 6 stands level with the "6" line.
-    expect(odd.bars[0]?.incomeHeight).toBeCloseTo((10 / 12) * 100)
-    expect(odd.bars[0]?.expenseHeight).toBe(50)
+    expect(odd.bars[0]?.incomeHeight).toBe(70)
+    expect(odd.bars[0]?.expenseHeight).toBeCloseTo(42)
   })
 
   test('negative months draw no bar and do not move the axis', () => {
     const { bars, yLabels } = buildTrendChart(trend(['2024-01', '2024-02'], ['-300', 200], ['-5.5', 0]))
     expect(bars.map((b) => [b.incomeFen, b.incomeHeight, b.expenseFen, b.expenseHeight])).toEqual([
       [0, 0, 0, 0],
-      [20000, 100, 0, 0],
+      [20000, 70, 0, 0],
     ])
     expect(bars[0]?.income).toBe('-300.00')
     expect(yLabels[0]).toBe('200')
@@ -89,17 +88,17 @@ describe('chart block option', () => {
     expect((trendOption(chart, colors).grid as { top: number }).top).toBe(room)
   })
 
-  test('the axis is the labels’ scale and each bar carries its amount only above zero', () => {
-    const chart = buildTrendChart(trend(['2024-02', '2024-03'], ['-20', '300'], ['0', '12.5']))
+  test('the axis puts the largest bar at 70 % under five even labels; each bar carries its amount only above zero', () => {
+    const chart = buildTrendChart(trend(['2024-02', '2024-03'], ['-20', '350'], ['0', '12.5']))
     const option = trendOption(chart, colors)
     const y = option.yAxis as Axis
-    expect([y.min, y.max, y.interval]).toEqual([0, 300, 75])
-    expect([0, 75, 150, 225, 300].map((v) => y.axisLabel.formatter(v))).toEqual(['', '75', '150', '225', '300'])
+    expect([y.min, y.max, y.interval]).toEqual([0, 500, 125])
+    expect([0, 125, 250, 375, 500].map((v) => y.axisLabel.formatter(v))).toEqual(['', '88', '176', '264', '352'])
     const [come, out] = option.series as Series[]
     expect([come?.name, come?.itemStyle.color, out?.name, out?.itemStyle.color]).toEqual(['收入', 'green', '支出', 'red'])
     expect(come?.data.map((d) => [d.value, d.label.show, d.label.formatter])).toEqual([
       [0, false, '-20.00'],
-      [300, true, '300.00'],
+      [350, true, '350.00'],
     ])
     expect(out?.data.map((d) => [d.value, d.label.show])).toEqual([
       [0, false],

@@ -1,7 +1,8 @@
 // The family home's trend chart as data: one group of two bars per month of the server's trend
-// reply, five axis labels, and the texts a tap shows. Bars and labels share one scale, the axis
-// top (four steps), so a bar's height is its true share of what the axis says. Amounts are read
-// as fen; negative months draw no bar.
+// reply, five axis labels, and the texts a tap shows. The largest bar fills 70 % of the height,
+// leaving room above it; the five labels (whole-yuan steps of a quarter of the largest value,
+// rounded up) stand on five evenly spaced lines from the top down. Amounts are read as fen;
+// negative months draw no bar.
 
 import { fenToText, readMoney, type Fen, type MoneyText } from '@/libs/money'
 import { chartYuan } from '@/components/chart/yuan'
@@ -16,7 +17,7 @@ export interface TrendBar {
   /** Drawn amounts in fen, never below zero. */
   incomeFen: Fen
   expenseFen: Fen
-  /** Heights in percent of the axis top. */
+  /** Heights in percent of the bars' area: the largest value is 70. */
   incomeHeight: number
   expenseHeight: number
 }
@@ -29,10 +30,15 @@ export interface TrendChart {
   top: number
   /** One step of the axis in whole yuan. */
   step: number
+  /** The value, in yuan, at the top of the bars' area: the largest value over 70 %. */
+  barTop: number
 }
 
+/** Share of the bars' area that the largest bar fills. */
+export const LARGEST_BAR = 70
+
 /** Before the first trend reply: no bars and five empty labels. */
-export const EMPTY_CHART: TrendChart = { bars: [], yLabels: ['', '', '', '', ''], top: 4, step: 1 }
+export const EMPTY_CHART: TrendChart = { bars: [], yLabels: ['', '', '', '', ''], top: 4, step: 1, barTop: 100 / LARGEST_BAR }
 
 /** A trend value (number or decimal text) → fen; anything unreadable → 0. */
 export function trendFen(value: unknown): Fen {
@@ -56,8 +62,7 @@ export function buildTrendChart(data: unknown): TrendChart {
   const maxFen = Math.max(100, ...figures.flatMap((f) => [f.income, f.expense]))
   // Whole yuan per step, rounded up: ceil(max / 4) in integer arithmetic.
   const step = Math.floor((maxFen + 399) / 400)
-  const topFen = step * 400
-  const height = (fen: Fen) => (Math.max(0, fen) / topFen) * 100
+  const height = (fen: Fen) => (Math.max(0, fen) / maxFen) * LARGEST_BAR
   return {
     bars: figures.map((f) => ({
       monthLabel: monthLabelOf(f.month),
@@ -71,6 +76,8 @@ export function buildTrendChart(data: unknown): TrendChart {
     yLabels: [4, 3, 2, 1].map((k) => String(k * step)).concat(''),
     top: step * 4,
     step,
+    // Yuan at the chart edge only, for the drawing's scale.
+    barTop: maxFen / LARGEST_BAR,
   }
 }
 
@@ -95,7 +102,7 @@ export function labelRoom(chart: TrendChart): number {
   return Math.max(56, 12 + longest * 6)
 }
 
-/** The chart block's option: grouped bars on the axis the labels state, amounts only above zero. */
+/** The chart block's option: grouped bars, the largest at 70 % of the area, the labels on five even lines; amounts only above zero. */
 export function trendOption(chart: TrendChart, colors: TrendColors): QvChartOption {
   const series = (name: '收入' | '支出', color: string, fenOf: (b: TrendBar) => Fen, textOf: (b: TrendBar) => MoneyText) => ({
     name,
@@ -131,10 +138,10 @@ export function trendOption(chart: TrendChart, colors: TrendColors): QvChartOpti
     yAxis: {
       type: 'value',
       min: 0,
-      max: chart.top,
-      interval: chart.step,
+      max: chart.barTop,
+      interval: chart.barTop / 4,
       // The labels are the page's own (top first; none on the zero line, none before a reply).
-      axisLabel: { color: colors.muted, formatter: (v: number) => chart.yLabels[4 - Math.round(v / chart.step)] ?? '' },
+      axisLabel: { color: colors.muted, formatter: (v: number) => chart.yLabels[4 - Math.round(v / (chart.barTop / 4))] ?? '' },
       splitLine: { lineStyle: { color: colors.line } },
     },
     series: [

@@ -43,12 +43,23 @@ test('the list starts 200 ms after load with page 1 of the current month; the fi
   expect(m.list.rows.value.map((r) => r.id)).toEqual([1, 2])
 })
 
-test('later shows reload from page 1', async () => {
-  const { m, listCalls } = await started()
+test('later shows reload from page 1 where the list stands: no jump to the top, the rows stay until page 1 answers', async () => {
+  const { p, m, listCalls } = await started()
+  const scrolls = vi.spyOn(p.page, 'scrollTo')
+  let answer: (v: unknown) => void = () => {}
+  p.script({ [LIST]: () => new Promise((r) => (answer = r)) as never })
   m.onShow()
+  await settle(5)
+  expect(m.list.rows.value.map((r) => r.id)).toEqual([1, 2])
+  answer(pageOf([voucher(1), voucher(3)]))
   await settle(20)
   expect(listCalls()).toHaveLength(2)
   expect(listCalls()[1]?.data).toMatchObject({ pageNo: 1 })
+  expect(m.list.rows.value.map((r) => r.id)).toEqual([1, 3])
+  expect(scrolls).not.toHaveBeenCalled()
+  // A new filter is another list: it starts at the top.
+  m.onSearch()
+  expect(scrolls).toHaveBeenCalledWith(0)
 })
 
 test('typing quickly reloads once, 300 ms after the last keystroke; the search key reloads at once', async () => {

@@ -42,9 +42,10 @@ export function useTransPage(deps: PageDeps) {
     return list.reload()
   }
 
+  // Back from a voucher's 详情 the list reloads where it stands, so the user keeps their place.
   const actions = useTransActions(deps, {
     afterChange: () => void reload(),
-    detailReload: { event: 'jzreload', onReload: () => void reload() },
+    detailReload: { event: 'jzreload', onReload: () => void list.reloadInPlace() },
   })
 
   function onLoad() {
@@ -58,7 +59,7 @@ export function useTransPage(deps: PageDeps) {
   }
 
   function onShow() {
-    if (!pageLoading.value) void reload()
+    if (!pageLoading.value) void list.reloadInPlace()
   }
 
   function onUnload() {

@@ -64,6 +64,42 @@ describe('add page', () => {
     expect(posted(p)).toEqual([])
   })
 
+  // The phone checks only that an amount was typed; what it reads as is the server's to judge.
+  // Nothing typed is reshaped: "1e5" is never 100000 or 15, "1.2.3" never 1.23.
+  test.each([
+    ['35.50', '35.50'],
+    ['8', '8'],
+    ['0.01', '0.01'],
+    ['1e5', '1e5'],
+    ['1.2.3', '1.2.3'],
+    [' 12 ', ' 12 '],
+  ])('the amount %j is sent exactly as typed', async (typed, sent) => {
+    const { p, m } = addPage()
+    pickCategory(p, m, 2, '餐饮')
+    m.vdata.money = typed
+    await m.save()
+    expect(posted(p).map((r) => (r.data as { money: unknown }).money)).toEqual([sent])
+  })
+
+  test.each([[''], ['   ']])('the amount %j is refused on the phone with 请填写交易金额', async (typed) => {
+    const { p, m } = addPage()
+    pickCategory(p, m, 2, '餐饮')
+    m.vdata.money = typed
+    await m.save()
+    expect(p.toasts.at(-1)).toBe('请填写交易金额')
+    expect(posted(p)).toEqual([])
+  })
+
+  test('a server refusal of the amount shows its message and keeps what was typed', async () => {
+    const { p, m } = addPage({ '/app/home/trans/save2': fail(400, '交易金额格式不正确，须为正数且最多两位小数') })
+    pickCategory(p, m, 2, '餐饮')
+    m.vdata.money = '1e5'
+    await m.save()
+    expect(p.toasts.at(-1)).toBe('交易金额格式不正确，须为正数且最多两位小数')
+    expect(m.vdata.money).toBe('1e5')
+    expect(p.navCalls.filter(([how]) => how === 'navigateBack')).toEqual([])
+  })
+
   test('a category and an amount alone post the empty optional fields, then reload and go back once', async () => {
     const { p, m } = addPage()
     pickCategory(p, m, 2, '餐饮')
@@ -178,6 +214,18 @@ describe('add page', () => {
 })
 
 describe('edit page', () => {
+  test('a record whose category was deleted keeps its stored name and asks for a new category before it saves', async () => {
+    const { p, m } = await editPage(ok({ ...STORED, productDeleted: true }))
+    expect([m.vdata.productName, m.categoryGone.value]).toEqual(['工资', true])
+    await m.save()
+    expect(p.toasts.at(-1)).toBe('原类别已删除，请重新选择')
+    expect(posted(p)).toEqual([])
+    pickCategory(p, m, 9, '奖金')
+    expect(m.categoryGone.value).toBe(false)
+    await m.save()
+    expect(posted(p).map((r) => (r.data as { productName: string }).productName)).toEqual(['奖金'])
+  })
+
   test('opens the stored record with its amount as two-decimal text and its pictures', async () => {
     const { m } = await editPage()
     expect(m.state.value).toBe('ready')

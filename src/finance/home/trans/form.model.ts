@@ -37,6 +37,8 @@ export const RECORD_RULES: readonly Rule<HomeTrans>[] = [
   { field: 'money', message: '请填写交易金额', trigger: ['blur', 'change'], test: hasAmount },
 ]
 
+export const CATEGORY_GONE = '原类别已删除，请重新选择'
+
 export type LoadState = 'loading' | 'ready' | 'failed'
 
 export function blankRecord(now: number, mode: 'add' | 'edit'): HomeTrans {
@@ -62,6 +64,8 @@ export function useHomeTransFormPage(deps: PageDeps, mode: 'add' | 'edit') {
   const state = ref<LoadState>(mode === 'add' ? 'ready' : 'loading')
   const saving = ref(false)
   const saved = ref(false)
+  /** The stored record's category was deleted since: it keeps its name until a new one is picked. */
+  const categoryGone = ref(false)
   let transId = ''
 
   const attach = useAttachUpload(deps, {
@@ -87,6 +91,7 @@ export function useHomeTransFormPage(deps: PageDeps, mode: 'add' | 'edit') {
       return
     }
     replace({ ...blankRecord(openedAt, 'edit'), ...trans, money: storedAmount(trans.money) })
+    categoryGone.value = data?.productDeleted === true
     if (typeof trans.currentTime === 'number') currentTime.value = trans.currentTime
     attach.picList.value = Array.isArray(data?.picList) ? [...data.picList] : []
     state.value = 'ready'
@@ -109,12 +114,14 @@ export function useHomeTransFormPage(deps: PageDeps, mode: 'add' | 'edit') {
     vdata.come = come
     vdata.productId = ''
     vdata.productName = ''
+    categoryGone.value = false
   }
 
   function sproduct() {
     pick(deps, 'homeProductOne', { path: '/finance/home/product/list', query: { come: vdata.come } }, (p) => {
       vdata.productId = p.productId
       vdata.productName = p.productName
+      categoryGone.value = false
       check('productName', 'change')
     })
   }
@@ -132,7 +139,7 @@ export function useHomeTransFormPage(deps: PageDeps, mode: 'add' | 'edit') {
       ui.toast('加载失败')
       return
     }
-    const failure = firstFailure(RECORD_RULES, vdata)
+    const failure = firstFailure(RECORD_RULES, vdata) ?? (categoryGone.value ? CATEGORY_GONE : null)
     if (failure) {
       ui.toast(failure)
       return
@@ -164,6 +171,7 @@ export function useHomeTransFormPage(deps: PageDeps, mode: 'add' | 'edit') {
     state,
     saving,
     saved,
+    categoryGone,
     attach,
     comeList: COME_LIST,
     rules: RECORD_RULES,
