@@ -14,7 +14,7 @@ import type {
   TodayActiveUsers,
   YearlySummary,
 } from '../../../src/api/types'
-import { serverNow } from '../clock'
+import { fixedClock, serverNow, useClock } from '../clock'
 
 const app = createServerApp()
 const DAY = 'YYYY-MM-DD'
@@ -67,6 +67,8 @@ describe('one count of activity everywhere', () => {
   }
 
   test('today is the same figure in the dashboard, today’s users, the day query and the last trend point; MAU is the month’s', async () => {
+    // Past the fixture's first minute of the day, so the demo user's requests come last.
+    useClock(fixedClock(serverNow().hour(12).startOf('hour')))
     fixture()
     // The requests below are the demo user's own: they make it active today too.
     const dash = (await get<DauDashboard>('/app/sys/statistics/dashboard')).data!
