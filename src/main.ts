@@ -8,6 +8,7 @@
 
 import { createApp as createVueApp, h } from 'vue'
 import '@/styles/theme.css'
+import '@/styles/touch.css'
 import { createRuntime } from '@/runtime'
 import { createApp } from '@/App'
 import AppShell from '@/shell/AppShell.vue'

@@ -5,7 +5,7 @@
 import { createBusHub, APP_OWNER, type BusHub } from '@/platform/bus'
 import { createPageStack, NOT_OPEN_YET, withOpenCheck, type PageInstance, type PageStack } from '@/platform/nav'
 import { createHistorySync } from '@/platform/history'
-import { createStorage, memoryBackend, type KeyValueStore } from '@/platform/storage'
+import { createStorage, memoryBackend, storedText, type KeyValueStore } from '@/platform/storage'
 import { createHttpClient, type HttpClient } from '@/platform/http'
 import { createVantUi, loadVantUi, type Ui } from '@/platform/ui'
 import { appInfo, readDeviceInfo, type DeviceInfo } from '@/platform/device'
@@ -107,10 +107,12 @@ export function createRuntime(): Runtime {
   const ads = createAdStandin(record, {
     nextOutcome: () => window.__qvNextVideo ?? 'completed',
     rewardCallback: async (req) => {
-      // What the ad network's server-side callback does once a video has been watched to the end.
-      await window.fetch(`${baseUrl}/app/task/adCallback`, {
+      // An ad SDK tells its network of a video watched to the end; the network then signs and sends
+      // the reward callback to the server. The stand-in network is a route of the stand-in server,
+      // so the callback's secret stays there.
+      await window.fetch(`${baseUrl}/adnet/reward`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', token: storedText(storage.get('token')) },
         body: JSON.stringify({ userId: req.userId, extra: req.extra, placementId: req.placementId }),
       })
     },

@@ -41,6 +41,12 @@ function remoteAddress(c: Context): string {
   }
 }
 
+/** 127.0.0.0/8 or ::1, also written as an IPv4-mapped IPv6 address. */
+export function isLoopback(address: string): boolean {
+  const v4 = address.replace(/^::ffff:/i, '')
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4)
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 function toHonoPath(path: string): string {
@@ -142,7 +148,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
   if (opts.clock) useClock(opts.clock)
   const idempotency = createIdempotency({ store: keptReplies, now: opts.now ?? (() => serverNow().valueOf()) })
 
-  app.use('/app/*', async (c, next) => {
+  const logged: MiddlewareHandler = async (c, next) => {
     const url = new URL(c.req.url)
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => {
@@ -150,9 +156,16 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
     })
     logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: serverNow().valueOf() })
     await next()
-  })
+  }
+  app.use('/app/*', logged)
+  app.use('/adnet/*', logged)
 
   if (opts.testHooks) {
+    // The switches reset data and hand out tokens: only a caller on this machine may use them.
+    app.use('/__test/*', async (c, next) => {
+      if (!isLoopback(remoteAddress(c))) return c.json({ code: 403, msg: '测试开关只接受本机请求' }, 403)
+      await next()
+    })
     app.post('/__test/reset', (c) => {
       resetAll()
       return c.json({ ok: true })

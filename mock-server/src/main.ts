@@ -84,10 +84,18 @@ function stop(): void {
   process.exit(0)
 }
 
-const host = process.env.HOST || '0.0.0.0'
+// Only this machine unless HOST says otherwise: with the fixed SMS code, anyone who reaches the
+// stand-in could reset any account. The test switches hand out tokens, so they never leave it.
+const LOOPBACK = '127.0.0.1'
+const host = testHooks ? LOOPBACK : process.env.HOST || LOOPBACK
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log('')
   console.log(`  Quorvel 已启动:  http://localhost:${info.port}/`)
+  if (host === LOOPBACK)
+    console.log(
+      `  监听 ${host}：只有本机可以访问${testHooks && process.env.HOST ? '（测试开关已开，HOST 不生效）' : '（HOST=0.0.0.0 可让其他设备访问）'}`,
+    )
+  else console.log(`  监听 ${host}：网络上的其他设备也可以访问（固定短信验证码 ${SMS_CODE}，请只在可信的网络中这样做）`)
   console.log(`  演示账号: ${DEMO_ACCOUNT.username}  密码: ${DEMO_ACCOUNT.password}`)
   console.log(`  短信验证码（替身服务器固定）: ${SMS_CODE}`)
   console.log(testHooks ? '  数据只在内存中（测试开关已开）' : `  数据文件: ${dataFile}`)

@@ -110,3 +110,15 @@ export function rawPost<P extends string>(
 ): RouteDef<P> {
   return define('POST', path, handler, opts)
 }
+
+/** What a signed route outside the endpoint map sees: its own fields and the signed-in user. */
+export type SignedRawCtx = RawCtx & { auth: Auth }
+
+/** A signed route outside the app's endpoint map (the stand-in services the app's stand-ins talk to). */
+export function signedRawPost<P extends string>(
+  path: P extends EndpointPath ? never : P,
+  handler: (ctx: SignedRawCtx) => ApiReply | Promise<ApiReply>,
+  opts: RouteOptions = {},
+): RouteDef<P> {
+  return define('POST', path, handler, opts)
+}

@@ -91,7 +91,9 @@ describe('account pages', () => {
     await page.getByRole('button', { name: '确认注销' }).click()
     await e.page.getByRole('dialog').getByText('最终确认').waitFor()
     await e.page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
-    await e.page.locator('.van-toast').getByText('登录密码错误').waitFor()
+    // The central dialog says it, once: no toast repeats it.
+    await e.page.locator('.van-dialog').filter({ hasText: '登录密码错误' }).waitFor()
+    expect(await e.page.locator('.van-toast:visible').filter({ hasText: '登录密码错误' }).count()).toBe(0)
     expect(await hash()).toBe('#/finance/user/logout')
     expect(typeof (await e.storage()).token).toBe('string')
 

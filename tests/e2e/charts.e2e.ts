@@ -21,7 +21,13 @@ const WEEK = ['2026-12-26', '2026-12-27', '2026-12-28', '2026-12-29', '2026-12-3
 const DAU = [5, 7, 3, 9, 12, 6, 38]
 
 // Category names any member of a shared ledger could choose.
-const MARKUP = ['<img src=/leak.png>', '<svg/onload=alert(1)>', '<b><i>粗斜</i></b>', '<img src=x onerror=fetch("/leak2")>', '"><a href=/leak3>x</a>']
+const MARKUP = [
+  '<img src=/leak.png>',
+  '<svg/onload=alert(1)>',
+  '<b><i>粗斜</i></b>',
+  '<img src=x onerror=fetch("/leak2")>',
+  '"><a href=/leak3>x</a>',
+]
 
 describe('charts', () => {
   const e = useE2E()
@@ -45,7 +51,9 @@ describe('charts', () => {
     for (const [what, x, y, opens] of cases) {
       await e.page.touchscreen.tap(x, y)
       if (opens) {
-        await expect.poll(() => e.page.evaluate(() => decodeURIComponent(location.hash)), { message: what }).toBe(`#/admin/dayDetail?date=${opens}`)
+        await expect
+          .poll(() => e.page.evaluate(() => decodeURIComponent(location.hash)), { message: what })
+          .toBe(`#/admin/dayDetail?date=${opens}`)
         await e.page.goBack()
         await drawn(chart)
       } else {

@@ -100,15 +100,30 @@ describe('family edition', () => {
     const home = new FamilyHomePage(e.page)
     await home.come.waitFor()
     const token = (await e.storage()).token as string
-    const [income] = await api<{ dataList: { id: number; name: string }[] }>(e, '/app/home/product/findList?pageNo=1&pageSize=1&come=true').then((d) => d.dataList)
+    const [income] = await api<{ dataList: { id: number; name: string }[] }>(
+      e,
+      '/app/home/product/findList?pageNo=1&pageSize=1&come=true',
+    ).then((d) => d.dataList)
     const saved = await fetch(`${e.baseURL}/app/home/trans/save2`, {
       method: 'POST',
       headers: { token, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ come: true, productId: income?.id, productName: income?.name, zhaiyao: '', businessTime: e.now().format('YYYY-MM-DD HH:mm:ss'), money: '9999999999.99', clientId: '', clientName: '', attachIds: '' }),
+      body: JSON.stringify({
+        come: true,
+        productId: income?.id,
+        productName: income?.name,
+        zhaiyao: '',
+        businessTime: e.now().format('YYYY-MM-DD HH:mm:ss'),
+        money: '9999999999.99',
+        clientId: '',
+        clientName: '',
+        attachIds: '',
+      }),
     }).then((r) => r.json() as Promise<{ code: number }>)
     expect(saved.code).toBe(200)
     await e.page.reload()
-    const { total } = await api<{ come: string }>(e, `/app/home/report/comeout?month=${e.now().format('YYYY-MM')}`).then((d) => ({ total: d.come }))
+    const { total } = await api<{ come: string }>(e, `/app/home/report/comeout?month=${e.now().format('YYYY-MM')}`).then((d) => ({
+      total: d.come,
+    }))
     await expect.poll(() => home.come.textContent()).toBe(`¥ ${total}`)
     const fits = await home.come.evaluate((el) => {
       const card = el.parentElement!.getBoundingClientRect()

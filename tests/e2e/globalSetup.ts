@@ -12,7 +12,7 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   if (!existsSync('dist/index.html')) throw new Error('build the app first (npm run build)')
-  const server = await startStandIn(Number(process.env.E2E_PORT || 5391))
+  const server = await startStandIn(process.env.E2E_PORT ? Number(process.env.E2E_PORT) : undefined)
   project.provide('baseURL', server.baseURL)
   return () => server.stop()
 }

@@ -56,7 +56,7 @@ describe('rewards', () => {
     await e.page.evaluate(() => ((window as AdWindow).__qvNextVideo = 'closed'))
     await ck.taskButton('观看激励视频').click()
     await e.page.getByText('观看完整视频才能获得奖励哦').waitFor()
-    expect((await e.server.log()).some((r) => r.path === '/app/task/adCallback')).toBe(false)
+    expect((await e.server.log()).some((r) => r.path === '/adnet/reward' || r.path === '/app/task/adCallback')).toBe(false)
   })
 
   test('the coin log shows several days of history and pages on', async () => {

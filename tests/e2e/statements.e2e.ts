@@ -171,10 +171,7 @@ describe('statements', () => {
 
     const sheet = await openReport(e.page, '资产负债表')
     await expect.poll(() => sheet.headline('资产总计').textContent()).toBe('5,114.56')
-    expect([await sheet.headline('负债合计').textContent(), await sheet.headline('所有者权益').textContent()]).toEqual([
-      '0.00',
-      '5,114.56',
-    ])
+    expect([await sheet.headline('负债合计').textContent(), await sheet.headline('所有者权益').textContent()]).toEqual(['0.00', '5,114.56'])
     expect([await sheet.amount('本年利润').textContent(), await sheet.amount('利润分配').textContent()]).toEqual(['2,114.56', '0.00'])
     await sheet.back()
 
@@ -275,4 +272,3 @@ describe('statements', () => {
     }
   })
 })
-

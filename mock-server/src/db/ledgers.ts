@@ -55,6 +55,11 @@ export function isTimeInClosedMonth(regionId: RegionId, businessTime: string): b
   return isMonthClosed(regionId, monthOf(businessTime))
 }
 
+/** The one wording of every refusal in a closed month: "2026-03已结账，不能修改". */
+export function closedMonthRefusal(regionId: RegionId, businessTime: string, action: string): string | null {
+  return isTimeInClosedMonth(regionId, businessTime) ? `${monthOf(businessTime)}已结账，不能${action}` : null
+}
+
 /** Month-end close of the open period; the month closed, or null for an unknown ledger. */
 export function closePeriod(regionId: RegionId): string | null {
   const region = findRegion(regionId)

@@ -84,7 +84,11 @@ type FigureLine = Pick<TransLineRecord, 'side' | 'fen' | 'enginId'>
  * more than the account holds nor less than zero. So 收回欠款 from a project's view may take what
  * the view shows, and no account is left below zero by it.
  */
-export function openBalanceFen(product: Pick<ProductRecord, 'engin' | 'orientation'>, lines: readonly FigureLine[], enginId: Id | null): Fen {
+export function openBalanceFen(
+  product: Pick<ProductRecord, 'engin' | 'orientation'>,
+  lines: readonly FigureLine[],
+  enginId: Id | null,
+): Fen {
   const fen = figureFen(product, lines, enginId)
   return product.engin !== ASK_REQUIRED && enginId !== null ? Math.max(0, fen) : fen
 }
@@ -107,7 +111,11 @@ function linesByProductAndClient(regionId: RegionId, products: readonly ProductR
     products.map((p) => p.id),
   )
   const out = new Map<Id, Map<Id | null, TransLineRecord[]>>()
-  for (const [productId, own] of groupBy(lines, (l) => l.productId)) out.set(productId, groupBy(own, (l) => l.clientId))
+  for (const [productId, own] of groupBy(lines, (l) => l.productId))
+    out.set(
+      productId,
+      groupBy(own, (l) => l.clientId),
+    )
   return out
 }
 
@@ -267,7 +275,12 @@ export const SETTLED_BELOW_ZERO = '该单据已核销，修改后余额将为负
  * not end below zero. Saving too much, or settling more on an edit, is "核销金额不能大于账号余额";
  * cutting or deleting what was already settled is "该单据已核销，修改后余额将为负数".
  */
-export function openBalanceProblem(regionId: RegionId, lines: readonly LineInput[], transId: Id | null, change: VoucherChange): string | null {
+export function openBalanceProblem(
+  regionId: RegionId,
+  lines: readonly LineInput[],
+  transId: Id | null,
+  change: VoucherChange,
+): string | null {
   type Touch = { product: ProductRecord; clientId: Id | null; enginId: Id | null }
   const touched = new Map<string, Touch>()
   const touch = (product: ProductRecord, clientId: Id | null, enginId: Id | null) =>

@@ -329,13 +329,16 @@ describe('the close in the subject balance table and the balance sheet, across a
     [['2026-11', '2026-12'], '2026-12', 0, 0, 13000, 0],
     [['2026-11', '2026-12'], '2027-01', 3000, 1500, 0, 13000],
     [['2026-11', '2026-12', '2027-01'], '2027-01', 0, 0, 1500, 13000],
-  ] as const)('closed %j, %s: 主营业务收入 %d, 管理费用 %d, 本年利润 %d, 利润分配 %d in both statements', (closed, month, income, admin, year, retained) => {
-    const books = closedAfter(closed)
-    expect([trial(books, month, '主营业务收入'), trial(books, month, '管理费用')]).toEqual([income, admin])
-    expect([trial(books, month, '本年利润'), trial(books, month, '利润分配')]).toEqual([year, retained])
-    expect([sheet(books, month, '本年利润'), sheet(books, month, '利润分配')]).toEqual([year, retained])
-    expect(sheet(books, month, '未分配利润')).toBe(year + retained)
-  })
+  ] as const)(
+    'closed %j, %s: 主营业务收入 %d, 管理费用 %d, 本年利润 %d, 利润分配 %d in both statements',
+    (closed, month, income, admin, year, retained) => {
+      const books = closedAfter(closed)
+      expect([trial(books, month, '主营业务收入'), trial(books, month, '管理费用')]).toEqual([income, admin])
+      expect([trial(books, month, '本年利润'), trial(books, month, '利润分配')]).toEqual([year, retained])
+      expect([sheet(books, month, '本年利润'), sheet(books, month, '利润分配')]).toEqual([year, retained])
+      expect(sheet(books, month, '未分配利润')).toBe(year + retained)
+    },
+  )
 
   /**
    * Every subject and product the balance sheet shows, in fen, turned into the direction of its

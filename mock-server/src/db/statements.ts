@@ -185,7 +185,7 @@ interface CloseShares {
   retained: Fen
 }
 
-export function closeShares(books: Books, month: string): CloseShares {
+function closeShares(books: Books, month: string): CloseShares {
   const year = month.slice(0, 4)
   const closed = (m: string) => m <= month && isClosed(books, m)
   return {
@@ -529,7 +529,8 @@ function classify(codes: readonly string[], inflow: boolean): CashItem {
   const activity = activityOf(codes)
   const named = (dir: boolean) =>
     CASH_ITEMS.find((i) => i.activity === activity && i.inflow === dir && i.codes.some((c) => codes.includes(c)))
-  const found = named(inflow) ?? named(!inflow) ?? CASH_ITEMS.find((i) => i.activity === activity && i.inflow === inflow && i.codes.length === 0)
+  const found =
+    named(inflow) ?? named(!inflow) ?? CASH_ITEMS.find((i) => i.activity === activity && i.inflow === inflow && i.codes.length === 0)
   if (!found) throw new Error(`no cash-flow item for ${activity} ${inflow ? 'inflow' : 'outflow'}`)
   return found
 }

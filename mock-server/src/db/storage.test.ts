@@ -7,7 +7,20 @@ import { join } from 'node:path'
 import { createServerApp } from '../app'
 import { tokenFor } from '../auth'
 import { openDataFile } from '../dataFile'
-import { buildSeed, COMMIT_FAILED, commitChanges, currentStore, DataFileError, db, DEMO_USER, findUser, REGION, resetDb, Store, useStore } from '.'
+import {
+  buildSeed,
+  COMMIT_FAILED,
+  commitChanges,
+  currentStore,
+  DataFileError,
+  db,
+  DEMO_USER,
+  findUser,
+  REGION,
+  resetDb,
+  Store,
+  useStore,
+} from '.'
 import { APPLICATION_ID, MIGRATIONS, SCHEMA_VERSION } from './schema'
 import { serverNow } from '../clock'
 

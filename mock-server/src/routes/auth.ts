@@ -4,19 +4,25 @@ import { get, post } from '../route'
 import { fail, ok } from '../reply'
 import { settings } from '../testHooks'
 import { tokenFor } from '../auth'
-import { text } from '../check'
+import { signInBlocked, signInFailed, signInSucceeded, TOO_MANY_ATTEMPTS } from '../signInThrottle'
 import { db, isActiveMember, recordSignIn, regionsOfUser, verifyPassword } from '../db'
 import { serverNow } from '../clock'
 
 const login = post(
   '/app/loginp/login',
   ({ body }) => {
-    const username = text(body.username)
-    const password = text(body.password)
-    // A failed sign-in carries its text in `message`.
+    // A failed sign-in carries its text in `message`; a name or password that is no text is none.
+    const username = typeof body.username === 'string' ? body.username.trim() : ''
+    const password = typeof body.password === 'string' ? body.password.trim() : ''
     if (!username || !password) return { code: 400, message: '请输入账号和密码' }
+    const now = serverNow().valueOf()
+    if (signInBlocked(username, now)) return { code: 400, message: TOO_MANY_ATTEMPTS }
     const user = db.users.find((u) => u.username === username)
-    if (!user || !verifyPassword(password, user.passwordHash)) return { code: 400, message: '账号或密码错误' }
+    if (!user || !verifyPassword(password, user.passwordHash)) {
+      signInFailed(username, now)
+      return { code: 400, message: '账号或密码错误' }
+    }
+    signInSucceeded(username)
     // The token is bound to a ledger the user may still act in: the current one while they are
     // an active member of it, else another of theirs, so a removed member is not locked out.
     const regionId = isActiveMember(user.id, user.currentRegionId) ? user.currentRegionId : regionsOfUser(user.id)[0]?.id

@@ -13,7 +13,7 @@ import {
   findPicture,
   findTrans,
   homePictureRefusal,
-  isTimeInClosedMonth,
+  closedMonthRefusal,
   PICTURE_MAX_BYTES,
 } from '../db'
 import { readPictureLink } from '../pictures'
@@ -26,7 +26,8 @@ function checkVoucherTakesPicture(regionId: number, businessId: string) {
   const t = /^\d+$/.test(businessId) ? findTrans(regionId, Number(businessId)) : undefined
   if (!t) refuse('凭证不存在')
   if (t.status !== TRANS_STATUS_OPEN) refuse('凭证已审核，不能上传附件')
-  if (isTimeInClosedMonth(regionId, t.businessTime)) refuse('该月份已结账，不能上传附件')
+  const closed = closedMonthRefusal(regionId, t.businessTime, '上传附件')
+  if (closed) refuse(closed)
   if (attachmentsOf('trans', t.id).length >= 10) refuse('附件最多10张')
 }
 

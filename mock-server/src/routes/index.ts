@@ -41,8 +41,8 @@ export const AREAS = [
   familyBooksRoutes,
 ] as const
 
-/** Paths served that the endpoint map does not name: the ad network's reward callback only. */
-export const OUTSIDE_MAP = ['/app/task/adCallback'] as const
+/** Paths served that the endpoint map does not name: the ad network's reward callback, and the stand-in network it comes from. */
+export const OUTSIDE_MAP = ['/app/task/adCallback', '/adnet/reward'] as const
 
 type Served = (typeof AREAS)[number][number]['path']
 // Every path of the map has a route here (a path missing makes this line fail to compile), and

@@ -145,7 +145,10 @@ describe('voucher actions', () => {
   test('a voucher of a closed month keeps its status', async () => {
     const t = voucher(TRANS_STATUS_AUDITED)
     db.regions.find((r) => r.id === REGION.demo)?.closedMonths.add(t.businessTime.slice(0, 7))
-    expect(await call('POST', `/app/finance/trans/${t.id}/cancel`)).toMatchObject({ code: 500, msg: '该交易所在月份已结账，不能撤销审核' })
+    expect(await call('POST', `/app/finance/trans/${t.id}/cancel`)).toMatchObject({
+      code: 500,
+      msg: `${t.businessTime.slice(0, 7)}已结账，不能撤销审核`,
+    })
     expect(t.status).toBe(TRANS_STATUS_AUDITED)
   })
 

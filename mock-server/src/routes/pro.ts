@@ -19,7 +19,7 @@ import {
   CONFIG,
   db,
   findTrans,
-  isTimeInClosedMonth,
+  closedMonthRefusal,
   monthComeoutFen,
   openBalanceProblem,
   newestFirst,
@@ -123,7 +123,8 @@ function voucherOf(params: Record<string, string>, regionId: number) {
 function voucherFor(params: Record<string, string>, regionId: number, status: number, wrongStatus: string, what: string) {
   const trans = voucherOf(params, regionId)
   if (trans.status !== status) refuse(wrongStatus)
-  if (isTimeInClosedMonth(regionId, trans.businessTime)) refuse(`该交易所在月份已结账，不能${what}`)
+  const closed = closedMonthRefusal(regionId, trans.businessTime, what)
+  if (closed) refuse(closed)
   return trans
 }
 

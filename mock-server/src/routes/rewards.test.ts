@@ -7,6 +7,7 @@ import type { CheckinStatus, Task } from '../../../src/api/types/rewards'
 import { buildCheckinDays, DEFAULT_REWARDS, weekdayOf } from '../../../src/finance/user/checkin.logic'
 import { fixedClock, useClock } from '../clock'
 import { db, DEMO_USER, SECOND_USER } from '../db'
+import { signedAdCallback } from '../adNetwork'
 
 const app = createServerApp()
 
@@ -31,8 +32,8 @@ async function call<T = unknown>(
 const tasks = async (user = DEMO_USER.id) => (await call<Task[]>('GET', '/app/task/list', { user })).data
 const task = async (code: string, user = DEMO_USER.id) => (await tasks(user)).find((t) => t.taskCode === code) as Task
 const balance = async (user = DEMO_USER.id) => (await call<{ balance: number }>('GET', '/app/coin/stats', { user })).data.balance
-const watch = (userId: number, extra: string) =>
-  call('POST', '/app/task/adCallback', { user: null, body: { userId, extra, placementId: 'video-0001' } })
+const signed = (userId: number, extra: string) => signedAdCallback({ userId: String(userId), extra, placementId: 'video-0001' })
+const watch = (userId: number, extra: string) => call('POST', '/app/task/adCallback', { user: null, body: signed(userId, extra) })
 
 beforeEach(() => resetAll())
 
@@ -109,13 +110,42 @@ describe('tasks', () => {
   })
 
   test.each([
-    [{ userId: 999, extra: 'daily_video' }, '用户不存在'],
-    [{ userId: DEMO_USER.id, extra: 'daily_checkin' }, '任务不存在'],
-    [{ userId: DEMO_USER.id, extra: '' }, '任务不存在'],
+    [signed(999, 'daily_video'), '用户不存在'],
+    [signed(DEMO_USER.id, 'daily_checkin'), '任务不存在'],
+    [signed(DEMO_USER.id, ''), '任务不存在'],
   ])('the video callback refuses %o', async (body, msg) => {
     const before = await balance()
     expect(await call('POST', '/app/task/adCallback', { user: null, body })).toMatchObject({ code: 500, msg })
     expect(await balance()).toBe(before)
+  })
+
+  const good = signed(DEMO_USER.id, 'daily_video')
+  test.each([
+    ['no signature', { userId: DEMO_USER.id, extra: 'daily_video', placementId: 'video-0001', transId: 't1' }],
+    ['a signature over other fields', { ...good, extra: 'cycle_video' }],
+    ['another user under the signature', { ...good, userId: String(SECOND_USER.id) }],
+    ['a user that does not exist, unsigned', { userId: 999, extra: 'daily_video', placementId: 'video-0001', transId: 't2', sign: 'x' }],
+    ['a made-up signature', { ...good, sign: 'a'.repeat(64) }],
+    ['the signature as an array', { ...good, sign: [good.sign] }],
+  ])('a callback with %s is "签名无效" and credits nothing', async (_what, body) => {
+    const before = await balance()
+    expect(await call('POST', '/app/task/adCallback', { user: null, body })).toEqual({ code: 500, msg: '签名无效' })
+    expect(await balance()).toBe(before)
+  })
+
+  test('a callback the network retries credits its view once', async () => {
+    const body = signed(DEMO_USER.id, 'cycle_video')
+    for (let i = 0; i < 3; i++) expect(await call('POST', '/app/task/adCallback', { user: null, body })).toMatchObject({ code: 200 })
+    expect(await task('cycle_video')).toMatchObject({ currentProgress: 1 })
+  })
+
+  test('the stand-in ad network signs for the signed-in viewer only', async () => {
+    const report = (userId: number, user?: number | null) =>
+      call('POST', '/adnet/reward', { user, body: { userId: String(userId), extra: 'daily_video', placementId: 'video-0001' } })
+    expect(await report(DEMO_USER.id)).toMatchObject({ code: 200, msg: '奖励已发放' })
+    expect(await task('daily_video')).toMatchObject({ isCompleted: 1 })
+    expect(await report(SECOND_USER.id)).toEqual({ code: 500, msg: '用户不匹配' })
+    expect(await report(DEMO_USER.id, null)).toMatchObject({ code: 401 })
   })
 })
 

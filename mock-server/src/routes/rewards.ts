@@ -1,10 +1,11 @@
 // Reward coins: the daily check-in, the task centre and its claims, the rewarded-video callback
 // of the ad network, the coin stats and log, and the latest app version.
 
-import { get, post, rawPost } from '../route'
+import { get, post, rawPost, signedRawPost } from '../route'
 import { ok, refuse } from '../reply'
 import { idOf, text } from '../check'
 import { onReset } from '../lifecycle'
+import { firstDelivery, signedAdCallback, verifiedAdCallback } from '../adNetwork'
 import { settings } from '../testHooks'
 import type { VersionInfo } from '../../../src/api/types/rewards'
 import {
@@ -79,21 +80,34 @@ const claimAll = post('/app/task/claimAll', ({ auth }) => {
   return ok({ totalCoin: total }, '领取成功')
 })
 
+/** A video the network vouches for: credits its user's video task once per view. */
+function creditVideo(body: Record<string, unknown>) {
+  // The signature comes first: an unsigned call learns nothing, not even whether a user exists.
+  const fields = verifiedAdCallback(body) ?? refuse('签名无效')
+  const userId = idOf(fields.userId)
+  const user = userId === null ? undefined : findUser(userId)
+  if (!user) refuse('用户不存在')
+  const taskCode = fields.extra
+  if (!TASKS.some((t) => t.taskCode === taskCode && t.triggerEvent === 'video')) refuse('任务不存在')
+  if (firstDelivery(fields.transId)) recordVideo(user.id, taskCode, serverNow())
+  return ok(undefined, '奖励已发放')
+}
+
 // The ad network's server-side callback for a video watched to the end. It comes from the network,
-// not the app, so it carries no token; it names the user and, in `extra`, the video task.
-const adCallback = rawPost(
-  '/app/task/adCallback',
-  ({ body }) => {
-    const userId = idOf(body.userId)
-    const user = userId === null ? undefined : findUser(userId)
-    if (!user) refuse('用户不存在')
-    const taskCode = text(body.extra)
-    if (!TASKS.some((t) => t.taskCode === taskCode && t.triggerEvent === 'video')) refuse('任务不存在')
-    recordVideo(user.id, taskCode, serverNow())
-    return ok(undefined, '奖励已发放')
-  },
-  { public: true },
-)
+// not the app, so it carries no token; it names the user and, in `extra`, the video task, signed
+// with the secret the network and this server share.
+const adCallback = rawPost('/app/task/adCallback', ({ body }) => creditVideo(body), { public: true })
+
+// The stand-in ad network: the app's ad stand-in reports a video watched to the end here, as an ad
+// SDK reports to its network; the network signs the callback and delivers it. It takes the viewer
+// from the app's token, as a network knows its SDK's session, and only for that user.
+const adNetworkReward = signedRawPost('/adnet/reward', ({ body, auth }) => {
+  const userId = idOf(body.userId)
+  if (userId !== auth.user.id) refuse('用户不匹配')
+  const extra = text(body.extra, '任务不存在')
+  const placementId = text(body.placementId, '广告位不存在')
+  return creditVideo({ ...signedAdCallback({ userId: String(userId), extra, placementId }) })
+})
 
 const coinStatsRoute = get('/app/coin/stats', ({ auth }) => ok(coinStats(auth.user.id, serverNow())))
 
@@ -132,6 +146,7 @@ export const rewardsRoutes = [
   claimOne,
   claimAll,
   adCallback,
+  adNetworkReward,
   coinStatsRoute,
   coinLogs,
   lastVersion,

@@ -420,7 +420,10 @@ describe('no open balance goes below zero', () => {
     expect(await collect(`receive-${yunfan}`, '900')).toMatchObject({ code: 200 })
     const line = linesOf(sale, 'borrow')[1]!
     const before = books()
-    expect(await call('POST', `/app/finance/trans/${line.id}/itemDel`)).toMatchObject({ code: 500, msg: '该单据已核销，修改后余额将为负数' })
+    expect(await call('POST', `/app/finance/trans/${line.id}/itemDel`)).toMatchObject({
+      code: 500,
+      msg: '该单据已核销，修改后余额将为负数',
+    })
     expect(books()).toBe(before)
   })
 
@@ -460,7 +463,10 @@ describe('no open balance goes below zero', () => {
       )
     const before = books()
     // 星辰 owes plenty, 云帆 only 100.
-    expect(await call('POST', '/app/finance/trans/save2', both('100.01', '150.01'))).toMatchObject({ code: 500, msg: '核销金额不能大于账号余额' })
+    expect(await call('POST', '/app/finance/trans/save2', both('100.01', '150.01'))).toMatchObject({
+      code: 500,
+      msg: '核销金额不能大于账号余额',
+    })
     expect(books()).toBe(before)
     expect(await call('POST', '/app/finance/trans/save2', both('100', '150'))).toMatchObject({ code: 200 })
     expect((await accountOf('receive', CLIENT_NAME[C.xingchen]!)).balanceMoney).toBe(fenToText(toFen(xingchen.balanceMoney)! - 5000))

@@ -283,10 +283,10 @@ describe('pictures of stored vouchers', () => {
     const month = t.businessTime.slice(0, 7)
     const region = db.regions.find((r) => r.id === REGION.demo)!
     region.closedMonths.add(month)
-    const before = db.files.length
+    const before = db.attachments.length
     const reply = await upload(String(t.id))
-    expect(reply).toMatchObject({ code: 500, msg: '该月份已结账，不能上传附件' })
-    expect(db.files.length).toBe(before)
+    expect(reply).toMatchObject({ code: 500, msg: `${month}已结账，不能上传附件` })
+    expect(db.attachments.length).toBe(before)
   })
 })
 

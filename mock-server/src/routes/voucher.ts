@@ -17,7 +17,7 @@ import {
   findProduct,
   findRegion,
   findTrans,
-  isTimeInClosedMonth,
+  closedMonthRefusal,
   linesOf,
   monthOf,
   nextId,
@@ -127,7 +127,8 @@ function checkVoucher(regionId: number, businessTime: string, lines: readonly Wi
   if (start && monthOf(businessTime) < start) refuse(`单据日期不能早于账本的启用期间${start}`)
   const problem = checkLines(regionId, lines)
   if (problem) refuse(problem)
-  if (isTimeInClosedMonth(regionId, businessTime)) refuse(`${monthOf(businessTime)}已结账，不能记账`)
+  const closed = closedMonthRefusal(regionId, businessTime, '记账')
+  if (closed) refuse(closed)
 }
 
 function readCtype(v: unknown): TransCtype | null {
@@ -221,7 +222,8 @@ function save2(ctx: Ctx<'/app/finance/trans/save2'>) {
 function openVoucher(regionId: number, idText: unknown, action: string): TransRecord {
   const t = findTrans(regionId, requireId(idText, '凭证')) ?? refuse('凭证不存在')
   if (t.status !== TRANS_STATUS_OPEN) refuse(`凭证已审核，不能${action}`)
-  if (isTimeInClosedMonth(regionId, t.businessTime)) refuse(`${monthOf(t.businessTime)}已结账，不能${action}`)
+  const closed = closedMonthRefusal(regionId, t.businessTime, action)
+  if (closed) refuse(closed)
   return t
 }
 
@@ -279,7 +281,8 @@ function attachDel(ctx: Ctx<'/app/finance/attachDel'>) {
   if (pic.recordId !== null) {
     const t = findTrans(regionId, pic.recordId)
     if (t && t.status !== TRANS_STATUS_OPEN) refuse('凭证已审核，不能删除附件')
-    if (t && isTimeInClosedMonth(regionId, t.businessTime)) refuse(`${monthOf(t.businessTime)}已结账，不能删除附件`)
+    const closed = t && closedMonthRefusal(regionId, t.businessTime, '删除附件')
+    if (closed) refuse(closed)
   }
   db.attachments = db.attachments.filter((a) => a !== pic)
   dropUnusedFiles()

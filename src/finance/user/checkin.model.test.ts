@@ -117,9 +117,11 @@ describe('check-in', () => {
   })
 
   test.each([
-    ['a refusal', fail(500, '今日已签到，明天再来吧'), '今日已签到，明天再来吧'],
+    // Code 500 is said by the central dialog of $http alone.
+    ['a refusal in the dialog', fail(500, '今日已签到，明天再来吧'), null],
+    ['a refusal of another code', fail(400, '今日已签到，明天再来吧'), '今日已签到，明天再来吧'],
     ['a refusal without text', { code: 400 }, '签到失败，请稍后重试'],
-    ['no answer', 'no-answer' as const, '签到失败，请稍后重试'],
+    ['no answer', 'no-answer' as const, '网络异常，结果未知，请稍后刷新查看'],
     ['code 200 without a result', ok(), '签到失败，请检查网络'],
     ['code 200 without its fields', misshapen({}), '签到失败，请检查网络'],
     ['code 200 without the new balance', misshapen({ rewardCoins: 5 }), '签到失败，请检查网络'],
@@ -129,7 +131,8 @@ describe('check-in', () => {
     const before = s.m.coinBalance.value
     await s.m.doCheckin()
     expect(s.m.coinBalance.value).toBe(before)
-    expect(s.p.toasts).toContain(toast)
+    if (toast) expect(s.p.toasts).toContain(toast)
+    else expect(s.p.modals.map((d) => d.content)).toEqual(['今日已签到，明天再来吧'])
     expect(s.m.isChecking.value).toBe(false)
     expect(s.p.emitted).toEqual([])
     expect(s.m.successShow.value).toBe(false)
@@ -142,15 +145,16 @@ describe('claims', () => {
     ['a reward', ok({ rewardCoin: 5 }), '🎉 获得 5 金币！', true],
     ['no reward figure', ok(), '🎉 领取成功！', true],
     ['a reward of 0', ok({ rewardCoin: 0 }), '🎉 领取成功！', true],
-    ['a refusal', fail(500, '奖励已领取'), '奖励已领取', false],
+    ['a refusal in the dialog', fail(500, '奖励已领取'), null, false],
+    ['a refusal of another code', fail(400, '奖励已领取'), '奖励已领取', false],
     ['a refusal without text', { code: 400 }, '领取失败', false],
-    ['no answer', 'no-answer' as const, '领取失败', false],
+    ['no answer', 'no-answer' as const, '网络异常，结果未知，请稍后刷新查看', false],
     ['an unreadable result', ok('x'), '领取失败，请稍后重试', false],
   ])('claiming one task: %s', async (_, reply, toast, announced) => {
     const s = await opened(setup({ 'POST /app/task/claim/7': reply }))
     await s.m.claimTask(7)
     expect(s.p.requests[0]).toMatchObject({ method: 'POST', path: '/app/task/claim/7', data: {} })
-    expect(s.p.toasts).toEqual([toast])
+    expect(s.p.toasts).toEqual(toast ? [toast] : [])
     expect(s.p.emitted.length > 0).toBe(announced)
     if (announced) expect(paths(s.p)).toEqual(expect.arrayContaining(RELOADS))
   })

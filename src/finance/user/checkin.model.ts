@@ -2,6 +2,7 @@
 // rewarded videos, and the coin balance. The server decides every reward and state; this page
 // asks, shows and reloads, and announces each change of coins with `reloadCoin`.
 
+import { writeFailureText } from '@/common/writeOutcome'
 import { computed, reactive, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import { isOk, replyOf, type ApiResult } from '@/api/http'
@@ -155,7 +156,9 @@ export function useCheckinPage(deps: PageDeps) {
     isChecking.value = false
     const body = replyOf(res)
     if (body?.code !== 200) {
-      ui.toast(body?.msg || '签到失败，请稍后重试', { icon: 'none', duration: 2000 })
+      // Codes $http shows in its dialog are not toasted again; no readable answer is an unknown outcome.
+      const text = writeFailureText(res, '签到失败，请稍后重试')
+      if (text) ui.toast(text, { icon: 'none', duration: 2000 })
       return
     }
     const result = body.data as Partial<CheckinResult> | undefined
@@ -177,7 +180,8 @@ export function useCheckinPage(deps: PageDeps) {
   function finishClaim<T extends object>(res: ApiResult<unknown>, describe: (result: T | undefined) => string) {
     const body = replyOf(res)
     if (body?.code !== 200) {
-      ui.toast(body?.msg || '领取失败', { icon: 'none', duration: 2000 })
+      const text = writeFailureText(res, '领取失败')
+      if (text) ui.toast(text, { icon: 'none', duration: 2000 })
       return
     }
     const result: unknown = body.data

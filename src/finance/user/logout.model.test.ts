@@ -114,16 +114,19 @@ describe('the confirmed deletion', () => {
     expect(p.navCalls).toEqual([['reLaunch', '/pages/index/login']])
   })
 
-  test.each<[string, Script<DataOf<'/app/user/cancel'>>, string]>([
-    ['a refusal with a message', fail(500, '登录密码错误'), '登录密码错误'],
-    ['a refusal without one', { code: 400 }, '注销失败，请重试'],
-    ['no answer', 'no-answer', '注销失败，请重试'],
-  ])('%s: the user stays signed in on the page', async (_, answer, toast) => {
+  test.each<[string, Script<DataOf<'/app/user/cancel'>>, string[], string[]]>([
+    // The central dialog of $http says it; the page does not toast it again.
+    ['a refusal with code 500', fail(500, '登录密码错误'), [], ['登录密码错误']],
+    ['a refusal of another code', fail(400, '验证码错误'), ['验证码错误'], []],
+    ['a refusal without a message', { code: 400 }, ['注销失败，请重试'], []],
+    ['no answer', 'no-answer', ['网络异常，结果未知，请稍后刷新查看'], []],
+  ])('%s: the user stays signed in on the page', async (_, answer, toasts, dialogs) => {
     const { p, m } = await ready(answer)
     await m.submitLogout()
     await settle()
     vi.advanceTimersByTime(5000)
-    expect(p.toasts).toEqual([toast])
+    expect(p.toasts).toEqual(toasts)
+    expect(p.modals.map((d) => d.content)).toEqual(dialogs)
     expect(m.loading.value).toBe(false)
     expect(m.canSubmit.value).toBe(true)
     expect(p.storage.get('token')).toBe('t.o.k')

@@ -2,9 +2,10 @@
 // agreement and one more confirmation. The server deletes the account; only once it says so
 // does the phone forget the sign-in and show the sign-in page.
 
+import { toastWriteFailure } from '@/common/writeOutcome'
 import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk, replyOf } from '@/api/http'
+import { isOk } from '@/api/http'
 import { useSmsCode } from '@/common/useSmsCode'
 import { useUserDetail } from '@/common/userDetail'
 
@@ -89,8 +90,8 @@ export function useLogoutPage(deps: PageDeps) {
       logoutSuccess()
       return
     }
-    const body = replyOf(res)
-    ui.toast(body?.msg || body?.message || '注销失败，请重试')
+    // A refusal $http already showed in its dialog (a wrong password answers code 500) is not toasted again.
+    toastWriteFailure(ui, res, '注销失败，请重试')
   }
 
   return {
