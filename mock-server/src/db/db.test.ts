@@ -42,6 +42,7 @@ import {
   type TransRecord,
 } from './index'
 import { serverNow } from '../clock'
+import { sumFen } from './vouchers'
 
 beforeEach(() => resetDb())
 
@@ -496,4 +497,23 @@ describe('wire records of vouchers', () => {
     const foreign = db.trans.find((t) => t.regionId === REGION.second)
     expect(foreign && findTrans(REGION.demo, foreign.id)).toBeUndefined()
   })
+})
+
+describe('exact sums', () => {
+  const MAX = Number.MAX_SAFE_INTEGER
+  test.each([
+    [[MAX, 0], MAX],
+    [[MAX, 1, -1], MAX],
+    [[MAX, -MAX], 0],
+    [[-MAX, 0], -MAX],
+    [[1, 2, 3], 6],
+  ])('sumFen(%j) is %d', (values, total) => expect(sumFen(values)).toBe(total))
+
+  test.each([
+    ['a total one fen past the exact range', [MAX, 1]],
+    ['a total one fen below it', [-MAX, -1]],
+    ['two large amounts', [MAX, MAX]],
+    ['an amount that is no whole fen', [0.5]],
+    ['an amount outside the exact range', [2 ** 53]],
+  ])('%s is refused, never rounded', (_, values) => expect(() => sumFen(values)).toThrow('金额超出范围'))
 })
