@@ -62,19 +62,44 @@ export function resetAll(): void {
   requestLog.length = 0
 }
 
-/** Fails at start-up when two areas claim the same method and path. */
+/**
+ * Where a route is mounted: under its resource ("/app/finance/trans" for
+ * "/app/finance/trans/save2"), or under its area for a path of three segments ("/app/finance"
+ * for "/app/finance/funs").
+ */
+export function mountPrefixOf(path: string): string {
+  const parts = path.split('/')
+  return parts.slice(0, isResourcePath(parts) ? 4 : 3).join('/')
+}
+
+/** "/app/<area>/<resource>/…": a resource named by a fixed segment, with more below it. */
+function isResourcePath(parts: readonly string[]): boolean {
+  return parts.length > 4 && !parts[3]!.startsWith('{')
+}
+
+/**
+ * Fails at start-up when two areas claim the same method and path, or when the routes of one
+ * resource come from two route files: a path's handler is found from the path.
+ */
 export function combine(areas: readonly (readonly RouteDef[])[]): RouteDef[] {
   const seen = new Set<string>()
+  const servedBy = new Map<string, { area: number; path: string }>()
   const all: RouteDef[] = []
-  for (const area of areas) {
+  areas.forEach((area, index) => {
     for (const def of area) {
       const key = `${def.method} ${def.path}`
       if (seen.has(key)) throw new Error(`duplicate route ${key}`)
       seen.add(key)
+      if (isResourcePath(def.path.split('/'))) {
+        const prefix = mountPrefixOf(def.path)
+        const first = servedBy.get(prefix)
+        if (first && first.area !== index) throw new Error(`${prefix}/* is served from two route files (${first.path}, ${def.path})`)
+        servedBy.set(prefix, { area: index, path: def.path })
+      }
       checkAdminMarking(def)
       all.push(def)
     }
-  }
+  })
   return all
 }
 
@@ -207,11 +232,17 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
     })
   }
 
+  // One sub-app per prefix, mounted as Hono mounts them; within one, routes keep their order.
+  const mounts = new Map<string, Hono<SignedEnv>>()
   for (const def of routes) {
-    const path = toHonoPath(def.path)
-    if (def.public) app.on(def.method, path, limitBody(def), faultFor(def), (c) => answer(c, def))
-    else app.on(def.method, path, limitBody(def), faultFor(def), signedIn(def), (c) => answer(c, def))
+    const prefix = mountPrefixOf(def.path)
+    let sub = mounts.get(prefix)
+    if (!sub) mounts.set(prefix, (sub = new Hono<SignedEnv>()))
+    const path = toHonoPath(def.path.slice(prefix.length))
+    if (def.public) sub.on(def.method, path, limitBody(def), faultFor(def), (c) => answer(c, def))
+    else sub.on(def.method, path, limitBody(def), faultFor(def), signedIn(def), (c) => answer(c, def))
   }
+  for (const [prefix, sub] of mounts) app.route(prefix, sub)
 
   async function answer(c: Context<SignedEnv>, def: RouteDef): Promise<Response> {
     const { body, form } = await readBody(c, def)

@@ -1,11 +1,11 @@
-// The admin console's coin pages and home: totals and changes of every user's coins, one day's
-// issuance, and today's activity figures. Every route is for administrators only.
+// /app/admin/*: the admin console's coin pages, the totals and changes of every user's coins and
+// one day's issuance, for administrators only; and the check whether a user is one.
 
 import { get } from '../route'
 import { ok, refuse } from '../reply'
 import { checkRange, dayOf, idOf, text } from '../check'
 import { paginateAdmin } from '../paging'
-import { adminCoinStats, coinRecords, dauDashboard, dauOf, dayCoinStats } from '../db'
+import { adminCoinStats, coinRecords, dayCoinStats } from '../db'
 import { serverNow } from '../clock'
 
 const admin = { admin: true } as const
@@ -49,8 +49,7 @@ const dayDetail = get(
   admin,
 )
 
-const todayDau = get('/app/sys/statistics/todayDau', () => ok({ dau: dauOf(serverNow()) }), admin)
+// Whether the signed-in user may open the console (asked by the user tab; open to every user).
+const checkAdmin = get('/app/admin/checkAdmin', ({ auth }) => ok(auth.user.isAdmin))
 
-const dashboard = get('/app/sys/statistics/dashboard', () => ok(dauDashboard(serverNow())), admin)
-
-export const adminRoutes = [coinStats, records, dayStats, dayDetail, todayDau, dashboard]
+export const adminRoutes = [checkAdmin, coinStats, records, dayStats, dayDetail]

@@ -3,6 +3,8 @@
 import { get, post } from '../route'
 import { fail, ok } from '../reply'
 import { settings } from '../testHooks'
+import { onReset } from '../lifecycle'
+import type { VersionInfo } from '../../../src/api/types/rewards'
 import { tokenFor } from '../auth'
 import { signInBlocked, signInFailed, signInSucceeded, TOO_MANY_ATTEMPTS } from '../signInThrottle'
 import { db, isActiveMember, recordSignIn, regionsOfUser, verifyPassword } from '../db'
@@ -45,8 +47,36 @@ const udetail = get('/app/user/udetail', ({ auth }) => {
 
 export const authRoutes = [login, refreshToken, udetail]
 
-// Channel switches: both on for every channel unless a test turns one off.
+// /app/sys/app/*: the channel switches (both on for every channel unless a test turns one off)
+// and the latest release.
+
+onReset(() => {
+  delete settings.latestVersion
+})
+
+/** What the server reports as the latest release; a test presents a newer one via settings.latestVersion. */
+export const CURRENT_RELEASE: Required<VersionInfo> = {
+  edition_number: 31017,
+  edition_name: '3.10.17',
+  edition_issue: 1,
+  package_type: 0,
+  edition_silence: 0,
+  edition_url: 'https://quorvel.example.com/download',
+  describe: '',
+}
+
+// Public: the version check runs before anyone signs in.
+const lastVersion = get(
+  '/app/sys/app/getLastOne',
+  () => {
+    const override = settings.latestVersion
+    return ok({ ...CURRENT_RELEASE, ...(override && typeof override === 'object' ? (override as VersionInfo) : {}) })
+  },
+  { public: true },
+)
+
 export const switchRoutes = [
+  lastVersion,
   get('/app/sys/app/getConfig', ({ query }) => {
     const type = query.type === 'jlad' ? 'jlad' : query.type === 'xxlad' ? 'xxlad' : ''
     if (!type) return fail('开关类型错误')

@@ -7,7 +7,7 @@ import { findRoute } from '../../../src/routes'
 import { parseUrl } from '../../../src/platform/nav'
 import { createServerApp, resetAll } from '../app'
 import { tokenFor } from '../auth'
-import { LAST_LIST_SIZE } from './entry'
+import { LAST_LIST_SIZE } from './trans'
 import { db, DEMO_CLIENT, DEMO_ENGIN, findSubject, REGION, SECOND_CLIENT_ID } from '../db'
 
 const app = createServerApp()

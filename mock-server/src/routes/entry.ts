@@ -1,17 +1,12 @@
-// The entry pages' menus, the latest vouchers and the voucher line list. The menus decide which
+// The entry pages' menus (the latest vouchers and the line list are in trans.ts). The menus decide which
 // voucher forms a user reaches and with which presets (labels, fixed sides, allowed subjects), so
 // every url here must open a real page with the query keys that page reads.
 
-import type { MenuItem, MenuSection, TransItemRow } from '../../../src/api/types/finance'
-import { paginateBookkeeping } from '../paging'
-import { get, type Ctx } from '../route'
+import type { MenuItem, MenuSection } from '../../../src/api/types/finance'
+import { get } from '../route'
 import { menuIcon, pageUrl, type Glyph } from '../menus'
-import { ok, refuse } from '../reply'
-import { checkRange, idOf, readDate, text } from '../check'
-import { db, productsOfSubject, SUBJECT, transItemRow, transListItem, type TransLineRecord, type TransRecord } from '../db'
-
-/** How many vouchers the entry pages show under "最新交易记录". */
-export const LAST_LIST_SIZE = 10
+import { ok } from '../reply'
+import { db, SUBJECT } from '../db'
 
 const BLUE = ['#5b9dff', '#2f6bff'] as const
 const GREEN = ['#4fd69c', '#16a36a'] as const
@@ -160,82 +155,7 @@ function financeSections(): MenuSection[] {
   ]
 }
 
-/** Newest entered first; vouchers entered in the same second keep the later id on top. */
-function byEntryDesc(a: TransRecord, b: TransRecord): number {
-  return b.createTime.localeCompare(a.createTime) || b.id - a.id
-}
-
-function findLastList(ctx: Ctx<'/app/finance/trans/findLastList'>) {
-  const { regionId } = ctx.auth
-  const latest = db.trans
-    .filter((t) => t.regionId === regionId)
-    .sort(byEntryDesc)
-    .slice(0, LAST_LIST_SIZE)
-  return ok({ dataList: latest.map(transListItem) })
-}
-
-/** An optional id filter: "" means unset; anything else must be an id. */
-function optionalId(value: unknown, what: string): number | undefined {
-  const t = text(value, `${what}参数错误`)
-  if (t === '') return undefined
-  return idOf(t) ?? refuse(`${what}参数错误`)
-}
-
-function optionalDate(value: unknown): string | undefined {
-  return readDate(value) || undefined
-}
-
-/** A line of a deposit account: a receipt raises the account ("+2000.00"), a payment lowers it ("-2000.00"). */
-function depositRow(t: TransRecord, line: TransLineRecord): TransItemRow {
-  const row = transItemRow(t, line)
-  return { ...row, money: `${line.side === 'borrow' ? '+' : '-'}${row.money}` }
-}
-
-function findItemList(ctx: Ctx<'/app/finance/trans/findItemList'>) {
-  const { regionId } = ctx.auth
-  const q = ctx.query
-  const clientId = optionalId(q.clientId, '往来')
-  const enginId = optionalId(q.enginId, '项目')
-  const accountId = optionalId(q.accountId, '账号')
-  const start = optionalDate(q.start)
-  const end = optionalDate(q.end)
-  checkRange(start ?? '', end ?? '')
-  const zhaiyao = text(q.zhaiyao).toLowerCase()
-
-  // A deposit account is a product under cash or bank; any other id lists nothing.
-  const isDepositAccount =
-    accountId === undefined || [SUBJECT.cash, SUBJECT.bank].some((s) => productsOfSubject(regionId, s).some((p) => p.id === accountId))
-
-  const lineMatches = (l: TransLineRecord): boolean =>
-    isDepositAccount &&
-    (clientId === undefined || l.clientId === clientId) &&
-    (enginId === undefined || l.enginId === enginId) &&
-    (accountId === undefined || l.productId === accountId)
-  const transMatches = (t: TransRecord): boolean => {
-    const day = t.businessTime.slice(0, 10)
-    return (
-      (zhaiyao === '' || t.zhaiyao.toLowerCase().includes(zhaiyao)) &&
-      (start === undefined || day >= start) &&
-      (end === undefined || day <= end)
-    )
-  }
-
-  const vouchers = db.trans
-    .filter((t) => t.regionId === regionId && transMatches(t))
-    .sort((a, b) => b.businessTime.localeCompare(a.businessTime) || b.id - a.id)
-  const rows: TransItemRow[] = []
-  for (const t of vouchers) {
-    const lines = db.transLines
-      .filter((l) => l.transId === t.id && l.regionId === regionId && lineMatches(l))
-      .sort((a, b) => (a.side === b.side ? a.sort - b.sort : a.side === 'borrow' ? -1 : 1))
-    for (const l of lines) rows.push(accountId === undefined ? transItemRow(t, l) : depositRow(t, l))
-  }
-  return ok(paginateBookkeeping(rows, q))
-}
-
 export const entryRoutes = [
   get('/app/index/fast', () => ok(quickActions())),
   get('/app/finance/funs', () => ok({ zeroList: financeSections() })),
-  get('/app/finance/trans/findLastList', findLastList),
-  get('/app/finance/trans/findItemList', findItemList),
 ]

@@ -8,7 +8,7 @@ import { fileRoutes } from './files'
 import { proRoutes } from './pro'
 import { subjectRoutes } from './subject'
 import { masterRoutes } from './master'
-import { voucherRoutes } from './voucher'
+import { transRoutes } from './trans'
 import { entryRoutes } from './entry'
 import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
@@ -17,8 +17,6 @@ import { adminRoutes } from './admin'
 import { statsRoutes } from './stats'
 import { statementRoutes } from './statements'
 import { settlementRoutes } from './settlement'
-import { exportRoutes } from './export'
-import { familyBooksRoutes } from './familyBooks'
 import type { EndpointPath } from '../../../src/api/endpoints'
 
 export const AREAS = [
@@ -28,7 +26,7 @@ export const AREAS = [
   proRoutes,
   subjectRoutes,
   masterRoutes,
-  voucherRoutes,
+  transRoutes,
   entryRoutes,
   accountRoutes,
   rewardsRoutes,
@@ -37,8 +35,6 @@ export const AREAS = [
   statsRoutes,
   statementRoutes,
   settlementRoutes,
-  exportRoutes,
-  familyBooksRoutes,
 ] as const
 
 /** Paths served that the endpoint map does not name: the ad network's reward callback, and the stand-in network it comes from. */

@@ -7,11 +7,11 @@ import { get, post, type Ctx } from '../route'
 import { ok, refuse } from '../reply'
 import { idList, idOf, MOBILE_RE, requireId, requireText, text } from '../check'
 import { tokenFor } from '../auth'
-import { fenToText } from '../../../src/libs/money'
 import { CLIENT_TYPES, TRANS_STATUS_OPEN, type ClientType } from '../../../src/api/types/finance'
 import { MEMBER_STATUS_ACTIVE } from '../../../src/api/types/region'
 import type { EndpointPath } from '../../../src/api/endpoints'
 import {
+  enginReport,
   addDefaultProducts,
   clientRow,
   closePeriod,
@@ -21,7 +21,6 @@ import {
   findEngin,
   findMembership,
   findRegion,
-  findSubject,
   findUserByUsername,
   isActiveMember,
   ledgerPeriod,
@@ -30,13 +29,10 @@ import {
   monthOf,
   nextId,
   postNames,
-  productBalanceFen,
-  productsOfSubject,
   realnameOf,
   regionsOfUser,
   regionToWire,
   reopenPeriod,
-  SUBJECT,
   TIME_FORMAT,
   type ClientRecord,
   type EnginRecord,
@@ -243,24 +239,6 @@ const enginEdit = post('/app/finance/engin/{enginId}/edit', ({ params, body, aut
   return ok(null, '保存成功')
 })
 
-// ---- deposit accounts -----------------------------------------------------------------------
-
-const bankList = get('/app/finance/account/findBankList', ({ query, auth }) => {
-  const keyword = text(query.name)
-  const rows = [SUBJECT.cash, SUBJECT.bank].flatMap((subjectId) => {
-    const subject = findSubject(subjectId)
-    return productsOfSubject(auth.regionId, subjectId, true)
-      .filter((p) => matches(p.name, keyword))
-      .map((p) => ({
-        id: p.id,
-        name: p.name,
-        balanceMoney: fenToText(productBalanceFen(auth.regionId, p.id)),
-        label: [subject?.title ?? '', p.code ? `账号尾号${p.code}` : ''].filter(Boolean).join(' · '),
-      }))
-  })
-  return ok(paginateBookkeeping(rows, query))
-})
-
 // ---- team members ---------------------------------------------------------------------------
 
 function readPostIds(v: unknown): number[] {
@@ -352,7 +330,20 @@ const memberDel = post('/app/user/{userRegionId}/del', ({ params, auth }) => {
   return ok(null, '删除成功')
 })
 
+// ---- the project report -----------------------------------------------------------------------
+
+const MONTH_RE = /^\d{4}-(0[1-9]|1[0-2])$/
+
+const enginReportRoute = get('/app/finance/engin/report', ({ query, auth }) => {
+  const engin = findEngin(auth.regionId, requireId(query.enginId, '项目'))
+  if (!engin) refuse('项目不存在')
+  const month = text(query.month)
+  if (month && !MONTH_RE.test(month)) refuse('月份格式错误')
+  return ok({ list: enginReport(auth.regionId, engin.id, month || undefined) })
+})
+
 export const masterRoutes = [
+  enginReportRoute,
   regionList,
   regionExchange,
   regionAdd,
@@ -368,7 +359,6 @@ export const masterRoutes = [
   enginSave,
   enginDetail,
   enginEdit,
-  bankList,
   memberList,
   postList,
   memberSave,

@@ -1,13 +1,10 @@
 // Reward coins: the daily check-in, the task centre and its claims, the rewarded-video callback
-// of the ad network, the coin stats and log, and the latest app version.
+// of the ad network, and the coin stats and log.
 
 import { get, post, rawPost, signedRawPost } from '../route'
 import { ok, refuse } from '../reply'
 import { idOf, text } from '../check'
-import { onReset } from '../lifecycle'
 import { firstDelivery, signedAdCallback, verifiedAdCallback } from '../adNetwork'
-import { settings } from '../testHooks'
-import type { VersionInfo } from '../../../src/api/types/rewards'
 import {
   CHECKIN_REWARDS,
   claimable,
@@ -25,10 +22,6 @@ import {
   tasksOf,
 } from '../db'
 import { serverNow } from '../clock'
-
-onReset(() => {
-  delete settings.latestVersion
-})
 
 /** The coin log's paging travels as JSON text in the `params` query key. */
 function readPageParams(raw: unknown): { page: number; pageSize: number } {
@@ -116,27 +109,6 @@ const coinLogs = get('/app/coin/logs', ({ auth, query }) => {
   return ok({ list: coinLogPage(auth.user.id, page, pageSize, serverNow()) })
 })
 
-/** What the server reports as the latest release; a test presents a newer one via settings.latestVersion. */
-export const CURRENT_RELEASE: Required<VersionInfo> = {
-  edition_number: 31017,
-  edition_name: '3.10.17',
-  edition_issue: 1,
-  package_type: 0,
-  edition_silence: 0,
-  edition_url: 'https://quorvel.example.com/download',
-  describe: '',
-}
-
-// Public: the version check runs before anyone signs in.
-const lastVersion = get(
-  '/app/sys/app/getLastOne',
-  () => {
-    const override = settings.latestVersion
-    return ok({ ...CURRENT_RELEASE, ...(override && typeof override === 'object' ? (override as VersionInfo) : {}) })
-  },
-  { public: true },
-)
-
 export const rewardsRoutes = [
   checkinStatus,
   checkinConfig,
@@ -149,5 +121,4 @@ export const rewardsRoutes = [
   adNetworkReward,
   coinStatsRoute,
   coinLogs,
-  lastVersion,
 ]

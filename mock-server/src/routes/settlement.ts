@@ -1,12 +1,26 @@
-// The settlement lists and the account lines their vouchers start from, and the deposit account
-// line of the deposit vouchers. Every balance is computed from the stored vouchers on request.
+// /app/finance/account/*: the settlement lists and the account lines their vouchers start from,
+// the deposit account line of the deposit vouchers, the open balances of the four settlement
+// kinds and the deposit accounts with their balances. Every balance is computed from the stored vouchers on request.
 
 import type { SettleType } from '../../../src/api/endpoints/settlement'
 import { get } from '../route'
 import { ok, refuse } from '../reply'
 import { idOf, text } from '../check'
 import { paginateBookkeeping } from '../paging'
-import { accountLines, depositLine, findClient, findEngin, SETTLE_TYPES, settleAccounts } from '../db'
+import { fenToText } from '../../../src/libs/money'
+import {
+  accountBalanceFen,
+  accountLines,
+  depositLine,
+  findClient,
+  findEngin,
+  findSubject,
+  productBalanceFen,
+  productsOfSubject,
+  SETTLE_TYPES,
+  settleAccounts,
+  SUBJECT,
+} from '../db'
 
 function settleType(v: unknown): SettleType {
   const t = text(v, '核销类型错误')
@@ -46,4 +60,31 @@ const findOneByAccountId = get('/app/finance/account/findOneByAccountId', ({ que
   return line ? ok(line) : refuse('存款账号不存在')
 })
 
-export const settlementRoutes = [findListByType, findListByAccountIds, findOneByAccountId]
+// ---- open balances and deposit accounts ------------------------------------------------------
+
+function matches(name: string, keyword: string): boolean {
+  return keyword === '' || name.includes(keyword)
+}
+
+const balance = get('/app/finance/account/balance', ({ auth }) => {
+  const b = accountBalanceFen(auth.regionId)
+  return ok({ dues: fenToText(b.dues), receive: fenToText(b.receive), precollect: fenToText(b.precollect), prepay: fenToText(b.prepay) })
+})
+
+const bankList = get('/app/finance/account/findBankList', ({ query, auth }) => {
+  const keyword = text(query.name)
+  const rows = [SUBJECT.cash, SUBJECT.bank].flatMap((subjectId) => {
+    const subject = findSubject(subjectId)
+    return productsOfSubject(auth.regionId, subjectId, true)
+      .filter((p) => matches(p.name, keyword))
+      .map((p) => ({
+        id: p.id,
+        name: p.name,
+        balanceMoney: fenToText(productBalanceFen(auth.regionId, p.id)),
+        label: [subject?.title ?? '', p.code ? `账号尾号${p.code}` : ''].filter(Boolean).join(' · '),
+      }))
+  })
+  return ok(paginateBookkeeping(rows, query))
+})
+
+export const settlementRoutes = [balance, bankList, findListByType, findListByAccountIds, findOneByAccountId]

@@ -1,12 +1,14 @@
-// The journal-entry and cash-flow lists and the four statements of the token's ledger, each
-// computed from the stored vouchers when asked.
+// The journal-entry and cash-flow lists, the four statements and the home's month figures
+// (/app/finance/report/*) of the token's ledger, each computed from the stored vouchers when asked.
 
 import { get } from '../route'
 import { ok, refuse } from '../reply'
 import { monthArg, optionalMonthArg, text } from '../check'
 import { paginateBookkeeping } from '../paging'
+import { fenToText } from '../../../src/libs/money'
 import {
   balanceSheetFigures,
+  monthComeoutFen,
   booksOf,
   cashFlowFigures,
   cashRows,
@@ -48,4 +50,10 @@ const profit = get('/app/finance/report/profitReport', ({ query, auth }) => {
   return ok(profitReport(booksOf(auth.regionId), start, end))
 })
 
-export const statementRoutes = [entryList, cashList, subjectBalance, cashReport, balanceSheet, profit]
+// The home's month figures: the profit is the profit statement's net profit, by the same arithmetic.
+const comeout = get('/app/finance/report/comeout', ({ query, auth }) => {
+  const { come, out, profit } = monthComeoutFen(auth.regionId, monthArg(query.month))
+  return ok({ come: fenToText(come), out: fenToText(out), profit: fenToText(profit) })
+})
+
+export const statementRoutes = [comeout, entryList, cashList, subjectBalance, cashReport, balanceSheet, profit]

@@ -1,12 +1,17 @@
 // The admin console's activity and install-source pages: daily, monthly and yearly activity from
-// the activity record, and the install-source reports. Every route is for administrators only.
+// the activity record, and the install-source reports, all for administrators only; and
+// /app/sys/market/record, where any signed-in app posts its install source.
 
-import { get } from '../route'
+import { get, post } from '../route'
+import type { PostedSourceRecord } from '../../../src/api/types/source'
 import { ok, refuse } from '../reply'
 import { checkRange, dayOf, idOf, MAX_RANGE_DAYS, monthArg, text, yearOf } from '../check'
 import { paginateTable } from '../paging'
 import {
   activeUsersOn,
+  dauDashboard,
+  dauOf,
+  addSourceReport,
   activeUserIds,
   daysEnding,
   daysFrom,
@@ -94,4 +99,53 @@ const detail = get(
   admin,
 )
 
-export const statsRoutes = [trend, todayUsers, dayUsers, month, year, overview, list, detail]
+// The install-source report the app sends after sign-in (signed in, not the console's).
+const TEXT_FIELDS = [
+  'platform',
+  'channelCode',
+  'channelName',
+  'domain',
+  'webPath',
+  'fullUrl',
+  'pagePath',
+  'pageParams',
+  'sourceScene',
+  'deviceId',
+  'deviceModel',
+  'deviceBrand',
+  'osType',
+  'osVersion',
+  'browserType',
+  'browserVersion',
+  'userAgent',
+  'refererUrl',
+  'firstLaunchTime',
+  'marketCode',
+  'marketName',
+  'appVersion',
+  'packageName',
+  'miniAppId',
+  'miniOriginId',
+] as const satisfies readonly (keyof PostedSourceRecord)[]
+
+const marketReport = post('/app/sys/market/record', ({ body, auth, ip }) => {
+  const fields = {} as Record<(typeof TEXT_FIELDS)[number], string>
+  for (const key of TEXT_FIELDS) {
+    const value = body[key]
+    if (value !== undefined && value !== null && typeof value !== 'string') refuse(`来源字段${key}格式错误`)
+    const t = text(value)
+    if (t.length > 500) refuse(`来源字段${key}过长`)
+    fields[key] = t
+  }
+  if (!fields.platform) refuse('来源平台不能为空')
+  // Whether the user is new is the server's to say (their first report); the app always sends true.
+  addSourceReport(auth.user.id, fields, serverNow(), ip)
+  return ok(null, '上报成功')
+})
+
+// The console's home: today's activity figures.
+const todayDau = get('/app/sys/statistics/todayDau', () => ok({ dau: dauOf(serverNow()) }), admin)
+
+const dashboard = get('/app/sys/statistics/dashboard', () => ok(dauDashboard(serverNow())), admin)
+
+export const statsRoutes = [todayDau, dashboard, marketReport, trend, todayUsers, dayUsers, month, year, overview, list, detail]

@@ -1,14 +1,31 @@
-// Saving, reading and changing vouchers. The phone checks nothing, so everything a voucher must
-// satisfy is checked here: the time, the summary's length, every line's product, amount,
-// counterparty and project, the template's or settlement's subjects, the balance of the two
-// sides and the closed months of the ledger.
+// /app/finance/trans/*: saving, reading and changing vouchers, the month's list with its audit,
+// cancel-audit and delete, the latest vouchers and the voucher line list, and the data export
+// (count, file download, e-mail). The phone checks nothing, so everything a voucher must satisfy
+// is checked here: the time, the summary's length, every line's product, amount, counterparty
+// and project, the template's or settlement's subjects, the balance of the two sides and the
+// closed months of the ledger. The export's download is a file reply: a spreadsheet with HTTP
+// 200, or a JSON {code, message} with a non-200 status; never a 200 that carries JSON.
 
 import { toFen, type Fen } from '../../../src/libs/money'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type TransCtype, type TransLine, type TransSide } from '../../../src/api/types/finance'
+import { paginateBookkeeping } from '../paging'
 import { get, post, type Ctx, type Fields } from '../route'
-import { ok, refuse } from '../reply'
-import { idOf, readSummary, readTime, requireId, text } from '../check'
+import { mailReply, ok, refuse, spreadsheetReply } from '../reply'
+import { checkRange, idOf, optionalMonthArg, readDate, readSummary, readTime, requireId, text } from '../check'
+import { isEmail } from '../../../src/libs/email'
+import type { TransItemRow } from '../../../src/api/types/finance'
 import {
+  attachmentsOf,
+  matchingTrans,
+  newestFirst,
+  pictureUrl,
+  productsOfSubject,
+  sendMail,
+  SUBJECT,
+  transExportFile,
+  transItemRow,
+  transListItem,
+  type TransExportFilter,
   checkLines,
   configToWire,
   db,
@@ -294,7 +311,213 @@ function configDetail(ctx: Ctx<'/app/finance/getConfigDetail'>) {
   return ok(configToWire(config))
 }
 
-export const voucherRoutes = [
+// ---- the month's list and the actions on a voucher ------------------------------------------
+
+const findList = get('/app/finance/trans/findList', ({ query, auth }) => {
+  const month = optionalMonthArg(query.month)
+  const keyword = text(query.zhaiyao).toLowerCase()
+  const rows = db.trans
+    .filter((t) => t.regionId === auth.regionId)
+    .filter((t) => !month || t.businessTime.startsWith(month))
+    .filter((t) => !keyword || t.zhaiyao.toLowerCase().includes(keyword))
+    .sort(newestFirst)
+  const pageRows = paginateBookkeeping(rows, query)
+  return ok({ dataList: pageRows.dataList.map(transListItem), hasMore: pageRows.hasMore })
+})
+
+function voucherOf(params: Record<string, string>, regionId: number) {
+  const trans = findTrans(regionId, requireId(params.transId, '交易'))
+  if (!trans) refuse('交易不存在或已删除')
+  return trans
+}
+
+/** The voucher an action may change: it must have `status` and lie in a month not yet closed. */
+function voucherFor(params: Record<string, string>, regionId: number, status: number, wrongStatus: string, what: string) {
+  const trans = voucherOf(params, regionId)
+  if (trans.status !== status) refuse(wrongStatus)
+  const closed = closedMonthRefusal(regionId, trans.businessTime, what)
+  if (closed) refuse(closed)
+  return trans
+}
+
+function removeWhere<T>(rows: T[], pred: (row: T) => boolean): void {
+  for (let i = rows.length - 1; i >= 0; i--) if (pred(rows[i] as T)) rows.splice(i, 1)
+}
+
+const audit = post('/app/finance/trans/{transId}/audit', ({ params, auth }) => {
+  const trans = voucherFor(params, auth.regionId, TRANS_STATUS_OPEN, '只有待审核的交易才能审核', '审核')
+  trans.status = TRANS_STATUS_AUDITED
+  return ok(null, '审核成功')
+})
+
+const cancel = post('/app/finance/trans/{transId}/cancel', ({ params, auth }) => {
+  const trans = voucherFor(params, auth.regionId, TRANS_STATUS_AUDITED, '只有已审核的交易才能撤销审核', '撤销审核')
+  trans.status = TRANS_STATUS_OPEN
+  return ok(null, '撤销成功')
+})
+
+const del = post('/app/finance/trans/{transId}/del', ({ params, auth }) => {
+  const trans = voucherFor(params, auth.regionId, TRANS_STATUS_OPEN, '只有待审核的交易才能删除', '删除')
+  const problem = openBalanceProblem(auth.regionId, [], trans.id, 'delete')
+  if (problem) refuse(problem)
+  removeWhere(db.trans, (t) => t === trans)
+  removeWhere(db.transLines, (l) => l.transId === trans.id)
+  removeWhere(db.attachments, (a) => a.businessType === 'trans' && a.recordId === trans.id)
+  dropUnusedFiles()
+  return ok(null, '删除成功')
+})
+
+const preview = get('/app/finance/trans/{transId}/preview', ({ params, auth }) => {
+  const trans = voucherOf(params, auth.regionId)
+  return ok(attachmentsOf('trans', trans.id).map((a) => pictureUrl(a)))
+})
+
+// ---- the latest vouchers and the line list ---------------------------------------------------
+
+/** How many vouchers the entry pages show under "最新交易记录". */
+export const LAST_LIST_SIZE = 10
+
+/** Newest entered first; vouchers entered in the same second keep the later id on top. */
+function byEntryDesc(a: TransRecord, b: TransRecord): number {
+  return b.createTime.localeCompare(a.createTime) || b.id - a.id
+}
+
+function findLastList(ctx: Ctx<'/app/finance/trans/findLastList'>) {
+  const { regionId } = ctx.auth
+  const latest = db.trans
+    .filter((t) => t.regionId === regionId)
+    .sort(byEntryDesc)
+    .slice(0, LAST_LIST_SIZE)
+  return ok({ dataList: latest.map(transListItem) })
+}
+
+/** An optional id filter: "" means unset; anything else must be an id. */
+function optionalListId(value: unknown, what: string): number | undefined {
+  const t = text(value, `${what}参数错误`)
+  if (t === '') return undefined
+  return idOf(t) ?? refuse(`${what}参数错误`)
+}
+
+function optionalDate(value: unknown): string | undefined {
+  return readDate(value) || undefined
+}
+
+/** A line of a deposit account: a receipt raises the account ("+2000.00"), a payment lowers it ("-2000.00"). */
+function depositRow(t: TransRecord, line: TransLineRecord): TransItemRow {
+  const row = transItemRow(t, line)
+  return { ...row, money: `${line.side === 'borrow' ? '+' : '-'}${row.money}` }
+}
+
+function findItemList(ctx: Ctx<'/app/finance/trans/findItemList'>) {
+  const { regionId } = ctx.auth
+  const q = ctx.query
+  const clientId = optionalListId(q.clientId, '往来')
+  const enginId = optionalListId(q.enginId, '项目')
+  const accountId = optionalListId(q.accountId, '账号')
+  const start = optionalDate(q.start)
+  const end = optionalDate(q.end)
+  checkRange(start ?? '', end ?? '')
+  const zhaiyao = text(q.zhaiyao).toLowerCase()
+
+  // A deposit account is a product under cash or bank; any other id lists nothing.
+  const isDepositAccount =
+    accountId === undefined || [SUBJECT.cash, SUBJECT.bank].some((s) => productsOfSubject(regionId, s).some((p) => p.id === accountId))
+
+  const lineMatches = (l: TransLineRecord): boolean =>
+    isDepositAccount &&
+    (clientId === undefined || l.clientId === clientId) &&
+    (enginId === undefined || l.enginId === enginId) &&
+    (accountId === undefined || l.productId === accountId)
+  const transMatches = (t: TransRecord): boolean => {
+    const day = t.businessTime.slice(0, 10)
+    return (
+      (zhaiyao === '' || t.zhaiyao.toLowerCase().includes(zhaiyao)) &&
+      (start === undefined || day >= start) &&
+      (end === undefined || day <= end)
+    )
+  }
+
+  const vouchers = db.trans
+    .filter((t) => t.regionId === regionId && transMatches(t))
+    .sort((a, b) => b.businessTime.localeCompare(a.businessTime) || b.id - a.id)
+  const rows: TransItemRow[] = []
+  for (const t of vouchers) {
+    const lines = db.transLines
+      .filter((l) => l.transId === t.id && l.regionId === regionId && lineMatches(l))
+      .sort((a, b) => (a.side === b.side ? a.sort - b.sort : a.side === 'borrow' ? -1 : 1))
+    for (const l of lines) rows.push(accountId === undefined ? transItemRow(t, l) : depositRow(t, l))
+  }
+  return ok(paginateBookkeeping(rows, q))
+}
+
+// ---- export: count, download, e-mail --------------------------------------------------------
+
+const EMAIL_MAX = 254
+
+function optionalFilterId(v: unknown, what: string): number | undefined {
+  if (text(v, `${what}参数错误`) === '') return undefined
+  return idOf(v) ?? refuse(`${what}参数错误`)
+}
+
+/** The one filter of count, download and e-mail, from query keys or a JSON body. */
+function readFilter(src: Record<string, unknown>): TransExportFilter {
+  const keywords = text(src.keywords)
+  if (keywords.length > 100) refuse('摘要关键字不能超过100个字符')
+  const [start, end] = [readDate(src.start), readDate(src.end)]
+  checkRange(start, end)
+  return {
+    start,
+    end,
+    keywords,
+    subjectId: optionalFilterId(src.subjectId, '科目'),
+    productId: optionalFilterId(src.productId, '交易类型'),
+    clientId: optionalFilterId(src.clientId, '交易往来'),
+    enginId: optionalFilterId(src.enginId, '交易项目'),
+  }
+}
+
+const getTotal = get('/app/finance/trans/getTotal', ({ query, auth }) =>
+  ok({ total: matchingTrans(auth.regionId, readFilter(query)).length }),
+)
+
+// A file reply: the token comes from the `token` header only (one in the address is ignored), and
+// an unsigned caller gets HTTP 401 from the route table.
+const download = get('/app/finance/trans/download', ({ query, auth }) =>
+  spreadsheetReply(() => transExportFile(auth.regionId, readFilter(query)), '没有可导出的数据'),
+)
+
+const emailExport = post('/app/finance/trans/export', ({ body, auth }) =>
+  mailReply(async () => {
+    const filter = readFilter(body)
+    // Checked as the page checks it: untrimmed.
+    const email = typeof body.email === 'string' ? body.email : ''
+    if (!email) return '请填写接收邮箱'
+    if (email.length > EMAIL_MAX || !isEmail(email)) return '邮箱格式不正确'
+    const file = await transExportFile(auth.regionId, filter)
+    if (!file) return '没有可导出的数据'
+    sendMail({
+      to: email,
+      filter: { ...filter },
+      fileName: file.fileName,
+      rows: file.rows,
+      vouchers: file.vouchers,
+      time: serverNow().format('YYYY-MM-DD HH:mm:ss'),
+    })
+    return null
+  }),
+)
+
+export const transRoutes = [
+  findList,
+  get('/app/finance/trans/findLastList', findLastList),
+  get('/app/finance/trans/findItemList', findItemList),
+  audit,
+  cancel,
+  del,
+  preview,
+  getTotal,
+  download,
+  emailExport,
   post('/app/finance/trans/save2', save2),
   post('/app/finance/trans/{transId}/edit', edit),
   get('/app/finance/trans/{transId}/detail', detail),
