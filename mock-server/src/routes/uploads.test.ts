@@ -15,7 +15,11 @@ const app = createServerApp()
 const dir = mkdtempSync(join(tmpdir(), 'qv-pictures-'))
 usePictureFolder(pictureFolder(dir))
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
-beforeEach(() => resetAll())
+beforeEach(() => {
+  // Each test starts from an empty folder, whatever ran before it.
+  for (const name of readdirSync(dir)) rmSync(join(dir, name), { recursive: true, force: true })
+  resetAll()
+})
 
 const MB = 1024 * 1024
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
