@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { firstPagePreload } from './scripts/firstPagePreload'
+import { compression } from 'vite-plugin-compression2'
 
 // Vant's icon styles carry the icon font inline (some 34 KB of base64) plus a copy on a foreign
 // CDN. As a file of its own the font stays out of every page's CSS and is fetched only once an
@@ -30,6 +31,9 @@ export default defineConfig({
     firstPagePreload(),
     // Vant components and their styles are pulled in per use, never the whole library.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    // Every text file also as .br and .gz beside it, so a server sends it compressed with no work
+    // per request (fonts and pictures are compressed already).
+    compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|svg|json|txt)$/, threshold: 512 }),
   ],
   // Every component here is written with setup: Vue's options API is not shipped.
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -23,6 +23,8 @@ import { BROWSER_ARGS, PHONE, chromiumPath, startStandIn } from '../tests/e2e/br
 import { benchStandIn, type ServerFigures } from './benchServer'
 
 const CPU_SLOWDOWN = 4
+/** A slow phone network, as Chromium emulates it: throughput in bytes per second. */
+const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
 const LIST_ROWS = 1000
 /** About a quick flick's travel in one frame. */
 const SCROLL_STEP_PX = 400
@@ -217,6 +219,8 @@ interface RouteRun {
   fcp: number
   shown: number
   longestTask: number
+  /** Every byte fetched until the text showed as it came over the wire (compressed, with headers), the document included. */
+  wire: number
 }
 
 interface Stand {
@@ -233,8 +237,13 @@ async function post(stand: Stand, path: string, body: unknown = {}): Promise<unk
   return res.json()
 }
 
-/** A cold context (empty cache) with the CPU slowed down, signed in when asked. */
-async function openPhone(stand: Stand, signedIn: boolean, marker: Marker): Promise<{ page: Page; close(): Promise<void>; token?: string }> {
+/** A cold context (empty cache) with the CPU slowed down, signed in when asked, over a phone network when asked. */
+async function openPhone(
+  stand: Stand,
+  signedIn: boolean,
+  marker: Marker,
+  slowNetwork = false,
+): Promise<{ page: Page; close(): Promise<void>; token?: string }> {
   await post(stand, '/__test/reset')
   const context = await stand.browser.newContext(PHONE)
   let token: string | undefined
@@ -254,6 +263,10 @@ async function openPhone(stand: Stand, signedIn: boolean, marker: Marker): Promi
   page.on('pageerror', (e) => console.error('[pageerror]', e.message))
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (slowNetwork) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK)
+  }
   return { page, token, close: () => context.close() }
 }
 
@@ -265,8 +278,8 @@ async function waitShown(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __bench: { shownAt: number } }).__bench.shownAt)
 }
 
-async function runRoute(stand: Stand, route: RouteCase): Promise<RouteRun> {
-  const phone = await openPhone(stand, route.signedIn, route.marker)
+async function runRoute(stand: Stand, route: RouteCase, slowNetwork = false): Promise<RouteRun> {
+  const phone = await openPhone(stand, route.signedIn, route.marker, slowNetwork)
   try {
     const { page } = phone
     await page.goto(`${stand.baseURL}/${route.hash ? `#/${route.hash}` : ''}`, { waitUntil: 'commit' })
@@ -278,7 +291,9 @@ async function runRoute(stand: Stand, route: RouteCase): Promise<RouteRun> {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
       const upTo = resources.filter((r) => r.responseEnd <= until).map((r) => r.name.split('#')[0] ?? r.name)
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
-      return { upTo, fcp, longest: Math.max(0, ...w.__bench.longtasks.map((t) => t.duration)) }
+      const doc = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
+      const wire = (doc?.transferSize ?? 0) + resources.filter((r) => r.responseEnd <= until).reduce((n, r) => n + r.transferSize, 0)
+      return { upTo, fcp, wire, longest: Math.max(0, ...w.__bench.longtasks.map((t) => t.duration)) }
     }, shown)
     const ext = (re: RegExp) => seen.upTo.filter((u) => re.test(new URL(u).pathname))
     // The document itself carries the start-up HTML and its inline style, not counted here.
@@ -289,6 +304,7 @@ async function runRoute(stand: Stand, route: RouteCase): Promise<RouteRun> {
       fcp: seen.fcp,
       shown,
       longestTask: seen.longest,
+      wire: seen.wire,
     }
   } finally {
     await phone.close()
@@ -464,6 +480,9 @@ interface RouteResult {
   fcpMs?: number
   shownMs?: number
   longestTaskMs?: number
+  wireBytes?: number
+  /** The same start over the phone network. */
+  phone?: { fcpMs: number; shownMs: number; wireBytes: number }
 }
 
 function table(head: string[], rows: string[][]): string {
@@ -523,7 +542,9 @@ async function main() {
         continue
       }
       const runs: RouteRun[] = []
+      const phoneRuns: RouteRun[] = []
       for (let i = 0; i < args.runs; i++) runs.push(await runRoute(stand, route))
+      for (let i = 0; i < args.runs; i++) phoneRuns.push(await runRoute(stand, route, true))
       process.stderr.write(`${route.name}: ${args.runs} runs\n`)
       if (args.files) {
         const listed = await Promise.all(
@@ -539,6 +560,12 @@ async function main() {
         fcpMs: median(runs.map((r) => r.fcp)),
         shownMs: median(runs.map((r) => r.shown)),
         longestTaskMs: median(runs.map((r) => r.longestTask)),
+        wireBytes: median(runs.map((r) => r.wire)),
+        phone: {
+          fcpMs: median(phoneRuns.map((r) => r.fcp)),
+          shownMs: median(phoneRuns.map((r) => r.shown)),
+          wireBytes: median(phoneRuns.map((r) => r.wire)),
+        },
       })
     }
     const listRuns: ListRun[] = []
@@ -566,16 +593,17 @@ async function main() {
   )
   console.log(
     table(
-      ['route', 'JS raw', 'JS gz', 'CSS raw', 'CSS gz', 'FCP ms', 'shown ms', 'longest task ms'],
+      ['route', 'JS raw', 'JS gz', 'CSS raw', 'CSS gz', 'wire', 'FCP ms', 'shown ms', 'longest task ms'],
       results.map((r) =>
         r.skipped
-          ? [`${r.name} (${r.path})`, `skipped: ${r.skipped}`, '', '', '', '', '', '']
+          ? [`${r.name} (${r.path})`, `skipped: ${r.skipped}`, '', '', '', '', '', '', '']
           : [
               `${r.name} (${r.path})`,
               kb(r.js?.raw ?? 0),
               kb(r.js?.gzip ?? 0),
               kb(r.css?.raw ?? 0),
               kb(r.css?.gzip ?? 0),
+              kb(r.wireBytes ?? 0),
               ms(r.fcpMs ?? NaN),
               ms(r.shownMs ?? NaN),
               task(r.longestTaskMs ?? 0),
@@ -583,6 +611,18 @@ async function main() {
       ),
     ),
   )
+  const onPhone = results.filter((r) => r.phone)
+  if (onPhone.length) {
+    console.log(
+      `\nThe same cold starts over a phone network (${(PHONE_NETWORK.downloadThroughput * 8) / 1e6} Mbit/s down, ${(PHONE_NETWORK.uploadThroughput * 8) / 1e3} kbit/s up, ${PHONE_NETWORK.latency} ms latency), CPU ${CPU_SLOWDOWN}× slower; wire: KB as sent (compressed, with headers, the document included).\n`,
+    )
+    console.log(
+      table(
+        ['route', 'wire', 'FCP ms', 'shown ms'],
+        onPhone.map((r) => [`${r.name} (${r.path})`, kb(r.phone!.wireBytes), ms(r.phone!.fcpMs), ms(r.phone!.shownMs)]),
+      ),
+    )
+  }
   if (list) {
     console.log(`\nTransaction tab with ${list.rows} vouchers, scrolled to the end page by page (median of ${list.runs}):\n`)
     console.log(

@@ -22,6 +22,7 @@ import { createIdempotency, KEY_HEADER } from './idempotency'
 import { pictureResponse } from './routes/files'
 import { limitBody, readBody } from './body'
 import { clockFrom, fixedClock, resetClock, serverNow, useClock, type Clock } from './clock'
+import { crossOrigin } from './crossOrigin'
 
 export interface ServerOptions {
   distDir?: string
@@ -30,6 +31,8 @@ export interface ServerOptions {
   testHooks?: boolean
   /** The clock of kept idempotency replies (ms since the epoch). */
   now?: () => number
+  /** Origins whose builds may call the API from the browser (QV_CORS_ORIGINS); none by default. */
+  corsOrigins?: readonly string[]
 }
 
 /** The socket's address; a forwarded header is the client's word and is never taken for it. */
@@ -182,6 +185,11 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
     logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: serverNow().valueOf() })
     await next()
   }
+  if (opts.corsOrigins?.length) {
+    const cors = crossOrigin(opts.corsOrigins)
+    app.use('/app/*', cors)
+    app.use('/adnet/*', cors)
+  }
   app.use('/app/*', logged)
   app.use('/adnet/*', logged)
 
@@ -310,11 +318,42 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
   })
 
   const dist = opts.distDir
-  if (dist && existsSync(dist)) {
-    const root = relative(process.cwd(), dist) || '.'
-    app.use('/*', serveStatic({ root }))
-    const indexHtml = readFileSync(join(dist, 'index.html'), 'utf8')
-    app.get('*', (c) => c.html(indexHtml))
-  }
+  if (dist && existsSync(dist)) serveBuild(app, dist)
   return app
+}
+
+/** The build's assets: each name carries a hash of its content, so it never needs asking again. */
+const HASHED_ASSET = /^\/assets\/[^/]+$/
+
+/**
+ * The built app as a web server serves it: each file in the form the browser accepts (brotli or
+ * gzip, compressed at build time), hashed assets cached for a year, everything else (index.html
+ * first) checked on every start so a new release is picked up at once.
+ */
+function serveBuild(app: Hono<SignedEnv>, dist: string): void {
+  const root = relative(process.cwd(), dist) || '.'
+  app.use(
+    '/*',
+    serveStatic({
+      root,
+      precompressed: true,
+      onFound: (_path, c) => {
+        c.header('Cache-Control', HASHED_ASSET.test(c.req.path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    }),
+  )
+  const page = (name: string) => (existsSync(join(dist, name)) ? readFileSync(join(dist, name)) : undefined)
+  const indexHtml = { identity: page('index.html')!, br: page('index.html.br'), gzip: page('index.html.gz') }
+  // Any other path is a page of the app: the same index.html, compressed as the browser accepts.
+  app.get('*', (c) => {
+    const accepted = (c.req.header('Accept-Encoding') ?? '').split(',').map((e) => e.trim().split(';')[0])
+    const encoding = indexHtml.br && accepted.includes('br') ? 'br' : indexHtml.gzip && accepted.includes('gzip') ? 'gzip' : 'identity'
+    const headers: Record<string, string> = {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
+    }
+    if (encoding !== 'identity') headers['Content-Encoding'] = encoding
+    return c.body(new Uint8Array(indexHtml[encoding]!), 200, headers)
+  })
 }

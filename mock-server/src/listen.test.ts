@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer, type AddressInfo } from 'node:net'
+import { freePort } from '../../tests/e2e/browser'
 import { networkInterfaces, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -33,14 +33,6 @@ describe('the test switches answer this machine only', () => {
     expect(await res.json()).toEqual({ code: 403, msg: '测试开关只接受本机请求' })
   })
 })
-
-async function freePort(): Promise<number> {
-  const probe = createServer()
-  await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r))
-  const { port } = probe.address() as AddressInfo
-  await new Promise((r) => probe.close(r))
-  return port
-}
 
 /** Starts `npm run serve`'s server with `env`; resolves with what it printed once it listens. */
 async function serve(env: Record<string, string>): Promise<{ port: number; output: string }> {

@@ -11,6 +11,7 @@ import { DEMO_ACCOUNT, SMS_CODE } from './demo'
 import { DEFAULT_DATA_FILE, openDataFile } from './dataFile'
 import { commitChanges, currentStore, DataFileError, moveInlineFiles, sweepUnusedPictures, usePictureFolder, useStore } from './db'
 import { pictureFolder } from './pictures'
+import { parseOrigins } from './crossOrigin'
 import { dirname, join } from 'node:path'
 import { newTokenSecret, useTokenSecret } from './tokens'
 import { serverNow } from './clock'
@@ -34,7 +35,12 @@ if (!testHooks) {
     const { store, seed } = openDataFile(dataFile, process.env.QV_FRESH === '1')
     useStore(store, seed)
     // Pictures are files beside the data file; an earlier file's inline pictures move there once.
-    usePictureFolder(pictureFolder(join(dirname(dataFile), 'uploads')))
+    const uploads = join(dirname(dataFile), 'uploads')
+    try {
+      usePictureFolder(pictureFolder(uploads))
+    } catch (e) {
+      fail(`图片文件夹 ${uploads} 无法使用（${(e as Error).message}）。`)
+    }
     moveInlineFiles()
     sweepUnusedPictures(serverNow())
     commitChanges()
@@ -51,7 +57,13 @@ if (!testHooks) {
   }
 }
 
-const app = createServerApp({ distDir, testHooks })
+let corsOrigins: string[] = []
+try {
+  corsOrigins = parseOrigins(process.env.QV_CORS_ORIGINS)
+} catch (e) {
+  fail(`${(e as Error).message}。`)
+}
+const app = createServerApp({ distDir, testHooks, corsOrigins })
 
 // What reads changed (the activity counts) is written with the next change, or here.
 let sweptAt = serverNow().valueOf()

@@ -113,11 +113,13 @@ describe('the trend chart', () => {
   test('labels MM-DD, at most 10 of them, and an axis that reads 1w once from 10000 on', () => {
     const points = Array.from({ length: 30 }, (_, i) => ({ date: `2026-03-${String(i + 1).padStart(2, '0')}`, dau: i === 3 ? 12345 : 5 }))
     const option = trendChart(points) as {
-      xAxis: { data: string[]; axisLabel: { interval: number } }
+      xAxis: { data: string[]; axisLabel: { interval: (index: number) => boolean } }
       yAxis: { minInterval: number; axisLabel: { formatter(v: number): string } }
     }
     expect(option.xAxis.data[0]).toBe('03-01')
-    expect(Math.ceil(30 / (option.xAxis.axisLabel.interval + 1))).toBeLessThanOrEqual(10)
+    const labelled = points.map((_, i) => i).filter(option.xAxis.axisLabel.interval)
+    expect(labelled.length).toBeLessThanOrEqual(10)
+    expect(labelled.at(-1)).toBe(29)
     expect(option.yAxis.minInterval).toBe(10000)
     expect([10000, 9999, 0].map((v) => option.yAxis.axisLabel.formatter(v))).toEqual(['1w', '9999', '0'])
   })

@@ -15,11 +15,20 @@ export function chartSize(windowWidth: number): { width: number; height: number 
   return { width, height: Math.min(320, width / 2) }
 }
 
+/** At most 10 day labels, counted back from the last day so that the latest day is always named. */
+export function dayLabelShown(count: number): (index: number) => boolean {
+  const every = Math.max(1, Math.ceil(count / 10))
+  return (index) => (count - 1 - index) % every === 0
+}
+
+/** Room right of the grid for "平均值" beyond the line's end, clear of the last day's figure. */
+export const AVERAGE_ROOM = 48
+
 export function trendChart(points: readonly DauPoint[]): QvChartOption {
   const values = points.map((p) => countOf(p.dau))
   const axis = wanValueAxis(values, 5)
   return {
-    grid: { top: 20 + 24, right: 20, bottom: 30, left: 50, containLabel: false },
+    grid: { top: 20 + 24, right: AVERAGE_ROOM, bottom: 30, left: 50, containLabel: false },
     legend: { top: 0, left: 'center', icon: 'circle', textStyle: { color: '#333', fontSize: 12 }, itemGap: 10 },
     tooltip: { trigger: 'axis', formatter: (p: unknown) => tooltipOf(p) },
     xAxis: {
@@ -28,8 +37,7 @@ export function trendChart(points: readonly DauPoint[]): QvChartOption {
       boundaryGap: false,
       splitLine: { show: true },
       axisLine: { show: true },
-      // At most 10 labels, however many days are drawn.
-      axisLabel: { color: MUTED, fontSize: 11, rotate: 30, interval: Math.max(0, Math.ceil(points.length / 10) - 1) },
+      axisLabel: { color: MUTED, fontSize: 11, rotate: 30, interval: (index: number) => dayLabelShown(points.length)(index) },
     },
     yAxis: {
       ...axis,
@@ -57,7 +65,7 @@ export function trendChart(points: readonly DauPoint[]): QvChartOption {
         markLine: {
           symbol: 'none',
           lineStyle: { color: '#f59e0b', type: [5, 5] },
-          label: { formatter: '平均值', color: '#f59e0b', position: 'insideEndTop' },
+          label: { formatter: '平均值', color: '#f59e0b', position: 'end', fontSize: 11 },
           data: [{ type: 'average', name: '平均值' }],
         },
       },

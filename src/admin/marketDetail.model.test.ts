@@ -45,11 +45,12 @@ describe('one record', () => {
     expect([m.loading.value, m.failed.value, m.detail.value]).toEqual([false, false, null])
   })
 
-  test('the cards: v- without a version, no mini-program card without its ids, the addresses only when present', async () => {
+  test('the cards: 未知 without a version, no mini-program card without its ids, the addresses only when present', async () => {
     const plain = detailCards({ platform: 'APP', userAgent: '' })
     const titles = plain.more.map((c) => c.title)
     expect(titles).toEqual(['📟 设备信息', '🌐 网络信息', '📝 其他信息'])
-    expect(plain.more[0]?.rows.find((r) => r.label === '应用版本')?.value).toBe('v-')
+    expect(plain.more[0]?.rows.find((r) => r.label === '应用版本')?.value).toBe('未知')
+    expect(detailCards({ appVersion: '3.10.17' }).more[0]?.rows.find((r) => r.label === '应用版本')?.value).toBe('v3.10.17')
     expect(plain.more[1]?.rows.map((r) => r.label)).toEqual(['来源IP', 'IP归属地'])
     const web = detailCards({ userAgent: '<b>x</b>', refererUrl: 'javascript:alert(1)', miniOriginId: 'gh_1' })
     expect(web.more[1]?.rows.slice(2)).toEqual([
@@ -62,5 +63,10 @@ describe('one record', () => {
     m.onLoad({ id: '3' })
     await p.flush()
     expect(m.cards.value?.user[0]).toEqual({ label: '用户', value: '张三' })
+  })
+
+  test('an unnamed user is shown by the phone number once; a named one with it beside', () => {
+    expect(detailCards({ username: '13700000210' }).user.map((r) => r.value)).toEqual(['13700000210', '-'])
+    expect(detailCards({ realname: '孙悦', username: '13700000210' }).user.map((r) => r.value)).toEqual(['孙悦', '13700000210', '-'])
   })
 })

@@ -9,7 +9,7 @@ import type { Query } from '@/platform/nav'
 import { isReply } from '@/platform/http'
 import { isOk, replyOf, type ApiResult } from '@/api/http'
 import { useFirstLoad } from '@/common/useFirstLoad'
-import { loadFailureText } from '@/common/admin'
+import { displayTime, loadFailureText } from '@/common/admin'
 import type { MarketRecord } from '@/api/types'
 
 export interface DetailRow {
@@ -28,13 +28,14 @@ export function detailCards(d: MarketRecord) {
   return {
     user: [
       { label: '用户', value: d.realname || d.username || '未知用户' },
-      { label: '用户名', value: dash(d.username) },
+      // An unnamed user is shown by the phone number once, not twice.
+      ...(d.realname ? [{ label: '用户名', value: dash(d.username) }] : []),
       { label: '用户ID', value: dash(d.userId), kind: 'mono' },
     ] as DetailRow[],
     source: [
       { label: '渠道', value: d.channelName || d.channelCode || '-' },
       { label: '来源场景', value: dash(d.sourceScene) },
-      { label: '首次启动', value: dash(d.firstLaunchTime) },
+      { label: '首次启动', value: dash(displayTime(d.firstLaunchTime)) },
     ] as DetailRow[],
     more: [
       {
@@ -44,7 +45,7 @@ export function detailCards(d: MarketRecord) {
           { label: '设备品牌', value: dash(d.deviceBrand) },
           { label: '设备型号', value: dash(d.deviceModel) },
           { label: '操作系统', value: `${d.osType || '-'} ${d.osVersion ?? ''}` },
-          { label: '应用版本', value: `v${d.appVersion || '-'}` },
+          { label: '应用版本', value: d.appVersion ? `v${d.appVersion}` : '未知' },
           { label: '应用包名', value: dash(d.packageName), kind: 'mono' },
         ] as DetailRow[],
       },
@@ -63,7 +64,7 @@ export function detailCards(d: MarketRecord) {
         title: '📝 其他信息',
         rows: [
           { label: '状态', value: dash(d.status) },
-          { label: '创建时间', value: dash(d.createTime) },
+          { label: '创建时间', value: dash(displayTime(d.createTime)) },
           ...present('扩展1', d.ext1),
           ...present('扩展2', d.ext2),
           ...present('备注', d.remark),

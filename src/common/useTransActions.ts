@@ -26,7 +26,11 @@ export type TransActionType = 'detail' | 'audit' | 'attach' | 'cancel' | 'del'
 export interface TransActionItem extends Omit<TransActionRow, 'status'> {
   name: string
   type: TransActionType
+  /** The sheet draws 删除 in the danger colour, as every destructive action. */
+  color?: string
 }
+
+export const DANGER_COLOR = 'var(--van-danger-color)'
 
 export function transActionItems(row: TransActionRow): TransActionItem[] {
   const status = Number(row.status)
@@ -42,7 +46,7 @@ export function transActionItems(row: TransActionRow): TransActionItem[] {
   if (status === TRANS_STATUS_OPEN) items.push({ ...base, name: '审核', type: 'audit' })
   items.push({ ...base, name: `附件(${row.attachCount ?? 0}个)`, type: 'attach' })
   if (status === TRANS_STATUS_AUDITED) items.push({ ...base, name: '撤销审核', type: 'cancel' })
-  if (status === TRANS_STATUS_OPEN) items.push({ ...base, name: '删除', type: 'del' })
+  if (status === TRANS_STATUS_OPEN) items.push({ ...base, name: '删除', type: 'del', color: DANGER_COLOR })
   return items
 }
 

@@ -36,7 +36,7 @@ export const PHONE: BrowserContextOptions = {
 }
 
 /** A port nothing listens on right now, as the system hands one out. */
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer()
     probe.once('error', reject)

@@ -37,9 +37,9 @@ describe('charts', () => {
     await e.openSignedIn(DEMO, { hash: 'admin/dauDashboard' })
     const chart = e.page.locator('section.qv-page--active .qv-chart')
     const box = await drawn(chart)
-    // The grid of the trend: 50 px left, 20 right, 44 top, 30 bottom; the days edge to edge, the
+    // The grid of the trend: 50 px left, 48 right, 44 top, 30 bottom; the days edge to edge, the
     // value axis 0…40 for these counts. A pin stands on its point, its head 16 px above it.
-    const dayX = (i: number) => box.x + 50 + (i * (box.width - 70)) / 6
+    const dayX = (i: number) => box.x + 50 + (i * (box.width - 98)) / 6
     const valueY = (v: number) => box.y + 44 + (1 - v / 40) * (box.height - 74)
     const average = DAU.reduce((s, v) => s + v, 0) / DAU.length
     const cases: [string, number, number, string | null][] = [

@@ -6,8 +6,10 @@ import type { Id } from '../../../src/api/types/envelope'
 import { MEMBER_STATUS_ACTIVE, MEMBER_STATUS_DISABLED } from '../../../src/api/types/region'
 import { hashPassword, verifyPassword } from './password'
 import { dropUnusedFiles } from './files'
-import { db, TIME_FORMAT } from './store'
-import { DEMO_USER, POST, REGION, SECOND_USER } from './demoIds'
+import { addLedger } from './ledgers'
+import { addDefaultProducts } from './subjects'
+import { db, nextId, TIME_FORMAT } from './store'
+import { DEMO_USER, POST, REGION, SECOND_USER, secondUserJoined } from './demoIds'
 import type { PostRecord, RegionRecord, RegionUserRecord, UserRecord } from './rows'
 
 type RegionId = RegionRecord['id']
@@ -151,6 +153,72 @@ function removeRows(rows: Row[], gone: (row: Row) => boolean): void {
   for (let i = rows.length - 1; i >= 0; i--) if (gone(rows[i]!)) rows.splice(i, 1)
 }
 
+// ---- writes: every change to `users` and `regionUsers` ---------------------------------------
+
+export function addUser(fields: Omit<UserRecord, 'id'>): UserRecord {
+  const user: UserRecord = { id: nextId('users'), ...fields }
+  db.users.push(user)
+  return user
+}
+
+/** The ledger a fresh sign-in binds the user's token to. */
+export function setCurrentLedger(user: UserRecord, regionId: RegionId): void {
+  user.currentRegionId = regionId
+}
+
+export function setPassword(user: UserRecord, password: string): void {
+  user.passwordHash = hashPassword(password)
+}
+
+export function addMembership(fields: Omit<RegionUserRecord, 'id'>): RegionUserRecord {
+  const member: RegionUserRecord = { id: nextId('regionUsers'), ...fields }
+  db.regionUsers.push(member)
+  return member
+}
+
+/** How the ledger names the member, and their roles in it. */
+export function changeMembership(member: RegionUserRecord, change: Pick<RegionUserRecord, 'realname' | 'postIds'>): void {
+  member.realname = change.realname
+  member.postIds = change.postIds
+}
+
+export function removeMembership(member: RegionUserRecord): void {
+  db.regionUsers = db.regionUsers.filter((m) => m !== member)
+}
+
+/**
+ * A new account: the user, their own ledger with the default products, and their membership of
+ * it as its administrator.
+ */
+export function openAccount(input: { username: string; realname: string; password: string; regionName: string; now: Dayjs }): {
+  user: UserRecord
+  region: RegionRecord
+} {
+  const stamp = input.now.format(TIME_FORMAT)
+  const user = addUser({
+    username: input.username,
+    realname: input.realname,
+    headImg: '',
+    passwordHash: hashPassword(input.password),
+    isAdmin: false,
+    // Set once the ledger exists, just below.
+    currentRegionId: 0,
+    createTime: stamp,
+  })
+  const region = addLedger({
+    name: input.regionName,
+    audit: false,
+    startMonth: input.now.format('YYYY-MM'),
+    closedMonths: new Set(),
+    operatorId: user.id,
+    operateTime: stamp,
+  })
+  user.currentRegionId = region.id
+  addMembership({ regionId: region.id, userId: user.id, postIds: [POST.admin], status: MEMBER_STATUS_ACTIVE })
+  addDefaultProducts(region.id)
+  return { user, region }
+}
+
 // ---- seed -------------------------------------------------------------------------------------
 
 // Hashing is deliberately slow; tests reset the store before every case, so the seed's hashes
@@ -187,7 +255,7 @@ export function seedAccounts(now: Dayjs): AccountTables {
       passwordHash: seedHash(SECOND_USER.password),
       isAdmin: false,
       currentRegionId: REGION.second,
-      createTime: stamp(now.startOf('month')),
+      createTime: secondUserJoined(now),
     },
     {
       id: 3,

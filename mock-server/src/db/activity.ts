@@ -15,8 +15,11 @@ export interface ActivityRecord {
   lastAt?: string
 }
 
-/** The day of the last week the service was down: the seeds have nobody active on it. */
-export const IDLE_DAYS_AGO = 4
+/**
+ * A day the service was down: the seeds have nobody active on it. Before the ten days of the demo
+ * user's coin history, which has them come every day.
+ */
+export const IDLE_DAYS_AGO = 11
 
 export interface ActivityTables {
   activity: ActivityRecord[]

@@ -6,8 +6,8 @@ import dayjs, { type Dayjs } from 'dayjs'
 import { fenToText, type Fen } from '../../../src/libs/money'
 import type { Id } from '../../../src/api/types/envelope'
 import { homeTypeName, type HomeProduct, type HomeTrans, type HomeTransDetail } from '../../../src/api/types/home'
-import { db, TIME_FORMAT as TIME } from './store'
-import { attachmentsOf, attachmentToWire } from './files'
+import { db, nextId, TIME_FORMAT as TIME } from './store'
+import { attachmentsOf, attachmentToWire, bindAttachments, dropAttachments } from './files'
 import { findClient } from './master'
 import { DEMO_CLIENT, DEMO_USER, REGION, SECOND_USER } from './demoIds'
 import type { AttachmentRecord, ClientRecord, RegionRecord, UserRecord } from './rows'
@@ -162,6 +162,47 @@ export function homeRecordDetail(t: HomeTransRecord): HomeTransDetail {
   const detail: HomeTransDetail = { trans: homeRecordToWire(t), picList: homePicturesOf(t.id).map(attachmentToWire) }
   if (!findHomeCategory(t.regionId, t.productId)) detail.productDeleted = true
   return detail
+}
+
+// ---- writes: every change to `homeProducts` and `homeTrans` -------------------------------------
+
+export function addHomeCategory(regionId: RegionId, name: string, come: boolean): HomeProductRecord {
+  const category = { id: nextId('homeProducts'), regionId, name, come }
+  db.homeProducts.push(category)
+  return category
+}
+
+export function renameHomeCategory(category: HomeProductRecord, name: string): void {
+  category.name = name
+}
+
+export function deleteHomeCategory(category: HomeProductRecord): void {
+  db.homeProducts = db.homeProducts.filter((p) => p !== category)
+}
+
+/** What a save sets of a record. */
+export type HomeRecordFields = Omit<HomeTransRecord, 'id' | 'regionId' | 'userId' | 'createTime'>
+
+/** Books a record with the pictures uploaded for it before it existed. */
+export function addHomeRecord(
+  head: Pick<HomeTransRecord, 'regionId' | 'userId' | 'createTime'>,
+  fields: HomeRecordFields,
+  pictures: readonly AttachmentRecord[],
+): HomeTransRecord {
+  const record: HomeTransRecord = { id: nextId('homeTrans'), ...head, ...fields }
+  db.homeTrans.push(record)
+  bindAttachments(pictures, record.id)
+  return record
+}
+
+export function changeHomeRecord(record: HomeTransRecord, fields: HomeRecordFields): void {
+  Object.assign(record, fields)
+}
+
+/** Removes a record and its pictures. */
+export function deleteHomeRecord(record: HomeTransRecord): void {
+  db.homeTrans = db.homeTrans.filter((t) => t !== record)
+  dropAttachments((a) => a.businessType === 'home' && a.recordId === record.id)
 }
 
 // ---- seed -----------------------------------------------------------------------------------

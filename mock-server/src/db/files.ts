@@ -141,3 +141,17 @@ onReset(dropUnusedFiles)
 export function seedFiles(now: Dayjs, draft: SubjectTables & { regions: RegionRecord[] }): FileTables {
   return { attachments: seedVouchers(now, draft).attachments, files: [] }
 }
+
+/** Binds pictures uploaded before their record existed to the record. */
+export function bindAttachments(pictures: readonly AttachmentRecord[], recordId: Id): void {
+  for (const a of pictures) {
+    a.recordId = recordId
+    a.businessId = String(recordId)
+  }
+}
+
+/** Removes the pictures `gone` names, and the files nothing uses any more. */
+export function dropAttachments(gone: (a: AttachmentRecord) => boolean): void {
+  db.attachments = db.attachments.filter((a) => !gone(a))
+  dropUnusedFiles()
+}

@@ -190,7 +190,15 @@ export function seedHistory(now: Dayjs, draft: Db): Partial<Db> {
   for (const u of draft.users) {
     if (crowd.has(u.id)) continue
     const joined = Math.min(HISTORY_DAYS, now.startOf('day').diff(dayjs(u.createTime).startOf('day'), 'day'))
-    daysOf.set(u.id, regularDays(u.id, joined, now, u.id <= 2))
+    // Every day the user's coins, check-ins or videos say they came, whatever else they did.
+    const vouched = [
+      ...draft.coins.map((c) => [c.userId, c.createDate] as const),
+      ...draft.checkins.map((c) => [c.userId, c.day] as const),
+      ...draft.videos.map((v) => [v.userId, v.at] as const),
+    ]
+      .filter(([userId]) => userId === u.id)
+      .map(([, at]) => at.slice(0, 10))
+    daysOf.set(u.id, [...new Set([...regularDays(u.id, joined, now, u.id <= 2), ...vouched])].sort())
   }
   for (const u of REGULAR_USERS) daysOf.set(u.id, regularDays(u.id, u.joinedDaysAgo, now, FIRST_REPORT_TODAY.has(u.id) || u.id % 3 === 0))
 

@@ -4,8 +4,8 @@ import dayjs, { type Dayjs } from 'dayjs'
 import type { Id } from '../../../src/api/types/envelope'
 import type { Region } from '../../../src/api/types/region'
 import { membersOf, realnameOf } from './accounts'
-import { DEMO_USER, REGION, SECOND_USER } from './demoIds'
-import { db, TIME_FORMAT } from './store'
+import { DEMO_USER, REGION, SECOND_USER, secondUserJoined } from './demoIds'
+import { db, nextId, TIME_FORMAT } from './store'
 import type { RegionRecord } from './rows'
 
 type RegionId = RegionRecord['id']
@@ -78,6 +78,19 @@ export function reopenPeriod(regionId: RegionId): string | null {
   return last
 }
 
+// ---- writes: every change to `regions` ------------------------------------------------------
+
+export function addLedger(fields: Omit<RegionRecord, 'id'>): RegionRecord {
+  const region: RegionRecord = { id: nextId('regions'), ...fields }
+  db.regions.push(region)
+  return region
+}
+
+export function changeLedger(region: RegionRecord, change: Pick<RegionRecord, 'name' | 'audit'>): void {
+  region.name = change.name
+  region.audit = change.audit
+}
+
 export function seedLedgers(now: Dayjs): LedgerTables {
   const stamp = (d: Dayjs): string => d.format(TIME_FORMAT)
   const firstMonth = now.startOf('month').subtract(2, 'month')
@@ -107,7 +120,8 @@ export function seedLedgers(now: Dayjs): LedgerTables {
       startMonth: now.format('YYYY-MM'),
       closedMonths: new Set(),
       operatorId: SECOND_USER.id,
-      operateTime: stamp(now.startOf('month')),
+      // Opened the day the second user registered.
+      operateTime: stamp(dayjs(secondUserJoined(now)).add(5, 'minute')),
     },
   ]
 

@@ -3,7 +3,7 @@
 import type { Id } from '../../../src/api/types/envelope'
 import { type ClientRow, type EnginRow, type TransConfig, type ClientType, type TransSide } from '../../../src/api/types/finance'
 import { CONFIG, DEMO_CLIENT, DEMO_ENGIN, REGION, SECOND_CLIENT_ID } from './demoIds'
-import { db } from './store'
+import { db, nextId } from './store'
 import type { ClientRecord, ConfigRecord, EnginRecord, RegionRecord } from './rows'
 
 type RegionId = RegionRecord['id']
@@ -45,6 +45,28 @@ export function configSubjectIds(config: ConfigRecord, side: TransSide): Id[] {
 
 export function configToWire(c: ConfigRecord): TransConfig {
   return { id: c.id, borrowName: c.borrowName, loanName: c.loanName }
+}
+
+// ---- writes: every change to `clients` and `engins` -------------------------------------------
+
+export function addClient(fields: Omit<ClientRecord, 'id'>): ClientRecord {
+  const record: ClientRecord = { id: nextId('clients'), ...fields }
+  db.clients.push(record)
+  return record
+}
+
+export function changeClient(record: ClientRecord, change: Omit<ClientRecord, 'id' | 'regionId'>): void {
+  Object.assign(record, change)
+}
+
+export function addEngin(fields: Omit<EnginRecord, 'id'>): EnginRecord {
+  const record: EnginRecord = { id: nextId('engins'), ...fields }
+  db.engins.push(record)
+  return record
+}
+
+export function changeEngin(record: EnginRecord, change: Omit<EnginRecord, 'id' | 'regionId' | 'code'>): void {
+  Object.assign(record, change)
 }
 
 // ---- seed -------------------------------------------------------------------------------------

@@ -6,7 +6,7 @@ import dayjs, { type Dayjs } from 'dayjs'
 import { refuse } from '../reply'
 import { idOf } from '../check'
 import { db, nextId } from './store'
-import { DEMO_USER } from './demoIds'
+import { DEMO_USER, SECOND_USER_JOINED } from './demoIds'
 import type { Id } from '../../../src/api/types/envelope'
 import { COIN_CHANGE, type CheckinStatus, type CoinLog, type Task } from '../../../src/api/types/rewards'
 import { serverNow } from '../clock'
@@ -455,7 +455,7 @@ export function seedRewards(now: Dayjs): RewardTables {
     [5, '07:55:31', COIN_CHANGE.dailyLogin, 1, ''],
     [5, '19:20:12', COIN_CHANGE.video, 5, ''],
     [4, '08:05:50', COIN_CHANGE.dailyLogin, 1, ''],
-    [4, '18:40:36', COIN_CHANGE.invite, 15, '邀请好友 139****9000'],
+    [SECOND_USER_JOINED.daysAgo, '18:40:36', COIN_CHANGE.invite, 15, '邀请好友 139****9000'],
     [3, '08:00:02', COIN_CHANGE.dailyLogin, 1, ''],
     [3, '08:01:14', COIN_CHANGE.checkin, 1, '连续签到第1天'],
     [2, '07:48:40', COIN_CHANGE.dailyLogin, 1, ''],
@@ -476,7 +476,10 @@ export function seedRewards(now: Dayjs): RewardTables {
   return {
     coins,
     checkins: [3, 2, 1].map((d) => ({ userId: u, day: now.subtract(d, 'day').format(DAY) })),
-    videos: [8, 5, 2, 1].map((d) => ({ userId: u, taskCode: 'daily_video', at: at(d, '12:00:00').format(TIME) })),
+    // Each video at the moment its coins came.
+    videos: entries
+      .filter(([, , type]) => type === COIN_CHANGE.video)
+      .map(([d, time]) => ({ userId: u, taskCode: 'daily_video', at: at(d, time).format(TIME) })),
     claims: [
       { userId: u, taskCode: 'newbie_account_book', period: 'once', at: at(9, '10:30:00').format(TIME) },
       { userId: u, taskCode: 'daily_video', period: now.subtract(1, 'day').format(DAY), at: at(1, '12:31:02').format(TIME) },

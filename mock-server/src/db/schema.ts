@@ -5,6 +5,7 @@
 // and the same change to `COLUMNS`.
 
 import type { Db } from './tables'
+import { SOURCE_TEXT_FIELDS } from './sourceFields'
 
 /**
  * A field's storage: `int`, `text`, `bool` (0/1), `json` (an array or object as JSON text) or
@@ -189,35 +190,7 @@ export const TABLES: { readonly [K in keyof Db]: TableSpec } = {
       'userId:int',
       'createTime:text',
       'sourceIp:text~',
-      ...(
-        [
-          'platform',
-          'channelCode',
-          'channelName',
-          'domain',
-          'webPath',
-          'fullUrl',
-          'pagePath',
-          'pageParams',
-          'sourceScene',
-          'deviceId',
-          'deviceModel',
-          'deviceBrand',
-          'osType',
-          'osVersion',
-          'browserType',
-          'browserVersion',
-          'userAgent',
-          'refererUrl',
-          'firstLaunchTime',
-          'marketCode',
-          'marketName',
-          'appVersion',
-          'packageName',
-          'miniAppId',
-          'miniOriginId',
-        ] as const
-      ).map((f): ColumnSpec => `${f}:text`),
+      ...SOURCE_TEXT_FIELDS.map((f): ColumnSpec => `${f}:text`),
       'isNewUser:bool',
     ],
     indexes: [['createTime']],

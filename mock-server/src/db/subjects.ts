@@ -195,3 +195,18 @@ export function seedSubjects(_now: Dayjs, draft: Pick<{ regions: RegionRecord[] 
   for (const region of draft.regions) products.push(...defaultProductsFor(region.id, products.length + 1, subjects).products)
   return { subjectTypes: SUBJECT_TYPES.map((t) => ({ ...t })), subjects, products }
 }
+// ---- writes: every change to a ledger's `products` ----------------------------------------------
+
+export function addProduct(fields: Omit<ProductRecord, 'id'>): ProductRecord {
+  const product: ProductRecord = { id: nextId('products'), ...fields }
+  db.products.push(product)
+  return product
+}
+
+export function renameProduct(product: ProductRecord, name: string): void {
+  product.name = name
+}
+
+export function deleteProduct(product: ProductRecord): void {
+  db.products = db.products.filter((p) => p !== product)
+}

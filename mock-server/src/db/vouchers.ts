@@ -1,4 +1,5 @@
-// Vouchers and their lines: the checks a voucher must pass and the wire records of lists and forms.
+// Vouchers and their lines: the checks a voucher must pass, the wire records of lists and forms,
+// and every write to `trans` and `transLines`.
 
 import dayjs from 'dayjs'
 import { fenToText, type Fen } from '../../../src/libs/money'
@@ -18,10 +19,10 @@ import {
 import { realnameOf } from './accounts'
 import { configToWire, findClient, findEngin, findConfig } from './master'
 import { findProduct, productName } from './subjects'
-import { attachmentsOf, attachmentToWire } from './files'
+import { attachmentsOf, attachmentToWire, bindAttachments, dropAttachments } from './files'
 import { seedVouchers } from './vouchersSeed'
-import { db } from './store'
-import type { RegionRecord, TransLineRecord, TransRecord } from './rows'
+import { db, nextId } from './store'
+import type { AttachmentRecord, RegionRecord, TransLineRecord, TransRecord } from './rows'
 
 type RegionId = RegionRecord['id']
 
@@ -212,4 +213,74 @@ export function transDetail(t: TransRecord): TransDetail {
     picList: attachmentsOf('trans', t.id).map(attachmentToWire),
     ...(config ? { config: configToWire(config) } : {}),
   }
+}
+
+// ---- writes -----------------------------------------------------------------------------------
+
+/** A line as a save gives it, checked: `lineId` keeps a stored line's id, null makes a new one. */
+export interface VoucherLineInput {
+  lineId: Id | null
+  side: TransSide
+  productId: Id
+  fen: Fen
+  clientId: Id | null
+  enginId: Id | null
+}
+
+function storeLines(t: TransRecord, lines: readonly VoucherLineInput[]): void {
+  const counters: Record<TransSide, number> = { borrow: 0, loan: 0 }
+  for (const l of lines) {
+    db.transLines.push({
+      id: l.lineId ?? nextId('transLines'),
+      transId: t.id,
+      regionId: t.regionId,
+      side: l.side,
+      productId: l.productId,
+      fen: l.fen,
+      clientId: l.clientId,
+      enginId: l.enginId,
+      sort: counters[l.side]++,
+    })
+  }
+}
+
+/** Books a new voucher with its lines and the pictures uploaded for it before it existed. */
+export function addVoucher(
+  fields: Omit<TransRecord, 'id'>,
+  lines: readonly VoucherLineInput[],
+  pictures: readonly AttachmentRecord[],
+): TransRecord {
+  const t: TransRecord = { id: nextId('trans'), ...fields }
+  db.trans.push(t)
+  storeLines(t, lines)
+  bindAttachments(pictures, t.id)
+  return t
+}
+
+/** Puts the voucher's date, summary and lines in place: the lines sent are its lines now. */
+export function changeVoucher(
+  t: TransRecord,
+  head: Pick<TransRecord, 'businessTime' | 'zhaiyao'>,
+  lines: readonly VoucherLineInput[],
+): void {
+  t.businessTime = head.businessTime
+  t.zhaiyao = head.zhaiyao
+  db.transLines = db.transLines.filter((l) => l.transId !== t.id)
+  storeLines(t, lines)
+}
+
+export function deleteVoucherLine(line: TransLineRecord): void {
+  db.transLines = db.transLines.filter((l) => l !== line)
+}
+
+/** Audits a voucher or takes its audit back. */
+export function setVoucherStatus(t: TransRecord, status: number): void {
+  t.status = status
+}
+
+/** Removes a voucher, its lines and its pictures. */
+export function deleteVoucher(t: TransRecord): void {
+  db.trans = db.trans.filter((x) => x !== t)
+  db.transLines = db.transLines.filter((l) => l.transId !== t.id)
+  dropAttachments((a) => a.businessType === 'trans' && a.recordId === t.id)
 }

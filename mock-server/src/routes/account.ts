@@ -6,25 +6,18 @@ import { get, post } from '../route'
 import { ok, refuse } from '../reply'
 import { MOBILE_RE, text } from '../check'
 import { tokenFor } from '../auth'
-import { MEMBER_STATUS_ACTIVE } from '../../../src/api/types/region'
 import { SMS_CODE } from '../demo'
 import { PRIVACY_POLICY, SERVICE_AGREEMENT } from '../accountTexts'
 import {
-  addDefaultProducts,
-  db,
   deleteAccount,
   revokeTokens,
   smsCodeOf,
   storeSmsCode,
   useSmsCode,
   findUserByUsername,
-  hashPassword,
-  nextId,
-  POST,
-  TIME_FORMAT,
   verifyPassword,
-  type RegionRecord,
-  type UserRecord,
+  openAccount,
+  setPassword,
 } from '../db'
 import { serverNow } from '../clock'
 
@@ -88,32 +81,8 @@ const register = post(
     requireCode(username, body.code)
     useSmsCode(username)
 
-    const now = serverNow()
-    const userId = nextId('users')
-    const region: RegionRecord = {
-      id: nextId('regions'),
-      name: regionName,
-      audit: false,
-      startMonth: now.format('YYYY-MM'),
-      closedMonths: new Set(),
-      operatorId: userId,
-      operateTime: now.format(TIME_FORMAT),
-    }
-    const user: UserRecord = {
-      id: userId,
-      username,
-      realname,
-      headImg: '',
-      passwordHash: hashPassword(password),
-      isAdmin: false,
-      currentRegionId: region.id,
-      createTime: now.format(TIME_FORMAT),
-    }
-    db.users.push(user)
-    db.regions.push(region)
-    db.regionUsers.push({ id: nextId('regionUsers'), regionId: region.id, userId, postIds: [POST.admin], status: MEMBER_STATUS_ACTIVE })
-    addDefaultProducts(region.id)
-    return ok({ token: tokenFor(user), userId }, '注册成功')
+    const { user } = openAccount({ username, realname, password, regionName, now: serverNow() })
+    return ok({ token: tokenFor(user), userId: user.id }, '注册成功')
   },
   { public: true },
 )
@@ -127,7 +96,7 @@ const forget = post(
     requireCode(username, body.code)
     const password = requireNewPassword(body.password, body.confirmPassword)
     useSmsCode(username)
-    user.passwordHash = hashPassword(password)
+    setPassword(user, password)
     revokeTokens(user.id)
     return ok(undefined, '密码已重置，请重新登录')
   },
@@ -140,7 +109,7 @@ const passEdit = post('/app/user/passEdit', ({ body, auth }) => {
   requireCode(user.username, body.code)
   const password = requireNewPassword(body.password, body.confirmPassword)
   useSmsCode(user.username)
-  user.passwordHash = hashPassword(password)
+  setPassword(user, password)
   revokeTokens(user.id)
   return ok(undefined, '密码修改成功，请重新登录')
 })

@@ -7,7 +7,7 @@ import { onReset } from '../lifecycle'
 import type { VersionInfo } from '../../../src/api/types/rewards'
 import { tokenFor } from '../auth'
 import { signInBlocked, signInFailed, signInSucceeded, TOO_MANY_ATTEMPTS } from '../signInThrottle'
-import { db, isActiveMember, recordSignIn, regionsOfUser, verifyPassword } from '../db'
+import { db, isActiveMember, recordSignIn, regionsOfUser, verifyPassword, setCurrentLedger } from '../db'
 import { serverNow } from '../clock'
 
 const login = post(
@@ -29,7 +29,7 @@ const login = post(
     // an active member of it, else another of theirs, so a removed member is not locked out.
     const regionId = isActiveMember(user.id, user.currentRegionId) ? user.currentRegionId : regionsOfUser(user.id)[0]?.id
     if (regionId === undefined) return { code: 400, message: '您已不是任何账本的成员，请联系账本管理员' }
-    user.currentRegionId = regionId
+    setCurrentLedger(user, regionId)
     recordSignIn(user.id, serverNow())
     return ok({ token: tokenFor(user, regionId), userId: user.id }, '登录成功')
   },

@@ -4,8 +4,8 @@
 
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createServerApp, resetAll } from '../app'
-import { daysFrom, db, DEMO_CLIENT, homeCategoriesOf, REGION } from '../db'
-import { demoToken, NOW, voucherLine as line } from './voucherFixtures'
+import { daysFrom, db, DEMO_CLIENT } from '../db'
+import { demoToken, expense, NOW, voucherLine as line } from './voucherFixtures'
 import { serverNow } from '../clock'
 
 const app = createServerApp()
@@ -38,21 +38,6 @@ const sale = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-const meal = (over: Record<string, unknown> = {}) => {
-  const c = homeCategoriesOf(REGION.demo).find((p) => p.name === '餐饮')!
-  return {
-    come: false,
-    productId: c.id,
-    productName: c.name,
-    zhaiyao: '晚饭',
-    businessTime: NOW(),
-    money: '35.50',
-    clientId: '',
-    attachIds: '',
-    ...over,
-  }
-}
-
 describe('fields of the wrong kind', () => {
   test.each([
     ['ctype as an array', sale({ ctype: ['borrow'] }), '凭证类型错误'],
@@ -84,9 +69,9 @@ describe('fields of the wrong kind', () => {
   })
 
   test.each([
-    ['the amount as an array', meal({ money: ['35.50'] }), '交易金额格式不正确，须为正数且最多两位小数'],
-    ['the counterparty as an object', meal({ clientId: { id: DEMO_CLIENT.xingchen } }), '交易往来不存在'],
-    ['the category as an array', meal({ productId: [1] }), '请填写交易类型'],
+    ['the amount as an array', expense({ money: ['35.50'] }), '交易金额格式不正确，须为正数且最多两位小数'],
+    ['the counterparty as an object', expense({ clientId: { id: DEMO_CLIENT.xingchen } }), '交易往来不存在'],
+    ['the category as an array', expense({ productId: [1] }), '请填写交易类型'],
   ])('a family record with %s is refused', async (_what, body, msg) => {
     const count = db.homeTrans.length
     expect(await send('POST', '/app/home/trans/save2', body)).toMatchObject({ code: 500, msg })
@@ -94,7 +79,9 @@ describe('fields of the wrong kind', () => {
   })
 
   test('a JSON number is still an id, and a number amount on the family edit is read through its decimal text', async () => {
-    expect(await send('POST', '/app/home/trans/save2', meal({ money: 12.5, clientId: DEMO_CLIENT.xingchen }))).toMatchObject({ code: 200 })
+    expect(await send('POST', '/app/home/trans/save2', expense({ money: 12.5, clientId: DEMO_CLIENT.xingchen }))).toMatchObject({
+      code: 200,
+    })
     expect(db.homeTrans.at(-1)).toMatchObject({ fen: 1250, clientId: DEMO_CLIENT.xingchen })
   })
 })
@@ -163,7 +150,7 @@ describe('dates and ranges', () => {
 
   test.each([
     ['a voucher', '/app/finance/trans/save2', (t: string) => sale({ businessTime: t })],
-    ['a family record', '/app/home/trans/save2', (t: string) => meal({ businessTime: t })],
+    ['a family record', '/app/home/trans/save2', (t: string) => expense({ businessTime: t })],
   ])('%s dated outside 1900–2100 is refused', async (_n, path, body) => {
     for (const t of ['1899-12-31 23:59:59', '2101-01-01 00:00:00'])
       expect(await send('POST', path, body(t))).toMatchObject({ msg: '日期超出范围' })

@@ -16,7 +16,7 @@ import {
 } from '../db'
 import type { HomeTrend } from '../../../src/api/types/home'
 import { serverNow } from '../clock'
-import { jpegBytes } from './voucherFixtures'
+import { expense, jpegBytes } from './voucherFixtures'
 
 const app = createServerApp()
 beforeEach(() => resetAll())
@@ -51,27 +51,10 @@ async function upload(businessId?: string, token = demoToken()): Promise<Reply<{
   return (await res.json()) as Reply<{ id: number; businessId: string; url: string }>
 }
 
-const NOW = () => serverNow().format('YYYY-MM-DD HH:mm:ss')
 const month = (back = 0) => serverNow().subtract(back, 'month').format('YYYY-MM')
 const category = (name: string, regionId: number = REGION.demo) => homeCategoriesOf(regionId).find((p) => p.name === name)!
 const lastRecord = () => db.homeTrans[db.homeTrans.length - 1]!
 const theirRecord = () => db.homeTrans.find((t) => t.regionId === REGION.second)!
-
-function expense(over: Record<string, unknown> = {}) {
-  const c = category('餐饮')
-  return {
-    come: false,
-    productId: c.id,
-    productName: c.name,
-    zhaiyao: '晚饭',
-    businessTime: NOW(),
-    money: '35.50',
-    clientId: '',
-    clientName: '',
-    attachIds: '',
-    ...over,
-  }
-}
 
 const totals = async (m = month()) =>
   (await call<{ come: string; out: string; profit: string }>('GET', `/app/home/report/comeout?month=${m}`)).data!

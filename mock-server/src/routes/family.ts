@@ -13,9 +13,7 @@ import { idOf, monthArg, readSummary, readTime, requireId, text, checkRange, rea
 import { paginateBookkeeping } from '../paging'
 import {
   db,
-  dropUnusedFiles,
   findClient,
-  nextId,
   findHomeCategory,
   findHomeRecord,
   homeCategoriesOf,
@@ -40,6 +38,13 @@ import {
   monthlyTrend,
   sendMail,
   type HomeBooksFilter,
+  addHomeCategory,
+  renameHomeCategory,
+  deleteHomeCategory,
+  addHomeRecord,
+  changeHomeRecord,
+  deleteHomeRecord,
+  dropAttachments,
 } from '../db'
 import { isEmail } from '../../../src/libs/email'
 import { serverNow } from '../clock'
@@ -149,7 +154,7 @@ function productSave(ctx: Ctx<'/app/home/product/save'>) {
   const come = readFlag(ctx.body.come, '请选择收支类型')
   const name = readName(ctx.body.name)
   refuseDuplicate(regionId, come, name)
-  db.homeProducts.push({ id: nextId('homeProducts'), regionId, name, come })
+  addHomeCategory(regionId, name, come)
   return ok(null, '保存成功')
 }
 
@@ -158,7 +163,7 @@ function productEdit(ctx: Ctx<'/app/home/product/{productId}/edit'>) {
   // The kind is fixed when a category is made; an edit renames it and nothing else.
   const name = readName(ctx.body.name)
   refuseDuplicate(category.regionId, category.come, name, category.id)
-  category.name = name
+  renameHomeCategory(category, name)
   return ok(null, '保存成功')
 }
 
@@ -166,7 +171,7 @@ function productDel(ctx: Ctx<'/app/home/product/{id}/del'>) {
   // Code 400: the list page shows the message itself.
   const category = categoryOf(ctx, ctx.params.id, 400)
   if (isHomeCategoryUsed(category.regionId, category.id)) refuse('该类型已被使用，不能删除', 400)
-  db.homeProducts = db.homeProducts.filter((p) => p !== category)
+  deleteHomeCategory(category)
   return ok(null, '删除成功')
 }
 
@@ -191,18 +196,7 @@ function transSave(ctx: Ctx<'/app/home/trans/save2'>) {
   const { regionId, user } = ctx.auth
   const fields = readRecord(regionId, ctx.body)
   const pics = picturesToBind(regionId, ctx.body.attachIds)
-  const record: HomeTransRecord = {
-    id: nextId('homeTrans'),
-    regionId,
-    userId: user.id,
-    ...fields,
-    createTime: serverNow().format('YYYY-MM-DD HH:mm:ss'),
-  }
-  db.homeTrans.push(record)
-  for (const a of pics) {
-    a.recordId = record.id
-    a.businessId = String(record.id)
-  }
+  addHomeRecord({ regionId, userId: user.id, createTime: serverNow().format('YYYY-MM-DD HH:mm:ss') }, fields, pics)
   return ok(null, '保存成功')
 }
 
@@ -212,7 +206,7 @@ export const CATEGORY_GONE = '原类别已删除，请重新选择'
 function transEdit(ctx: Ctx<'/app/home/trans/{transId}/edit'>) {
   const record = recordOf(ctx, ctx.params.transId)
   if (idOf(ctx.body.productId) === record.productId && !findHomeCategory(record.regionId, record.productId)) refuse(CATEGORY_GONE)
-  Object.assign(record, readRecord(record.regionId, ctx.body))
+  changeHomeRecord(record, readRecord(record.regionId, ctx.body))
   return ok(null, '保存成功')
 }
 
@@ -226,8 +220,7 @@ function attachDel(ctx: Ctx<'/app/home/attachDel'>) {
   const businessId = text(ctx.body.businessId)
   const pic = db.attachments.find((a) => a.id === id && a.regionId === regionId && a.businessType === 'home')
   if (!pic || (businessId !== '' && businessId !== pic.businessId)) refuse(MISSING)
-  db.attachments = db.attachments.filter((a) => a !== pic)
-  dropUnusedFiles()
+  dropAttachments((a) => a === pic)
   return ok(null, '删除成功')
 }
 
@@ -272,9 +265,7 @@ function preview(ctx: Ctx<'/app/home/trans/{id}/preview'>) {
 
 function del(ctx: Ctx<'/app/home/trans/{id}/del'>) {
   const record = recordOf(ctx, ctx.params.id)
-  db.homeTrans = db.homeTrans.filter((t) => t !== record)
-  db.attachments = db.attachments.filter((a) => !(a.businessType === 'home' && a.recordId === record.id))
-  dropUnusedFiles()
+  deleteHomeRecord(record)
   return ok(null, '删除成功')
 }
 

@@ -27,7 +27,6 @@ import {
   memberName,
   memberStatusName,
   monthOf,
-  nextId,
   postNames,
   realnameOf,
   regionsOfUser,
@@ -37,6 +36,17 @@ import {
   type ClientRecord,
   type EnginRecord,
   type RegionRecord,
+  setCurrentLedger,
+  addLedger,
+  addMembership,
+  changeLedger,
+  addClient,
+  changeClient,
+  addEngin,
+  changeEngin,
+  addUser,
+  changeMembership,
+  removeMembership,
 } from '../db'
 import { serverNow } from '../clock'
 
@@ -73,7 +83,7 @@ const regionList = get('/app/region/findListByUserId', ({ query, auth }) => {
 const regionExchange = post('/app/region/exchange', ({ body, auth }) => {
   const regionId = requireId(body.regionId, '账本')
   if (!findRegion(regionId) || !isActiveMember(auth.user.id, regionId)) refuse('您不是该账本的成员，无法切换')
-  auth.user.currentRegionId = regionId
+  setCurrentLedger(auth.user, regionId)
   return ok({ token: tokenFor(auth.user, regionId) }, '切换成功')
 })
 
@@ -87,17 +97,15 @@ const regionAdd = post('/app/region/add', ({ body, auth }) => {
   const name = requireText(body.name, '请填写账本名称', 50)
   const audit = readAudit(body.audit)
   const stamp = now()
-  const region: RegionRecord = {
-    id: nextId('regions'),
+  const region = addLedger({
     name,
     audit,
     startMonth: stamp.slice(0, 7),
     closedMonths: new Set(),
     operatorId: auth.user.id,
     operateTime: stamp,
-  }
-  db.regions.push(region)
-  db.regionUsers.push({ id: nextId('regionUsers'), regionId: region.id, userId: auth.user.id, postIds: [1], status: MEMBER_STATUS_ACTIVE })
+  })
+  addMembership({ regionId: region.id, userId: auth.user.id, postIds: [1], status: MEMBER_STATUS_ACTIVE })
   addDefaultProducts(region.id)
   return ok(null, '新增成功')
 })
@@ -114,8 +122,7 @@ const regionEdit = post('/app/region/edit2', (ctx) => {
   const region = currentRegion(ctx)
   const name = requireText(ctx.body.name, '请填写账本名称', 50)
   const audit = readAudit(ctx.body.audit)
-  region.name = name
-  region.audit = audit
+  changeLedger(region, { name, audit })
   return ok(null, '保存成功')
 })
 
@@ -175,14 +182,12 @@ const clientList = get('/app/finance/client/selectOne', ({ query, auth }) => {
 })
 
 const clientSave = post('/app/finance/client/save', ({ body, auth }) => {
-  const record: ClientRecord = {
-    id: nextId('clients'),
+  addClient({
     regionId: auth.regionId,
     name: requireText(body.name, '请填写往来名称', 100),
     type: clientType(body.type),
     ...contactFields(body),
-  }
-  db.clients.push(record)
+  })
   return ok(null, '保存成功')
 })
 
@@ -200,7 +205,7 @@ const clientEdit = post('/app/finance/client/{clientId}/edit', ({ params, body, 
   const record = ownClient(params, auth.regionId)
   const name = requireText(body.name, '请填写往来名称', 100)
   const type = clientType(body.type)
-  Object.assign(record, { name, type, ...contactFields(body) })
+  changeClient(record, { name, type, ...contactFields(body) })
   return ok(null, '保存成功')
 })
 
@@ -211,14 +216,12 @@ const enginList = get('/app/finance/engin/selectOne', ({ query, auth }) => {
 })
 
 const enginSave = post('/app/finance/engin/save', ({ body, auth }) => {
-  const record: EnginRecord = {
-    id: nextId('engins'),
+  addEngin({
     regionId: auth.regionId,
     name: requireText(body.name, '请填写项目名称', 100),
     code: '',
     ...contactFields(body),
-  }
-  db.engins.push(record)
+  })
   return ok(null, '保存成功')
 })
 
@@ -235,7 +238,7 @@ const enginDetail = get('/app/finance/engin/{enginId}/detail', ({ params, auth }
 const enginEdit = post('/app/finance/engin/{enginId}/edit', ({ params, body, auth }) => {
   const record = ownEngin(params, auth.regionId)
   const name = requireText(body.name, '请填写项目名称', 100)
-  Object.assign(record, { name, ...contactFields(body) })
+  changeEngin(record, { name, ...contactFields(body) })
   return ok(null, '保存成功')
 })
 
@@ -273,8 +276,7 @@ const memberSave = post('/app/user/save', ({ body, auth }) => {
   if (user && findMembership(user.id, auth.regionId)) refuse('该用户已是本账本成员')
   // The name typed here is how this ledger knows the member; an existing user's own name stays theirs.
   if (!user) {
-    user = {
-      id: nextId('users'),
+    user = addUser({
       username,
       realname,
       headImg: '',
@@ -282,11 +284,9 @@ const memberSave = post('/app/user/save', ({ body, auth }) => {
       isAdmin: false,
       currentRegionId: auth.regionId,
       createTime: now(),
-    }
-    db.users.push(user)
+    })
   }
-  db.regionUsers.push({
-    id: nextId('regionUsers'),
+  addMembership({
     regionId: auth.regionId,
     userId: user.id,
     postIds,
@@ -317,8 +317,7 @@ const memberEdit = post('/app/user/{userRegionId}/edit', ({ params, body, auth }
   const { member } = ownMember(params, auth.regionId)
   // The sign-in name is fixed once the member exists; whatever the client sends back is ignored.
   // The name belongs to this membership: the person keeps their own name elsewhere.
-  member.realname = requireText(body.realname, '请填写姓名', 30)
-  member.postIds = readPostIds(body.postIds)
+  changeMembership(member, { realname: requireText(body.realname, '请填写姓名', 30), postIds: readPostIds(body.postIds) })
   return ok(null, '保存成功')
 })
 
@@ -326,7 +325,7 @@ const memberDel = post('/app/user/{userRegionId}/del', ({ params, auth }) => {
   const { member } = ownMember(params, auth.regionId)
   // Removing oneself would end the caller's own access to the ledger in the middle of a session.
   if (member.userId === auth.user.id) refuse('不能删除当前登录用户')
-  db.regionUsers.splice(db.regionUsers.indexOf(member), 1)
+  removeMembership(member)
   return ok(null, '删除成功')
 })
 

@@ -3,11 +3,12 @@
 // /app/sys/market/record, where any signed-in app posts its install source.
 
 import { get, post } from '../route'
-import type { PostedSourceRecord } from '../../../src/api/types/source'
+
 import { ok, refuse } from '../reply'
 import { checkRange, dayOf, idOf, MAX_RANGE_DAYS, monthArg, text, yearOf } from '../check'
 import { paginateTable } from '../paging'
 import {
+  SOURCE_TEXT_FIELDS,
   activeUsersOn,
   dauDashboard,
   dauOf,
@@ -100,33 +101,7 @@ const detail = get(
 )
 
 // The install-source report the app sends after sign-in (signed in, not the console's).
-const TEXT_FIELDS = [
-  'platform',
-  'channelCode',
-  'channelName',
-  'domain',
-  'webPath',
-  'fullUrl',
-  'pagePath',
-  'pageParams',
-  'sourceScene',
-  'deviceId',
-  'deviceModel',
-  'deviceBrand',
-  'osType',
-  'osVersion',
-  'browserType',
-  'browserVersion',
-  'userAgent',
-  'refererUrl',
-  'firstLaunchTime',
-  'marketCode',
-  'marketName',
-  'appVersion',
-  'packageName',
-  'miniAppId',
-  'miniOriginId',
-] as const satisfies readonly (keyof PostedSourceRecord)[]
+const TEXT_FIELDS = SOURCE_TEXT_FIELDS
 
 const marketReport = post('/app/sys/market/record', ({ body, auth, ip }) => {
   const fields = {} as Record<(typeof TEXT_FIELDS)[number], string>

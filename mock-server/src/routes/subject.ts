@@ -8,12 +8,10 @@ import { idList, idOf, requireId, requireText, text } from '../check'
 import type { AskFlag, Orientation, TransSide } from '../../../src/api/types/finance'
 import {
   configSubjectIds,
-  db,
   findConfig,
   findProduct,
   findSubject,
   isProductUsed,
-  nextId,
   productChoice,
   productsOfSubject,
   productToWire,
@@ -21,6 +19,9 @@ import {
   subjectToWire,
   subjectTree,
   type ProductRecord,
+  addProduct,
+  renameProduct,
+  deleteProduct,
 } from '../db'
 
 const NAME_MAX = 50
@@ -75,8 +76,7 @@ const save = post('/app/finance/product/{id}/save', ({ params, body, auth }) => 
   const orientation = orientationOf(body.orientation)
   const client = flagOf(body.client, '相关方')
   const engin = flagOf(body.engin, '项目')
-  const product: ProductRecord = {
-    id: nextId('products'),
+  addProduct({
     regionId: auth.regionId,
     subjectId: subject.id,
     name,
@@ -85,8 +85,7 @@ const save = post('/app/finance/product/{id}/save', ({ params, body, auth }) => 
     client,
     engin,
     sys: 0,
-  }
-  db.products.push(product)
+  })
   return ok(null, '保存成功')
 })
 
@@ -96,7 +95,7 @@ const edit = post('/app/finance/product/{id}/edit', ({ params, body, auth }) => 
   if (product.sys === 1) refuse('系统内置科目不能修改')
   const subjectId = idOf(body.subjectId)
   if (subjectId !== null && subjectId !== product.subjectId) refuse('父级科目不匹配')
-  product.name = requireText(body.name, '请填写科目名称', NAME_MAX)
+  renameProduct(product, requireText(body.name, '请填写科目名称', NAME_MAX))
   return ok(null, '保存成功')
 })
 
@@ -104,7 +103,7 @@ const del = post('/app/finance/product/{id}/del', ({ params, auth }) => {
   const product = ownProduct(auth.regionId, params.id)
   if (product.sys === 1) refuse('系统内置科目不能删除')
   if (isProductUsed(product.id)) refuse('该科目已被凭证使用，不能删除')
-  db.products.splice(db.products.indexOf(product), 1)
+  deleteProduct(product)
   return ok(null, '删除成功')
 })
 

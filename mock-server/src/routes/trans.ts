@@ -15,6 +15,13 @@ import { checkRange, idOf, optionalMonthArg, readDate, readSummary, readTime, re
 import { isEmail } from '../../../src/libs/email'
 import type { TransItemRow } from '../../../src/api/types/finance'
 import {
+  addVoucher,
+  changeVoucher,
+  deleteVoucher,
+  deleteVoucherLine,
+  dropAttachments,
+  setVoucherStatus,
+  type AttachmentRecord,
   attachmentsOf,
   matchingTrans,
   newestFirst,
@@ -29,7 +36,6 @@ import {
   checkLines,
   configToWire,
   db,
-  dropUnusedFiles,
   findConfig,
   findProduct,
   findRegion,
@@ -37,7 +43,6 @@ import {
   closedMonthRefusal,
   linesOf,
   monthOf,
-  nextId,
   parseIdList,
   productName,
   subjectPath,
@@ -155,26 +160,8 @@ function readCtype(v: unknown): TransCtype | null {
   refuse('凭证类型错误')
 }
 
-function storeLines(t: TransRecord, lines: readonly WireLine[]) {
-  const counters: Record<TransSide, number> = { borrow: 0, loan: 0 }
-  for (const l of lines) {
-    const row: TransLineRecord = {
-      id: l.lineId ?? nextId('transLines'),
-      transId: t.id,
-      regionId: t.regionId,
-      side: l.side,
-      productId: l.productId,
-      fen: l.fen,
-      clientId: l.clientId,
-      enginId: l.enginId,
-      sort: counters[l.side]++,
-    }
-    db.transLines.push(row)
-  }
-}
-
 /** Pictures uploaded before the voucher existed, named by their `businessId`. */
-function bindPictures(ctx: Ctx<'/app/finance/trans/save2'>, t: TransRecord) {
+function picturesFor(ctx: Ctx<'/app/finance/trans/save2'>, regionId: number): AttachmentRecord[] {
   const keys = [
     ...new Set(
       text(ctx.body.attachIds)
@@ -184,15 +171,10 @@ function bindPictures(ctx: Ctx<'/app/finance/trans/save2'>, t: TransRecord) {
     ),
   ]
   const pics = keys.flatMap((key) =>
-    db.attachments.filter((a) => a.regionId === t.regionId && a.businessType === 'trans' && a.recordId === null && a.businessId === key),
+    db.attachments.filter((a) => a.regionId === regionId && a.businessType === 'trans' && a.recordId === null && a.businessId === key),
   )
   if (pics.length > PICTURE_LIMIT) refuse(`附件最多${PICTURE_LIMIT}张`)
-  return () => {
-    for (const a of pics) {
-      a.recordId = t.id
-      a.businessId = String(t.id)
-    }
-  }
+  return pics
 }
 
 function save2(ctx: Ctx<'/app/finance/trans/save2'>) {
@@ -215,24 +197,24 @@ function save2(ctx: Ctx<'/app/finance/trans/save2'>) {
   checkSettlement(regionId, ctype, subjectIds, lines)
   checkOpenBalances(regionId, lines, null, 'save')
 
+  const pictures = picturesFor(ctx, regionId)
   const region = findRegion(regionId)
-  const t: TransRecord = {
-    id: nextId('trans'),
-    regionId,
-    userId: user.id,
-    businessTime,
-    zhaiyao,
-    // A ledger that audits on save books its vouchers as audited at once.
-    status: region?.audit ? TRANS_STATUS_AUDITED : TRANS_STATUS_OPEN,
-    configId: config?.id ?? null,
-    ctype,
-    subjectIds: subjectIds.join(','),
-    createTime: serverNow().format('YYYY-MM-DD HH:mm:ss'),
-  }
-  const bind = bindPictures(ctx, t)
-  db.trans.push(t)
-  storeLines(t, lines)
-  bind()
+  addVoucher(
+    {
+      regionId,
+      userId: user.id,
+      businessTime,
+      zhaiyao,
+      // A ledger that audits on save books its vouchers as audited at once.
+      status: region?.audit ? TRANS_STATUS_AUDITED : TRANS_STATUS_OPEN,
+      configId: config?.id ?? null,
+      ctype,
+      subjectIds: subjectIds.join(','),
+      createTime: serverNow().format('YYYY-MM-DD HH:mm:ss'),
+    },
+    lines,
+    pictures,
+  )
   return ok(null, '保存成功')
 }
 
@@ -260,11 +242,8 @@ function edit(ctx: Ctx<'/app/finance/trans/{transId}/edit'>) {
   checkSettlement(regionId, t.ctype, parseIdList(t.subjectIds), lines)
   checkOpenBalances(regionId, lines, t.id, 'edit')
 
-  t.businessTime = businessTime
-  t.zhaiyao = zhaiyao
   // The lines sent are the voucher's lines now; a stored line left out is gone.
-  db.transLines = db.transLines.filter((l) => l.transId !== t.id)
-  storeLines(t, lines)
+  changeVoucher(t, { businessTime, zhaiyao }, lines)
   return ok(null, '保存成功')
 }
 
@@ -285,7 +264,7 @@ function itemDel(ctx: Ctx<'/app/finance/trans/{lineId}/itemDel'>) {
     t.id,
     'delete',
   )
-  db.transLines = db.transLines.filter((l) => l.id !== lineId)
+  deleteVoucherLine(line)
   return ok(null, '删除成功')
 }
 
@@ -301,8 +280,7 @@ function attachDel(ctx: Ctx<'/app/finance/attachDel'>) {
     const closed = t && closedMonthRefusal(regionId, t.businessTime, '删除附件')
     if (closed) refuse(closed)
   }
-  db.attachments = db.attachments.filter((a) => a !== pic)
-  dropUnusedFiles()
+  dropAttachments((a) => a === pic)
   return ok(null, '删除成功')
 }
 
@@ -340,19 +318,15 @@ function voucherFor(params: Record<string, string>, regionId: number, status: nu
   return trans
 }
 
-function removeWhere<T>(rows: T[], pred: (row: T) => boolean): void {
-  for (let i = rows.length - 1; i >= 0; i--) if (pred(rows[i] as T)) rows.splice(i, 1)
-}
-
 const audit = post('/app/finance/trans/{transId}/audit', ({ params, auth }) => {
   const trans = voucherFor(params, auth.regionId, TRANS_STATUS_OPEN, '只有待审核的交易才能审核', '审核')
-  trans.status = TRANS_STATUS_AUDITED
+  setVoucherStatus(trans, TRANS_STATUS_AUDITED)
   return ok(null, '审核成功')
 })
 
 const cancel = post('/app/finance/trans/{transId}/cancel', ({ params, auth }) => {
   const trans = voucherFor(params, auth.regionId, TRANS_STATUS_AUDITED, '只有已审核的交易才能撤销审核', '撤销审核')
-  trans.status = TRANS_STATUS_OPEN
+  setVoucherStatus(trans, TRANS_STATUS_OPEN)
   return ok(null, '撤销成功')
 })
 
@@ -360,10 +334,7 @@ const del = post('/app/finance/trans/{transId}/del', ({ params, auth }) => {
   const trans = voucherFor(params, auth.regionId, TRANS_STATUS_OPEN, '只有待审核的交易才能删除', '删除')
   const problem = openBalanceProblem(auth.regionId, [], trans.id, 'delete')
   if (problem) refuse(problem)
-  removeWhere(db.trans, (t) => t === trans)
-  removeWhere(db.transLines, (l) => l.transId === trans.id)
-  removeWhere(db.attachments, (a) => a.businessType === 'trans' && a.recordId === trans.id)
-  dropUnusedFiles()
+  deleteVoucher(trans)
   return ok(null, '删除成功')
 })
 

@@ -8,7 +8,7 @@ import { pictureFolder, signedPictureLink } from '../pictures'
 import Database from 'better-sqlite3'
 import { Store } from '../db'
 import { APPLICATION_ID, MIGRATIONS } from '../db/schema'
-import { demoToken, jpegBytes, NOW, tokenOf, voucherLine as line } from './voucherFixtures'
+import { demoToken, expense, jpegBytes, NOW, tokenOf, voucherLine as line } from './voucherFixtures'
 import { serverNow } from '../clock'
 
 const app = createServerApp()
@@ -263,16 +263,7 @@ describe('serving a picture', () => {
 
   test('deleting a family record removes its pictures', async () => {
     const pic = await upload(jpegBytes(9), 'image/jpeg', demoToken(), '/app/home/attachAdd')
-    const category = db.homeProducts.find((p) => p.regionId === REGION.demo && !p.come)!
-    await post('/app/home/trans/save2', {
-      come: false,
-      productId: category.id,
-      zhaiyao: '',
-      businessTime: NOW(),
-      money: '1.00',
-      clientId: '',
-      attachIds: pic.data!.businessId,
-    })
+    await post('/app/home/trans/save2', expense({ attachIds: pic.data!.businessId }))
     expect(files()).toHaveLength(1)
     expect(await post(`/app/home/trans/${db.homeTrans.at(-1)!.id}/del`, {})).toMatchObject({ code: 200 })
     expect(files()).toEqual([])

@@ -2,7 +2,7 @@
 // of the seed by its name, and one voucher line as the forms send it.
 
 import { tokenFor } from '../auth'
-import { db, DEMO_USER, REGION } from '../db'
+import { db, DEMO_USER, homeCategoriesOf, REGION } from '../db'
 import type { TransLine } from '../../../src/api/types/finance'
 import { serverNow } from '../clock'
 
@@ -36,3 +36,20 @@ export const voucherLine = (name: string, money: string, more: Partial<TransLine
 
 /** The first bytes of a JPEG and a few of its data: what the server reads a picture's type from. */
 export const jpegBytes = (fill = 0) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, fill, fill])
+
+/** A family record as the add page sends it: dinner, 35.50, under the demo ledger's 餐饮. */
+export function expense(over: Record<string, unknown> = {}) {
+  const c = homeCategoriesOf(REGION.demo).find((p) => p.name === '餐饮')!
+  return {
+    come: false,
+    productId: c.id,
+    productName: c.name,
+    zhaiyao: '晚饭',
+    businessTime: NOW(),
+    money: '35.50',
+    clientId: '',
+    clientName: '',
+    attachIds: '',
+    ...over,
+  }
+}

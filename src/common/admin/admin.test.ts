@@ -1,3 +1,4 @@
+import dayjs from 'dayjs'
 import { describe, expect, test } from 'vitest'
 import { fail, ok } from '@/platform/testing'
 import type { AdminPagedList, ApiReply, CoinRecord } from '@/api/types'
@@ -8,6 +9,7 @@ import {
   coinTone,
   formatNumber,
   formatTime,
+  displayTime,
   getTypeName,
   ISSUE_TYPE_OPTIONS,
   RECORD_TYPE_OPTIONS,
@@ -41,6 +43,23 @@ describe('number and time texts', () => {
     ['2026-07-12', '2026-07-12'],
   ])('formatTime(%s) is %s', (value, text) => {
     expect(formatTime(value)).toBe(text)
+  })
+
+  test.each(['2027-01-01T17:50:09.812Z', '2026-07-12T08:30:15+08:00', '2026-12-31T23:59:59.999Z'])(
+    'displayTime(%s) is that moment in the phone’s time, to the second',
+    (iso) => {
+      const shown = displayTime(iso)
+      expect(shown).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+      expect(dayjs(shown, 'YYYY-MM-DD HH:mm:ss').valueOf()).toBe(Math.floor(Date.parse(iso) / 1000) * 1000)
+    },
+  )
+
+  test.each([
+    [undefined, ''],
+    ['2026-07-12 08:30:15', '2026-07-12 08:30:15'],
+    ['2026-07-12', '2026-07-12'],
+  ])('displayTime(%s) keeps a wall time as it stands: %s', (value, text) => {
+    expect(displayTime(value)).toBe(text)
   })
 })
 

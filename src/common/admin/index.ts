@@ -1,7 +1,7 @@
 // The admin console's kit: number and time texts, the kinds of coin change with their labels
 // and colours, the sign rule of coin amounts, and the console's paging.
 
-export { formatNumber, formatTime, formatMinute, formatClock } from './format'
+export { formatNumber, formatTime, displayTime, formatMinute, formatClock } from './format'
 export {
   getTypeName,
   UNKNOWN_TYPE,

@@ -101,7 +101,8 @@ export function useEnginReportPage({ http, ui }: PageDeps) {
     if (isOk(res) && res.data.data) {
       const list = Array.isArray(res.data.data.list) ? res.data.data.list : []
       reportList.value = list.map((g) => ({ ...g, list2: Array.isArray(g.list2) ? g.list2 : [], expanded: true }))
-      updateTime.value = new Date(nowMs()).toLocaleString()
+      // The phone's time in the app's one format, not the browser's locale ("1/1/2027, 7:02:47 PM").
+      updateTime.value = dayjs(nowMs()).format('YYYY-MM-DD HH:mm:ss')
       loadFailed.value = false
       shownMonth = month.value
       return

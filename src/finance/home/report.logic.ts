@@ -166,9 +166,12 @@ export function pieOption(slices: readonly PieSlice[]): QvChartOption {
         selectedOffset: 8,
         // Thirty slivers' labels would cover each other on a phone; the legend names every slice.
         minShowLabelAngle: 6,
+        // Short leader lines leave the name room beside the pie; a name still too long wraps, never cut to "…".
+        labelLine: { length: 8, length2: 6 },
         label: {
           show: true,
           position: 'outside',
+          overflow: 'break',
           formatter: (p: unknown) =>
             `${(p as { name?: string }).name ?? ''} ${slices[(p as { dataIndex?: number }).dataIndex ?? 0]?.percent ?? '0'}%`,
         },

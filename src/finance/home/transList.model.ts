@@ -10,6 +10,7 @@ import { isOk } from '@/api/http'
 import type { HomeDayGroup, HomeDayQuery, HomeTransRow } from '@/api/types/homeBooks'
 import { usePagedList } from '@/common/usePagedList'
 import { openForReload } from '@/common/pick'
+import { DANGER_COLOR } from '@/common/useTransActions'
 import { toastWriteFailure } from '@/common/writeOutcome'
 import { DATE_FORMAT } from '@/common/export'
 import { dayListRange, isDayListKey, type DayListKey } from './ranges'
@@ -23,6 +24,7 @@ export interface HomeTransActionItem {
   id: HomeTransRow['id']
   attachCount: number
   productName?: string
+  color?: string
 }
 
 export function homeTransActionItems(row: HomeTransRow): HomeTransActionItem[] {
@@ -31,7 +33,7 @@ export function homeTransActionItems(row: HomeTransRow): HomeTransActionItem[] {
   return [
     { ...base, name: '详情', type: 'detail' },
     { ...base, name: `附件(${attachCount}个)`, type: 'attach' },
-    { ...base, name: '删除', type: 'del', productName: row.productName },
+    { ...base, name: '删除', type: 'del', productName: row.productName, color: DANGER_COLOR },
   ]
 }
 

@@ -1,0 +1,30 @@
+import type { PostedSourceRecord } from '../../../src/api/types/source'
+
+/** The text fields of an install-source report, as the app posts them and the table keeps them. */
+export const SOURCE_TEXT_FIELDS = [
+  'platform',
+  'channelCode',
+  'channelName',
+  'domain',
+  'webPath',
+  'fullUrl',
+  'pagePath',
+  'pageParams',
+  'sourceScene',
+  'deviceId',
+  'deviceModel',
+  'deviceBrand',
+  'osType',
+  'osVersion',
+  'browserType',
+  'browserVersion',
+  'userAgent',
+  'refererUrl',
+  'firstLaunchTime',
+  'marketCode',
+  'marketName',
+  'appVersion',
+  'packageName',
+  'miniAppId',
+  'miniOriginId',
+] as const satisfies readonly (keyof PostedSourceRecord)[]
