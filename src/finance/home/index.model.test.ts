@@ -3,7 +3,8 @@ import dayjs from 'dayjs'
 import { createTestPlatform, fail, misshapen, ok, settle, type Scripts, type SentRequest } from '@/platform/testing'
 import type { HomeTrend } from '@/api/types'
 import { useHomeIndexPage } from './index.model'
-import { nowMs } from '@/platform/clock'
+import { nowMs, setNow } from '@/platform/clock'
+import { BOUNDARY_MOMENTS } from '../../../tests/calendar'
 
 const SIGNED_IN = { token: 'a.b.c', userId: 1, relate: 2, cached_source_data: '{"platform":"APP"}' }
 const MENU = [{ id: 1, icon: 'i.png', title: '收入类型', url: '/finance/home/product/list?come=true' }]
@@ -323,5 +324,13 @@ describe('failed loads say so', () => {
     await m.loadTrendData()
     expect(m.trendFailed.value).toBe(false)
     expect(m.chartData.value).toHaveLength(3)
+  })
+})
+
+describe('this month from the clock', () => {
+  test.each(BOUNDARY_MOMENTS)('at %s (%s) the family home asks the month of that moment', async (at) => {
+    setNow(at)
+    const { p } = await loaded()
+    expect(p.requests.find((r) => r.path === '/app/home/report/comeout')?.data).toEqual({ month: at.slice(0, 7) })
   })
 })

@@ -5,7 +5,8 @@ import { createTestPlatform, fail, misshapen, ok, settle, type Scripts, type Sen
 import type { ApiReply } from '@/api/types/envelope'
 import type { ComeoutSummary } from '@/api/types'
 import { profitClassOf, useIndexPage } from './index.model'
-import { nowMs } from '@/platform/clock'
+import { nowMs, setNow } from '@/platform/clock'
+import { BOUNDARY_MOMENTS } from '../../../tests/calendar'
 
 const SIGNED_IN = { token: 'a.b.c', userId: 1 }
 const MENU = [{ id: 1, icon: 'i.png', title: '日常记账', url: '/finance/trans/add' }]
@@ -321,4 +322,13 @@ test('a menu item naming a page the app does not have says 功能暂未开放', 
   m.openMenuItem({ id: 9, icon: '', title: '外链', url: '/pages/webview/webview' })
   expect(p.navCalls).toEqual([])
   expect(p.toasts).toEqual(['功能暂未开放'])
+})
+
+describe('this month from the clock', () => {
+  test.each(BOUNDARY_MOMENTS)('at %s (%s) the home asks and shows the month of that moment', async (at) => {
+    setNow(at)
+    const { p, m } = await loaded()
+    expect(p.requests.find((r) => r.path === '/app/finance/report/comeout')?.data).toEqual({ month: at.slice(0, 7) })
+    expect(m.month.value).toBe(at.slice(0, 7))
+  })
 })
