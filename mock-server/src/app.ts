@@ -17,7 +17,20 @@ import { faults, logRequest, requestLog, settings, takeFault, type Fault } from 
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import dayjs from 'dayjs'
-import { COMMIT_FAILED, CommitError, commitSoon, db, discardChanges, findUserByUsername, keptReplies, recordRequest, resetDb } from './db'
+import {
+  COMMIT_FAILED,
+  CommitError,
+  commitSoon,
+  db,
+  discardChanges,
+  findUserByUsername,
+  keptReplies,
+  recordRequest,
+  resetDb,
+  currentStore,
+  useStore,
+  type Store,
+} from './db'
 import { createIdempotency, KEY_HEADER } from './idempotency'
 import { pictureResponse } from './routes/files'
 import { limitBody, readBody } from './body'
@@ -29,8 +42,6 @@ export interface ServerOptions {
   /** Where the server reads the time; the process's clock (QV_NOW, or the machine's) when absent. */
   clock?: Clock
   testHooks?: boolean
-  /** The clock of kept idempotency replies (ms since the epoch). */
-  now?: () => number
   /** Origins whose builds may call the API from the browser (QV_CORS_ORIGINS); none by default. */
   corsOrigins?: readonly string[]
 }
@@ -131,6 +142,13 @@ async function applyFault(f: Fault | undefined, c: Context): Promise<Response | 
     case 'garbled':
       // A reply a proxy or a broken server might send: status 200, a body that is no JSON.
       return c.body('<html><body>502 Bad Gateway</body></html>', 200, { 'Content-Type': 'text/html; charset=utf-8' })
+    case 'nodata':
+      return c.json({ code: 200, msg: 'success' })
+    case 'nulldata':
+      return c.json({ code: 200, msg: 'success', data: null })
+    case 'wrongdata':
+      // A text where every path promises a record, a list, a number or a flag (with markup in it).
+      return c.json({ code: 200, msg: 'success', data: '<b>数据</b>' })
     case 'slow':
       await sleep(f.ms ?? 2000)
       return undefined
@@ -170,11 +188,26 @@ function signedIn(def: RouteDef): MiddlewareHandler<SignedEnv> {
   }
 }
 
+export { systemClock, type Clock } from './clock'
+
+/** What the server is made of: the store of record, the clock and the settings. */
+export interface AppParts {
+  store: Store
+  clock: Clock
+  settings: Omit<ServerOptions, 'clock'>
+}
+
+/** The stand-in over `store`, timed by `clock`, as `settings` say. */
+export function createApp({ store, clock, settings }: AppParts): Hono<SignedEnv> {
+  if (currentStore() !== store) useStore(store)
+  return createServerApp({ ...settings, clock })
+}
+
 export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
   const app = new Hono<SignedEnv>()
   const routes = combine(AREAS)
   if (opts.clock) useClock(opts.clock)
-  const idempotency = createIdempotency({ store: keptReplies, now: opts.now ?? (() => serverNow().valueOf()) })
+  const idempotency = createIdempotency({ store: keptReplies, now: () => serverNow().valueOf() })
 
   const logged: MiddlewareHandler = async (c, next) => {
     const url = new URL(c.req.url)

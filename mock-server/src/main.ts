@@ -6,7 +6,7 @@
 
 import { serve } from '@hono/node-server'
 import { fileURLToPath } from 'node:url'
-import { createServerApp } from './app'
+import { createApp, systemClock } from './app'
 import { DEMO_ACCOUNT, SMS_CODE } from './demo'
 import { DEFAULT_DATA_FILE, openDataFile } from './dataFile'
 import { commitChanges, currentStore, DataFileError, moveInlineFiles, sweepUnusedPictures, usePictureFolder, useStore } from './db'
@@ -63,7 +63,7 @@ try {
 } catch (e) {
   fail(`${(e as Error).message}。`)
 }
-const app = createServerApp({ distDir, testHooks, corsOrigins })
+const app = createApp({ store: currentStore(), clock: systemClock, settings: { distDir, testHooks, corsOrigins } })
 
 // What reads changed (the activity counts) is written with the next change, or here.
 let sweptAt = serverNow().valueOf()

@@ -1,9 +1,23 @@
 // Switches for tests, served under /__test/ only when QV_TEST_HOOKS=1: reset the data, make a
-// path answer with a chosen code, slowly, not at all or with a body that is no JSON, shorten
-// token lifetimes, read the log of requests the server received, and change settings such as the
-// latest app version. The path "*" faults every API path that has no fault of its own.
+// path answer with a chosen code, slowly, not at all, with a body that is no JSON or with code 200
+// and a `data` that is absent, null or of the wrong type, shorten token lifetimes, read the log of
+// requests the server received, and change settings such as the latest app version. The path
+// "*" faults every API path that has no fault of its own.
 
-export type FaultMode = '401' | '402' | '500' | 'http500' | 'slow' | 'hang' | 'code' | 'drop' | 'garbled'
+export type FaultMode =
+  | '401'
+  | '402'
+  | '500'
+  | 'http500'
+  | 'slow'
+  | 'hang'
+  | 'code'
+  | 'drop'
+  | 'garbled'
+  // Code 200 with a `data` that is not what the path promises: absent, null, or a text.
+  | 'nodata'
+  | 'nulldata'
+  | 'wrongdata'
 
 /** Faults every API path without its own fault. */
 export const EVERY_PATH = '*'

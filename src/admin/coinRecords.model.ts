@@ -5,7 +5,10 @@
 import { reactive, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { AdminCoinStats, CoinRecord, CoinRecordQuery } from '@/api/types'
-import { barColor, figuresOf, getTypeName, RECORD_TYPE_OPTIONS, useAdminList, useOpening, type TypeOption } from '@/common/admin'
+import { UNKNOWN } from '@/api/http'
+import { barColor, getTypeName, RECORD_TYPE_OPTIONS, useAdminList, type TypeOption } from '@/common/admin'
+import { useLoad } from '@/common/useLoad'
+import { outcomeText } from '@/common/writeOutcome'
 
 export interface TypeBar {
   changeType: number
@@ -42,25 +45,37 @@ export function calcTypeStats(rows: readonly CoinRecord[]): TypeBar[] {
 
 type Filter = Pick<CoinRecordQuery, 'username' | 'startDate' | 'endDate' | 'changeType'>
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
-
 export function useCoinRecordsPage({ http, ui }: PageDeps) {
   const stats = reactive<Required<Omit<AdminCoinStats, 'todayIncome'>>>({ totalIncome: 0, totalExpense: 0, totalBalance: 0, userCount: 0 })
   const filter = reactive({ username: '', startDate: '', endDate: '', changeType: undefined as number | undefined })
   const selectedTypeName = ref('')
   const typeStats = ref<TypeBar[]>([])
-  // The opening is the totals and page 1 together.
-  const opening = useOpening(() => loadData())
-  const { state } = opening
   let applied: Filter = {}
+  // The opening is the totals and page 1 together (and again from its failure block).
+  const opening = useLoad(
+    async () => {
+      const [totals] = await Promise.all([http.read('/app/admin/coinStats'), searchRecords()])
+      return totals.ok && list.failed.value ? UNKNOWN : totals
+    },
+    {
+      onData(d) {
+        stats.totalIncome = d.totalIncome ?? 0
+        stats.totalExpense = d.totalExpense ?? 0
+        stats.totalBalance = d.totalBalance ?? 0
+        stats.userCount = d.userCount ?? 0
+      },
+    },
+  )
+  const { state } = opening
 
-  const list = useAdminList<CoinRecord>((page) => http.get('/app/admin/coinRecords', { ...page, ...applied }), {
+  const list = useAdminList<CoinRecord>((page) => http.read('/app/admin/coinRecords', { ...page, ...applied }), {
     // The bars follow the first page of each query; a query without rows clears them.
     onPage: (page, rows) => {
       if (page === 1) typeStats.value = calcTypeStats(rows)
     },
-    onFailure: (reply) => {
-      if (state.value === 'ready') ui.toast(reply?.msg || '加载失败')
+    onFailure: (outcome) => {
+      const text = state.value === 'ready' && outcomeText(outcome, '加载失败', '加载失败')
+      if (text) ui.toast(text)
     },
   })
 
@@ -74,25 +89,9 @@ export function useCoinRecordsPage({ http, ui }: PageDeps) {
     }
   }
 
-  async function loadStats(): Promise<boolean> {
-    const d = figuresOf(await http.get('/app/admin/coinStats'))
-    if (!d) return false
-    stats.totalIncome = num(d.totalIncome)
-    stats.totalExpense = num(d.totalExpense)
-    stats.totalBalance = num(d.totalBalance)
-    stats.userCount = num(d.userCount)
-    return true
-  }
-
   function searchRecords(): Promise<void> {
     applied = currentFilter()
     return list.reload()
-  }
-
-  /** Totals and page 1 together, as the page opens (and again from its failure block). */
-  async function loadData() {
-    const [statsOk] = await Promise.all([loadStats(), searchRecords()])
-    state.value = statsOk && !list.failed.value ? 'ready' : 'failed'
   }
 
   return {
@@ -126,7 +125,7 @@ export function useCoinRecordsPage({ http, ui }: PageDeps) {
     },
     loadMore: () => list.loadMore(),
     onLoad() {
-      void loadData()
+      void opening.run()
     },
   }
 }

@@ -6,10 +6,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import type { ActiveUserRow, DauDashboard, DauPoint, DauTrendQuery } from '@/api/types'
 import { createSequence } from '@/common/latest'
-import { countOf, formatDate, rangeDays, useOpening } from '@/common/admin'
+import { countOf, formatDate, rangeDays } from '@/common/admin'
+import { useLoad } from '@/common/useLoad'
 import { trendChart } from './dauTrendChart'
 import { nowMs } from '@/platform/clock'
 
@@ -58,15 +58,9 @@ export function useDauDashboardPage({ http, nav, ui }: PageDeps) {
   const changeText = computed(() => stats.value.dauChangeText || '持平')
   const changeUp = computed(() => stats.value.dauChange >= 0)
 
-  async function loadDashboard() {
-    const res = await http.get('/app/sys/statistics/dashboard')
-    if (!isOk(res)) {
-      if (state.value !== 'ready') state.value = 'failed'
-      return
-    }
-    stats.value = statsOf(res.data.data)
-    state.value = 'ready'
-  }
+  // The figures decide whether the page opened: without them it shows the failure block.
+  const opening = useLoad(() => http.read('/app/sys/statistics/dashboard'), { onData: (d) => (stats.value = statsOf(d)) })
+  const { state } = opening
 
   async function loadTrend(tab: RangeTab) {
     const isCurrent = trendSeq.next()
@@ -80,25 +74,23 @@ export function useDauDashboardPage({ http, nav, ui }: PageDeps) {
       query = { days: Number(tab) }
       subtitle = `近${tab}天`
     }
-    const res = await http.get('/app/sys/statistics/dauTrend', query)
+    const res = await http.read('/app/sys/statistics/dauTrend', query)
     if (!isCurrent()) return
-    if (!isOk(res)) {
+    if (!res.ok) {
       activeTab.value = shown.value.tab
       return
     }
-    const trend = res.data.data?.trend
-    trendData.value = Array.isArray(trend) ? trend : []
+    trendData.value = res.data.trend ?? []
     shown.value = { tab, subtitle }
   }
 
   async function loadTodayUsers() {
     loading.value = true
     try {
-      const res = await http.get('/app/sys/statistics/todayActiveUsers')
-      if (!isOk(res)) return
-      const data = res.data.data
-      users.value = Array.isArray(data?.users) ? data.users : []
-      total.value = countOf(data?.total)
+      const res = await http.read('/app/sys/statistics/todayActiveUsers')
+      if (!res.ok) return
+      users.value = res.data.users ?? []
+      total.value = countOf(res.data.total)
     } catch (e) {
       console.error('今日活跃用户处理失败:', e)
     } finally {
@@ -135,11 +127,8 @@ export function useDauDashboardPage({ http, nav, ui }: PageDeps) {
   }
 
   async function loadAll() {
-    await Promise.all([loadDashboard(), loadTodayUsers(), loadTrend(activeTab.value)])
+    await Promise.all([opening.run(), loadTodayUsers(), loadTrend(activeTab.value)])
   }
-  // The figures decide whether the page opened: without them it shows the failure block.
-  const opening = useOpening(loadAll)
-  const { state } = opening
 
   return {
     stats,
@@ -164,7 +153,7 @@ export function useDauDashboardPage({ http, nav, ui }: PageDeps) {
     goToDetail,
     viewAllUsers: () => goToDetail('today'),
     goToPage: (path: '/admin/monthlyDau' | '/admin/dayDetail' | '/admin/monthlyCompare') => nav.navigateTo(path),
-    retry: opening.retry,
+    retry: loadAll,
     onLoad: () => void loadAll(),
   }
 }

@@ -7,10 +7,9 @@ import { computed, ref, shallowRef } from 'vue'
 import type { Dayjs } from 'dayjs'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import type { ActiveUserRow } from '@/api/types'
-import { createSequence } from '@/common/latest'
-import { activeRate, countOf, formatDate, nextDay as stepForward, parseDate, useOpening, weekDay } from '@/common/admin'
+import { useLoad } from '@/common/useLoad'
+import { activeRate, countOf, formatDate, nextDay as stepForward, parseDate, weekDay } from '@/common/admin'
 import { nowMs } from '@/platform/clock'
 
 export function useDayDetailPage({ http, ui }: PageDeps, now: () => Date = () => new Date(nowMs())) {
@@ -18,36 +17,31 @@ export function useDayDetailPage({ http, ui }: PageDeps, now: () => Date = () =>
   const dau = ref(0)
   const userCount = ref<number | null>(null)
   const users = shallowRef<ActiveUserRow[]>([])
-  const loading = ref(false)
-  const seq = createSequence()
 
   const displayDate = computed(() => formatDate(currentDate.value))
   const week = computed(() => `周${weekDay(currentDate.value)}`)
   const rate = computed(() => activeRate(dau.value, userCount.value))
 
   async function loadUserCount() {
-    const res = await http.get('/app/admin/coinStats')
-    if (isOk(res) && typeof res.data.data?.userCount === 'number') userCount.value = res.data.data.userCount
+    const res = await http.read('/app/admin/coinStats')
+    if (res.ok && typeof res.data.userCount === 'number') userCount.value = res.data.userCount
   }
 
+  // One day's users; a day whose load failed gives way to the day still shown.
+  const day = useLoad((date: Dayjs) => http.read('/app/sys/statistics/activeUsers', { date: formatDate(date) }), {
+    onData(d) {
+      users.value = d.users ?? []
+      dau.value = countOf(d.dau)
+    },
+    onFailure() {
+      const shown = day.shownKey.value
+      if (shown) currentDate.value = shown
+    },
+  })
+  const { state, loading } = day
+
   async function loadData() {
-    const isCurrent = seq.next()
-    loading.value = true
-    const res = await http.get('/app/sys/statistics/activeUsers', { date: displayDate.value })
-    if (!isCurrent()) return
-    loading.value = false
-    if (!isOk(res)) {
-      if (state.value !== 'ready') state.value = 'failed'
-      return
-    }
-    try {
-      const d = res.data.data
-      users.value = Array.isArray(d?.users) ? d.users : []
-      dau.value = countOf(d?.dau)
-      state.value = 'ready'
-    } catch (e) {
-      console.error('活跃用户处理失败:', e)
-    }
+    await day.run(currentDate.value)
   }
 
   function show(day: Dayjs) {
@@ -55,10 +49,9 @@ export function useDayDetailPage({ http, ui }: PageDeps, now: () => Date = () =>
     void loadData()
   }
 
-  const opening = useOpening(async () => {
+  async function retry() {
     await Promise.all([loadData(), userCount.value === null ? loadUserCount() : undefined])
-  })
-  const { state } = opening
+  }
   const figures = computed(() => [
     { label: '活跃用户数', value: dau.value },
     { label: '总用户数', value: userCount.value ?? '-' },
@@ -76,7 +69,7 @@ export function useDayDetailPage({ http, ui }: PageDeps, now: () => Date = () =>
     users,
     loading,
     failed: computed(() => state.value === 'failed'),
-    retrying: opening.retrying,
+    retrying: day.retrying,
     prevDay: () => show(currentDate.value.subtract(1, 'day')),
     nextDay() {
       const step = stepForward(currentDate.value, now())
@@ -84,7 +77,7 @@ export function useDayDetailPage({ http, ui }: PageDeps, now: () => Date = () =>
       show(step.value)
     },
     goToday: () => show(parseDate(undefined, now())),
-    retry: opening.retry,
+    retry,
     onLoad(query: Query) {
       currentDate.value = parseDate(query.date, now())
       void loadData()

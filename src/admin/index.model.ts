@@ -5,9 +5,10 @@
 import { reactive, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { PagePath } from '@/platform/nav'
-import type { ApiResult } from '@/api/http'
+import { UNKNOWN, type Outcome as Reply } from '@/api/http'
 import { createSequence } from '@/common/latest'
-import { figuresOf, formatClock, formatMinute, useOpening } from '@/common/admin'
+import { formatClock, formatMinute } from '@/common/admin'
+import { useLoad } from '@/common/useLoad'
 import { nowMs } from '@/platform/clock'
 
 export interface AdminFigures {
@@ -58,7 +59,8 @@ export function useAdminHomePage({ http, storage, nav, ui }: PageDeps) {
   const stats = reactive<AdminFigures>({ totalCoin: 0, userCount: 0, todayDau: 0, weekAvgDau: 0, dauChangeText: '持平', monthlyMau: 0 })
   const currentTime = ref('')
   const updateTime = ref('')
-  const opening = useOpening(() => firstLoad())
+  // The three figure requests at once, as the page opens, from its failure block and on 刷新.
+  const opening = useLoad(async (): Promise<Reply<null>> => ((await loadAll()) === 'ok' ? { ok: true, data: null } : UNKNOWN))
   const { state } = opening
   let timer: ReturnType<typeof setInterval> | undefined
 
@@ -70,34 +72,33 @@ export function useAdminHomePage({ http, storage, nav, ui }: PageDeps) {
   }
 
   /** One request whose latest reply alone may write its figures. */
-  function latest<T extends object>(send: () => Promise<ApiResult<T>>, apply: (data: Partial<T>) => void) {
+  function latest<T extends object>(send: () => Promise<Reply<T>>, apply: (data: T) => void) {
     const seq = createSequence()
     return async (): Promise<Outcome> => {
       const isCurrent = seq.next()
       const res = await send()
       if (!isCurrent()) return 'stale'
-      const data = figuresOf(res)
-      if (!data) return 'failed'
-      apply(data)
+      if (!res.ok) return 'failed'
+      apply(res.data)
       return 'ok'
     }
   }
 
   const loadStats = latest(
-    () => http.get('/app/admin/coinStats'),
+    () => http.read('/app/admin/coinStats'),
     (d) => {
       stats.totalCoin = num(d.totalIncome)
       stats.userCount = num(d.userCount)
     },
   )
   const loadTodayDau = latest(
-    () => http.get('/app/sys/statistics/todayDau'),
+    () => http.read('/app/sys/statistics/todayDau'),
     (d) => {
       stats.todayDau = num(d.dau)
     },
   )
   const loadDashboard = latest(
-    () => http.get('/app/sys/statistics/dashboard'),
+    () => http.read('/app/sys/statistics/dashboard'),
     (d) => {
       stats.weekAvgDau = num(d.weekAvgDau)
       stats.monthlyMau = num(d.monthlyMau)
@@ -115,18 +116,16 @@ export function useAdminHomePage({ http, storage, nav, ui }: PageDeps) {
   }
 
   async function firstLoad() {
-    const outcome = await loadAll()
-    if (outcome !== 'stale') state.value = outcome === 'ok' ? 'ready' : 'failed'
+    await opening.run()
   }
 
   async function refreshData() {
     ui.showLoading('刷新中...')
-    const outcome = await loadAll()
+    const end = await opening.run()
     // A later refresh reports for both.
-    if (outcome === 'stale') return
+    if (end === 'dropped') return
     ui.hideLoading()
-    if (outcome === 'ok') state.value = 'ready'
-    if (outcome === 'ok') ui.toast('刷新成功', { icon: 'success' })
+    if (end === 'shown') ui.toast('刷新成功', { icon: 'success' })
     else ui.toast('刷新失败，请稍后再试')
   }
 
@@ -151,7 +150,7 @@ export function useAdminHomePage({ http, storage, nav, ui }: PageDeps) {
     updateTime,
     state,
     retrying: opening.retrying,
-    retry: opening.retry,
+    retry: firstLoad,
     greetingName: () => adminInfo.realname || adminInfo.username,
     goToPage,
     refreshData,

@@ -3,10 +3,10 @@
 
 import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import type { MarketCount, MarketOverview, PlatformCount } from '@/api/types'
-import { createSequence } from '@/common/latest'
-import { countOf, loadFailureText, useOpening } from '@/common/admin'
+import { useLoad } from '@/common/useLoad'
+import { LOAD_UNKNOWN, toastOutcome } from '@/common/writeOutcome'
+import { countOf } from '@/common/admin'
 
 export type MarketTab = 'market' | 'platform' | 'today'
 
@@ -43,25 +43,20 @@ function overviewOf(d: MarketOverview | undefined): Overview {
 export function useMarketPage({ http, nav, ui }: PageDeps) {
   const overview = ref<Overview>(overviewOf(undefined))
   const currentTab = ref<MarketTab>('market')
-  const seq = createSequence()
-
-  async function loadData() {
-    const isCurrent = seq.next()
-    ui.showLoading('加载中...')
-    const res = await http.get('/app/sys/market/statistics/overview')
-    if (!isCurrent()) return
-    ui.hideLoading()
-    if (isOk(res)) {
-      overview.value = overviewOf(res.data.data)
-      state.value = 'ready'
-      return
-    }
-    ui.toast(loadFailureText(res), { icon: 'none' })
-    if (state.value !== 'ready') state.value = 'failed'
-  }
-
-  const opening = useOpening(loadData)
+  const opening = useLoad(
+    async () => {
+      ui.showLoading('加载中...')
+      const res = await http.read('/app/sys/market/statistics/overview')
+      ui.hideLoading()
+      return res
+    },
+    {
+      onData: (d) => (overview.value = overviewOf(d)),
+      onFailure: (outcome) => toastOutcome(ui, outcome, '加载失败', LOAD_UNKNOWN),
+    },
+  )
   const { state } = opening
+  const loadData = () => opening.run()
 
   return {
     overview,

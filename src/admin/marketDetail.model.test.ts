@@ -12,7 +12,7 @@ describe('one record', () => {
   })
 
   test('a refusal shows the server’s words', async () => {
-    const p = createTestPlatform({ '/app/sys/market/detail': { code: 500, msg: '记录不存在' } })
+    const p = createTestPlatform({ '/app/sys/market/detail': { code: 404, msg: '记录不存在' } })
     const m = useMarketDetailPage(p)
     m.onLoad({ id: '9' })
     await p.flush()

@@ -6,11 +6,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { isReply } from '@/platform/http'
-import { isOk, replyOf, type ApiResult } from '@/api/http'
-import { useFirstLoad } from '@/common/useFirstLoad'
-import { displayTime, loadFailureText } from '@/common/admin'
+import { useFirstLoad } from '@/common/useLoad'
+import { displayTime } from '@/common/admin'
 import type { MarketRecord } from '@/api/types'
+import { LOAD_UNKNOWN, toastOutcome } from '@/common/writeOutcome'
 
 export interface DetailRow {
   label: string
@@ -74,12 +73,6 @@ export function detailCards(d: MarketRecord) {
   }
 }
 
-/** The server answered and said no: a refusal in an envelope, sent with HTTP status 200. */
-function isRefusal(res: ApiResult<unknown>): boolean {
-  const body = replyOf(res)
-  return isReply(res) && res.statusCode === 200 && typeof body?.code === 'number' && body.code !== 200
-}
-
 export function useMarketDetailPage({ http, nav, ui }: PageDeps) {
   const detail = shallowRef<MarketRecord | null>(null)
   let id = ''
@@ -89,14 +82,15 @@ export function useMarketDetailPage({ http, nav, ui }: PageDeps) {
   /** True once the server has answered (the record or a refusal); false when the load failed. */
   async function loadDetail(): Promise<boolean> {
     ui.showLoading('加载中...')
-    const res = await http.get('/app/sys/market/detail', { id })
+    const res = await http.read('/app/sys/market/detail', { id })
     ui.hideLoading()
-    if (isOk(res) && res.data.data && typeof res.data.data === 'object') {
-      detail.value = res.data.data
+    if (res.ok) {
+      detail.value = res.data
       return true
     }
-    ui.toast(loadFailureText(res), { icon: 'none' })
-    return isRefusal(res)
+    toastOutcome(ui, res, '加载失败', LOAD_UNKNOWN)
+    // The server answered and said no: the record is missing, not the page's load.
+    return res.kind === 'refused' && res.status === 200
   }
 
   const first = useFirstLoad(loadDetail)

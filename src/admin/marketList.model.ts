@@ -6,7 +6,8 @@ import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { MarketListQuery, MarketRecord } from '@/api/types'
 import { usePagedList } from '@/common/usePagedList'
-import { loadFailureText, type SourceOption } from '@/common/admin'
+import type { SourceOption } from '@/common/admin'
+import { LOAD_UNKNOWN, toastOutcome } from '@/common/writeOutcome'
 
 const BACK_TOP_AFTER = 500
 
@@ -26,8 +27,8 @@ export function useMarketListPage({ http, nav, ui, page }: PageDeps) {
     }
   }
 
-  const list = usePagedList<MarketRecord>((q) => http.get('/app/sys/market/list', query(q)), 'table', {
-    onFailure: (result) => ui.toast(loadFailureText(result), { icon: 'none' }),
+  const list = usePagedList<MarketRecord>((q) => http.read('/app/sys/market/list', query(q)), 'table', {
+    onFailure: (result) => toastOutcome(ui, result, '加载失败', LOAD_UNKNOWN),
   })
 
   const total = computed(() => list.total.value ?? 0)

@@ -5,10 +5,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import type { MonthActivity } from '@/api/types'
-import { createSequence } from '@/common/latest'
-import { countOf, monthTrend, nextYear as stepForward, parseYear, useOpening } from '@/common/admin'
+import { useLoad } from '@/common/useLoad'
+import { countOf, monthTrend, nextYear as stepForward, parseYear } from '@/common/admin'
 import { annualSummary, GRID_YS, linePoints, NO_SUMMARY, pointsText, yearScale, yOf, type AnnualSummary } from './monthlyCompare.logic'
 import { nowMs } from '@/platform/clock'
 
@@ -20,7 +19,6 @@ export function useMonthlyComparePage({ http, nav, ui }: PageDeps, now: () => Da
   const monthlyData = shallowRef<MonthActivity[]>([])
   const summary = ref<AnnualSummary>(NO_SUMMARY)
   const maxValue = ref(10)
-  const seq = createSequence()
 
   const points = computed(() => linePoints(monthlyData.value, maxValue.value))
   const line = computed(() => pointsText(points.value))
@@ -30,29 +28,26 @@ export function useMonthlyComparePage({ http, nav, ui }: PageDeps, now: () => Da
     monthlyData.value.map((m, i) => monthTrend(countOf(m.totalDau), i === 0 ? undefined : countOf(monthlyData.value[i - 1]?.totalDau))),
   )
 
-  async function loadData() {
-    const isCurrent = seq.next()
-    const res = await http.get('/app/sys/statistics/yearlySummary', { year: year.value })
-    if (!isCurrent()) return
-    if (!isOk(res)) {
-      if (state.value !== 'ready') state.value = 'failed'
-      return
-    }
-    const list = res.data.data?.data
-    const months = Array.isArray(list) ? list : []
-    if (months.some((m) => !m || typeof m.month !== 'string')) {
-      console.error('年度数据无法读取:', list)
+  // One year's months; a year whose load failed gives way to the year still shown.
+  const opening = useLoad((y: string) => http.read('/app/sys/statistics/yearlySummary', { year: y }), {
+    onData(d) {
+      const months = d.data ?? []
+      monthlyData.value = months
+      summary.value = annualSummary(months)
+      maxValue.value = yearScale(months)
+    },
+    onFailure() {
+      const shown = opening.shownKey.value
+      if (shown === undefined) return
       ui.toast('加载失败，请重试', { icon: 'none' })
-      return
-    }
-    monthlyData.value = months
-    summary.value = annualSummary(months)
-    maxValue.value = yearScale(months)
-    state.value = 'ready'
-  }
-
-  const opening = useOpening(loadData)
+      year.value = shown
+    },
+  })
   const { state } = opening
+
+  async function loadData() {
+    await opening.run(year.value)
+  }
   const figures = computed(() => [
     { label: '年度总活跃人次', value: summary.value.totalMau },
     { label: '月均活跃', value: summary.value.avgMau },
@@ -89,7 +84,7 @@ export function useMonthlyComparePage({ http, nav, ui }: PageDeps, now: () => Da
       if (countOf(m.totalDau) !== 0) nav.navigateTo('/admin/monthlyDau', { month: m.month })
     },
     barHeight: (m: MonthActivity) => `${Math.min(100, (countOf(m.totalDau) / maxValue.value) * 100)}%`,
-    retry: opening.retry,
+    retry: loadData,
     onLoad(query: Query) {
       year.value = parseYear(query.year, now())
       void loadData()

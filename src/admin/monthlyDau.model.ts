@@ -4,10 +4,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import type { MonthlyDau } from '@/api/types'
-import { createSequence } from '@/common/latest'
-import { countOf, nextMonth as stepForward, parseMonth, prevMonth as stepBack, scaleOf, useOpening, weekDay } from '@/common/admin'
+import { useLoad } from '@/common/useLoad'
+import { countOf, nextMonth as stepForward, parseMonth, prevMonth as stepBack, scaleOf, weekDay } from '@/common/admin'
 import { nowMs } from '@/platform/clock'
 
 export interface DayCell {
@@ -39,35 +38,33 @@ export function useMonthlyDauPage({ http, nav, ui }: PageDeps, now: () => Date =
   const summary = ref<MonthSummary>({ ...NO_SUMMARY })
   const dailyData = shallowRef<DayCell[]>([])
   const maxDau = ref(10)
-  const loading = ref(false)
-  const seq = createSequence()
+  // One month's figures; a month whose load failed gives way to the month still shown.
+  const month = useLoad((m: string) => http.read('/app/sys/statistics/monthlyDau', { month: m }), {
+    onData(d) {
+      summary.value = {
+        totalActiveUsers: countOf(d.totalActiveUsers),
+        totalDau: countOf(d.totalDau),
+        avgDau: countOf(d.avgDau),
+        maxDau: countOf(d.maxDau),
+      }
+      try {
+        const cells = cellsOf(d.dailyData)
+        dailyData.value = cells
+        maxDau.value = scaleOf(cells.map((c) => c.dau))
+      } catch (e) {
+        console.error('月度数据解析失败:', e)
+        ui.toast('加载失败，请重试', { icon: 'none' })
+      }
+    },
+    onFailure() {
+      const shown = month.shownKey.value
+      if (shown !== undefined) yearMonth.value = shown
+    },
+  })
+  const { state, loading } = month
 
   async function loadData() {
-    const isCurrent = seq.next()
-    loading.value = true
-    const res = await http.get('/app/sys/statistics/monthlyDau', { month: yearMonth.value })
-    if (!isCurrent()) return
-    loading.value = false
-    if (!isOk(res)) {
-      if (state.value !== 'ready') state.value = 'failed'
-      return
-    }
-    const d = res.data.data
-    summary.value = {
-      totalActiveUsers: countOf(d?.totalActiveUsers),
-      totalDau: countOf(d?.totalDau),
-      avgDau: countOf(d?.avgDau),
-      maxDau: countOf(d?.maxDau),
-    }
-    state.value = 'ready'
-    try {
-      const cells = cellsOf(d?.dailyData)
-      dailyData.value = cells
-      maxDau.value = scaleOf(cells.map((c) => c.dau))
-    } catch (e) {
-      console.error('月度数据解析失败:', e)
-      ui.toast('加载失败，请重试', { icon: 'none' })
-    }
+    await month.run(yearMonth.value)
   }
 
   function prevMonth() {
@@ -82,8 +79,6 @@ export function useMonthlyDauPage({ http, nav, ui }: PageDeps, now: () => Date =
     void loadData()
   }
 
-  const opening = useOpening(loadData)
-  const { state } = opening
   const figures = computed(() => [
     { label: '月活跃用户(MAU)', value: summary.value.totalActiveUsers },
     { label: '月度总活跃人次', value: summary.value.totalDau },
@@ -99,13 +94,13 @@ export function useMonthlyDauPage({ http, nav, ui }: PageDeps, now: () => Date =
     maxDau,
     loading,
     failed: computed(() => state.value === 'failed'),
-    retrying: opening.retrying,
+    retrying: month.retrying,
     prevMonth,
     nextMonth,
     /** The bar's height in per cent of its box. */
     barHeight: (dau: number) => `${Math.min(100, (dau / maxDau.value) * 100)}%`,
     goDayDetail: (cell: DayCell) => nav.navigateTo('/admin/dayDetail', { date: cell.date }),
-    retry: opening.retry,
+    retry: loadData,
     onLoad(query: Query) {
       yearMonth.value = parseMonth(query.month, now())
       void loadData()

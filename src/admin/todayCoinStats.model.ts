@@ -5,14 +5,11 @@
 import { computed, reactive, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { CoinRecord, DayCoinStats } from '@/api/types'
-import { createSequence } from '@/common/latest'
-import { figuresOf, ISSUE_TYPE_OPTIONS, useAdminList, useOpening, type TypeOption } from '@/common/admin'
+import { ISSUE_TYPE_OPTIONS, useAdminList, type TypeOption } from '@/common/admin'
+import { useLoad } from '@/common/useLoad'
 import { hourlyChartOption, parseCustomDay, resolveDay, type DayKey, type ResolvedDay } from './todayCoinStats.logic'
 
 export const CUSTOM_DAY_ERROR = '请输入正确的日期，如 2026-07-12'
-
-const listOf = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : [])
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 
 export function useTodayCoinStatsPage({ http, ui }: PageDeps) {
   /** The chip shown as chosen: the day being loaded, then the day shown. */
@@ -21,62 +18,57 @@ export function useTodayCoinStatsPage({ http, ui }: PageDeps) {
   const shown = ref<ResolvedDay>(resolveDay('today', ''))
   const customDate = ref('')
   const stats = reactive<Required<DayCoinStats>>({ totalTodayCoin: 0, typeStats: [], hourlyData: [], topUsers: [], statsTime: '' })
-  const opening = useOpening(() => loadData(selectedDate.value))
-  const { state } = opening
   const filterChangeType = ref<number>()
   const selectedTypeName = ref('')
   const customOpen = ref(false)
   const customText = ref('')
   /** The day the detail list asks for. */
   let detailDate = shown.value.date
-  const statsSeq = createSequence()
 
   const detail = useAdminList<CoinRecord>((page) =>
-    http.get('/app/admin/todayCoinDetail', { ...page, date: detailDate, changeType: filterChangeType.value }),
+    http.read('/app/admin/todayCoinDetail', { ...page, date: detailDate, changeType: filterChangeType.value }),
   )
 
   function searchDetail() {
     return detail.reload()
   }
 
-  async function loadStats(date: string): Promise<'ok' | 'failed' | 'stale'> {
-    const isCurrent = statsSeq.next()
-    const res = await http.get('/app/admin/todayCoinStats', { date })
-    if (!isCurrent()) return 'stale'
-    const d = figuresOf(res)
-    if (!d) return 'failed'
-    stats.totalTodayCoin = num(d.totalTodayCoin)
-    stats.typeStats = listOf(d.typeStats)
-    stats.hourlyData = listOf(d.hourlyData)
-    stats.topUsers = listOf(d.topUsers)
-    stats.statsTime = typeof d.statsTime === 'string' ? d.statsTime : ''
-    return 'ok'
-  }
+  // A day's figures, with its detail page 1 beside them.
+  const opening = useLoad(
+    async (day: ResolvedDay) => {
+      detailDate = day.date
+      const [figures] = await Promise.all([http.read('/app/admin/todayCoinStats', { date: day.date }), searchDetail()])
+      return figures
+    },
+    {
+      onData(d, day) {
+        stats.totalTodayCoin = d.totalTodayCoin ?? 0
+        stats.typeStats = d.typeStats ?? []
+        stats.hourlyData = d.hourlyData ?? []
+        stats.topUsers = d.topUsers ?? []
+        stats.statsTime = d.statsTime ?? ''
+        shown.value = day
+      },
+      onFailure() {
+        if (opening.data.value === null) return
+        ui.toast('加载失败')
+        // Back to the day whose figures are still shown, with its own detail.
+        selectedDate.value = shown.value.key
+        if (shown.value.key === 'custom') customDate.value = shown.value.date
+        if (detailDate !== shown.value.date) {
+          detailDate = shown.value.date
+          void searchDetail()
+        }
+      },
+    },
+  )
+  const { state } = opening
 
   /** Figures and detail page 1 of a day; the day is resolved afresh, so "今日" follows midnight. */
   async function loadData(key: DayKey) {
     const day = resolveDay(key, customDate.value)
     selectedDate.value = key
-    detailDate = day.date
-    const [outcome] = await Promise.all([loadStats(day.date), searchDetail()])
-    if (outcome === 'stale') return
-    if (outcome === 'ok') {
-      shown.value = day
-      state.value = 'ready'
-      return
-    }
-    if (state.value !== 'ready') {
-      state.value = 'failed'
-      return
-    }
-    ui.toast('加载失败')
-    // Back to the day whose figures are still shown, with its own detail.
-    selectedDate.value = shown.value.key
-    if (shown.value.key === 'custom') customDate.value = shown.value.date
-    if (detailDate !== shown.value.date) {
-      detailDate = shown.value.date
-      void searchDetail()
-    }
+    await opening.run(day)
   }
 
   return {
@@ -85,7 +77,7 @@ export function useTodayCoinStatsPage({ http, ui }: PageDeps) {
     stats,
     state,
     retrying: opening.retrying,
-    retry: opening.retry,
+    retry: () => loadData(selectedDate.value),
     detail,
     filterChangeType,
     selectedTypeName,

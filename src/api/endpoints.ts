@@ -17,7 +17,7 @@ import type { StatementEndpoints } from './endpoints/statements'
 import type { SettlementEndpoints } from './endpoints/settlement'
 import type { ExportEndpoints } from './endpoints/export'
 import type { HomeBooksEndpoints } from './endpoints/homeBooks'
-import { ENVELOPES, type ApiReply, type EnvelopeKind, type FileReply, type TableReply } from './types/envelope'
+import type { ApiReply, EnvelopeKind, FileReply, TableReply } from './types/envelope'
 
 export interface Endpoints
   extends
@@ -67,12 +67,6 @@ export function envelopeOf(path: EndpointPath): EnvelopeKind {
   return (ENVELOPE_KINDS as Partial<Record<EndpointPath, EnvelopeKind>>)[path] ?? 'api'
 }
 
-/** Whether a reply of `path` is a success, by the test of that path's envelope. */
-export function isOkReply<P extends EndpointPath>(path: P, reply: ReplyOf<P>): boolean {
-  const kind = envelopeOf(path)
-  const test = ENVELOPES[kind].isOk as (r: ReplyOf<P>) => boolean
-  return test(reply)
-}
 export type BodyOf<P extends EndpointPath> = Endpoints[P]['body']
 export type DataOf<P extends EndpointPath> = Endpoints[P]['data']
 

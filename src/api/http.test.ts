@@ -2,7 +2,7 @@ import { describe, expect, test, vi, beforeEach } from 'vitest'
 import { createHttpClient } from '@/platform/http'
 import { createStorage, memoryBackend, type StorageKey } from '@/platform/storage'
 import type { ModalOptions, Ui } from '@/platform/ui'
-import { createHttpService, isOk } from './http'
+import { createHttpService } from './http'
 import { createInterceptor, createRefreshState, isTokenExpiring } from './interceptor'
 
 interface Call {
@@ -103,7 +103,7 @@ describe('$http outcomes', () => {
   test('401 clears storage and relaunches sign-in without waiting for the dialog', async () => {
     const t = setup(() => ({ body: { code: 401, msg: '过期' } }), { token: 'a.b.c' })
     const res = await t.http.get('/app/user/udetail')
-    expect(isOk(res)).toBe(false)
+    expect('statusCode' in res && res.data).toMatchObject({ code: 401 })
     expect(t.modals[0]).toMatchObject({ showCancel: false })
     expect(t.storage.get('token')).toBe('')
   })

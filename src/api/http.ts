@@ -1,21 +1,67 @@
 // $http: the app's one server client. JSON requests to the base URL, the "提交中" mask while a
 // POST runs, central handling of the codes 401, 402 and 500, and attachment uploads. It always
-// resolves: with the reply record when the server answered, otherwise with an error record.
+// resolves. `read` and `write` check every reply against its path's shape and give a tagged
+// outcome; `get` and `post` give the raw reply record (or an error record when none came).
 
 import type { ApiReply } from './types/envelope'
-import { fillPath, type BodyOf, type DataOf, type EndpointPath, type ParamsOf, type ReplyOf } from './endpoints'
+import { envelopeOf, fillPath, type EnvelopeOf, type BodyOf, type DataOf, type EndpointPath, type ParamsOf, type ReplyOf } from './endpoints'
 import type { Fields, HttpClient, HttpFailure, HttpReply, HttpResult } from '@/platform/http'
 import { isReply } from '@/platform/http'
 import type { KeyValueStore } from '@/platform/storage'
 import { storedText } from '@/platform/storage'
 import type { Ui } from '@/platform/ui'
 import type { Navigator, PagePath } from '@/platform/nav'
+import { MISFIT, type Shape } from './shape'
 import { randomId } from '@/platform/device'
 import { createKeys, IDEMPOTENCY_HEADER } from './createKeys'
 
 export const LOGIN_PAGE: PagePath = '/pages/index/login'
 
 export type ApiResult<T> = HttpResult<ApiReply<T>>
+
+/** The server said no: its code and message ("" when it gave none). */
+export interface Refused {
+  ok: false
+  kind: 'refused'
+  code: number
+  msg: string
+  /** The text of the few replies that carry it in `message` (sign-in, exports); "" when none. */
+  message: string
+  /** The HTTP status it came with. */
+  status: number
+  /** $http has already put the message on screen (401, 402 and 500 answered with HTTP 200). */
+  shown: boolean
+}
+
+/** No answer, or none that can be read: a write's outcome is unknown, a read has failed. */
+export interface Unknown {
+  ok: false
+  kind: 'unknown'
+}
+
+/** A good reply's data (checked), with the server's message when it sent one. */
+export interface Good<T> {
+  ok: true
+  data: T
+  msg?: string
+}
+
+export type Outcome<T> = Good<T> | Refused | Unknown
+
+/** The rows and total of a table reply. */
+export interface TableData<R> {
+  data: R[]
+  count: number | null
+}
+
+/** What a good reply of `P` holds: its `data`, or for a table reply the rows with their total. */
+export type OutcomeData<P extends EndpointPath> =
+  EnvelopeOf<P> extends 'table' ? TableData<DataOf<P> extends readonly (infer R)[] ? R : never> : DataOf<P>
+
+export const UNKNOWN: Unknown = Object.freeze({ ok: false, kind: 'unknown' }) as Unknown
+
+/** The codes whose message $http itself shows when they come with HTTP 200. */
+const SHOWN_CODES = new Set([401, 402, 500])
 
 export interface RequestOptions<P extends string = string> {
   /** false marks a public call (sign-in, registration, SMS code, reset, agreement texts). */
@@ -29,6 +75,8 @@ export interface HttpServiceDeps {
   ui: Ui
   nav: Pick<Navigator, 'reLaunch'>
   baseUrl: string
+  /** The reply shapes at hand (tests); by default they load beside the first request. */
+  shapes?: ShapeLookup
   /** A fresh idempotency key (random by default). */
   newKey?: () => string
 }
@@ -46,6 +94,10 @@ export interface HttpService {
   /** The reply as the path's envelope gives it (the usual envelope, or the table reply). */
   get<P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<HttpResult<ReplyOf<P>>>
   post<P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<ApiResult<DataOf<P>>>
+  /** GET, the reply checked against the path's shape. */
+  read<P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<Outcome<OutcomeData<P>>>
+  /** POST, the reply checked against the path's shape. */
+  write<P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<Outcome<OutcomeData<P>>>
   fileAdd(file: UploadFile, formData: Record<string, string | number>): Promise<ApiReply<DataOf<'/app/finance/attachAdd'>>>
   fileHomeAdd(file: UploadFile, formData: Record<string, string | number>): Promise<ApiReply<DataOf<'/app/home/attachAdd'>>>
 }
@@ -56,16 +108,47 @@ declare module '@/platform' {
   interface PageHttp extends HttpService {}
 }
 
-/** The reply body when the server answered with a JSON envelope, else undefined. */
-export function replyOf<T>(result: ApiResult<T> | undefined): ApiReply<T> | undefined {
-  if (!isReply(result)) return undefined
-  const body = result.data as unknown
-  return body && typeof body === 'object' ? (body as ApiReply<T>) : undefined
+export type ShapeLookup = (path: string) => Shape<unknown> | undefined
+
+// The shapes load once, beside the first request; a failed load is tried again by the next one.
+let shapesLoading: Promise<ShapeLookup> | undefined
+function loadShapes(): Promise<ShapeLookup> {
+  shapesLoading ??= import('./endpoints/shapes').then(
+    (m) => m.shapeOf,
+    (e: unknown) => {
+      shapesLoading = undefined
+      throw e
+    },
+  )
+  return shapesLoading
 }
 
-/** True when the body's code is 200: the only reply a page acts on. */
-export function isOk<T>(result: ApiResult<T> | undefined): result is HttpReply<ApiReply<T>> {
-  return replyOf(result)?.code === 200
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * The outcome of one reply of `path`: the one place a reply is read. A code-200 reply whose data
+ * does not fit the path's shape is logged (path only: the data may be personal) and unknown.
+ */
+export function outcomeOf(path: EndpointPath, result: HttpResult<unknown> | undefined, shape: Shape<unknown> | undefined): Outcome<unknown> {
+  if (!isReply(result) || !isObject(result.data) || typeof result.data.code !== 'number') return UNKNOWN
+  const body = result.data
+  const code = body.code as number
+  const table = envelopeOf(path) === 'table'
+  if (code === (table ? 0 : 200)) {
+    // A success code on an error status is no answer anyone can trust.
+    if (result.statusCode !== 200 || !shape) return UNKNOWN
+    const data = shape(body.data)
+    if (data === MISFIT) {
+      console.error('回复与约定不符:', path)
+      return UNKNOWN
+    }
+    const said = typeof body.msg === 'string' && body.msg ? { msg: body.msg } : {}
+    if (!table) return { ok: true, data, ...said }
+    return { ok: true, data: { data, count: typeof body.count === 'number' ? body.count : null } }
+  }
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
+  const status = result.statusCode
+  return { ok: false, kind: 'refused', code, msg: text(body.msg), message: text(body.message), status, shown: status === 200 && SHOWN_CODES.has(code) }
 }
 
 /** A reply whose envelope was read: the server's answer is known, whatever its code. */
@@ -132,7 +215,6 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
       })
       if (isReply(result)) {
         if (shown) ui.hideLoading()
-        if (opts.idempotencyKey && isReadable(result)) keys.settle(opts.url)
         try {
           handleCodes(result)
         } catch (e) {
@@ -153,16 +235,44 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
     }
   }
 
+  /** Sends a request of `path`; a create carries the key of its content. */
+  function send<P extends EndpointPath>(type: 'GET' | 'POST', path: P, data: BodyOf<P> | undefined, opts: RequestOptions<P> = {}) {
+    const url = fillPath(path, opts.params as Record<string, string | number> | undefined)
+    const idempotencyKey = type === 'POST' ? keys.keyFor(path, url, data) : undefined
+    const result = request<DataOf<P>>({ url, type, data: (data ?? {}) as Fields, requiresAuth: opts.requiresAuth, idempotencyKey })
+    // A known answer settles the create: the same content sent after it is a new record.
+    const settle = (known: boolean) => void (idempotencyKey && known && keys.settle(url))
+    return { result, settle }
+  }
+
   function call(type: 'GET' | 'POST') {
-    return <P extends EndpointPath>(path: P, data?: BodyOf<P>, opts: RequestOptions<P> = {}) => {
-      const url = fillPath(path, opts.params as Record<string, string | number> | undefined)
-      return request<DataOf<P>>({
-        url,
-        type,
-        data: (data ?? {}) as Fields,
-        requiresAuth: opts.requiresAuth,
-        idempotencyKey: type === 'POST' ? keys.keyFor(path, url, data) : undefined,
+    return <P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>) => {
+      const { result, settle } = send(type, path, data, opts)
+      return result.then((r) => {
+        settle(isReply(r) && isReadable(r))
+        return r
       })
+    }
+  }
+
+  function checked(type: 'GET' | 'POST') {
+    return <P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<Outcome<OutcomeData<P>>> => {
+      const given = deps.shapes
+      // The shapes load while the request is on its way.
+      const shapes = given
+        ? undefined
+        : loadShapes().catch((e: unknown) => {
+            console.error('回复约定加载失败:', e)
+            return undefined
+          })
+      const { result, settle } = send(type, path, data, opts)
+      const finish = (r: HttpResult<unknown>, lookup: ShapeLookup | undefined) => {
+        const outcome = outcomeOf(path, r, lookup?.(path)) as Outcome<OutcomeData<P>>
+        // A yes whose data does not fit may have stored the record: a retry keeps its key.
+        settle(outcome.ok || outcome.kind === 'refused')
+        return outcome
+      }
+      return given ? result.then((r) => finish(r, given)) : Promise.all([result, shapes]).then(([r, lookup]) => finish(r, lookup))
     }
   }
 
@@ -192,6 +302,8 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
     request,
     get: call('GET') as HttpService['get'],
     post: call('POST'),
+    read: checked('GET'),
+    write: checked('POST'),
     fileAdd: (file, formData) => upload('/app/finance/attachAdd', file, formData),
     fileHomeAdd: (file, formData) => upload('/app/home/attachAdd', file, formData),
   }

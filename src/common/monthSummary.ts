@@ -4,9 +4,8 @@
 
 import { computed, ref } from 'vue'
 import type { HttpService } from '@/api/http'
-import { isOk } from '@/api/http'
 import type { ComeoutSummary } from '@/api/types'
-import { createSequence } from './latest'
+import { useLoad, type RunEnd } from './useLoad'
 
 export const ZERO_SUMMARY: ComeoutSummary = { come: '0.00', out: '0.00', profit: '0.00' }
 
@@ -19,37 +18,27 @@ export function profitClassOf(profit: unknown): '' | 'profit-positive' | 'profit
   return m[1] === '-' ? 'profit-negative' : 'profit-positive'
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** How a load ended: its figures are shown, it failed, or a later load overtook it. */
 export type SummaryOutcome = 'ok' | 'failed' | 'stale'
+
+const END: Record<RunEnd, SummaryOutcome> = { shown: 'ok', failed: 'failed', dropped: 'stale' }
 
 export function useMonthSummary(
   http: HttpService,
   path: '/app/finance/report/comeout' | '/app/home/report/comeout',
 ) {
   const comeout = ref<ComeoutSummary>({ ...ZERO_SUMMARY })
-  /** The month whose figures are shown; null until a load has succeeded. */
-  const shownMonth = ref<string | null>(null)
-  /** No month's figures have loaded yet and the last try failed. */
-  const failed = ref(false)
-  const seq = createSequence()
+  const summary = useLoad((month: string) => http.read(path, { month }), {
+    onData: (d) => (comeout.value = { come: d.come, out: d.out, profit: d.profit }),
+  })
 
-  async function load(month: string): Promise<SummaryOutcome> {
-    const isCurrent = seq.next()
-    const res = await http.get(path, { month })
-    if (!isCurrent()) return 'stale'
-    const data = isOk(res) ? res.data.data : undefined
-    // A code-200 reply without the figures tells nothing of the month: zeros would look real.
-    if (!data || typeof data !== 'object') {
-      failed.value = shownMonth.value === null
-      return 'failed'
-    }
-    shownMonth.value = month
-    failed.value = false
-    comeout.value = { come: text(data.come), out: text(data.out), profit: text(data.profit) }
-    return 'ok'
+  return {
+    comeout,
+    /** The month whose figures are shown; undefined until a load has succeeded. */
+    shownMonth: summary.shownKey,
+    /** No month's figures have loaded yet and the last try failed. */
+    failed: computed(() => summary.state.value === 'failed'),
+    profitClass: computed(() => profitClassOf(comeout.value.profit)),
+    load: async (month: string): Promise<SummaryOutcome> => END[await summary.run(month)],
   }
-
-  return { comeout, shownMonth, failed, profitClass: computed(() => profitClassOf(comeout.value.profit)), load }
 }

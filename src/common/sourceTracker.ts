@@ -5,7 +5,6 @@
 
 import dayjs from 'dayjs'
 import type { HttpService } from '@/api/http'
-import { isOk, replyOf } from '@/api/http'
 import type { ApiReply } from '@/api/types/envelope'
 import type { PostedSourceRecord, SourceRecord } from '@/api/types/source'
 import type { HttpClient } from '@/platform/http'
@@ -263,9 +262,9 @@ export function createSourceTracker(deps: SourceDeps): SourceTracker {
 
   async function send(http: HttpService | undefined, posted: PostedSourceRecord): Promise<{ body: ApiReply<unknown> } | { error: string }> {
     if (http) {
-      const res = await http.post(RECORD_PATH, posted)
-      if (isOk(res)) return { body: replyOf(res) as ApiReply<unknown> }
-      const text = replyOf(res)?.msg || '上报失败'
+      const res = await http.write(RECORD_PATH, posted)
+      if (res.ok) return { body: { code: 200, data: res.data } }
+      const text = (res.kind === 'refused' && res.msg) || '上报失败'
       console.error('❌ 来源上报业务错误:', text)
       return { error: text }
     }

@@ -1,5 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { usePagedList, type PageDialect, type PagedListOptions } from './usePagedList'
+import { outcomeOf } from '@/api/http'
+import type { EndpointPath } from '@/api/endpoints'
+import { adminPaged, paged } from '@/api/endpoints/records'
+import { id, list as listOf, record, type Shape } from '@/api/shape'
 
 type Row = { id: number }
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
@@ -10,7 +14,12 @@ type Answer = { statusCode: number; header: Record<string, string>; data: unknow
 const body = (data: unknown): Answer => ({ statusCode: 200, header: {}, data })
 const NO_ANSWER: Answer = { errMsg: 'request:fail timeout' }
 
+const row = record<Row>({ id })
+
 interface Dialect {
+  /** A path of this paging dialect and the shape its replies are read with. */
+  path: EndpointPath
+  shape: Shape<unknown>
   size: number
   /** The page number the query asks for. */
   pageOf(query: Record<string, unknown>): number
@@ -21,18 +30,24 @@ interface Dialect {
 
 const DIALECTS: Record<PageDialect, Dialect> = {
   bookkeeping: {
+    path: '/app/finance/entry/findList',
+    shape: paged(row),
     size: 20,
     pageOf: (q) => q.pageNo as number,
     reply: (list, total, size, page) => body({ code: 200, data: { dataList: list, hasMore: page * size < total } }),
     refusal: body({ code: 500, msg: '服务器繁忙' }),
   },
   admin: {
+    path: '/app/admin/coinRecords',
+    shape: adminPaged(row),
     size: 30,
     pageOf: (q) => q.page as number,
     reply: (list, total) => body({ code: 200, data: { list, total } }),
     refusal: body({ code: 500, msg: '服务器繁忙' }),
   },
   table: {
+    path: '/app/sys/market/list',
+    shape: listOf(row),
     size: 20,
     pageOf: (q) => q.page as number,
     reply: (list, total) => body({ code: 0, msg: '', data: list, count: total }),
@@ -40,6 +55,8 @@ const DIALECTS: Record<PageDialect, Dialect> = {
     refusal: body({ code: 200, msg: '', data: [], count: 0 }),
   },
   fullPage: {
+    path: '/app/coin/logs',
+    shape: record<{ list: Row[] }>({ list: listOf(row) }),
     size: 20,
     pageOf: (q) => q.page as number,
     reply: (list) => body({ code: 200, data: { list } }),
@@ -75,7 +92,8 @@ function setup(
       sent.push({ ...q })
       const page = d.pageOf(q)
       const normal = server(page)
-      return ((await answer?.(page, filter.name, normal)) ?? normal) as never
+      // The answer as $http reads it for a path of this dialect.
+      return outcomeOf(d.path, (await answer?.(page, filter.name, normal)) ?? normal, d.shape) as never
     },
     name,
     opts,
@@ -186,7 +204,7 @@ describe.each(NAMES)('usePagedList, %s dialect', (name) => {
     await stale
     filter.name = 'bad'
     await list.reload()
-    expect(heard).toEqual([[1, d.size], DIALECTS[name].refusal])
+    expect(heard).toEqual([[1, d.size], expect.objectContaining({ ok: false, kind: 'refused' })])
   })
 
   test('load-more does nothing while a load runs', async () => {
@@ -220,17 +238,30 @@ describe.each(NAMES)('usePagedList, %s dialect', (name) => {
 describe('usePagedList, where the dialects differ', () => {
   test.each([
     ['bookkeeping', 'hasMore missing', body({ code: 200, data: { dataList: rows(1, 3) } }), 3],
-    ['bookkeeping', 'data missing', body({ code: 200 }), 0],
+    ['bookkeeping', 'no rows', body({ code: 200, data: {} }), 0],
     ['admin', 'total missing', body({ code: 200, data: { list: rows(1, 3) } }), 3],
-    ['admin', 'data missing', body({ code: 200 }), 0],
     ['table', 'count missing', body({ code: 0, data: rows(1, 3) }), 3],
-    ['fullPage', 'data missing', body({ code: 200 }), 0],
   ] as const)('%s: a successful reply with %s shows what it has and ends the list', async (name, _, reply, count) => {
     const { list } = setup(name, 1000, () => reply)
     await list.reload()
     expect(list.rows.value).toHaveLength(count)
     expect(list.hasMore.value).toBe(false)
     expect(list.failed.value).toBe(false)
+    expect(list.state.value).toBe(count ? 'ready' : 'empty')
+  })
+
+  // A yes without its page tells nothing of the rows: it is a failed load, never "no records".
+  test.each([
+    ['bookkeeping', 'no data', body({ code: 200 })],
+    ['admin', 'data null', body({ code: 200, data: null })],
+    ['fullPage', 'data of the wrong type', body({ code: 200, data: 'rows' })],
+    ['table', 'rows of the wrong type', body({ code: 0, data: { list: [] }, count: 3 })],
+  ] as const)('%s: a successful reply with %s is a failed first page, not an empty list', async (name, _, reply) => {
+    const { list } = setup(name, 1000, () => reply)
+    await list.reload()
+    expect(list.rows.value).toEqual([])
+    expect(list.state.value).toBe('failed')
+    expect(list.isEmpty.value).toBe(false)
   })
 
   test.each([

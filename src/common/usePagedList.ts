@@ -14,32 +14,30 @@
 //   usePagedList(fetch, 'fullPage')      `page`, `pageSize` 20, reply `data.list`; more rows
 //                                        exist while a page comes back full (the coin log)
 //
-// The fetch gets the dialect's query and returns the reply as `$http` (or the client) gives it.
+// The fetch gets the dialect's query and returns `$http`'s checked outcome; the first page's
+// load is a `useLoad`, so a list that never answered shows the shared failure block.
 
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import type { ApiResult } from '@/api/http'
-import { isOk, replyOf } from '@/api/http'
-import type { AdminPageQuery, AdminPagedList, PagedList, PageQuery, TableReply } from '@/api/types/envelope'
-import type { HttpResult } from '@/platform/http'
-import { isReply } from '@/platform/http'
-import { createSequence } from './latest'
+import type { Outcome, Refused, TableData, Unknown } from '@/api/http'
+import type { AdminPageQuery, AdminPagedList, PagedList, PageQuery } from '@/api/types/envelope'
+import { useLoad, type LoadState } from './useLoad'
 
 export const PAGE_SIZE = 20
 export const ADMIN_PAGE_SIZE = 30
 
-/** Query and reply of each paging dialect, by name. */
+/** Query and reply data of each paging dialect, by name. */
 export interface PageDialects<T> {
-  bookkeeping: { query: PageQuery; reply: ApiResult<PagedList<T>> }
-  admin: { query: AdminPageQuery; reply: ApiResult<AdminPagedList<T>> }
-  table: { query: AdminPageQuery; reply: HttpResult<TableReply<T>> }
-  fullPage: { query: AdminPageQuery; reply: ApiResult<{ list: T[] }> }
+  bookkeeping: { query: PageQuery; data: PagedList<T> }
+  admin: { query: AdminPageQuery; data: AdminPagedList<T> }
+  table: { query: AdminPageQuery; data: TableData<T> }
+  fullPage: { query: AdminPageQuery; data: { list: T[] } }
 }
 
 export type PageDialect = keyof PageDialects<unknown>
 
 export type FetchPage<T, D extends PageDialect = 'bookkeeping'> = (
   query: PageDialects<T>[D]['query'],
-) => Promise<PageDialects<T>[D]['reply']>
+) => Promise<Outcome<PageDialects<T>[D]['data']>>
 
 export interface PagedListOptions<T> {
   /** Rows per page; the dialect's size by default. */
@@ -48,11 +46,13 @@ export interface PagedListOptions<T> {
   uniqueBy?: (row: T) => unknown
   /** A page of the current query arrived (stale replies never get here). */
   onPage?: (page: number, rows: T[]) => void
-  /** A page of the current query failed: the reply as it came, undefined when none came. */
-  onFailure?: (result: unknown) => void
+  /** A page of the current query failed. */
+  onFailure?: (outcome: Refused | Unknown) => void
 }
 
 export interface PagedListState<T> {
+  /** The list's load: `failed` while no page has arrived after a failure (the shared failure block). */
+  state: Readonly<Ref<LoadState>>
   rows: Ref<T[]>
   /** The last page that answered (0 before the first). */
   pageNo: Ref<number>
@@ -62,6 +62,8 @@ export interface PagedListState<T> {
   loading: Ref<boolean>
   /** The last page load failed: van-list shows its retry text. */
   failed: Ref<boolean>
+  /** A retry of a failed first page is under way. */
+  retrying: Readonly<Ref<boolean>>
   refreshing: Ref<boolean>
   /** True once the first page has answered (for empty states). */
   loadedOnce: Ref<boolean>
@@ -85,34 +87,20 @@ export interface PagedListState<T> {
   clearFailure(): void
 }
 
-/** A page read from a reply: its rows, whether more exist and the total; null when it failed. */
-type ReadPage<T> = { rows: T[]; hasMore: (shown: number) => boolean; total: number | null } | null
+/** A page read from a fitting reply: its rows, whether more exist and the total. */
+type ReadPage<T> = { rows: T[]; hasMore: (shown: number) => boolean; total: number | null }
 
-/** A present but non-list value is unreadable; a missing one is an empty page. */
-function listOf<T>(value: unknown): T[] | null {
-  if (value === undefined || value === null) return []
-  return Array.isArray(value) ? (value as T[]) : null
-}
-
-function readPage<T>(dialect: PageDialect, result: unknown, pageSize: number): ReadPage<T> {
+function readPage<T>(dialect: PageDialect, data: unknown, pageSize: number): ReadPage<T> {
   if (dialect === 'table') {
-    if (!isReply(result as HttpResult)) return null
-    const body = (result as { data: unknown }).data as Partial<TableReply<T>> | null
-    if (!body || typeof body !== 'object' || body.code !== 0) return null
-    const rows = listOf<T>(body.data)
-    const total = typeof body.count === 'number' ? body.count : null
-    return rows && { rows, total, hasMore: (shown) => rows.length > 0 && total !== null && shown < total }
+    const { data: rows, count: total } = data as TableData<T>
+    return { rows, total, hasMore: (shown) => rows.length > 0 && total !== null && shown < total }
   }
-  const reply = result as ApiResult<unknown>
-  if (!isOk(reply)) return null
-  const data = replyOf(reply)?.data as Record<string, unknown> | undefined
-  const d = data && typeof data === 'object' ? data : {}
   if (dialect === 'bookkeeping') {
-    const rows = listOf<T>(d.dataList)
-    return rows && { rows, total: null, hasMore: () => d.hasMore === true }
+    const d = data as PagedList<T>
+    return { rows: d.dataList, total: null, hasMore: () => d.hasMore }
   }
-  const rows = listOf<T>(d.list)
-  if (!rows) return null
+  const d = data as AdminPagedList<T>
+  const rows = d.list
   if (dialect === 'fullPage') return { rows, total: null, hasMore: () => rows.length === pageSize }
   const total = typeof d.total === 'number' ? d.total : null
   return { rows, total, hasMore: (shown) => rows.length >= pageSize && total !== null && shown < total }
@@ -124,22 +112,22 @@ function queryOf(dialect: PageDialect, page: number, pageSize: number): PageQuer
 
 // One overload per dialect, so the row type is inferred from the fetch's reply.
 export function usePagedList<T>(
-  fetchPage: (query: PageQuery) => Promise<ApiResult<PagedList<T>>>,
+  fetchPage: (query: PageQuery) => Promise<Outcome<PagedList<T>>>,
   dialect?: 'bookkeeping',
   opts?: PagedListOptions<T>,
 ): PagedListState<T>
 export function usePagedList<T>(
-  fetchPage: (query: AdminPageQuery) => Promise<ApiResult<AdminPagedList<T>>>,
+  fetchPage: (query: AdminPageQuery) => Promise<Outcome<AdminPagedList<T>>>,
   dialect: 'admin',
   opts?: PagedListOptions<T>,
 ): PagedListState<T>
 export function usePagedList<T>(
-  fetchPage: (query: AdminPageQuery) => Promise<HttpResult<TableReply<T>>>,
+  fetchPage: (query: AdminPageQuery) => Promise<Outcome<TableData<T>>>,
   dialect: 'table',
   opts?: PagedListOptions<T>,
 ): PagedListState<T>
 export function usePagedList<T>(
-  fetchPage: (query: AdminPageQuery) => Promise<ApiResult<{ list: T[] }>>,
+  fetchPage: (query: AdminPageQuery) => Promise<Outcome<{ list: T[] }>>,
   dialect: 'fullPage',
   opts?: PagedListOptions<T>,
 ): PagedListState<T>
@@ -149,7 +137,7 @@ export function usePagedList<T, D extends PageDialect>(
   opts?: PagedListOptions<T>,
 ): PagedListState<T>
 export function usePagedList<T>(
-  fetchPage: (query: never) => Promise<unknown>,
+  fetchPage: (query: never) => Promise<Outcome<unknown>>,
   dialect: PageDialect = 'bookkeeping',
   opts: PagedListOptions<T> = {},
 ): PagedListState<T> {
@@ -158,11 +146,10 @@ export function usePagedList<T>(
   const pageNo = ref(0)
   const hasMore = ref(true)
   const total = ref<number | null>(null)
-  const loading = ref(false)
-  const failed = ref(false)
   const refreshing = ref(false)
   const loadedOnce = ref(false)
-  const seq = createSequence()
+  // Cleared by the retry text's tap, so load-more may run again.
+  const failed = ref(false)
 
   function merge(page: number, list: T[]): T[] {
     if (page === 1) return list
@@ -172,49 +159,47 @@ export function usePagedList<T>(
     return [...rows.value, ...list.filter((row) => !shown.has(key(row)))]
   }
 
+  const pages = useLoad<unknown, number>((page) => fetchPage(queryOf(dialect, page, pageSize) as never), {
+    onData(data, page) {
+      const read = readPage<T>(dialect, data, pageSize)
+      rows.value = merge(page, read.rows)
+      pageNo.value = page
+      total.value = read.total
+      hasMore.value = read.hasMore(rows.value.length)
+      loadedOnce.value = true
+      opts.onPage?.(page, read.rows)
+    },
+    isEmpty: () => rows.value.length === 0,
+    onFailure: (outcome) => opts.onFailure?.(outcome),
+  })
+
   async function load(page: number, replace: 'clear' | 'keep' | 'append') {
-    const isCurrent = seq.next()
     if (replace === 'clear') {
+      pages.clear()
       rows.value = []
       hasMore.value = true
       // A failed first page must be asked again as page 1, not as the page after the old rows.
       pageNo.value = 0
     }
-    loading.value = true
     failed.value = false
-    let result: unknown
-    try {
-      result = await fetchPage(queryOf(dialect, page, pageSize) as never)
-    } catch {
-      result = undefined
-    }
-    if (!isCurrent()) return
-    loading.value = false
+    const end = await pages.run(page)
+    if (end === 'dropped') return
     refreshing.value = false
-    const read = readPage<T>(dialect, result, pageSize)
-    if (!read) {
-      failed.value = true
-      opts.onFailure?.(result)
-      return
-    }
-    rows.value = merge(page, read.rows)
-    pageNo.value = page
-    total.value = read.total
-    hasMore.value = read.hasMore(rows.value.length)
-    loadedOnce.value = true
-    opts.onPage?.(page, read.rows)
+    failed.value = end === 'failed'
   }
 
   return {
+    state: pages.state,
     rows,
     pageNo,
     hasMore,
     total,
-    loading,
+    loading: pages.loading as Ref<boolean>,
     failed,
+    retrying: pages.retrying,
     refreshing,
     loadedOnce,
-    isEmpty: computed(() => loadedOnce.value && !loading.value && !failed.value && rows.value.length === 0),
+    isEmpty: computed(() => pages.state.value === 'empty' && !pages.loading.value && !failed.value),
     reload: () => load(1, 'clear'),
     refresh: () => {
       refreshing.value = true
@@ -225,7 +210,7 @@ export function usePagedList<T>(
       failed.value = false
     },
     async loadMore() {
-      if (loading.value || !hasMore.value) return
+      if (pages.loading.value || !hasMore.value) return
       return load(pageNo.value + 1, 'append')
     },
   }

@@ -10,7 +10,6 @@
 
 import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import { MOBILE_RE } from './formRules'
 
 export type SmsStyle = 'register' | 'verify' | 'delete'
@@ -72,15 +71,15 @@ export function useSmsCode({ http, ui }: Pick<PageDeps, 'http' | 'ui'>, style: S
     if (style === 'verify') {
       waiting.value = true
       ui.toast('验证码已发送')
-      const res = await http.get('/app/loginp/sms', { phone }, { requiresAuth: false })
+      const res = await http.read('/app/loginp/sms', { phone }, { requiresAuth: false })
       waiting.value = false
-      if (isOk(res)) startCountdown()
+      if (res.ok) startCountdown()
       return
     }
     startCountdown()
     ui.toast('验证码已发送')
     // The countdown runs whatever the answer says.
-    await http.get('/app/loginp/sms', { phone }, { requiresAuth: false })
+    await http.read('/app/loginp/sms', { phone }, { requiresAuth: false })
   }
 
   function stop() {

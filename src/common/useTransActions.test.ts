@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { createTestPlatform, fail, ok, settle } from '@/platform/testing'
 import { transActionItems, transDetailPath, useTransActions, type TransActionRow } from './useTransActions'
 import { urlOf } from '@/platform/nav'
+import { UNKNOWN_OUTCOME } from '@/common/writeOutcome'
 
 const row = (over: Partial<TransActionRow> = {}): TransActionRow => ({
   id: 7,
@@ -81,7 +82,8 @@ describe('voucher actions', () => {
     ['a 400 refusal shows its reason', fail(400, '只有待审核的交易才能审核'), ['只有待审核的交易才能审核'], []],
     ['a 403 refusal shows its reason', fail(403, '本月已结账'), ['本月已结账'], []],
     ['a refusal under HTTP 500', { statusCode: 500, data: { code: 500, msg: '服务器内部错误' } }, ['服务器内部错误'], []],
-    ['HTTP 500 without a reason', { statusCode: 500, data: 'Internal Server Error' }, ['操作失败'], []],
+    // No envelope to read: the action may have gone through, so its outcome is unknown, not failed.
+    ['HTTP 500 without a reason', { statusCode: 500, data: 'Internal Server Error' }, [UNKNOWN_OUTCOME], []],
     ['a code-500 reply is shown by $http as a dialog', fail(500, '凭证已删除'), [], ['凭证已删除']],
   ])('%s, and the list reloads so the row shows the server’s state', async (_n, answer, toasts, dialogs) => {
     const { p, a, afterChange } = setup({ '/app/finance/trans/7/audit': answer })

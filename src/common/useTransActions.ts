@@ -7,10 +7,9 @@ import { ref, shallowRef } from 'vue'
 import type { Platform } from '@/platform'
 import type { PageTarget } from '@/platform/nav'
 import type { ReloadEvent } from '@/platform/bus'
-import { isOk } from '@/api/http'
-import { toastRefusal } from '@/common/voucher/refusal'
 import type { Id } from '@/api/types/envelope'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type TransListItem } from '@/api/types/finance'
+import { toastOutcome } from '@/common/writeOutcome'
 
 /** What the sheet reads of a row; the line list's rows carry the voucher id as `id` too. */
 export type TransActionRow = Pick<TransListItem, 'zhaiyao' | 'attachCount' | 'configId' | 'subjectIds'> & {
@@ -107,8 +106,8 @@ export function useTransActions(deps: Pick<Platform, 'http' | 'bus' | 'nav' | 'u
   async function change(item: TransActionItem, type: 'audit' | 'cancel' | 'del') {
     const confirmed = await deps.ui.modal({ title: '提示', content: CONFIRM_TEXT[type](item.zhaiyao), showCancel: true })
     if (!confirmed) return
-    const res = await deps.http.post(ACTION_PATH[type], {}, { params: { transId: item.id } })
-    if (!isOk(res)) toastRefusal(deps.ui, res, '操作失败')
+    const res = await deps.http.write(ACTION_PATH[type], {}, { params: { transId: item.id } })
+    if (!res.ok) toastOutcome(deps.ui, res, '操作失败')
     opts.afterChange()
   }
 
@@ -117,9 +116,9 @@ export function useTransActions(deps: Pick<Platform, 'http' | 'bus' | 'nav' | 'u
       await deps.ui.modal({ title: '提示', content: '暂无附件', showCancel: false })
       return
     }
-    const res = await deps.http.get('/app/finance/trans/{transId}/preview', undefined, { params: { transId: item.id } })
-    if (!isOk(res)) return
-    const urls = Array.isArray(res.data.data) ? res.data.data.filter((u): u is string => typeof u === 'string' && u !== '') : []
+    const res = await deps.http.read('/app/finance/trans/{transId}/preview', undefined, { params: { transId: item.id } })
+    if (!res.ok) return
+    const urls = Array.isArray(res.data) ? res.data.filter((u): u is string => typeof u === 'string' && u !== '') : []
     if (!urls.length) return
     previewImages.value = urls
     previewShow.value = true

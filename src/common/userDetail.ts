@@ -3,15 +3,14 @@
 
 import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import type { UserDetail } from '@/api/types/user'
-import { useFirstLoad } from './useFirstLoad'
+import { useFirstLoad } from './useLoad'
 
 export function useUserDetail(http: PageDeps['http']) {
   const userInfo = ref<Partial<UserDetail>>({})
   const load = useFirstLoad(async () => {
-    const res = await http.get('/app/user/udetail')
-    const data = isOk(res) ? res.data.data : undefined
+    const res = await http.read('/app/user/udetail')
+    const data = res.ok ? res.data : undefined
     if (!data || typeof data !== 'object') return false
     userInfo.value = data
     return true

@@ -1,20 +1,28 @@
-// What a page says after a write the server did not accept. A refusal shows the server's
-// message (or the page's "…失败"), except for the codes $http has already shown; a write that got
-// no readable answer may have gone through, so it says the outcome is unknown instead of failed.
+// What a page says after a request that did not succeed, the one text for it. A refusal shows
+// the server's message (or the page's "…失败"), except for the codes $http has already shown; a
+// request that got no readable answer says so: a write may have gone through all the same, so it
+// is not called failed.
 
-import { replyOf, type ApiResult } from '@/api/http'
+import type { Outcome } from '@/api/http'
 import type { Ui } from '@/platform/ui'
-import { refusalText } from './voucher/refusal'
 
 export const UNKNOWN_OUTCOME = '网络异常，结果未知，请稍后刷新查看'
 
-/** The text to toast after a write that was not a success, or null when nothing is to be shown. */
-export function writeFailureText(res: ApiResult<unknown> | undefined, fallback: string): string | null {
-  if (!replyOf(res)) return UNKNOWN_OUTCOME
-  return refusalText(res, fallback)
+/** What a save says when no readable answer came: the server may have stored it all the same. */
+export const UNKNOWN_SAVE = '网络异常，请在交易流水中确认是否已保存'
+
+/** What a read says when no readable answer came. */
+export const LOAD_UNKNOWN = '网络异常，请重试'
+
+/** The text to show after `outcome`: null after a success, or when $http has already shown the server's message. */
+export function outcomeText(outcome: Outcome<unknown>, failed: string, unknown: string = UNKNOWN_OUTCOME): string | null {
+  if (outcome.ok) return null
+  if (outcome.kind === 'unknown') return unknown
+  if (outcome.shown) return null
+  return outcome.msg || outcome.message || failed
 }
 
-export function toastWriteFailure(ui: Pick<Ui, 'toast'>, res: ApiResult<unknown> | undefined, fallback: string): void {
-  const text = writeFailureText(res, fallback)
+export function toastOutcome(ui: Pick<Ui, 'toast'>, outcome: Outcome<unknown>, failed: string, unknown?: string): void {
+  const text = outcomeText(outcome, failed, unknown)
   if (text) ui.toast(text)
 }

@@ -1,21 +1,22 @@
 import { describe, expect, test, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { h } from 'vue'
-import { List, PullRefresh, Empty } from 'vant'
+import { Button, List, PullRefresh, Empty } from 'vant'
 import PagedList from './PagedList.vue'
 import { usePagedList } from '@/common/usePagedList'
 import { createTestPlatform, fail, pageOf } from '@/platform/testing'
 import type { PagedList as Paged } from '@/api/types/envelope'
+import type { Outcome } from '@/api/http'
 
 type Row = { id: number; name: string }
 
 type Answer = ReturnType<typeof pageOf> | ReturnType<typeof fail>
 
 function listOver(answers: (Answer | Promise<Answer>)[], drawn: number[] = []) {
-  // Any bookkeeping list will do; its rows here are bare, so each answer goes out as sent.
+  // Any bookkeeping list of rows with an id and a name will do.
   const path = '/app/finance/client/selectOne'
   const p = createTestPlatform({ [path]: async () => ({ statusCode: 200, data: await (answers.shift() ?? pageOf([])) }) })
-  const list = usePagedList<Row>((page) => p.http.request<Paged<Row>>({ url: path, data: { ...page } }))
+  const list = usePagedList<Row>((page) => p.http.read(path, { ...page, type: 1, name: '' }) as Promise<Outcome<Paged<Row>>>)
   const wrapper = mount(PagedList, {
     props: { list, finishedText: '没有更多数据了', rowKey: 'id' },
     slots: {
@@ -24,18 +25,19 @@ function listOver(answers: (Answer | Promise<Answer>)[], drawn: number[] = []) {
         return h('div', { class: 'row' }, row.name)
       },
     },
-    global: { components: { VanList: List, VanPullRefresh: PullRefresh, VanEmpty: Empty } },
+    global: { components: { VanList: List, VanPullRefresh: PullRefresh, VanEmpty: Empty, VanButton: Button } },
   })
   return { p, list, wrapper }
 }
 
 describe('PagedList', () => {
-  test('a failed page shows the retry text; tapping it asks again and shows the rows', async () => {
+  test('a failed first page shows the failure block; 重新加载 asks again and shows the rows', async () => {
     const { p, list, wrapper } = listOver([fail(500), pageOf([{ id: 1, name: '现金' }])])
     await list.reload()
     await flushPromises()
-    const retry = wrapper.find('.van-list__error-text')
-    expect(retry.text()).toBe('加载失败，点击重试')
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
+    const retry = wrapper.find('.qv-load-failure button')
+    expect(retry.text()).toBe('重新加载')
     await retry.trigger('click')
     await flushPromises()
     expect(p.requests).toHaveLength(2)
@@ -51,15 +53,26 @@ describe('PagedList', () => {
     expect(wrapper.text()).not.toContain('没有更多数据了')
   })
 
-  test('a reload that fails after an empty answer shows only the retry text, not the empty text', async () => {
+  test('a reload that fails after an empty answer shows only the failure block, not the empty text', async () => {
     const { list, wrapper } = listOver([pageOf([]), fail(500)])
     await list.reload()
     await flushPromises()
     expect(wrapper.find('.van-empty').exists()).toBe(true)
     await list.reload()
     await flushPromises()
+    expect(wrapper.find('.qv-load-failure').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('暂无数据')
+  })
+
+  test('a later page that failed keeps the rows and offers the retry text', async () => {
+    const rows = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, name: `行${i + 1}` }))
+    const { list, wrapper } = listOver([pageOf(rows, true), fail(500)])
+    await list.reload()
+    await list.loadMore()
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(20)
     expect(wrapper.find('.van-list__error-text').text()).toBe('加载失败，点击重试')
-    expect(wrapper.find('.van-empty').exists()).toBe(false)
+    expect(wrapper.find('.qv-load-failure').exists()).toBe(false)
   })
 
   test('a page appended draws only its own rows: the rows shown stay as they are', async () => {

@@ -2,10 +2,9 @@
 
 import { shallowRef } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import type { MenuSection } from '@/api/types/finance'
-import { useEntryPage } from './entryPage'
-import { useFirstLoad } from '@/common/useFirstLoad'
+import { useEntryPage } from '@/common/entry/entryPage'
+import { useFirstLoad } from '@/common/useLoad'
 
 export function useExactPage(deps: PageDeps) {
   const entry = useEntryPage(deps, 'exact')
@@ -13,14 +12,9 @@ export function useExactPage(deps: PageDeps) {
 
   // The page is its menu: a failed load shows the failure block, not a blank page.
   const menuLoad = useFirstLoad(async () => {
-    const res = await deps.http.get('/app/finance/funs')
-    if (!isOk(res)) return false
-    const data = res.data.data
-    // No data: a menu with no sections (an empty state, not a failure).
-    const sections = data === undefined || data === null ? [] : typeof data === 'object' ? (data.zeroList ?? []) : null
-    if (!Array.isArray(sections)) return false
-    zeroList.value = sections.map((s) => ({ ...s, list: Array.isArray(s.list) ? s.list : [] }))
-    return true
+    const res = await deps.http.read('/app/finance/funs')
+    if (res.ok) zeroList.value = res.data.zeroList
+    return res.ok
   })
 
   async function init() {

@@ -3,10 +3,9 @@
 
 import { shallowRef } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import type { MenuItem } from '@/api/types/finance'
-import { useEntryPage } from './entryPage'
-import { useFirstLoad } from '@/common/useFirstLoad'
+import { useEntryPage } from '@/common/entry/entryPage'
+import { useFirstLoad } from '@/common/useLoad'
 
 export function useFastPage(deps: PageDeps) {
   const entry = useEntryPage(deps, 'fast')
@@ -14,12 +13,9 @@ export function useFastPage(deps: PageDeps) {
 
   // The page is its menu: a failed load shows the failure block, not a blank page.
   const menuLoad = useFirstLoad(async () => {
-    const res = await deps.http.get('/app/index/fast')
-    if (!isOk(res)) return false
-    const data = res.data.data ?? []
-    if (!Array.isArray(data)) return false
-    menuList.value = data
-    return true
+    const res = await deps.http.read('/app/index/fast')
+    if (res.ok) menuList.value = res.data
+    return res.ok
   })
 
   async function init() {

@@ -68,11 +68,6 @@ export function usePlatform(): Platform {
   return make(page)
 }
 
-/** The query of the page being set up (for views that need it before load). */
-export function usePageQuery(): Record<string, string> {
-  return inject(PAGE_KEY)?.query ?? {}
-}
-
 /** Hands the model's lifecycle handlers to the page stack, which then calls load and show. */
 export function usePageHooks(hooks: PageHooks): void {
   const page = inject(PAGE_KEY)

@@ -174,7 +174,7 @@ describe('page stack', () => {
     expect(onUnload).toHaveBeenCalledOnce()
   })
 
-  describe('tabs open over their edition\'s home', () => {
+  describe("tabs open over their edition's home", () => {
     function recorded() {
       const history: string[] = []
       const stack = createPageStack({

@@ -11,6 +11,7 @@ import type { ModalOptions, Ui } from './ui'
 import type { Platform } from './index'
 import { createRecord, createStats, type StandinRecord, type VideoOutcome, type RewardedVideoRequest } from './standins'
 import { createHttpService } from '@/api/http'
+import { shapeOf } from '@/api/endpoints/shapes'
 import type { ApiReply } from '@/api/types/envelope'
 import type { DataOf, EndpointPath } from '@/api/endpoints'
 import type { TransListItem } from '@/api/types'
@@ -208,7 +209,7 @@ export function createTestPlatform(
   const downloadScripts = new Map<string, DownloadScript | (() => DownloadScript | Promise<DownloadScript>)>()
   const stored: SavedFile[] = []
   const fileStore = { fails: false, viewerOpens: false }
-  const http = createHttpService({ client, storage, ui, nav, baseUrl: buildSettings.baseUrl })
+  const http = createHttpService({ client, storage, ui, nav, baseUrl: buildSettings.baseUrl, shapes: shapeOf })
   const record = createRecord()
   const copied: string[] = []
   const titles: string[] = []

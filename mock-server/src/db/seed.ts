@@ -13,7 +13,7 @@ import { seedFiles } from './files'
 import { seedRewards } from './rewards'
 import { seedSources } from './sources'
 import { seedActivity } from './activity'
-import { seedFamily } from './family'
+import { seedHome } from './home'
 import { seedCrowd } from './crowd'
 import { seedHistory } from './history'
 import { seedExports } from './exports'
@@ -34,7 +34,7 @@ const AREA_SEEDS: readonly AreaSeed[] = [
   seedRewards,
   seedSources,
   seedActivity,
-  seedFamily,
+  seedHome,
   seedCrowd,
   seedHistory,
   seedExports,

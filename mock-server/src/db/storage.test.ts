@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { createServerApp } from '../app'
+import { createApp, createServerApp } from '../app'
 import { tokenFor } from '../auth'
 import { openDataFile } from '../dataFile'
 import {
@@ -22,7 +22,7 @@ import {
   useStore,
 } from '.'
 import { APPLICATION_ID, MIGRATIONS, SCHEMA_VERSION } from './schema'
-import { serverNow } from '../clock'
+import { fixedClock, serverNow } from '../clock'
 
 let dir: string
 let file: string
@@ -141,6 +141,35 @@ describe('the store of record', () => {
     const ids = state.trans.filter((t) => t.zhaiyao.startsWith('同时-')).map((t) => t.id)
     expect(ids).toHaveLength(3)
     expect(state.transLines.filter((l) => ids.includes(l.transId))).toHaveLength(6)
+  })
+
+  test('an app made over a store and a clock keeps its records there, and its kept replies by that clock', async () => {
+    const store = Store.open({ file })
+    const clock = fixedClock('2027-03-01T09:00:00Z')
+    store.replaceAll(buildSeed(clock.now()))
+    const app = createApp({ store, clock, settings: {} })
+    const send = async () => {
+      const res = await app.request('/app/finance/trans/save2', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          token: tokenFor(findUser(DEMO_USER.id)!, REGION.demo),
+          'Idempotency-Key': 'k'.repeat(16),
+        },
+        body: JSON.stringify({
+          businessTime: serverNow().format('YYYY-MM-DD HH:mm:ss'),
+          zhaiyao: '带标识的凭证',
+          borrowList: [{ productId: productId('现金'), money: '1.00' }],
+          loanList: [{ productId: productId('销售收入'), money: '1.00' }],
+        }),
+      })
+      return ((await res.json()) as { code: number }).code
+    }
+    expect([await send(), await send()]).toEqual([200, 200])
+    // A day later by the app's clock the key is forgotten: the same request is a new voucher.
+    clock.set(clock.now().add(25, 'hour'))
+    expect(await send()).toBe(200)
+    expect(reopened().trans.filter((t) => t.zhaiyao === '带标识的凭证')).toHaveLength(2)
   })
 
   test('a row of the wrong type is refused by the commit, not stored', async () => {

@@ -12,7 +12,7 @@ import type { RewardTables } from './rewards'
 import type { SourceTables } from './sources'
 import type { ActivityTables } from './activity'
 import type { ExportTables } from './exports'
-import type { FamilyTables } from './family'
+import type { HomeTables } from './home'
 import type { KeptReplyTables } from './keptReplies'
 
 /** The last id issued per table, so an id stays unique across deletions and restarts. */
@@ -33,5 +33,5 @@ export interface Db
     SourceTables,
     ActivityTables,
     ExportTables,
-    FamilyTables,
+    HomeTables,
     KeptReplyTables {}

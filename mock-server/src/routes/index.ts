@@ -12,7 +12,7 @@ import { transRoutes } from './trans'
 import { entryRoutes } from './entry'
 import { accountRoutes } from './account'
 import { rewardsRoutes } from './rewards'
-import { familyRoutes } from './family'
+import { homeRoutes } from './home'
 import { adminRoutes } from './admin'
 import { statsRoutes } from './stats'
 import { statementRoutes } from './statements'
@@ -30,7 +30,7 @@ export const AREAS = [
   entryRoutes,
   accountRoutes,
   rewardsRoutes,
-  familyRoutes,
+  homeRoutes,
   adminRoutes,
   statsRoutes,
   statementRoutes,

@@ -2,6 +2,9 @@
 
 import type { PagedList, PageQuery } from '../types/envelope'
 import type { MenuItem, MenuSection, ServerMenu, TransItemRow, TransListItem } from '../types/finance'
+import { id, list, listOrEmpty, num, record, text, withDefault, type ShapesOf } from '../shape'
+import { menuItem, paged, rowsOf, transListItem } from './records'
+import { money } from '../shape'
 
 /** Filters of the voucher line list; every key travels, an unset one as "". */
 export interface TransItemQuery extends PageQuery {
@@ -26,3 +29,13 @@ export interface EntryEndpoints {
   '/app/finance/trans/findLastList': { body: undefined; data: { dataList: TransListItem[] } }
   '/app/finance/trans/findItemList': { body: TransItemQuery; data: PagedList<TransItemRow> }
 }
+
+export const entryShapes = {
+  '/app/index/fast': list(menuItem),
+  '/app/finance/funs': record<FinanceFuns>({
+    zeroList: listOrEmpty(record<MenuSection>({ title: withDefault(text, ''), list: listOrEmpty(menuItem) })),
+    specialList: listOrEmpty(menuItem),
+  }),
+  '/app/finance/trans/findLastList': rowsOf(transListItem),
+  '/app/finance/trans/findItemList': paged(record<TransItemRow>({ id, status: num, title: withDefault(text, ''), money })),
+} satisfies ShapesOf<EntryEndpoints>

@@ -4,6 +4,8 @@
 import type { PagedList, PageQuery } from '../types/envelope'
 import type { Attachment, ComeoutSummary, ServerMenu } from '../types/finance'
 import type { HomeProduct, HomeProductForm, HomeTrans, HomeTransDetail, HomeTrend } from '../types/home'
+import { amount, bool, id, ignored, list, listOrEmpty, moneyOrZero, num, record, text, withDefault, type ShapesOf } from '../shape'
+import { attachment, menuItem, paged } from './records'
 
 export interface HomeProductQuery extends PageQuery {
   /** The search text without leading and trailing blanks. */
@@ -26,3 +28,29 @@ export interface HomeEndpoints {
   '/app/home/trans/{transId}/edit': { body: HomeTrans; data: null }
   '/app/home/attachDel': { body: Pick<Attachment, 'id' | 'businessType' | 'businessId'>; data: null }
 }
+
+const homeProduct = record<HomeProduct>({ id, name: withDefault(text, ''), come: bool })
+
+export const homeShapes = {
+  '/app/home/funs': list(menuItem),
+  '/app/home/report/comeout': record<ComeoutSummary>({ come: moneyOrZero, out: moneyOrZero, profit: moneyOrZero }),
+  // Without its months a reply is no trend: an empty axis would read as months without figures.
+  '/app/home/report/trend': record<HomeTrend>({
+    months: list(text),
+    comeList: listOrEmpty(amount),
+    outList: listOrEmpty(amount),
+    profitList: listOrEmpty(amount),
+  }),
+  '/app/home/product/findList': paged(homeProduct),
+  '/app/home/product/save': ignored,
+  '/app/home/product/{productId}/getById': homeProduct,
+  '/app/home/product/{productId}/edit': ignored,
+  '/app/home/product/{id}/del': ignored,
+  '/app/home/trans/save2': ignored,
+  '/app/home/trans/{transId}/detail': record<HomeTransDetail>({
+    trans: record<HomeTransDetail['trans']>({ id, come: bool, money: amount, currentTime: num }),
+    picList: listOrEmpty(attachment),
+  }),
+  '/app/home/trans/{transId}/edit': ignored,
+  '/app/home/attachDel': ignored,
+} satisfies ShapesOf<HomeEndpoints>

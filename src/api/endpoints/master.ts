@@ -2,6 +2,8 @@
 import type { Id, IdList, PagedList, PageQuery } from '../types/envelope'
 import type { Post, Region, RegionRow, RegionUser, RegionUserRow } from '../types/region'
 import type { Account, Client, ClientRow, ClientType, Engin, EnginRow } from '../types/finance'
+import { bool, id, ignored, listOrEmpty, record, text, withDefault, type Shape, type ShapesOf } from '../shape'
+import { paged, rowsOf } from './records'
 
 /** A new or edited counterparty as the forms send it. */
 export type ClientForm = Omit<Client, 'id' | 'type'> & { id?: Client['id']; type: ClientType | '' }
@@ -42,3 +44,33 @@ export interface MasterEndpoints {
   '/app/user/{userRegionId}/edit': { body: MemberForm; data: null }
   '/app/user/{userRegionId}/del': { body: undefined; data: null }
 }
+
+const client = record<Client>({ id, name: withDefault(text, '') })
+const engin = record<Engin>({ id, name: withDefault(text, '') })
+const named = <T extends { id: number; name: string }>(): Shape<T> => record<T>({ id, name: withDefault(text, '') } as never)
+
+export const masterShapes = {
+  '/app/region/findListByUserId': paged(record<RegionRow>({ id, regionId: id, regionName: withDefault(text, '') })),
+  '/app/region/exchange': record<{ token: string }>({ token: text }),
+  '/app/region/add': ignored,
+  '/app/region/detail': record<Region>({ id, name: withDefault(text, ''), audit: withDefault(bool, false) }),
+  '/app/region/edit2': ignored,
+  '/app/region/cutoff': ignored,
+  '/app/region/cutopen': ignored,
+  '/app/finance/client/selectOne': paged(named<ClientRow>()),
+  '/app/finance/client/save': ignored,
+  '/app/finance/client/{clientId}/detail': client,
+  '/app/finance/client/{clientId}/edit': ignored,
+  '/app/finance/engin/selectOne': paged(named<EnginRow>()),
+  '/app/finance/engin/save': ignored,
+  '/app/finance/engin/{enginId}/detail': engin,
+  '/app/finance/engin/{enginId}/edit': ignored,
+  '/app/finance/account/findBankList': paged(record<Account>({ id, name: withDefault(text, ''), balanceMoney: withDefault(text, '') })),
+  '/app/user/findList': paged(record<RegionUserRow>({ id, realname: withDefault(text, '') })),
+  '/app/user/findPostList': rowsOf(record<Post>({ id, name: withDefault(text, '') })),
+  '/app/user/save': ignored,
+  '/app/user/{userRegionId}/detail': record<RegionUser>({ username: withDefault(text, ''), realname: withDefault(text, ''), postIds: listOrEmpty(id) }),
+  '/app/user/{userRegionId}/edit': ignored,
+  '/app/user/{userRegionId}/del': ignored,
+} satisfies ShapesOf<MasterEndpoints>
+

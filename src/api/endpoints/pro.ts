@@ -3,6 +3,8 @@
 import type { PageQuery, PagedList } from '../types/envelope'
 import type { AccountBalance, ComeoutSummary, ServerMenu, TransListItem } from '../types/finance'
 import type { PostedSourceRecord } from '../types/source'
+import { ignored, list, moneyOrZero, record, text, bool, type ShapesOf } from '../shape'
+import { menuItem, paged, transListItem } from './records'
 
 /** Voucher actions post an empty object. */
 export type EmptyBody = Record<string, never>
@@ -29,3 +31,22 @@ export interface ProEndpoints {
   '/app/admin/checkAdmin': { body: undefined; data: boolean }
   '/app/sys/market/record': { body: PostedSourceRecord; data: null }
 }
+
+export const proShapes = {
+  '/app/index/funs': list(menuItem),
+  '/app/index/report': list(menuItem),
+  '/app/finance/report/comeout': record<ComeoutSummary>({ come: moneyOrZero, out: moneyOrZero, profit: moneyOrZero }),
+  '/app/finance/account/balance': record<AccountBalance>({
+    dues: moneyOrZero,
+    receive: moneyOrZero,
+    precollect: moneyOrZero,
+    prepay: moneyOrZero,
+  }),
+  '/app/finance/trans/findList': paged(transListItem),
+  '/app/finance/trans/{transId}/audit': ignored,
+  '/app/finance/trans/{transId}/cancel': ignored,
+  '/app/finance/trans/{transId}/del': ignored,
+  '/app/finance/trans/{transId}/preview': list(text),
+  '/app/admin/checkAdmin': bool,
+  '/app/sys/market/record': ignored,
+} satisfies ShapesOf<ProEndpoints>

@@ -2,6 +2,8 @@
 // GET) and reply data.
 import type { PagedList, PageQuery } from '../types/envelope'
 import type { Account, TransLine } from '../types/finance'
+import { list, record, text, type Shape, type ShapesOf } from '../shape'
+import { paged, transLine } from './records'
 
 /** The four kinds of open account: receivables, payables, advance receipts, prepayments. */
 export type SettleType = 'receive' | 'dues' | 'precollect' | 'prepay'
@@ -27,3 +29,9 @@ export interface SettlementEndpoints {
   /** A deposit account (a cash or bank product) as a voucher line with its balance. */
   '/app/finance/account/findOneByAccountId': { body: { accountId: string }; data: TransLine }
 }
+
+export const settlementShapes = {
+  '/app/finance/account/findListByType': paged(record<SettleAccount>({ id: text, name: text as Shape<string> })),
+  '/app/finance/account/findListByAccountIds': list(transLine),
+  '/app/finance/account/findOneByAccountId': transLine,
+} satisfies ShapesOf<SettlementEndpoints>

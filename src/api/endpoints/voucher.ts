@@ -1,5 +1,7 @@
 // Server paths of this area → request fields (query keys for GET, JSON body for POST) and reply data.
 import type { Attachment, TransConfig, TransDetail, TransForm } from '../types/finance'
+import { id, ignored, listOrEmpty, optional, record, text, withDefault, type Shape, type ShapesOf } from '../shape'
+import { attachment, transLine } from './records'
 
 export interface VoucherEndpoints {
   /** A new voucher of any kind. */
@@ -14,3 +16,22 @@ export interface VoucherEndpoints {
   '/app/finance/attachDel': { body: Pick<Attachment, 'id' | 'businessType' | 'businessId'>; data: null }
   '/app/finance/getConfigDetail': { body: { configId: string }; data: TransConfig }
 }
+
+const config = record<TransConfig>({ id, borrowName: withDefault(text, ''), loanName: withDefault(text, '') })
+const detail: Shape<TransDetail> = record<TransDetail>({
+  trans: record<TransDetail['trans']>({ id, businessTime: withDefault(text, ''), zhaiyao: withDefault(text, '') }),
+  borrowList: listOrEmpty(transLine),
+  loanList: listOrEmpty(transLine),
+  picList: listOrEmpty(attachment),
+  config: optional(config),
+})
+
+export const voucherShapes = {
+  '/app/finance/trans/save2': ignored,
+  '/app/finance/trans/{transId}/edit': ignored,
+  '/app/finance/trans/{transId}/detail': detail,
+  '/app/finance/trans/config/{transId}/detail': detail,
+  '/app/finance/trans/{lineId}/itemDel': ignored,
+  '/app/finance/attachDel': ignored,
+  '/app/finance/getConfigDetail': config,
+} satisfies ShapesOf<VoucherEndpoints>

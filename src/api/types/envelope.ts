@@ -53,12 +53,6 @@ export interface FileReply {
  */
 export type EnvelopeKind = 'api' | 'table' | 'file'
 
-/** Each envelope's own test of success. */
-export const ENVELOPES = {
-  api: { isOk: (r: ApiReply<unknown>): boolean => r.code === 200 },
-  table: { isOk: (r: TableReply<unknown>): boolean => r.code === 0 && Array.isArray(r.data) },
-  file: { isOk: (r: FileReply): boolean => r.status === 200 && !/json/i.test(r.type) },
-} as const satisfies Record<EnvelopeKind, { isOk(reply: never): boolean }>
 
 /** Id lists travel as texts joined by ",". */
 export type IdList = string

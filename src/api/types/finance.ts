@@ -17,8 +17,6 @@ export type LineAskFlag = AskFlag | `${AskFlag}` | ''
 
 /** Direction of a subject or product: "1" debit (借), "2" credit (贷). Travels as text. */
 export type Orientation = '1' | '2'
-export const ORIENTATION_DEBIT: Orientation = '1'
-export const ORIENTATION_CREDIT: Orientation = '2'
 
 /** Voucher kinds that are not the free voucher; the free voucher has none. */
 export type TransCtype = 'config' | 'borrow' | 'loan'
@@ -91,8 +89,9 @@ export interface Product {
 
 /** `data` of `/app/finance/product/getDetailById`. */
 export interface ProductDetail {
-  subject: Subject
-  product: Product
+  /** Either half may be missing from a reply. */
+  subject?: Subject
+  product?: Product
 }
 
 export interface ProductChoiceGroup {

@@ -2,6 +2,8 @@ import dayjs from 'dayjs'
 import { describe, expect, test } from 'vitest'
 import { fail, ok } from '@/platform/testing'
 import type { AdminPagedList, ApiReply, CoinRecord } from '@/api/types'
+import { outcomeOf, type Outcome } from '@/api/http'
+import { SHAPES } from '@/api/endpoints/shapes'
 import {
   adminHasMore,
   barColor,
@@ -130,7 +132,11 @@ describe('admin paging', () => {
 
   const row = (id: number): CoinRecord => ({ id, changeType: 1, changeAmount: 1 })
   const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i))
-  const answer = (data: ApiReply) => ({ statusCode: 200, header: {}, data: data as ApiReply<AdminPagedList<CoinRecord>> })
+  // The reply as $http reads it for a console list.
+  const answer = (data: ApiReply) =>
+    outcomeOf('/app/admin/coinRecords', { statusCode: 200, header: {}, data }, SHAPES['/app/admin/coinRecords']) as Outcome<
+      AdminPagedList<CoinRecord>
+    >
 
   test('a failed next page is asked again, not skipped', async () => {
     const pages: number[] = []
@@ -170,9 +176,9 @@ describe('admin paging', () => {
     expect(list.loading.value).toBe(false)
   })
 
-  test('a code-200 reply without data is an empty list, not a crash', async () => {
+  test('a code-200 reply without data is a failed first page, not an empty list', async () => {
     const list = useAdminList<CoinRecord>(async () => answer(ok()))
     await list.reload()
-    expect([list.rows.value, list.total.value, list.hasMore.value, list.loadedOnce.value]).toEqual([[], 0, false, true])
+    expect([list.rows.value, list.total.value, list.failed.value, list.loadedOnce.value]).toEqual([[], 0, true, false])
   })
 })

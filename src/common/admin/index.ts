@@ -15,7 +15,5 @@ export {
 } from './coinTypes'
 export { coinTone, coinAmountText, type CoinTone } from './amount'
 export { useAdminList, adminHasMore, ADMIN_PAGE_SIZE, type AdminListState, type FetchAdminPage } from './useAdminList'
-export { useOpening, figuresOf, type OpeningState } from './opening'
 export * from './activity'
 export * from './market'
-export { loadFailureText } from './failure'

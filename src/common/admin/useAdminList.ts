@@ -3,8 +3,8 @@
 // builds from each page (the coin records' bars) or says when one fails.
 
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { replyOf, type ApiResult } from '@/api/http'
-import type { AdminPageQuery, AdminPagedList, ApiReply } from '@/api/types/envelope'
+import type { Outcome, Refused, Unknown } from '@/api/http'
+import type { AdminPageQuery, AdminPagedList } from '@/api/types/envelope'
 import { ADMIN_PAGE_SIZE, usePagedList } from '../usePagedList'
 
 export { ADMIN_PAGE_SIZE }
@@ -14,13 +14,13 @@ export function adminHasMore(pageRows: number, held: number, total: number, page
   return pageRows >= pageSize && held < total
 }
 
-export type FetchAdminPage<T> = (page: AdminPageQuery) => Promise<ApiResult<AdminPagedList<T>>>
+export type FetchAdminPage<T> = (page: AdminPageQuery) => Promise<Outcome<AdminPagedList<T>>>
 
 export interface AdminListHooks<T> {
   /** A page arrived for the current query. */
   onPage?(page: number, rows: T[]): void
-  /** A page of the current query failed; the reply when the server answered. */
-  onFailure?(reply: ApiReply<AdminPagedList<T>> | undefined): void
+  /** A page of the current query failed. */
+  onFailure?(outcome: Refused | Unknown): void
 }
 
 export interface AdminListState<T> {
@@ -49,7 +49,7 @@ export function useAdminList<T>(fetchPage: FetchAdminPage<T>, hooks: AdminListHo
       answered.value = true
       hooks.onPage?.(page, rows)
     },
-    onFailure: (result) => hooks.onFailure?.(replyOf(result as ApiResult<AdminPagedList<T>>)),
+    onFailure: (outcome) => hooks.onFailure?.(outcome),
   })
   return {
     rows: list.rows,

@@ -9,7 +9,6 @@ import { computed, ref } from 'vue'
 import type { TransLine } from '@/api/types'
 import type { PageDeps } from '@/platform'
 import type { PageTarget, Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import { pick } from '@/common/pick'
 import { createSequence } from '@/common/latest'
 import { blankLine, useNewVoucher, type PickKind, type TransSide } from '@/common/voucher'
@@ -80,17 +79,12 @@ export function useDepositPage(deps: PageDeps, fixed: TransSide) {
     lastWasChange = change
     // A failure stays said while the retry runs (its button spins); the answer settles it.
     accountLoading.value = true
-    let res
-    try {
-      res = await deps.http.get('/app/finance/account/findOneByAccountId', { accountId })
-    } catch {
-      res = undefined
-    }
+    const res = await deps.http.read('/app/finance/account/findOneByAccountId', { accountId })
     if (!isCurrent()) return
     accountLoading.value = false
-    const data = isOk(res) ? res.data.data : undefined
-    accountFailed.value = !data || typeof data !== 'object'
-    if (!data || typeof data !== 'object') return
+    accountFailed.value = !res.ok
+    if (!res.ok) return
+    const data = res.data
     // A chosen account's line comes as a whole: the amount typed before gives way to the reply's
     // own (none when it has none). The opener's account, loaded late or by 重新加载, keeps what
     // was typed meanwhile.

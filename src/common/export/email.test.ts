@@ -31,7 +31,7 @@ describe('e-mail export', () => {
     unknown: { title: '?', text: 'unknown' },
   }
   const send = (p: ReturnType<typeof createTestPlatform>) => () =>
-    p.http.post('/app/finance/trans/export', { start: '', end: '', keywords: '', email: 'a@b.cn' })
+    p.http.write('/app/finance/trans/export', { start: '', end: '', keywords: '', email: 'a@b.cn' })
 
   test('stores the address under export_email only after the server accepted', async () => {
     const p = createTestPlatform({ '/app/finance/trans/export': ok(null) }, { storage: { export_email: 'old@b.cn' } })

@@ -2,7 +2,7 @@
 // send step. Its refusals carry their text in `message` (the voucher forms read `msg`).
 
 import type { Platform } from '@/platform'
-import { replyOf, type ApiResult } from '@/api/http'
+import type { Outcome } from '@/api/http'
 import { storedText, type KeyValueStore } from '@/platform/storage'
 import { showNotice, type ExportNotice } from './notice'
 
@@ -37,7 +37,7 @@ export interface EmailTexts {
 
 export interface EmailOptions {
   /** Posts the filter and the address (through `$http`, which adds its own mask). */
-  send: () => Promise<ApiResult<unknown>>
+  send: () => Promise<Outcome<unknown>>
   email: string
   texts: EmailTexts
 }
@@ -50,14 +50,13 @@ export async function sendExportEmail(
   ui.showLoading(texts.loading)
   const result = await send()
   ui.hideLoading()
-  const reply = replyOf(result)
-  if (!reply) {
-    console.error('发送结果未知：', result)
+  if (!result.ok && result.kind === 'unknown') {
+    console.error('发送结果未知')
     void showNotice(ui, texts.unknown)
     return 'unknown'
   }
-  if (reply.code !== 200) {
-    const reason = typeof reply.message === 'string' && reply.message !== '' ? reply.message : texts.refusedFallback
+  if (!result.ok) {
+    const reason = result.message || texts.refusedFallback
     void showNotice(ui, texts.refused(reason))
     return 'refused'
   }

@@ -5,14 +5,13 @@
 import { computed, reactive } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import type { ClientForm } from '@/api/endpoints/master'
 import { CLIENT_TYPES, type ClientType } from '@/api/types/finance'
 import { fieldFailure, firstFailure, required, type Rule, type Trigger } from '@/common/formRules'
 import type { MasterKind } from '@/common/master/masterList.model'
 import { saveAndReturn } from '@/common/saveAndReturn'
-import { useFirstLoad } from '@/common/useFirstLoad'
-import { toastSaveRefusal } from '@/common/voucher/refusal'
+import { useFirstLoad } from '@/common/useLoad'
+import { toastOutcome } from '@/common/writeOutcome'
 
 /** A master record's save without a readable answer: it may have been stored. */
 const UNKNOWN_MASTER_SAVE = '网络异常，请返回列表确认是否已保存'
@@ -55,9 +54,9 @@ export function useMasterFormPage(deps: PageDeps, kind: MasterKind, mode: 'add' 
   async function fetchRecord(): Promise<boolean> {
     const res =
       kind === 'client'
-        ? await http.get('/app/finance/client/{clientId}/detail', undefined, { params: { clientId: id } })
-        : await http.get('/app/finance/engin/{enginId}/detail', undefined, { params: { enginId: id } })
-    const data = isOk(res) ? res.data.data : undefined
+        ? await http.read('/app/finance/client/{clientId}/detail', undefined, { params: { clientId: id } })
+        : await http.read('/app/finance/engin/{enginId}/detail', undefined, { params: { enginId: id } })
+    const data = res.ok ? res.data : undefined
     if (!data || typeof data !== 'object') return false
     replace({ ...blank(), ...data })
     return true
@@ -91,17 +90,17 @@ export function useMasterFormPage(deps: PageDeps, kind: MasterKind, mode: 'add' 
     saving = true
     try {
       if (mode === 'add') {
-        res = kind === 'client' ? await http.post('/app/finance/client/save', body) : await http.post('/app/finance/engin/save', body)
+        res = kind === 'client' ? await http.write('/app/finance/client/save', body) : await http.write('/app/finance/engin/save', body)
       } else if (kind === 'client') {
-        res = await http.post('/app/finance/client/{clientId}/edit', body, { params: { clientId: id } })
+        res = await http.write('/app/finance/client/{clientId}/edit', body, { params: { clientId: id } })
       } else {
-        res = await http.post('/app/finance/engin/{enginId}/edit', body, { params: { enginId: id } })
+        res = await http.write('/app/finance/engin/{enginId}/edit', body, { params: { enginId: id } })
       }
     } finally {
       saving = false
     }
-    if (!isOk(res)) {
-      toastSaveRefusal(ui, res, UNKNOWN_MASTER_SAVE)
+    if (!res.ok) {
+      toastOutcome(ui, res, '保存失败', UNKNOWN_MASTER_SAVE)
       return
     }
     saving = true // the server has it; the form is done

@@ -51,8 +51,8 @@ export function useMasterListPage(deps: PageDeps, kind: MasterKind, mode: Master
 
   function queryList(page: { pageNo: number; pageSize: number }) {
     return kind === 'client'
-      ? http.get('/app/finance/client/selectOne', { type: type.value, ...page, name: keywords.value })
-      : http.get('/app/finance/engin/selectOne', { ...page, name: keywords.value })
+      ? http.read('/app/finance/client/selectOne', { type: type.value, ...page, name: keywords.value })
+      : http.read('/app/finance/engin/selectOne', { ...page, name: keywords.value })
   }
   // Project rows carry a code beside the counterparty fields; these pages show neither kind's extras.
   const list = usePagedList<ClientRow>(queryList)

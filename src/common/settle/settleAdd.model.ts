@@ -6,7 +6,6 @@ import { computed, ref } from 'vue'
 import type { TransLine } from '@/api/types'
 import type { PageDeps } from '@/platform'
 import type { PageTarget, Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import { NEW_VOUCHER, useNewVoucher, type FixedSide, type LineControls, type TransSide } from '@/common/voucher'
 
 /** The product picker limited to the free side's subjects. */
@@ -51,8 +50,8 @@ export function useSettleAddPage(deps: PageDeps, fixed: TransSide) {
     linesFailed.value = false
     let lines: TransLine[] | undefined
     try {
-      const res = await deps.http.get('/app/finance/account/findListByAccountIds', { accountIds: accountIds.value })
-      const data = isOk(res) ? res.data.data : undefined
+      const res = await deps.http.read('/app/finance/account/findListByAccountIds', { accountIds: accountIds.value })
+      const data = res.ok ? res.data : undefined
       lines = Array.isArray(data) ? data : undefined
     } catch {
       lines = undefined
@@ -81,8 +80,10 @@ export function useSettleAddPage(deps: PageDeps, fixed: TransSide) {
     voucher.setMoney(side, index, money)
   }
 
+  // The form names time, summary and "保存" as the stored settlement voucher does.
+  const { currentTime, zhaiyao, save, ...form } = voucher
   return {
-    ...voucher,
+    ...form,
     controls,
     controlsOf: (_line: TransLine) => FREE_LINE,
     addLine: (_side: TransSide) => {},
@@ -98,11 +99,10 @@ export function useSettleAddPage(deps: PageDeps, fixed: TransSide) {
     linesFailed,
     fixedSide,
     titles,
-    time: voucher.currentTime,
-    summary: voucher.zhaiyao,
-    submit: voucher.save,
+    time: currentTime,
+    summary: zhaiyao,
+    submit: save,
     retry: init,
-    init,
     onLoad,
   }
 }

@@ -28,7 +28,7 @@ export function useSettleListPage(deps: PageDeps, listName: SettleListName) {
   const actions = actionsOf(listName)
 
   function queryList(page: { pageNo: number; pageSize: number }) {
-    return http.get('/app/finance/account/findListByType', {
+    return http.read('/app/finance/account/findListByType', {
       ...page,
       name: keywords.value,
       type,

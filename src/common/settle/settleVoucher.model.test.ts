@@ -53,7 +53,7 @@ describe('new settlement voucher', () => {
     p.bus.emit('clientOne', { clientId: 4, clientName: '北京星辰科技有限公司' })
     m.setMoney('borrow', 0, '12.5')
     m.setMoney('loan', 0, '12.50')
-    await m.save()
+    await m.submit()
 
     expect(saved(p)).toEqual({
       businessTime: m.businessTime.value,
@@ -89,7 +89,7 @@ describe('new settlement voucher', () => {
     expect(m.titles.value).toEqual({ borrow: '应付账号(借方)', loan: '存款支出(贷方)' })
     expect(m.borrowList.value).toHaveLength(2)
     m.setMoney('borrow', 1, '100')
-    await m.save()
+    await m.submit()
     const body = saved(p)
     expect(body).toMatchObject({ ctype: 'borrow', subjectIds: '1,2', loanList: [blankLine()] })
     expect((body.borrowList as TransLine[]).map((l) => l.money)).toEqual(['', '100'])
@@ -118,7 +118,7 @@ describe('new settlement voucher', () => {
     expect(m.loanList.value[0]?.money).toBe('30')
     // Asked again: the lines arrive and the amount typed meanwhile stays.
     p.script({ [`GET ${LINES}`]: ok([accountLine(), accountLine({ productId: 6 })]) })
-    await m.init()
+    await m.retry()
     expect(m.linesFailed.value).toBe(false)
     expect(m.loanList.value.map((l) => [l.productId, l.money])).toEqual([
       [5, '30'],
@@ -156,7 +156,7 @@ describe('new settlement voucher', () => {
     m.onLoad(RECEIPT)
     await p.flush()
     m.setMoney('loan', 0, '99999')
-    await m.save()
+    await m.submit()
     expect(p.toasts).toEqual(['核销金额不能大于账号余额'])
     expect(m.loanList.value[0]?.money).toBe('99999')
     expect(p.navCalls).toEqual([])

@@ -2,7 +2,6 @@
 export * from './lines'
 export * from './gating'
 export * from './forms'
-export * from './refusal'
 export * from './useVoucherLines'
 export * from './useAttachUpload'
 export * from './useNewVoucher'

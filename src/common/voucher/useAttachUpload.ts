@@ -5,8 +5,7 @@
 import { computed, ref } from 'vue'
 import type { Attachment } from '@/api/types'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
-import { toastRefusal } from './refusal'
+import { toastOutcome } from '@/common/writeOutcome'
 
 export const PICTURE_LIMIT = 10
 export const COMPRESS = { quality: 0.8, width: 1000 } as const
@@ -108,9 +107,9 @@ export function useAttachUpload(deps: Pick<PageDeps, 'http' | 'ui' | 'compressIm
       if (!confirmed) return
     }
     const body = { id: pic.id, businessType: pic.businessType, businessId: pic.businessId }
-    const res = businessType === 'home' ? await http.post('/app/home/attachDel', body) : await http.post('/app/finance/attachDel', body)
-    if (!isOk(res)) {
-      toastRefusal(ui, res, '删除失败')
+    const res = businessType === 'home' ? await http.write('/app/home/attachDel', body) : await http.write('/app/finance/attachDel', body)
+    if (!res.ok) {
+      toastOutcome(ui, res, '删除失败')
       return
     }
     // The grid may have changed while the request ran; drop the picture itself, not a neighbour.

@@ -70,7 +70,7 @@ export function useNewVoucher(deps: PageDeps, opts: NewVoucherOptions) {
         },
         opts.kind?.() ?? {},
       )
-      const res = await http.post('/app/finance/trans/save2', form)
+      const res = await http.write('/app/finance/trans/save2', form)
       if (opts.logsReply) console.log('交易核销', res)
       saved.value = afterSave(deps, res)
     } finally {

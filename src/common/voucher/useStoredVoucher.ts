@@ -7,20 +7,19 @@ import { computed, ref } from 'vue'
 import type { Trans, TransConfig, TransLine } from '@/api/types'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import { editAppendedLine, editBlankLine, type TransSide } from './lines'
 import { formatBusinessTime, storedVoucherForm } from './forms'
 import { lineControls, storedVoucherControls } from './gating'
 import { afterSave } from './afterSave'
-import { useFirstLoad } from '@/common/useFirstLoad'
+import { useFirstLoad } from '@/common/useLoad'
 import { leavePage } from '@/common/saveAndReturn'
 import { toFen } from '@/libs/money'
 import { hasId } from './lines'
-import { toastRefusal } from './refusal'
 import { useAttachUpload } from './useAttachUpload'
 import { useVoucherLines } from './useVoucherLines'
 import type { PickerConfirm } from './useNewVoucher'
 import type { PageTo } from '@/platform/nav'
+import { toastOutcome } from '@/common/writeOutcome'
 import { nowMs } from '@/platform/clock'
 
 export interface StoredVoucherOptions {
@@ -77,8 +76,8 @@ export function useStoredVoucher(deps: PageDeps, opts: StoredVoucherOptions) {
   const controlsOf = (line: TransLine) => lineControls(line, trans.value.status, true)
 
   async function fetchDetail(): Promise<boolean> {
-    const res = await http.get(opts.detailPath, undefined, { params: { transId: transId.value } })
-    const data = isOk(res) ? res.data.data : undefined
+    const res = await http.read(opts.detailPath, undefined, { params: { transId: transId.value } })
+    const data = res.ok ? res.data : undefined
     if (!data?.trans) return false
     const borrow = Array.isArray(data.borrowList) ? data.borrowList : []
     const loan = Array.isArray(data.loanList) ? data.loanList : []
@@ -142,9 +141,9 @@ export function useStoredVoucher(deps: PageDeps, opts: StoredVoucherOptions) {
   async function itemDel(side: TransSide, index: number, productName: string, lineId: TransLine['id']) {
     const confirmed = await ui.modal({ title: '提示', content: `确定要删除该项(${productName})吗?`, showCancel: true })
     if (!confirmed || lineId === undefined) return
-    const res = await http.post('/app/finance/trans/{lineId}/itemDel', {}, { params: { lineId } })
-    if (!isOk(res)) {
-      toastRefusal(ui, res, '删除失败')
+    const res = await http.write('/app/finance/trans/{lineId}/itemDel', {}, { params: { lineId } })
+    if (!res.ok) {
+      toastOutcome(ui, res, '删除失败')
       return
     }
     const list = lines.listOf(side).value
@@ -171,8 +170,8 @@ export function useStoredVoucher(deps: PageDeps, opts: StoredVoucherOptions) {
       await attach.idle()
       const form = storedVoucherForm(trans.value, lines.borrowList.value, lines.loanList.value, opts.sendsConfig ? config.value : null)
       if (opts.logsBody) console.log('交易修改', form)
-      const res = await http.post('/app/finance/trans/{transId}/edit', form, { params: { transId: transId.value } })
-      if (isOk(res)) {
+      const res = await http.write('/app/finance/trans/{transId}/edit', form, { params: { transId: transId.value } })
+      if (res.ok) {
         changedOnServer = false
         saved.value = true
       }

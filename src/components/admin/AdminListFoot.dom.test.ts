@@ -4,17 +4,21 @@ import { Empty, Loading } from 'vant'
 import AdminListFoot from './AdminListFoot.vue'
 import { useAdminList } from '@/common/admin'
 import type { AdminPagedList, ApiReply } from '@/api/types/envelope'
+import { outcomeOf, type Outcome } from '@/api/http'
+import { adminPaged } from '@/api/endpoints/records'
+import { id, record } from '@/api/shape'
 import { fail, ok } from '@/platform/testing'
 
 type Row = { id: number }
 const full = (from: number) => ok({ list: Array.from({ length: 30 }, (_, i) => ({ id: from + i })), total: 45 })
 
 function footOver(answers: ApiReply[]) {
-  const list = useAdminList<Row>(async () => ({
-    statusCode: 200,
-    header: {},
-    data: (answers.shift() ?? ok()) as ApiReply<AdminPagedList<Row>>,
-  }))
+  const list = useAdminList<Row>(
+    async () =>
+      outcomeOf('/app/admin/coinRecords', { statusCode: 200, header: {}, data: answers.shift() ?? ok() }, adminPaged(record<Row>({ id }))) as Outcome<
+        AdminPagedList<Row>
+      >,
+  )
   const wrapper = mount(AdminListFoot, {
     props: { list, emptyText: '暂无记录', endText: '已加载全部' },
     global: { components: { VanEmpty: Empty, VanLoading: Loading } },

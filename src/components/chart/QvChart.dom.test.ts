@@ -149,8 +149,15 @@ describe('QvChart', () => {
     ],
     ['a gap in the data', { seriesName: '收入', dataIndex: 4, value: '-' }, { seriesName: '收入', dataIndex: 4, name: '', value: null }],
     [
-      'a max pin: the day it marks, not the pin\'s own index',
-      { componentType: 'markPoint', seriesName: '活跃用户数', dataIndex: 0, name: '最高', value: 38, data: { type: 'max', coord: [6, 38] } },
+      "a max pin: the day it marks, not the pin's own index",
+      {
+        componentType: 'markPoint',
+        seriesName: '活跃用户数',
+        dataIndex: 0,
+        name: '最高',
+        value: 38,
+        data: { type: 'max', coord: [6, 38] },
+      },
       { seriesName: '活跃用户数', dataIndex: 6, name: '最高', value: 38 },
     ],
   ])('a tap on %s emits what was tapped', async (_, params, expected) => {

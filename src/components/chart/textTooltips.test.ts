@@ -27,7 +27,15 @@ const pie = pieOption(
 const CHARTS: [string, QvChartOption][] = [
   ['family report pie', pie],
   ['family report trend', reportTrendOption({ months: ['2026-12', '2027-01'], incomeFen: [100, 200], expenseFen: [300, 0] })],
-  ['family home trend', homeTrendOption(buildTrendChart({ months: ['2026-12'], comeList: ['1'], outList: ['2'] }), { income: '#0f0', expense: '#f00', muted: '#999', line: '#eee' })],
+  [
+    'family home trend',
+    homeTrendOption(buildTrendChart({ months: ['2026-12'], comeList: ['1'], outList: ['2'] }), {
+      income: '#0f0',
+      expense: '#f00',
+      muted: '#999',
+      line: '#eee',
+    }),
+  ],
   ['admin 7-day trend', dauTrend([{ date: '2027-01-01', dau: 3 }])],
   ['admin hourly coins', hourlyChartOption([{ hour: 1, amount: 5 }])],
 ]

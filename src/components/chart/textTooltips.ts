@@ -33,6 +33,7 @@ const mapListOrOne = <T>(v: T | T[], fn: (x: T) => T): T | T[] => (Array.isArray
 export function withTextTooltips(option: QvChartOption): QvChartOption {
   const out: QvChartOption = { ...option }
   if (option.tooltip) out.tooltip = mapListOrOne(option.tooltip, withTextFormatter)
-  if (option.series) out.series = mapListOrOne(option.series, (s) => ('tooltip' in s && s.tooltip ? { ...s, tooltip: withTextFormatter(s.tooltip) } : s))
+  if (option.series)
+    out.series = mapListOrOne(option.series, (s) => ('tooltip' in s && s.tooltip ? { ...s, tooltip: withTextFormatter(s.tooltip) } : s))
   return out
 }

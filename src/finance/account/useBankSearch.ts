@@ -9,7 +9,7 @@ export function useBankSearch({ http }: Pick<PageDeps, 'http'>) {
   const keywords = ref('')
 
   function queryList(page: { pageNo: number; pageSize: number }) {
-    return http.get('/app/finance/account/findBankList', { ...page, name: keywords.value })
+    return http.read('/app/finance/account/findBankList', { ...page, name: keywords.value })
   }
   const list = usePagedList<Account>(queryList)
 

@@ -6,6 +6,6 @@ import type { CashItemRow } from '@/api/types'
 import { usePagedList } from '@/common/usePagedList'
 
 export function useCashListPage({ http }: PageDeps) {
-  const list = usePagedList<CashItemRow>((page) => http.get('/app/finance/cash/findList', { ...page, zhaiyao: '', month: '' }))
+  const list = usePagedList<CashItemRow>((page) => http.read('/app/finance/cash/findList', { ...page, zhaiyao: '', month: '' }))
   return { list, onLoad: () => void list.reload() }
 }

@@ -4,7 +4,6 @@ import { ref } from 'vue'
 import type { TransConfig } from '@/api/types'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import { useNewVoucher } from '@/common/voucher'
 import { configProductPath } from './configPicker'
 
@@ -18,8 +17,8 @@ export function useConfigAddPage(deps: PageDeps) {
   })
 
   async function loadConfig() {
-    const res = await deps.http.get('/app/finance/getConfigDetail', { configId: configId.value })
-    if (isOk(res) && res.data.data) config.value = res.data.data
+    const res = await deps.http.read('/app/finance/getConfigDetail', { configId: configId.value })
+    if (res.ok && res.data) config.value = res.data
   }
 
   function onLoad(query: Query) {

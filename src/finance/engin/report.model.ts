@@ -7,9 +7,9 @@ import { ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { isOk, replyOf } from '@/api/http'
 import type { EnginReportGroup, EnginReportItem } from '@/api/types/export'
 import { createSequence } from '@/common/latest'
+import { toastOutcome } from '@/common/writeOutcome'
 import { formatFen, readMoney } from '@/libs/money'
 import { nowMs } from '@/platform/clock'
 
@@ -66,9 +66,6 @@ export interface ShownGroup extends EnginReportGroup {
   expanded: boolean
 }
 
-// Central codes have their own dialog; any other refusal shows its text here.
-const CENTRAL_CODES = new Set([401, 402, 500])
-
 export function useEnginReportPage({ http, ui }: PageDeps) {
   const enginId = ref('')
   const tmonth = ref<number | ''>('')
@@ -94,13 +91,11 @@ export function useEnginReportPage({ http, ui }: PageDeps) {
     const isCurrent = loads.next()
     isLoading.value = true
     const body = month.value ? { enginId: enginId.value, month: month.value } : { enginId: enginId.value }
-    const res = await http.get('/app/finance/engin/report', body)
+    const res = await http.read('/app/finance/engin/report', body)
     if (!isCurrent()) return
     isLoading.value = false
-    const reply = replyOf(res)
-    if (isOk(res) && res.data.data) {
-      const list = Array.isArray(res.data.data.list) ? res.data.data.list : []
-      reportList.value = list.map((g) => ({ ...g, list2: Array.isArray(g.list2) ? g.list2 : [], expanded: true }))
+    if (res.ok) {
+      reportList.value = (res.data.list ?? []).map((g) => ({ ...g, list2: g.list2 ?? [], expanded: true }))
       // The phone's time in the app's one format, not the browser's locale ("1/1/2027, 7:02:47 PM").
       updateTime.value = dayjs(nowMs()).format('YYYY-MM-DD HH:mm:ss')
       loadFailed.value = false
@@ -110,20 +105,15 @@ export function useEnginReportPage({ http, ui }: PageDeps) {
     if (!updateTime.value) loadFailed.value = true
     // A month whose report did not load goes back to the month whose report is shown.
     if (shownMonth !== null && shownMonth !== month.value) showMonth(shownMonth)
-    if (reply && reply.code !== 200) {
-      if (!CENTRAL_CODES.has(reply.code)) ui.toast(reply.msg || '数据加载失败，请重试')
-      return
-    }
-    ui.toast('数据加载失败，请重试')
+    toastOutcome(ui, res, '数据加载失败，请重试', '数据加载失败，请重试')
   }
 
   async function loadProjectList() {
-    const res = await http.get('/app/finance/engin/selectOne')
-    const projects = isOk(res) ? res.data.data?.dataList : undefined
+    const res = await http.read('/app/finance/engin/selectOne')
     // A reply without its list says nothing about the projects: not "暂无数据".
-    loadFailed.value = !Array.isArray(projects)
-    if (!Array.isArray(projects)) return
-    const first = projects[0]
+    loadFailed.value = !res.ok
+    if (!res.ok) return
+    const first = res.data.dataList[0]
     if (first === undefined || first.id === undefined || first.id === null) return
     enginId.value = String(first.id)
     await loadReport()

@@ -11,6 +11,6 @@ export function operatorLine(row: Partial<Pick<EntryRow, 'operatorName' | 'busin
 }
 
 export function useEntryListPage({ http }: PageDeps) {
-  const list = usePagedList<EntryRow>((page) => http.get('/app/finance/entry/findList', { ...page, zhaiyao: '', month: '' }))
+  const list = usePagedList<EntryRow>((page) => http.read('/app/finance/entry/findList', { ...page, zhaiyao: '', month: '' }))
   return { list, onLoad: () => void list.reload() }
 }

@@ -7,7 +7,6 @@ import { computed, reactive, ref } from 'vue'
 import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import { createSequence } from '@/common/latest'
 import {
   DATE_FORMAT,
@@ -50,14 +49,11 @@ export function useHomeExportPage(deps: PageDeps) {
 
   const live = useLiveCount(
     async () => {
-      const res = await http.get('/app/home/trans/findList', { pageNo: 1, pageSize: 1, ...homeFilter(form) })
-      if (!isOk(res)) return null
-      const data = res.data.data
+      const res = await http.read('/app/home/trans/findList', { pageNo: 1, pageSize: 1, ...homeFilter(form) })
       // A code-200 reply without its page is no count: it must not claim that nothing matches.
-      if (!data || typeof data !== 'object') return null
-      const total = Number(data.total)
-      const rows = Array.isArray(data.dataList) ? data.dataList.length : 0
-      return Number.isSafeInteger(total) && total > 0 ? total : rows
+      if (!res.ok) return null
+      const { total, dataList } = res.data
+      return Number.isSafeInteger(total) && total > 0 ? total : dataList.length
     },
     ui,
     KEYWORD_DELAY_MS,
@@ -68,10 +64,9 @@ export function useHomeExportPage(deps: PageDeps) {
   async function queryTotals(): Promise<void> {
     const isCurrent = sums.next()
     // The totals are the range's: the keyword narrows the file, not these figures.
-    const res = await http.get('/app/home/report/findComeoutListReport', { start: form.start, end: form.end })
-    if (!isCurrent() || !isOk(res)) return
-    const data = res.data.data
-    const t = reportTotals(Array.isArray(data) ? data : [])
+    const res = await http.read('/app/home/report/findComeoutListReport', { start: form.start, end: form.end })
+    if (!isCurrent() || !res.ok) return
+    const t = reportTotals(res.data)
     totalIncome.value = t.totalIncome
     totalExpense.value = t.totalExpense
   }
@@ -169,7 +164,7 @@ export function useHomeExportPage(deps: PageDeps) {
     exporting.value = true
     try {
       const outcome = await sendExportEmail(deps, {
-        send: () => http.post('/app/home/trans/export', { start: form.start, end: form.end, keywords: form.keywords, email }),
+        send: () => http.write('/app/home/trans/export', { start: form.start, end: form.end, keywords: form.keywords, email }),
         email,
         texts: homeEmailTexts(count, email),
       })

@@ -6,9 +6,7 @@ import { computed, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
 import { storedText } from '@/platform/storage'
-import { isOk } from '@/api/http'
 import type { MenuItem, ServerMenu } from '@/api/types'
-import { createSequence } from '@/common/latest'
 import { EDITIONS, switchEdition, type Edition } from '@/common/edition'
 import { useSourceReportFallback } from '@/common/useSourceReportFallback'
 import type { SourceTracker } from '@/common/sourceTracker'
@@ -16,6 +14,7 @@ import { openIfBuilt, openMenuAddress } from '@/common/familyPages'
 import { openForReload } from '@/common/pick'
 import { useMonthSummary } from '@/common/monthSummary'
 import { barDetail, buildTrendChart, EMPTY_CHART, type TrendChart, type TrendSide } from './trend'
+import { useLoad } from '@/common/useLoad'
 import { nowMs } from '@/platform/clock'
 
 /** The loading animation stays this long after the first three loads have settled. */
@@ -37,13 +36,13 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
   const chartData = computed(() => chart.value.bars)
   const yLabels = computed(() => chart.value.yLabels)
   /** The trend never loaded and the last try failed: the chart section says so. */
-  const trendFailed = ref(false)
-  let trendLoaded = false
   const type = ref<Edition>(2)
   const typeList = EDITIONS
   const fallback = useSourceReportFallback(deps, opts.source, { needsCachedSource: true })
   const { sourceReported, reportUserSource } = fallback
-  const trendSeq = createSequence()
+  // A reply without its months is no trend: the section says it did not load.
+  const trend = useLoad(() => http.read('/app/home/report/trend'), { onData: (d) => (chart.value = buildTrendChart(d)) })
+  const trendFailed = computed(() => trend.state.value === 'failed')
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   function later(ms: number, fn: () => void) {
@@ -55,36 +54,24 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
   }
 
   async function init(): Promise<void> {
-    const res = await http.get('/app/home/funs')
-    const data = isOk(res) ? res.data.data : undefined
+    const res = await http.read('/app/home/funs')
     // Without the menu the section would be an empty box: it says the menu did not load.
-    menuFailed.value = !Array.isArray(data)
-    if (Array.isArray(data)) funs.value = data
+    menuFailed.value = !res.ok
+    if (res.ok) funs.value = res.data
   }
 
   async function comeoutFunc(): Promise<void> {
     const outcome = await summary.load(month.value)
     // A month whose totals did not load goes back to the month whose totals are shown.
     const shown = summary.shownMonth.value
-    if (outcome === 'failed' && shown !== null && shown !== month.value) {
+    if (outcome === 'failed' && shown !== undefined && shown !== month.value) {
       month.value = shown
       tmonth.value = dayjs(`${shown}-01`).valueOf()
     }
   }
 
   async function loadTrendData(): Promise<void> {
-    const isCurrent = trendSeq.next()
-    const res = await http.get('/app/home/report/trend')
-    if (!isCurrent()) return
-    const data = isOk(res) ? res.data.data : undefined
-    // A reply without its months is no trend: an empty axis would read as three empty months.
-    if (!data || typeof data !== 'object' || !Array.isArray(data.months)) {
-      trendFailed.value = !trendLoaded
-      return
-    }
-    trendLoaded = true
-    trendFailed.value = false
-    chart.value = buildTrendChart(data)
+    await trend.run()
   }
 
   function reloadFigures(): Promise<unknown> {

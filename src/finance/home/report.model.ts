@@ -6,11 +6,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import { createSequence } from '@/common/latest'
 import { useFeedAdSwitch } from '@/common/channelSwitch'
 import { DATE_FORMAT } from '@/common/export'
 import { periodRange, type PeriodKey } from './ranges'
+import { useLoad } from '@/common/useLoad'
 import {
   categoryDetail,
   pieOption,
@@ -46,14 +46,7 @@ export function useHomeReportPage(deps: PageDeps) {
   const totals = shallowRef(reportTotals([]))
   const trend = shallowRef<TrendLine | null>(null)
   const pageLoading = ref(true)
-  const reportFailed = ref(false)
-  const trendFailed = ref(false)
-  let reportLoaded = false
-  let trendLoaded = false
-  let shown: Range | null = null
   const feed = useFeedAdSwitch(deps)
-  const reportSeq = createSequence()
-  const trendSeq = createSequence()
   const initSeq = createSequence()
   let tail: ReturnType<typeof setTimeout> | undefined
 
@@ -81,35 +74,29 @@ export function useHomeReportPage(deps: PageDeps) {
     selectedQuick.value = r.selectedQuick
   }
 
-  async function loadReportData(): Promise<void> {
-    const isCurrent = reportSeq.next()
-    const asked = range()
-    const res = await http.get('/app/home/report/findComeoutListReport', { start: asked.start, end: asked.end })
-    if (!isCurrent()) return
-    if (!isOk(res)) {
-      reportFailed.value = !reportLoaded
+  // The report of a range; a range whose report did not load gives way to the range shown.
+  const report = useLoad((asked: Range) => http.read('/app/home/report/findComeoutListReport', { start: asked.start, end: asked.end }), {
+    onData(d) {
+      dataList.value = reportGroups(d)
+      totals.value = reportTotals(dataList.value)
+    },
+    onFailure() {
+      const shown = report.shownKey.value
       if (shown) putRange(shown)
-      return
-    }
-    reportLoaded = true
-    reportFailed.value = false
-    shown = asked
-    dataList.value = reportGroups(res.data.data)
-    totals.value = reportTotals(dataList.value)
+    },
+  })
+  const reportFailed = computed(() => report.state.value === 'failed')
+
+  // All zeros now: the old line would show amounts that are no longer true.
+  const monthly = useLoad(() => http.read('/app/home/report/monthlyTrend'), { onData: (d) => (trend.value = trendLine(d)) })
+  const trendFailed = computed(() => monthly.state.value === 'failed')
+
+  async function loadReportData(): Promise<void> {
+    await report.run(range())
   }
 
   async function loadMonthlyTrend(): Promise<void> {
-    const isCurrent = trendSeq.next()
-    const res = await http.get('/app/home/report/monthlyTrend')
-    if (!isCurrent()) return
-    if (!isOk(res)) {
-      trendFailed.value = !trendLoaded
-      return
-    }
-    trendLoaded = true
-    trendFailed.value = false
-    // All zeros now: the old line would show amounts that are no longer true.
-    trend.value = trendLine(res.data.data)
+    await monthly.run()
   }
 
   async function init(): Promise<void> {
@@ -133,8 +120,8 @@ export function useHomeReportPage(deps: PageDeps) {
 
   function onUnload() {
     clearTimeout(tail)
-    reportSeq.invalidate()
-    trendSeq.invalidate()
+    report.clear()
+    monthly.clear()
     initSeq.invalidate()
   }
 

@@ -6,12 +6,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import type { HomeDayGroup, HomeDayQuery, HomeTransRow } from '@/api/types/homeBooks'
 import { usePagedList } from '@/common/usePagedList'
 import { openForReload } from '@/common/pick'
 import { DANGER_COLOR } from '@/common/useTransActions'
-import { toastWriteFailure } from '@/common/writeOutcome'
+import { LOAD_UNKNOWN, toastOutcome } from '@/common/writeOutcome'
 import { DATE_FORMAT } from '@/common/export'
 import { dayListRange, isDayListKey, type DayListKey } from './ranges'
 import { exportTarget } from './transList.logic'
@@ -67,7 +66,7 @@ export function useHomeTransListPage(deps: PageDeps) {
     const query: HomeDayQuery = { ...page, keywords: zhaiyao.value }
     if (startDate.value.trim()) query.startDate = startDate.value
     if (endDate.value.trim()) query.endDate = endDate.value
-    return http.get('/app/home/trans/findGroupByDayList', query)
+    return http.read('/app/home/trans/findGroupByDayList', query)
   })
 
   /** Page 1 of the filter as it now stands; on failure the filter of the rows shown comes back. */
@@ -130,10 +129,9 @@ export function useHomeTransListPage(deps: PageDeps) {
   async function showAttachments(item: HomeTransActionItem) {
     const none = () => ui.modal({ title: '提示', content: '暂无附件', showCancel: false })
     if (!(item.attachCount > 0)) return void (await none())
-    const res = await http.get('/app/home/trans/{id}/preview', undefined, { params: { id: item.id } })
-    if (!isOk(res)) return
-    const data = res.data.data
-    const urls = Array.isArray(data) ? data.filter((u): u is string => typeof u === 'string' && u !== '') : []
+    const res = await http.read('/app/home/trans/{id}/preview', undefined, { params: { id: item.id } })
+    if (!res.ok) return toastOutcome(ui, res, '加载失败', LOAD_UNKNOWN)
+    const urls = res.data.filter((u) => u !== '')
     // The count said pictures exist but none came: say so rather than open an empty preview.
     if (!urls.length) return void (await none())
     previewImages.value = urls
@@ -143,9 +141,9 @@ export function useHomeTransListPage(deps: PageDeps) {
   async function remove(item: HomeTransActionItem) {
     const confirmed = await ui.modal({ title: '提示', content: `确定要删除该项(${item.productName ?? ''})吗?`, showCancel: true })
     if (!confirmed) return
-    const res = await http.post('/app/home/trans/{id}/del', undefined, { params: { id: item.id } })
-    if (isOk(res)) return reload()
-    toastWriteFailure(ui, res, '删除失败')
+    const res = await http.write('/app/home/trans/{id}/del', undefined, { params: { id: item.id } })
+    if (res.ok) return reload()
+    toastOutcome(ui, res, '删除失败')
   }
 
   async function selectAction(item: HomeTransActionItem) {

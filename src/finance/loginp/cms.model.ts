@@ -3,8 +3,7 @@
 
 import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
-import { useFirstLoad } from '@/common/useFirstLoad'
+import { useFirstLoad } from '@/common/useLoad'
 
 export type CmsPath = '/app/cms/ysxy' | '/app/cms/fwxy'
 
@@ -13,8 +12,8 @@ export function useCmsPage({ http }: PageDeps, path: CmsPath) {
   const contentNodes = ref('')
 
   const first = useFirstLoad(async () => {
-    const res = await http.get(path, undefined, { requiresAuth: false })
-    const data = isOk(res) ? res.data.data : undefined
+    const res = await http.read(path, undefined, { requiresAuth: false })
+    const data = res.ok ? res.data : undefined
     if (!data || typeof data !== 'object' || typeof data.content !== 'string') return false
     title.value = typeof data.title === 'string' ? data.title : ''
     contentNodes.value = data.content

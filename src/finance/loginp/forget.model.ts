@@ -3,7 +3,6 @@
 
 import { reactive, ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import { fieldFailure, required, type Rule, type Trigger } from '@/common/formRules'
 import { useSmsCode } from '@/common/useSmsCode'
 import type { ForgetForm } from '@/api/types/user'
@@ -31,9 +30,9 @@ export function useForgetPage(deps: PageDeps) {
   async function resetPassword() {
     if (loading.value) return
     loading.value = true
-    const res = await http.post('/app/user/forget', { ...form }, { requiresAuth: false })
+    const res = await http.write('/app/user/forget', { ...form }, { requiresAuth: false })
     loading.value = false
-    if (isOk(res)) nav.redirectTo('/pages/index/login')
+    if (res.ok) nav.redirectTo('/pages/index/login')
   }
 
   return {

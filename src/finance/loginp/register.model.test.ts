@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { firstFailure, fieldFailure } from '@/common/formRules'
 import { createTestPlatform, fail, ok } from '@/platform/testing'
 import { REGISTER_RULES, useRegisterPage, type RegisterFields } from './register.model'
+import { UNKNOWN_OUTCOME } from '@/common/writeOutcome'
 
 const valid: RegisterFields = {
   username: '13812345678',
@@ -102,9 +103,10 @@ describe('registering', () => {
   test.each([
     ['another code shows its message', fail(400, '验证码错误'), '验证码错误'],
     ['a refusal under HTTP 500 shows its message', { statusCode: 500, data: { code: 500, msg: '注册人数过多' } }, '注册人数过多'],
-    ['an HTTP error without a message', { statusCode: 502, data: 'Bad Gateway' }, '注册失败'],
-    ['no answer', 'no-answer' as const, '注册失败'],
-    ['a code-200 answer without data', ok(), '注册失败'],
+    // No readable answer: the account may have been made, so it is not called failed.
+    ['an HTTP error without a message', { statusCode: 502, data: 'Bad Gateway' }, UNKNOWN_OUTCOME],
+    ['no answer', 'no-answer' as const, UNKNOWN_OUTCOME],
+    ['a code-200 answer without data', ok(), UNKNOWN_OUTCOME],
   ])('%s: a toast after the mask, every field kept', async (_n, answer, toast) => {
     const p = createTestPlatform({ '/app/user/register': answer })
     const m = useRegisterPage(p)

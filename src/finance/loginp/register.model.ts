@@ -3,12 +3,11 @@
 
 import { reactive } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
-import { refusalText } from '@/common/voucher/refusal'
 import { fieldFailure, firstFailure, required, type Rule, type Trigger } from '@/common/formRules'
 import { useSmsCode } from '@/common/useSmsCode'
 import type { RegisterForm } from '@/api/types/user'
 import { charCount, mobileRules, passwordRules } from './accountRules'
+import { outcomeText } from '@/common/writeOutcome'
 
 export type RegisterFields = Omit<RegisterForm, 'appVersion'>
 
@@ -53,15 +52,15 @@ export function useRegisterPage(deps: PageDeps) {
       ui.toast(failure)
       return
     }
-    const res = await http.post('/app/user/register', { ...form, appVersion }, { requiresAuth: false })
+    const res = await http.write('/app/user/register', { ...form, appVersion }, { requiresAuth: false })
     // The HTTP service shows the codes it handles (500 with HTTP 200 among them); any other
     // refusal, an HTTP error or no answer gets its toast here. The form keeps its values.
-    const data = isOk(res) ? res.data.data : undefined
-    if (!data || typeof data !== 'object' || !data.token) {
-      const text = isOk(res) ? '注册失败' : refusalText(res, '注册失败')
+    if (!res.ok || !res.data.token) {
+      const text = res.ok ? '注册失败' : outcomeText(res, '注册失败')
       if (text) ui.toast(text)
       return
     }
+    const data = res.data
     storage.set('token', data.token)
     storage.set('userId', data.userId)
     bus.emit('loginSuccess', { userId: data.userId })

@@ -6,13 +6,12 @@
 import { reactive, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import type { Subject } from '@/api/types'
 import { fieldFailure, firstFailure, type Trigger } from '@/common/formRules'
-import { emptyProduct, PRODUCT_RULES } from './productForm'
+import { emptyProduct, PRODUCT_RULES } from '@/common/subject/productForm'
 import { saveAndReturn } from '@/common/saveAndReturn'
-import { useFirstLoad } from '@/common/useFirstLoad'
-import { toastSaveRefusal } from '@/common/voucher/refusal'
+import { useFirstLoad } from '@/common/useLoad'
+import { toastOutcome } from '@/common/writeOutcome'
 
 export function useProductAddPage({ http, bus, nav, ui }: PageDeps) {
   const subjectId = ref('')
@@ -20,8 +19,8 @@ export function useProductAddPage({ http, bus, nav, ui }: PageDeps) {
   const product = reactive(emptyProduct())
 
   const load = useFirstLoad(async () => {
-    const res = await http.get('/app/finance/subject/getDetailById', { subjectId: subjectId.value })
-    const data = isOk(res) ? res.data.data : undefined
+    const res = await http.read('/app/finance/subject/getDetailById', { subjectId: subjectId.value })
+    const data = res.ok ? res.data : undefined
     if (!data || typeof data !== 'object') return false
     subject.value = data
     product.orientation = data.orientation
@@ -50,10 +49,10 @@ export function useProductAddPage({ http, bus, nav, ui }: PageDeps) {
     }
     const { name, orientation, engin, client } = product
     saving = true
-    const res = await http.post('/app/finance/product/{id}/save', { name, orientation, engin, client }, { params: { id: subjectId.value } })
-    if (!isOk(res)) {
+    const res = await http.write('/app/finance/product/{id}/save', { name, orientation, engin, client }, { params: { id: subjectId.value } })
+    if (!res.ok) {
       saving = false
-      toastSaveRefusal(ui, res, '网络异常，请返回科目列表确认是否已保存')
+      toastOutcome(ui, res, '保存失败', '网络异常，请返回科目列表确认是否已保存')
       return
     }
     saveAndReturn({ bus, nav, ui }, { reload: ['reload'] })

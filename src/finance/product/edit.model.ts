@@ -5,14 +5,13 @@
 import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import type { Product, Subject } from '@/api/types'
 import type { ProductFields } from '@/api/endpoints/subject'
 import { fieldFailure, firstFailure, type Trigger } from '@/common/formRules'
-import { emptyProduct, PRODUCT_RULES } from './productForm'
+import { emptyProduct, PRODUCT_RULES } from '@/common/subject/productForm'
 import { saveAndReturn } from '@/common/saveAndReturn'
-import { useFirstLoad } from '@/common/useFirstLoad'
-import { toastSaveRefusal } from '@/common/voucher/refusal'
+import { useFirstLoad } from '@/common/useLoad'
+import { toastOutcome } from '@/common/writeOutcome'
 
 export function useProductEditPage({ http, bus, nav, ui }: PageDeps) {
   const productId = ref('')
@@ -20,8 +19,8 @@ export function useProductEditPage({ http, bus, nav, ui }: PageDeps) {
   const product = ref<ProductFields & Partial<Pick<Product, 'id'>>>(emptyProduct())
 
   const load = useFirstLoad(async () => {
-    const res = await http.get('/app/finance/product/getDetailById', { productId: productId.value })
-    const data = isOk(res) ? res.data.data : undefined
+    const res = await http.read('/app/finance/product/getDetailById', { productId: productId.value })
+    const data = res.ok ? res.data : undefined
     if (data?.subject) subject.value = data.subject
     // Without the product there is nothing to edit; a missing subject leaves its row empty.
     if (!data?.product || typeof data.product !== 'object') return false
@@ -50,10 +49,10 @@ export function useProductEditPage({ http, bus, nav, ui }: PageDeps) {
     const { id, name, orientation, engin, client } = product.value
     const body = { name, orientation, engin, client, subjectId: subject.value.id ?? ('' as const) }
     saving = true
-    const res = await http.post('/app/finance/product/{id}/edit', body, { params: { id: id ?? productId.value } })
-    if (!isOk(res)) {
+    const res = await http.write('/app/finance/product/{id}/edit', body, { params: { id: id ?? productId.value } })
+    if (!res.ok) {
       saving = false
-      toastSaveRefusal(ui, res, '网络异常，请返回科目列表确认是否已保存')
+      toastOutcome(ui, res, '保存失败', '网络异常，请返回科目列表确认是否已保存')
       return
     }
     saveAndReturn({ bus, nav, ui }, { reload: ['reload'] })

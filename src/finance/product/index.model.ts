@@ -5,12 +5,11 @@
 import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import type { SubjectNode } from '@/api/types'
 import { answerPick, openForReload } from '@/common/pick'
 import { useFeedAdSwitch } from '@/common/channelSwitch'
 import { useSubjectTree, isSelectQuery } from './useSubjectTree'
-import { deleteQuestion, hasChildren, isProductNode, pickedFromNode, setExpanded, visibleRows } from './tree'
+import { deleteQuestion, hasChildren, isProductNode, pickedFromNode, setExpanded, visibleRows } from '@/common/subject/tree'
 
 export function useProductIndexPage(deps: PageDeps) {
   const { http, bus, nav, ui, app } = deps
@@ -44,8 +43,8 @@ export function useProductIndexPage(deps: PageDeps) {
 
   async function productDel(node: SubjectNode) {
     if (!(await ui.modal({ title: '提示', content: deleteQuestion(node.name) }))) return
-    const res = await http.post('/app/finance/product/{id}/del', undefined, { params: { id: node.productId ?? '' } })
-    if (isOk(res)) void tree.init()
+    const res = await http.write('/app/finance/product/{id}/del', undefined, { params: { id: node.productId ?? '' } })
+    if (res.ok) void tree.init()
   }
 
   /** A tap on a row's name: picks a product in select mode, does nothing otherwise. */

@@ -6,7 +6,7 @@ import type { PageDeps } from '@/platform'
 import type { SubjectNode } from '@/api/types'
 import { answerPick } from '@/common/pick'
 import { useSubjectTree, useTreePickerLoad } from './useSubjectTree'
-import { findProductById, hasChildren, isProductNode, nameWithCode, pickedFromNode, setExpanded, visibleRows } from './tree'
+import { findProductById, hasChildren, isProductNode, nameWithCode, pickedFromNode, setExpanded, visibleRows } from '@/common/subject/tree'
 
 export function useProductSelectPage(deps: PageDeps) {
   const { bus, nav, ui } = deps

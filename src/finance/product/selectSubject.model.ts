@@ -6,7 +6,7 @@ import type { PageDeps } from '@/platform'
 import type { SubjectNode } from '@/api/types'
 import { answerPick } from '@/common/pick'
 import { useSubjectTree, useTreePickerLoad } from './useSubjectTree'
-import { nameWithCode, pickedSubjectFromNode, sameId } from './tree'
+import { nameWithCode, pickedSubjectFromNode, sameId } from '@/common/subject/tree'
 
 export function useSubjectSelectPage(deps: PageDeps) {
   const { bus, nav, ui } = deps

@@ -6,7 +6,6 @@
 import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import type { SubjectNode, SubjectType } from '@/api/types'
 import { createSequence } from '@/common/latest'
 
@@ -30,8 +29,8 @@ export function useSubjectTree({ http }: Pick<PageDeps, 'http'>, onTree: (nodes:
   }
 
   async function initTypeList() {
-    const res = await http.get('/app/finance/product/findTypeList')
-    const list = isOk(res) ? listIn(res.data.data) : null
+    const res = await http.read('/app/finance/product/findTypeList')
+    const list = res.ok ? listIn(res.data) : null
     typesFailed.value = list === null
     if (list) typeList.value = list
   }
@@ -39,9 +38,9 @@ export function useSubjectTree({ http }: Pick<PageDeps, 'http'>, onTree: (nodes:
   async function init() {
     const isCurrent = treeSeq.next()
     treeFailed.value = false
-    const res = await http.get('/app/finance/product/findSubjectTreeList', { typeId: typeId.value })
+    const res = await http.read('/app/finance/product/findSubjectTreeList', { typeId: typeId.value })
     if (!isCurrent()) return
-    const nodes = isOk(res) ? listIn(res.data.data) : null
+    const nodes = res.ok ? listIn(res.data) : null
     if (!nodes) {
       treeFailed.value = true
       return

@@ -2,7 +2,6 @@
 
 import { reactive } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import { fieldFailure, firstFailure, required, type Rule, type Trigger } from '@/common/formRules'
 import { saveAndReturn } from '@/common/saveAndReturn'
 
@@ -35,8 +34,8 @@ export function useRegionAddPage({ http, bus, nav, ui }: PageDeps) {
       ui.toast(failure)
       return
     }
-    const res = await http.post('/app/region/add', { name: region.name, audit: region.audit })
-    if (!isOk(res)) return
+    const res = await http.write('/app/region/add', { name: region.name, audit: region.audit })
+    if (!res.ok) return
     saveAndReturn({ bus, nav, ui }, { reload: ['regionReload'] })
   }
 

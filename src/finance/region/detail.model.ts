@@ -5,13 +5,12 @@
 import { computed, reactive, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import { createSequence } from '@/common/latest'
-import { useFirstLoad } from '@/common/useFirstLoad'
-import { toastRefusal, toastSaveRefusal } from '@/common/voucher/refusal'
+import { useFirstLoad } from '@/common/useLoad'
 import { firstFailure } from '@/common/formRules'
 import type { Region } from '@/api/types/region'
 import { AUDIT_CHOICES, checkRegionField, REGION_RULES, type RegionForm } from './add.model'
+import { toastOutcome } from '@/common/writeOutcome'
 
 export const OTHER_LEDGER = '请切换到该账本下，再进行该操作！'
 
@@ -42,9 +41,9 @@ export function useRegionDetailPage({ http, bus, ui, page }: PageDeps) {
   // Until the ledger has loaded its audit mode and buttons would be defaults, not the ledger's.
   const load = useFirstLoad(async () => {
     const isLatest = seq.next()
-    const res = await http.get('/app/region/detail', { regionId: regionId.value })
+    const res = await http.read('/app/region/detail', { regionId: regionId.value })
     if (!isLatest()) return load.loaded.value
-    const data = isOk(res) ? res.data.data : undefined
+    const data = res.ok ? res.data : undefined
     if (!data || typeof data !== 'object') return false
     replace(data)
     if (isSameLedger(data.id, data.jwtRegionId)) regionId.value = ''
@@ -75,17 +74,17 @@ export function useRegionDetailPage({ http, bus, ui, page }: PageDeps) {
       ui.toast(failure)
       return
     }
-    const res = await http.post('/app/region/edit2', form)
-    if (isOk(res)) afterChange(res.data.msg)
-    else toastSaveRefusal(ui, res, '网络异常，请刷新后确认是否已保存')
+    const res = await http.write('/app/region/edit2', form)
+    if (res.ok) afterChange(res.msg)
+    else toastOutcome(ui, res, '保存失败', '网络异常，请刷新后确认是否已保存')
   }
 
   async function closeOrOpen(question: string, path: '/app/region/cutoff' | '/app/region/cutopen') {
     if (await refuseOther()) return
     if (!(await ui.modal({ title: '提示', content: question }))) return
-    const res = await http.post(path, {})
-    if (isOk(res)) afterChange(res.data.msg)
-    else toastRefusal(ui, res, '操作失败')
+    const res = await http.write(path, {})
+    if (res.ok) afterChange(res.msg)
+    else toastOutcome(ui, res, '操作失败')
   }
 
   return {

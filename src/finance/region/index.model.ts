@@ -4,7 +4,7 @@
 
 import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
+import { toastOutcome } from '@/common/writeOutcome'
 import { usePagedList } from '@/common/usePagedList'
 import { useRowSheet } from '@/common/useRowSheet'
 import { openForReload } from '@/common/pick'
@@ -24,7 +24,7 @@ export function useRegionListPage(deps: PageDeps) {
   const actions: RegionAction[] = [{ name: '详情' }, { name: '切换' }]
 
   function queryList(page: { pageNo: number; pageSize: number }) {
-    return http.get('/app/region/findListByUserId', { ...page, name: keywords.value })
+    return http.read('/app/region/findListByUserId', { ...page, name: keywords.value })
   }
   const list = usePagedList<RegionRow>(queryList)
 
@@ -44,8 +44,9 @@ export function useRegionListPage(deps: PageDeps) {
   async function switchTo(row: RegionRow) {
     const confirmed = await ui.modal({ title: '提示', content: `确定要切换到"${row.regionName}"吗?` })
     if (!confirmed) return
-    const res = await http.post('/app/region/exchange', { regionId: row.regionId })
-    const token = isOk(res) ? res.data.data?.token : undefined
+    const res = await http.write('/app/region/exchange', { regionId: row.regionId })
+    if (!res.ok) return toastOutcome(ui, res, '切换失败')
+    const token = res.data.token
     if (!token) return
     storage.set('token', token)
     bus.emit('indexReload')

@@ -17,10 +17,10 @@ export interface MonthRange {
 
 export function useProfitPage(deps: PageDeps) {
   const now = monthOf(nowMs())
-  const report = usePeriodReport<MonthRange, ReturnType<typeof emptyProfit>>({
-    initial: { start: now, end: now },
+  const report = usePeriodReport({
+    initial: { start: now, end: now } as MonthRange,
     // A start after the end goes as it is: the server says what is wrong with it.
-    fetch: (range) => deps.http.get('/app/finance/report/profitReport', { start: range.start, end: range.end }),
+    fetch: (range) => deps.http.read('/app/finance/report/profitReport', { start: range.start, end: range.end }),
     read: readProfit,
   })
   const feed = useFeedAdSwitch(deps)

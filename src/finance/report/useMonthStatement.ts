@@ -15,7 +15,7 @@ export type MonthStatementPath =
 export function useMonthStatement<T>(deps: PageDeps, path: MonthStatementPath, read: (data: unknown) => T | null, opts: { feed: boolean }) {
   const report = usePeriodReport({
     initial: monthOf(nowMs()),
-    fetch: (month: string) => deps.http.get(path, { month }),
+    fetch: (month: string) => deps.http.read(path, { month }),
     read,
   })
   const feed = useFeedAdSwitch(deps)

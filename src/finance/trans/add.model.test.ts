@@ -42,7 +42,7 @@ describe('lines and pickers', () => {
 
   test('a picker answer lands in the line of the side and index that opened it', () => {
     const { p, m } = open()
-    m.loanAdd()
+    m.addLine('loan')
     m.productAdd('loan', 1)
     expect(p.navCalls).toEqual([['navigateTo', '/finance/product/index?select=1']])
     p.bus.emit('productOne', sales)

@@ -7,7 +7,6 @@ import { computed, reactive, ref } from 'vue'
 import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
 import type { PagePath, Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import type { PickedClient, PickedEngin } from '@/api/types/finance'
 import { pick } from '@/common/pick'
 import {
@@ -43,8 +42,8 @@ export function useExportPage(deps: PageDeps) {
 
   const live = useLiveCount(
     async () => {
-      const res = await http.get('/app/finance/trans/getTotal', { pageNo: 1, pageSize: 1, ...buildParams(form) })
-      const raw: unknown = isOk(res) ? res.data.data?.total : undefined
+      const res = await http.read('/app/finance/trans/getTotal', { pageNo: 1, pageSize: 1, ...buildParams(form) })
+      const raw: unknown = res.ok ? res.data?.total : undefined
       const total = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN
       return Number.isSafeInteger(total) ? total : null
     },
@@ -212,7 +211,7 @@ export function useExportPage(deps: PageDeps) {
     exporting.value = true
     try {
       await sendExportEmail(deps, {
-        send: () => http.post('/app/finance/trans/export', { ...buildParams(form), email }),
+        send: () => http.write('/app/finance/trans/export', { ...buildParams(form), email }),
         email,
         texts: emailTexts(count, email),
       })

@@ -24,7 +24,7 @@ export function useTransListPage(deps: PageDeps) {
 
   const list = usePagedList<TransItemRow>((page) =>
     // The page offers no date range; start and end always go empty.
-    http.get('/app/finance/trans/findItemList', { ...page, zhaiyao: zhaiyao.value, start: '', end: '', ...filters }),
+    http.read('/app/finance/trans/findItemList', { ...page, zhaiyao: zhaiyao.value, start: '', end: '', ...filters }),
   )
 
   // Every action names the row's `id`, which is its voucher's.

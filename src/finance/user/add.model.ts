@@ -2,7 +2,6 @@
 
 import { reactive } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import { ADD_RULES, useMemberForm, type MemberFormState } from './memberForm'
 import { saveAndReturn } from '@/common/saveAndReturn'
 
@@ -14,8 +13,8 @@ export function useUserAddPage(deps: PageDeps) {
   async function save() {
     const body = form.validBody()
     if (!body) return
-    const res = await http.post('/app/user/save', body)
-    if (!isOk(res)) return
+    const res = await http.write('/app/user/save', body)
+    if (!res.ok) return
     saveAndReturn(deps, { reload: ['reload'] })
   }
 

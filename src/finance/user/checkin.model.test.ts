@@ -3,6 +3,7 @@ import { createTestPlatform, fail, misshapen, ok, settle, type Script } from '@/
 import type { Task } from '@/api/types/rewards'
 import { task } from './checkin.fixtures'
 import { useCheckinPage } from './checkin.model'
+import { UNKNOWN_OUTCOME } from '@/common/writeOutcome'
 
 const status = {
   todayChecked: false,
@@ -121,11 +122,12 @@ describe('check-in', () => {
     ['a refusal in the dialog', fail(500, '今日已签到，明天再来吧'), null],
     ['a refusal of another code', fail(400, '今日已签到，明天再来吧'), '今日已签到，明天再来吧'],
     ['a refusal without text', { code: 400 }, '签到失败，请稍后重试'],
-    ['no answer', 'no-answer' as const, '网络异常，结果未知，请稍后刷新查看'],
-    ['code 200 without a result', ok(), '签到失败，请检查网络'],
-    ['code 200 without its fields', misshapen({}), '签到失败，请检查网络'],
-    ['code 200 without the new balance', misshapen({ rewardCoins: 5 }), '签到失败，请检查网络'],
-    ['code 200 with a balance that is no number', misshapen({ rewardCoins: 5, newBalance: 'abc' }), '签到失败，请检查网络'],
+    // No readable answer, or a yes without its figures: the check-in may have gone through, so it is not called failed.
+    ['no answer', 'no-answer' as const, UNKNOWN_OUTCOME],
+    ['code 200 without a result', ok(), UNKNOWN_OUTCOME],
+    ['code 200 without its fields', misshapen({}), UNKNOWN_OUTCOME],
+    ['code 200 without the new balance', misshapen({ rewardCoins: 5 }), UNKNOWN_OUTCOME],
+    ['code 200 with a balance that is no number', misshapen({ rewardCoins: 5, newBalance: 'abc' }), UNKNOWN_OUTCOME],
   ])('%s shows its toast, keeps the balance and announces nothing', async (_, reply, toast) => {
     const s = await opened(setup({ '/app/checkin/do': reply }))
     const before = s.m.coinBalance.value
@@ -148,8 +150,8 @@ describe('claims', () => {
     ['a refusal in the dialog', fail(500, '奖励已领取'), null, false],
     ['a refusal of another code', fail(400, '奖励已领取'), '奖励已领取', false],
     ['a refusal without text', { code: 400 }, '领取失败', false],
-    ['no answer', 'no-answer' as const, '网络异常，结果未知，请稍后刷新查看', false],
-    ['an unreadable result', ok('x'), '领取失败，请稍后重试', false],
+    ['no answer', 'no-answer' as const, UNKNOWN_OUTCOME, false],
+    ['an unreadable result', ok('x'), UNKNOWN_OUTCOME, false],
   ])('claiming one task: %s', async (_, reply, toast, announced) => {
     const s = await opened(setup({ 'POST /app/task/claim/7': reply }))
     await s.m.claimTask(7)

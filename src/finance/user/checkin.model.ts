@@ -2,12 +2,12 @@
 // rewarded videos, and the coin balance. The server decides every reward and state; this page
 // asks, shows and reloads, and announces each change of coins with `reloadCoin`.
 
-import { writeFailureText } from '@/common/writeOutcome'
 import { computed, reactive, ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk, replyOf, type ApiResult } from '@/api/http'
-import { useFirstLoad } from '@/common/useFirstLoad'
-import type { CheckinResult, CheckinStatus, Task, TaskClaimAllResult, TaskClaimResult } from '@/api/types/rewards'
+import type { Outcome, Refused, Unknown } from '@/api/http'
+import { outcomeText } from '@/common/writeOutcome'
+import { useFirstLoad } from '@/common/useLoad'
+import type { CheckinStatus, Task, TaskClaimAllResult, TaskClaimResult } from '@/api/types/rewards'
 import { createSequence } from '@/common/latest'
 import { useFeedAdSwitch, videoTasksHidden } from '@/common/channelSwitch'
 import type { PagePath, PageTarget } from '@/platform/nav'
@@ -27,7 +27,7 @@ import {
   successContent,
   weekdayOf,
   type CheckinDay,
-} from './checkin.logic'
+} from '@/common/rewards/checkin.logic'
 import { nowMs } from '@/platform/clock'
 
 export const COIN_LOG_PAGE: PagePath = '/finance/user/coinLog'
@@ -44,12 +44,6 @@ const initialStatus = (): CheckinStatus => ({
   specialRewardDesc: null,
 })
 
-/** A count as the server sends it: a number, or a text of digits; anything else is unreadable. */
-const countOf = (v: unknown): number | null => {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number(v)
-  return null
-}
 
 const hasId = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0
 
@@ -86,9 +80,9 @@ export function useCheckinPage(deps: PageDeps) {
   // show (zero coins and an empty week would look real).
   const statusLoad = useFirstLoad(async () => {
     const isCurrent = statusSeq.next()
-    const res = await http.get('/app/checkin/status')
+    const res = await http.read('/app/checkin/status')
     if (!isCurrent()) return statusLoad.loaded.value
-    const data: unknown = isOk(res) ? res.data.data : undefined
+    const data: unknown = res.ok ? res.data : undefined
     if (!data || typeof data !== 'object') {
       console.error('获取签到状态失败')
       return false
@@ -104,9 +98,9 @@ export function useCheckinPage(deps: PageDeps) {
   }
 
   async function getCheckinConfig() {
-    const res = await http.get('/app/checkin/config')
-    if (!isOk(res)) return
-    const data: unknown = res.data.data
+    const res = await http.read('/app/checkin/config')
+    if (!res.ok) return
+    const data: unknown = res.data
     if (!data || typeof data !== 'object' || Array.isArray(data)) return console.error('获取签到配置失败')
     checkinRewards.value = readRewards(data)
   }
@@ -114,9 +108,9 @@ export function useCheckinPage(deps: PageDeps) {
   async function getTaskList() {
     const isCurrent = taskSeq.next()
     taskSections.value = emptySections()
-    const res = await http.get('/app/task/list')
-    if (!isCurrent() || !isOk(res)) return
-    const data: unknown = res.data.data ?? []
+    const res = await http.read('/app/task/list')
+    if (!isCurrent() || !res.ok) return
+    const data: unknown = res.data ?? []
     if (!Array.isArray(data)) return console.error('获取任务列表失败')
     const hidden = await videoTasksHidden({ http, app: { ...app, channel: channel.value } })
     if (!isCurrent()) return
@@ -125,9 +119,9 @@ export function useCheckinPage(deps: PageDeps) {
 
   async function getUnclaimedCount() {
     const isCurrent = countSeq.next()
-    const res = await http.get('/app/task/unclaimed/count')
-    if (!isCurrent() || !isOk(res)) return
-    const data: unknown = res.data.data
+    const res = await http.read('/app/task/unclaimed/count')
+    if (!isCurrent() || !res.ok) return
+    const data: unknown = res.data
     if (data !== undefined && data !== null && typeof data !== 'number') return console.error('获取未领取数量失败')
     unclaimedCount.value = data ?? 0
   }
@@ -135,9 +129,9 @@ export function useCheckinPage(deps: PageDeps) {
   async function getUserId() {
     if (userLoading) return
     userLoading = true
-    const res = await http.get('/app/user/udetail')
+    const res = await http.read('/app/user/udetail')
     userLoading = false
-    const id = isOk(res) ? res.data.data?.id : undefined
+    const id = res.ok ? res.data?.id : undefined
     if (!hasId(id)) return
     userId.value = String(id)
     urlCallback.userId = userId.value
@@ -152,44 +146,28 @@ export function useCheckinPage(deps: PageDeps) {
   async function doCheckin() {
     if (isChecking.value) return console.log('签到进行中')
     isChecking.value = true
-    const res = await http.post('/app/checkin/do', {})
+    const res = await http.write('/app/checkin/do', {})
     isChecking.value = false
-    const body = replyOf(res)
-    if (body?.code !== 200) {
-      // Codes $http shows in its dialog are not toasted again; no readable answer is an unknown outcome.
-      const text = writeFailureText(res, '签到失败，请稍后重试')
-      if (text) ui.toast(text, { icon: 'none', duration: 2000 })
-      return
-    }
-    const result = body.data as Partial<CheckinResult> | undefined
-    const rewardCoins = countOf(result?.rewardCoins)
-    const newBalance = countOf(result?.newBalance)
     // A reply without its figures tells nothing of what happened: the shown balance stays.
-    if (!result || typeof result !== 'object' || rewardCoins === null || newBalance === null) {
-      ui.toast('签到失败，请检查网络', { icon: 'none', duration: 2000 })
-      return
-    }
-    coinBalance.value = newBalance
-    successContentText.value = successContent({ ...result, rewardCoins, newBalance })
+    if (!res.ok) return toastFailure(res, '签到失败，请稍后重试')
+    const result = res.data
+    coinBalance.value = result.newBalance
+    successContentText.value = successContent(result)
     successShow.value = true
     reloadAfterChange()
     bus.emit('reloadCoin')
   }
 
   /** Shows how a claim went; a claim that went through reloads the tasks and the coins. */
-  function finishClaim<T extends object>(res: ApiResult<unknown>, describe: (result: T | undefined) => string) {
-    const body = replyOf(res)
-    if (body?.code !== 200) {
-      const text = writeFailureText(res, '领取失败')
-      if (text) ui.toast(text, { icon: 'none', duration: 2000 })
-      return
-    }
-    const result: unknown = body.data
-    if (result !== undefined && result !== null && typeof result !== 'object') {
-      ui.toast('领取失败，请稍后重试', { icon: 'none', duration: 2000 })
-      return
-    }
-    ui.toast(describe((result ?? undefined) as T | undefined), { icon: 'success', duration: 2500 })
+  function toastFailure(res: Refused | Unknown, failed: string) {
+    // Codes $http shows in its dialog are not toasted again; no readable answer is an unknown outcome.
+    const text = outcomeText(res, failed)
+    if (text) ui.toast(text, { icon: 'none', duration: 2000 })
+  }
+
+  function finishClaim<T extends object>(res: Outcome<T>, describe: (result: T | undefined) => string) {
+    if (!res.ok) return toastFailure(res, '领取失败')
+    ui.toast(describe(res.data), { icon: 'success', duration: 2500 })
     reloadAfterChange()
     bus.emit('reloadCoin')
   }
@@ -201,7 +179,7 @@ export function useCheckinPage(deps: PageDeps) {
       return
     }
     isClaiming.value = true
-    const res = await http.post('/app/task/claim/{progressId}', {}, { params: { progressId: progressId as number } })
+    const res = await http.write('/app/task/claim/{progressId}', {}, { params: { progressId: progressId as number } })
     isClaiming.value = false
     finishClaim<TaskClaimResult>(res, claimText)
   }
@@ -214,7 +192,7 @@ export function useCheckinPage(deps: PageDeps) {
     }
     isClaimingAll.value = true
     ui.showLoading('领取中...')
-    const res = await http.post('/app/task/claimAll', {})
+    const res = await http.write('/app/task/claimAll', {})
     isClaimingAll.value = false
     ui.hideLoading()
     finishClaim<TaskClaimAllResult>(res, claimAllText)

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { CoinLog } from '@/api/types/rewards'
 import { amountText, coinKind, entryTitle, filterLogs, formatDateDisplay, formatTime, groupLogs, toneOf } from './coinLog.logic'
-import { coinsText } from './coins'
+import { coinsText } from '@/common/rewards/coins'
 
 const entry = (id: number, changeAmount: number, date?: string, over: Partial<CoinLog> = {}): CoinLog => ({
   id,

@@ -2,7 +2,7 @@
 // the texts of days and times.
 
 import type { CoinLog } from '@/api/types/rewards'
-import { readCoins } from './coins'
+import { readCoins } from '@/common/rewards/coins'
 
 export type CoinTab = 'all' | 'income' | 'expense'
 

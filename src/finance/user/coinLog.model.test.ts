@@ -169,13 +169,14 @@ describe('coin log paging', () => {
     expect(m.logs.value).toHaveLength(2)
   })
 
-  test('a code-200 reply without data counts as an empty page', async () => {
+  test('a code-200 reply without data is a failed first page, not an empty log', async () => {
     const { p, m, held } = setup()
     m.onLoad()
     held.take(1)(ok())
     await p.flush()
     expect(m.logs.value).toEqual([])
-    expect(m.hasMore.value).toBe(false)
+    expect(m.isEmpty.value).toBe(false)
+    expect(m.failed.value).toBe(true)
   })
 })
 

@@ -6,8 +6,6 @@
 
 import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
-import type { CoinStats } from '@/api/types/rewards'
 import { createSequence } from '@/common/latest'
 import { usePagedList } from '@/common/usePagedList'
 import { filterLogs, groupLogs, type CoinTab } from './coinLog.logic'
@@ -20,7 +18,7 @@ export function useCoinLogPage({ http, bus }: Pick<PageDeps, 'http' | 'bus'>) {
   const todayExpense = ref<number | string>(0)
   const totalIncome = ref<number | string>(0)
   const currentTab = ref<CoinTab>('all')
-  const list = usePagedList((query) => http.get('/app/coin/logs', { params: query }), 'fullPage', {
+  const list = usePagedList((query) => http.read('/app/coin/logs', { params: query }), 'fullPage', {
     uniqueBy: (log) => log.id,
   })
   const logs = list.rows
@@ -42,20 +40,18 @@ export function useCoinLogPage({ http, bus }: Pick<PageDeps, 'http' | 'bus'>) {
 
   async function getCoinStats() {
     const isCurrent = statsSeq.next()
-    const res = await http.get('/app/coin/stats')
+    const res = await http.read('/app/coin/stats')
     if (!isCurrent()) return
-    const data: unknown = isOk(res) ? res.data.data : undefined
-    if (!data || typeof data !== 'object') {
-      console.error('获取金币统计失败')
+    if (!res.ok) {
       if (statsState.value !== 'loaded') statsState.value = 'failed'
       return
     }
     statsState.value = 'loaded'
-    const s = data as Partial<CoinStats>
-    coinBalance.value = s.balance ?? 0
-    todayIncome.value = s.todayIncome ?? 0
-    todayExpense.value = s.todayExpense ?? 0
-    totalIncome.value = s.totalIncome ?? 0
+    const s = res.data
+    coinBalance.value = s.balance
+    todayIncome.value = s.todayIncome
+    todayExpense.value = s.todayExpense
+    totalIncome.value = s.totalIncome
   }
 
   function reload() {

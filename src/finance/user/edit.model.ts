@@ -5,12 +5,11 @@
 import { reactive } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import { EDIT_RULES, useMemberForm, type MemberFormState } from './memberForm'
 import { postIdsOf } from './postIds'
 import { saveAndReturn } from '@/common/saveAndReturn'
-import { useFirstLoad } from '@/common/useFirstLoad'
-import { toastRefusal, toastSaveRefusal } from '@/common/voucher/refusal'
+import { useFirstLoad } from '@/common/useLoad'
+import { toastOutcome } from '@/common/writeOutcome'
 
 export function useUserEditPage(deps: PageDeps) {
   const { http, ui } = deps
@@ -19,8 +18,8 @@ export function useUserEditPage(deps: PageDeps) {
   let userRegionId = ''
   let busy = false
   const load = useFirstLoad(async () => {
-    const res = await http.get('/app/user/{userRegionId}/detail', undefined, { params: { userRegionId } })
-    const data = isOk(res) ? res.data.data : undefined
+    const res = await http.read('/app/user/{userRegionId}/detail', undefined, { params: { userRegionId } })
+    const data = res.ok ? res.data : undefined
     if (!data || typeof data !== 'object') return false
     Object.assign(user, {
       username: data.username ?? '',
@@ -40,10 +39,10 @@ export function useUserEditPage(deps: PageDeps) {
     const body = form.validBody()
     if (!body) return
     busy = true
-    const res = await http.post('/app/user/{userRegionId}/edit', body, { params: { userRegionId } })
-    if (!isOk(res)) {
+    const res = await http.write('/app/user/{userRegionId}/edit', body, { params: { userRegionId } })
+    if (!res.ok) {
       busy = false
-      toastSaveRefusal(ui, res, '网络异常，请返回用户列表确认是否已保存')
+      toastOutcome(ui, res, '保存失败', '网络异常，请返回用户列表确认是否已保存')
       return
     }
     saveAndReturn(deps, { reload: ['reload'] })
@@ -53,10 +52,10 @@ export function useUserEditPage(deps: PageDeps) {
     if (busy || !load.loaded.value) return
     if (!(await ui.modal({ title: '提示', content: `确定要删除"${user.realname}"吗?` }))) return
     busy = true
-    const res = await http.post('/app/user/{userRegionId}/del', undefined, { params: { userRegionId } })
-    if (!isOk(res)) {
+    const res = await http.write('/app/user/{userRegionId}/del', undefined, { params: { userRegionId } })
+    if (!res.ok) {
       busy = false
-      toastRefusal(ui, res, '删除失败')
+      toastOutcome(ui, res, '删除失败')
       return
     }
     saveAndReturn(deps, { reload: ['reload'] })

@@ -11,7 +11,7 @@ export function useUserListPage(deps: PageDeps) {
 
   // This list names its search field `keywords`, unlike the other master lists.
   function queryList(page: { pageNo: number; pageSize: number }) {
-    return deps.http.get('/app/user/findList', { ...page, keywords: keywords.value })
+    return deps.http.read('/app/user/findList', { ...page, keywords: keywords.value })
   }
   const list = usePagedList<RegionUserRow>(queryList)
   const reload = () => void list.reload()

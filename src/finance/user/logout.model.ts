@@ -2,10 +2,9 @@
 // agreement and one more confirmation. The server deletes the account; only once it says so
 // does the phone forget the sign-in and show the sign-in page.
 
-import { toastWriteFailure } from '@/common/writeOutcome'
 import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
+import { toastOutcome } from '@/common/writeOutcome'
 import { useSmsCode } from '@/common/useSmsCode'
 import { useUserDetail } from '@/common/userDetail'
 
@@ -80,18 +79,18 @@ export function useLogoutPage(deps: PageDeps) {
     if (loading.value) return
     loading.value = true
     showConfirmDialog.value = false
-    const res = await http.post('/app/user/cancel', {
+    const res = await http.write('/app/user/cancel', {
       password: password.value,
       code: smsCode.value,
       reason: reasonText(selectedReason.value, otherReason.value),
     })
     loading.value = false
-    if (isOk(res)) {
+    if (res.ok) {
       logoutSuccess()
       return
     }
     // A refusal $http already showed in its dialog (a wrong password answers code 500) is not toasted again.
-    toastWriteFailure(ui, res, '注销失败，请重试')
+    toastOutcome(ui, res, '注销失败，请重试')
   }
 
   return {

@@ -2,7 +2,6 @@
 
 import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import type { Rule, Trigger } from '@/common/formRules'
 import { fieldFailure, firstFailure, MOBILE_RE, required } from '@/common/formRules'
 import type { Id } from '@/api/types/envelope'
@@ -46,8 +45,8 @@ export function useMemberForm({ http, ui }: Pick<PageDeps, 'http' | 'ui'>, rules
   }
 
   async function loadPosts() {
-    const res = await http.get('/app/user/findPostList')
-    if (isOk(res)) postList.value = postsOf(res.data.data?.dataList)
+    const res = await http.read('/app/user/findPostList')
+    if (res.ok) postList.value = postsOf(res.data?.dataList)
   }
 
   function setRoles(ids: Id[]) {

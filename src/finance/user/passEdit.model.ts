@@ -4,13 +4,12 @@
 
 import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import { fieldFailure, required, type Rule, type Trigger } from '@/common/formRules'
 import { useSmsCode } from '@/common/useSmsCode'
 import type { PassEditForm } from '@/api/types/user'
 import { passwordRules } from '@/finance/loginp/accountRules'
-import { useFirstLoad } from '@/common/useFirstLoad'
-import { toastRefusal } from '@/common/voucher/refusal'
+import { useFirstLoad } from '@/common/useLoad'
+import { toastOutcome } from '@/common/writeOutcome'
 
 type TypedFields = { code: string; password: string; confirmPassword: string }
 
@@ -29,8 +28,8 @@ export function usePassEditPage(deps: PageDeps) {
   const TYPED: readonly (keyof TypedFields)[] = ['code', 'password', 'confirmPassword']
 
   const load = useFirstLoad(async () => {
-    const res = await http.get('/app/user/udetail')
-    const data = isOk(res) ? res.data.data : undefined
+    const res = await http.read('/app/user/udetail')
+    const data = res.ok ? res.data : undefined
     if (!data || typeof data !== 'object') return false
     // What the user typed while the record was on its way stays.
     const typedSoFar: Partial<TypedFields> = {}
@@ -63,10 +62,10 @@ export function usePassEditPage(deps: PageDeps) {
     // Without the user record the server would be sent no number to change.
     if (loading.value || !load.loaded.value) return
     loading.value = true
-    const res = await http.post('/app/user/passEdit', { ...form.value })
+    const res = await http.write('/app/user/passEdit', { ...form.value })
     loading.value = false
-    if (!isOk(res)) {
-      toastRefusal(ui, res, '修改失败')
+    if (!res.ok) {
+      toastOutcome(ui, res, '修改失败')
       return
     }
     await storage.clearAsync()

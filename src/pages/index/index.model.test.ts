@@ -146,22 +146,23 @@ describe('loading', () => {
 })
 
 describe('replies without data', () => {
-  test('a code-200 reply without data: empty menu, summary and balances kept (never zeros as if real)', async () => {
+  test('a code-200 reply without data: menu, summary and balances kept (never zeros as if real)', async () => {
     const { p, m } = await loaded()
+    const menu = m.funs.value
     p.script({ '/app/index/funs': ok(), '/app/finance/report/comeout': ok(), '/app/finance/account/balance': ok() })
     await Promise.all([m.init(), m.loadMonthSummary(), m.loadBalances()])
-    expect(m.funs.value).toEqual([])
+    expect(m.funs.value).toEqual(menu)
     expect(m.comeout.value).toEqual(SUMMARY)
     expect(m.balances).toEqual(BALANCE)
   })
 
-  test('a missing field is empty (shown as 0.00), the others as sent', async () => {
+  test('a missing field reads as 0.00, the others as sent', async () => {
     const { m } = await loaded({
       '/app/finance/account/balance': misshapen({ dues: '5.00', receive: '6.00', precollect: '7.00' }),
       '/app/finance/report/comeout': misshapen({ come: '9.00' }),
     })
     expect(m.balances).toEqual({ dues: '5.00', receive: '6.00', precollect: '7.00', prepay: '0.00' })
-    expect(m.comeout.value).toEqual({ come: '9.00', out: '', profit: '' })
+    expect(m.comeout.value).toEqual({ come: '9.00', out: '0.00', profit: '0.00' })
   })
 })
 

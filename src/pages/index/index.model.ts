@@ -8,7 +8,6 @@ import { reactive, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
 import { storedText } from '@/platform/storage'
-import { isOk } from '@/api/http'
 import type { MenuItem, ServerMenu } from '@/api/types'
 import { useMonthSummary, type SummaryOutcome } from '@/common/monthSummary'
 import { createSequence } from '@/common/latest'
@@ -29,7 +28,6 @@ export type BalanceList = 'receiveList' | 'duesList' | 'precollectList' | 'prepa
 type BalanceField = 'dues' | 'receive' | 'precollect' | 'prepay'
 const BALANCE_FIELDS: readonly BalanceField[] = ['dues', 'receive', 'precollect', 'prepay']
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = {}) {
   const { http, storage, bus, nav, page } = deps
@@ -52,10 +50,8 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
   let loadingTimer: ReturnType<typeof setTimeout> | undefined
 
   async function init(): Promise<void> {
-    const res = await http.get('/app/index/funs')
-    if (!isOk(res)) return
-    const data = res.data.data
-    funs.value = Array.isArray(data) ? data : []
+    const res = await http.read('/app/index/funs')
+    if (res.ok) funs.value = res.data
   }
 
   /**
@@ -72,12 +68,11 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
   /** The account balances shown under the month's figures. */
   async function loadBalances(): Promise<'ok' | 'failed' | 'stale'> {
     const isCurrent = balanceSeq.next()
-    const res = await http.get('/app/finance/account/balance')
+    const res = await http.read('/app/finance/account/balance')
     if (!isCurrent()) return 'stale'
-    const data = isOk(res) ? res.data.data : undefined
     // A reply without balances keeps the shown ones.
-    if (!data || typeof data !== 'object') return 'failed'
-    for (const f of BALANCE_FIELDS) balances[f] = text(data[f]) || '0.00'
+    if (!res.ok) return 'failed'
+    for (const f of BALANCE_FIELDS) balances[f] = res.data[f]
     return 'ok'
   }
 

@@ -71,7 +71,8 @@ describe('sign-in', () => {
   test.each<[string, Script<DataOf<'/app/loginp/login'>>, string]>([
     ['text in message', { code: 500, message: '账号或密码错误' }, '账号或密码错误'],
     ['text only in msg', { code: 400, msg: '账号或密码错误' }, '登录失败'],
-    ['another HTTP status', { statusCode: 502, data: 'Bad Gateway' }, '登录失败'],
+    // No envelope to read: as good as no answer.
+    ['another HTTP status', { statusCode: 502, data: 'Bad Gateway' }, '网络错误，请稍后重试'],
     ['no answer', 'no-answer', '网络错误，请稍后重试'],
     ['code 200 without a token', misshapen({ userId: 1 }), '登录失败'],
   ])('refusal with %s', async (_n, reply, toast) => {

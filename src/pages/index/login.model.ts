@@ -3,8 +3,6 @@
 
 import { reactive, ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isReply } from '@/platform/http'
-import { replyOf } from '@/api/http'
 import { fieldFailure, firstFailure, required, type Rule, type Trigger } from '@/common/formRules'
 
 export interface LoginForm {
@@ -38,22 +36,20 @@ export function useLoginPage({ http, storage, bus, nav, ui, copy, app, settings 
       return
     }
     loading.value = true
-    const res = await http.post(
+    const res = await http.write(
       '/app/loginp/login',
       { username: form.username, password: form.password, appVersion },
       { requiresAuth: false },
     )
     loading.value = false
-    const body = replyOf(res)
-    if (body?.code === 200 && body.data?.token) {
-      storage.set('token', body.data.token)
-      storage.set('userId', body.data.userId)
-      bus.emit('loginSuccess', { userId: body.data.userId })
+    if (res.ok && res.data.token) {
+      storage.set('token', res.data.token)
+      storage.set('userId', res.data.userId)
+      bus.emit('loginSuccess', { userId: res.data.userId })
       nav.reLaunch('/pages/index/index')
-    } else if (isReply(res)) {
-      ui.toast(body?.message || '登录失败')
     } else {
-      ui.toast('网络错误，请稍后重试')
+      // A refused sign-in carries its reason in `message`.
+      ui.toast(res.ok || res.kind === 'refused' ? (!res.ok && res.message) || '登录失败' : '网络错误，请稍后重试')
     }
   }
 

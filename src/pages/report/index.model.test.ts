@@ -6,8 +6,10 @@ import { useReportPage } from './index.model'
 const MENU = [{ id: 101, icon: 'i.svg', title: '利润表', url: '/finance/report/profit' }]
 
 test.each<[string, Script<DataOf<'/app/index/report'>>, unknown[], string]>([
-  ['the menu', ok(MENU), MENU, 'loaded'],
-  ['no data', ok(), [], 'loaded'],
+  ['the menu', ok(MENU), MENU, 'ready'],
+  // A yes without the menu says nothing of the reports: a failed load, not "none offered".
+  ['no data', ok(), [], 'failed'],
+  ['data null', ok(null as never), [], 'failed'],
   ['a refusal', fail(500), [], 'failed'],
   ['no answer', 'no-answer', [], 'failed'],
   ['an unreadable reply', { statusCode: 502, data: 'Bad Gateway' }, [], 'failed'],

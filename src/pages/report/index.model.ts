@@ -3,23 +3,17 @@
 
 import { shallowRef } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import type { MenuItem, ServerMenu } from '@/api/types'
 import { NOT_OPEN_YET, openAddress } from '@/platform/nav'
-import { useFirstLoad } from '@/common/useFirstLoad'
+import { useFirstLoad } from '@/common/useLoad'
 
 export function useReportPage({ http, nav, ui }: PageDeps) {
   const funs = shallowRef<ServerMenu>([])
 
   const load = useFirstLoad(async () => {
-    const res = await http.get('/app/index/report')
-    if (!isOk(res)) return false
-    const data = res.data.data
-    // No data: the server offers no report here (an empty state, not a failure).
-    if (data === undefined || data === null) funs.value = []
-    else if (Array.isArray(data)) funs.value = data
-    else return false
-    return true
+    const res = await http.read('/app/index/report')
+    if (res.ok) funs.value = res.data
+    return res.ok
   })
 
   async function init() {

@@ -161,10 +161,11 @@ test('the end-of-list text follows only a second page', async () => {
   expect(m.endText.value).toBe('')
 })
 
-test('a code-200 reply without data is an empty list without more pages', async () => {
+test('a code-200 reply without data is a failed first page, not an empty month', async () => {
   const { m } = await started({ [LIST]: ok() })
   expect(m.list.rows.value).toEqual([])
-  expect(m.list.hasMore.value).toBe(false)
+  expect(m.firstPageFailed.value).toBe(true)
+  expect(m.list.isEmpty.value).toBe(false)
 })
 
 test('a successful audit reloads the list; 导出 opens the export page', async () => {

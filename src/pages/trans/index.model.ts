@@ -26,7 +26,7 @@ export function useTransPage(deps: PageDeps) {
 
   const firstFailed = ref(false)
   const list = usePagedList(
-    (q) => http.get('/app/finance/trans/findList', { ...q, zhaiyao: zhaiyao.value, month: month.value }),
+    (q) => http.read('/app/finance/trans/findList', { ...q, zhaiyao: zhaiyao.value, month: month.value }),
     'bookkeeping',
     {
       onPage: () => (firstFailed.value = false),

@@ -4,11 +4,10 @@
 import { computed, reactive, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import { homeTypeName, type HomeProduct } from '@/api/types'
 import { firstFailure, required, type Rule } from '@/common/formRules'
 import { saveAndReturn } from '@/common/saveAndReturn'
-import { toastWriteFailure } from '@/common/writeOutcome'
+import { toastOutcome } from '@/common/writeOutcome'
 import { comeOfQuery } from './list.model'
 
 type CategoryForm = Pick<HomeProduct, 'typeName' | 'come' | 'name'> & Partial<Pick<HomeProduct, 'id'>>
@@ -29,13 +28,12 @@ export function useHomeProductFormPage(deps: PageDeps, mode: 'add' | 'edit') {
 
   async function init() {
     state.value = 'loading'
-    const res = await http.get('/app/home/product/{productId}/getById', undefined, { params: { productId } })
-    const data = isOk(res) ? res.data.data : undefined
-    if (!data || typeof data !== 'object') {
+    const res = await http.read('/app/home/product/{productId}/getById', undefined, { params: { productId } })
+    if (!res.ok) {
       state.value = 'failed'
       return
     }
-    Object.assign(vdata, data)
+    Object.assign(vdata, res.data)
     state.value = 'ready'
   }
 
@@ -54,11 +52,11 @@ export function useHomeProductFormPage(deps: PageDeps, mode: 'add' | 'edit') {
     }
     saving.value = true
     const res = await (mode === 'add'
-      ? http.post('/app/home/product/save', { typeName: vdata.typeName, come: vdata.come, name: vdata.name })
-      : http.post('/app/home/product/{productId}/edit', { ...vdata } as HomeProduct, { params: { productId } })
+      ? http.write('/app/home/product/save', { typeName: vdata.typeName, come: vdata.come, name: vdata.name })
+      : http.write('/app/home/product/{productId}/edit', { ...vdata } as HomeProduct, { params: { productId } })
     ).finally(() => (saving.value = false))
-    if (!isOk(res)) {
-      toastWriteFailure(ui, res, '保存失败')
+    if (!res.ok) {
+      toastOutcome(ui, res, '保存失败')
       return
     }
     saved.value = true

@@ -5,12 +5,10 @@
 import { computed, ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { PageTo, Query } from '@/platform/nav'
-import { isOk, replyOf } from '@/api/http'
 import { homeTypeName, type HomeProduct } from '@/api/types'
 import { usePagedList } from '@/common/usePagedList'
 import { answerPick, openForReload } from '@/common/pick'
-import { toastRefusal } from '@/common/voucher/refusal'
-import { UNKNOWN_OUTCOME } from '@/common/writeOutcome'
+import { toastOutcome } from '@/common/writeOutcome'
 
 export const SEARCH_DELAY_MS = 300
 
@@ -25,11 +23,11 @@ export function useHomeProductListPage(deps: PageDeps) {
   let searchTimer: ReturnType<typeof setTimeout> | undefined
 
   // A search while a page is loading starts page 1 at once; the list drops the older reply.
-  const list = usePagedList<HomeProduct>(async (page) => {
-    const res = await http.get('/app/home/product/findList', { ...page, keywords: keywords.value.trim(), come: come.value })
-    if (!isOk(res)) toastRefusal(ui, res, '加载失败')
-    return res
-  })
+  const list = usePagedList<HomeProduct>(
+    (page) => http.read('/app/home/product/findList', { ...page, keywords: keywords.value.trim(), come: come.value }),
+    'bookkeeping',
+    { onFailure: (outcome) => toastOutcome(ui, outcome, '加载失败', '加载失败') },
+  )
   const isLoading = list.loading
 
   function refreshList(): Promise<void> {
@@ -68,16 +66,14 @@ export function useHomeProductListPage(deps: PageDeps) {
 
   async function confirmDelete(id: HomeProduct['id']) {
     ui.showLoading('删除中...')
-    const res = await http.post('/app/home/product/{id}/del', {}, { params: { id } })
+    const res = await http.write('/app/home/product/{id}/del', {}, { params: { id } })
     ui.hideLoading()
-    if (isOk(res)) {
+    if (res.ok) {
       ui.toast('删除成功', { icon: 'success', duration: 2000 })
       void refreshList()
       return
     }
-    const body = replyOf(res)
-    // The server's word, also beside the dialog $http shows for code 500.
-    ui.toast(body ? body.msg || '删除失败' : UNKNOWN_OUTCOME, { duration: 2000 })
+    toastOutcome(ui, res, '删除失败')
   }
 
   async function handleDelete(row: HomeProduct) {

@@ -7,14 +7,13 @@ import { computed, reactive, ref } from 'vue'
 import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { isOk } from '@/api/http'
 import type { HomeTrans } from '@/api/types'
 import { fenToText, toFen } from '@/libs/money'
 import { fieldFailure, firstFailure, required, type Rule, type Trigger } from '@/common/formRules'
 import { pick } from '@/common/pick'
 import { saveAndReturn } from '@/common/saveAndReturn'
 import { useAttachUpload } from '@/common/voucher/useAttachUpload'
-import { toastWriteFailure } from '@/common/writeOutcome'
+import { toastOutcome } from '@/common/writeOutcome'
 import { nowMs } from '@/platform/clock'
 
 export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
@@ -83,17 +82,16 @@ export function useHomeTransFormPage(deps: PageDeps, mode: 'add' | 'edit') {
 
   async function init() {
     state.value = 'loading'
-    const res = await http.get('/app/home/trans/{transId}/detail', undefined, { params: { transId } })
-    const data = isOk(res) ? res.data.data : undefined
-    const trans = data && typeof data === 'object' ? data.trans : undefined
-    if (!trans || typeof trans !== 'object') {
+    const res = await http.read('/app/home/trans/{transId}/detail', undefined, { params: { transId } })
+    if (!res.ok) {
       state.value = 'failed'
       return
     }
+    const { trans, picList } = res.data
     replace({ ...blankRecord(openedAt, 'edit'), ...trans, money: storedAmount(trans.money) })
-    categoryGone.value = data?.productDeleted === true
-    if (typeof trans.currentTime === 'number') currentTime.value = trans.currentTime
-    attach.picList.value = Array.isArray(data?.picList) ? [...data.picList] : []
+    categoryGone.value = res.data.productDeleted === true
+    currentTime.value = trans.currentTime
+    attach.picList.value = [...picList]
     state.value = 'ready'
   }
 
@@ -152,10 +150,10 @@ export function useHomeTransFormPage(deps: PageDeps, mode: 'add' | 'edit') {
       const body: HomeTrans = { ...vdata }
       const res =
         mode === 'add'
-          ? await http.post('/app/home/trans/save2', body)
-          : await http.post('/app/home/trans/{transId}/edit', body, { params: { transId } })
-      if (!isOk(res)) {
-        toastWriteFailure(ui, res, '保存失败')
+          ? await http.write('/app/home/trans/save2', body)
+          : await http.write('/app/home/trans/{transId}/edit', body, { params: { transId } })
+      if (!res.ok) {
+        toastOutcome(ui, res, '保存失败')
         return
       }
       saved.value = true

@@ -7,7 +7,6 @@ import type { PageDeps } from '@/platform'
 import type { KeyValueStore } from '@/platform/storage'
 import { NOT_OPEN_YET, openAddress, type PagePath } from '@/platform/nav'
 import { storedText } from '@/platform/storage'
-import { isOk } from '@/api/http'
 import type { TransListItem } from '@/api/types/finance'
 import { createSequence } from '@/common/latest'
 import { useTransActions } from '@/common/useTransActions'
@@ -69,12 +68,10 @@ export function useEntryPage(deps: PageDeps, name: EntryPageName) {
   async function transInit() {
     const isCurrent = latest.next()
     latestFailed.value = false
-    const res = await http.get('/app/finance/trans/findLastList')
+    const res = await http.read('/app/finance/trans/findLastList')
     if (!isCurrent()) return
-    const data = isOk(res) ? res.data.data : undefined
-    const list = data && typeof data === 'object' ? (data.dataList ?? []) : null
-    latestFailed.value = !Array.isArray(list)
-    if (Array.isArray(list)) dataList.value = list
+    latestFailed.value = !res.ok
+    if (res.ok) dataList.value = res.data.dataList
   }
 
   /** After a save or a voucher action: the old rows go at once, the fresh ones follow. */

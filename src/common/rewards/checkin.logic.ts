@@ -2,7 +2,7 @@
 // sections and the texts of task actions and claims.
 
 import type { CheckinConfig, CheckinResult, CheckinStatus, Task, TaskClaimAllResult, TaskClaimResult } from '@/api/types/rewards'
-import { readCoins } from './coins'
+import { readCoins } from '@/common/rewards/coins'
 
 export const DEFAULT_REWARDS: readonly number[] = [1, 1, 1, 1, 2, 2, 3]
 const DAY_LABELS = ['一', '二', '三', '四', '五', '六', '日'] as const

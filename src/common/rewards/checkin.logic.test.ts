@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Task } from '@/api/types/rewards'
-import { task } from './checkin.fixtures'
+import { task } from '@/finance/user/checkin.fixtures'
 import {
   buildCheckinDays,
   fillSections,
@@ -10,7 +10,7 @@ import {
   taskAction,
   taskBadge,
   weekdayOf,
-} from './checkin.logic'
+} from '@/common/rewards/checkin.logic'
 
 describe('reward table and rules', () => {
   test('the default table gives three runs and the two reset notes', () => {

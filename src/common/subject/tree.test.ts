@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { SubjectNode } from '@/api/types'
-import { findProductById, nameWithCode, pickedFromNode, setExpanded, visibleRows } from './tree'
+import { findProductById, nameWithCode, pickedFromNode, setExpanded, visibleRows } from '@/common/subject/tree'
 
 const subject = (id: number, name: string, code: string, level: 1 | 2, children: SubjectNode[] = []): SubjectNode => ({
   id: `s${id}`,

@@ -5,11 +5,11 @@
 import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
 import type { Query } from '@/platform/nav'
-import { isOk, type ApiResult } from '@/api/http'
+import type { Outcome } from '@/api/http'
 import type { ProductChoice, ProductChoiceEntry, ProductChoiceGroup } from '@/api/types'
 import { answerPick, openForReload } from '@/common/pick'
 import { createSequence } from '@/common/latest'
-import { deleteQuestion, nameWithCode, pickedFromEntry, sameId } from './tree'
+import { deleteQuestion, nameWithCode, pickedFromEntry, sameId } from '@/common/subject/tree'
 
 export type ChoiceVariant = 'config' | 'subjects' | 'selectOne'
 
@@ -29,11 +29,11 @@ export function useProductChoicePage(deps: PageDeps, variant: ChoiceVariant) {
   const pageLoading = ref(variant === 'selectOne')
   const seq = createSequence()
 
-  function request(): Promise<ApiResult<ProductChoice>> {
+  function request(): Promise<Outcome<ProductChoice>> {
     if (variant === 'config') {
-      return http.get('/app/finance/product/findProjectListByConfigId', { type: type.value as 'borrow' | 'loan', configId: configId.value })
+      return http.read('/app/finance/product/findProjectListByConfigId', { type: type.value as 'borrow' | 'loan', configId: configId.value })
     }
-    return http.get('/app/finance/product/findProjectListBySubjectIds', { type: type.value, subjectIds: subjectIds.value })
+    return http.read('/app/finance/product/findProjectListBySubjectIds', { type: type.value, subjectIds: subjectIds.value })
   }
 
   /** The products did not load: the failure block with 重新加载 shows instead of an empty picker. */
@@ -43,12 +43,10 @@ export function useProductChoicePage(deps: PageDeps, variant: ChoiceVariant) {
     const isCurrent = seq.next()
     const res = await request()
     if (isCurrent()) {
-      const data = isOk(res) ? res.data.data : undefined
-      const subjects = data && typeof data === 'object' ? (data.subjectList ?? []) : null
-      failed.value = !Array.isArray(subjects)
-      if (Array.isArray(subjects)) {
-        subjectList.value = subjects
-        productList.value = Array.isArray(data?.productList) ? data.productList : []
+      failed.value = !res.ok
+      if (res.ok) {
+        subjectList.value = res.data.subjectList
+        productList.value = res.data.productList
       }
     }
     if (pageLoading.value) setTimeout(() => (pageLoading.value = false), LOADING_TAIL_MS)
@@ -90,8 +88,8 @@ export function useProductChoicePage(deps: PageDeps, variant: ChoiceVariant) {
 
   async function productDel(p: GroupProduct) {
     if (!(await ui.modal({ title: '提示', content: deleteQuestion(p.name) }))) return
-    const res = await http.post('/app/finance/product/{id}/del', undefined, { params: { id: p.id } })
-    if (isOk(res)) void init()
+    const res = await http.write('/app/finance/product/{id}/del', undefined, { params: { id: p.id } })
+    if (res.ok) void init()
   }
 
   return {

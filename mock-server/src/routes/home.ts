@@ -57,7 +57,7 @@ const MISSING = '记录不存在'
 
 // ---- menu -----------------------------------------------------------------------------------
 
-export function familyMenu(): MenuItem[] {
+export function homeEditionMenu(): MenuItem[] {
   return [
     { id: 1, title: '收入类型', url: pageUrl('/finance/home/product/list', { come: 'true' }), icon: menuIcon('in', '#07c160') },
     { id: 2, title: '支出类型', url: pageUrl('/finance/home/product/list', { come: 'false' }), icon: menuIcon('out', '#ee0a24') },
@@ -225,7 +225,7 @@ function attachDel(ctx: Ctx<'/app/home/attachDel'>) {
 }
 
 const recordRoutes = [
-  get('/app/home/funs', () => ok(familyMenu())),
+  get('/app/home/funs', () => ok(homeEditionMenu())),
   get('/app/home/report/comeout', comeout),
   get('/app/home/report/trend', trend),
   get('/app/home/product/findList', productList),
@@ -314,4 +314,4 @@ const booksRoutes = [
   post('/app/home/trans/export', emailExport),
 ]
 
-export const familyRoutes = [...recordRoutes, ...booksRoutes]
+export const homeRoutes = [...recordRoutes, ...booksRoutes]

@@ -1,6 +1,6 @@
 import { expect, test, vi } from 'vitest'
 import { createTestPlatform, fail, misshapen, ok, settle, type Script } from '@/platform/testing'
-import { useUserPage, SHARE_TEXT } from './index.model'
+import { useUserPage, SHARE_TEXT } from '@/common/user/userTab.model'
 
 const USER = { id: 1, username: '13800138000', realname: '演示用户', headImg: '' }
 

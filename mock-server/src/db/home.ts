@@ -1,6 +1,7 @@
 // The family edition's books: categories (income or expense, per ledger) and the records filed
 // under them, one amount each, in fen. Pictures of a record are attachment rows of type "home".
-// Every figure the family pages show is computed here from the stored records.
+// Every figure the family pages show is computed here from the stored records. The area is `home`
+// in every layer, as on the wire (`/app/home/*`) and in its tables (`homeProducts`, `homeTrans`).
 
 import dayjs, { type Dayjs } from 'dayjs'
 import { fenToText, type Fen } from '../../../src/libs/money'
@@ -36,7 +37,7 @@ export interface HomeTransRecord {
   createTime: string
 }
 
-export interface FamilyTables {
+export interface HomeTables {
   homeProducts: HomeProductRecord[]
   homeTrans: HomeTransRecord[]
 }
@@ -350,10 +351,10 @@ function demoRecords(now: Dayjs): RecordSeed[] {
   return list
 }
 
-export function seedFamily(
+export function seedHome(
   now: Dayjs,
   draft: { regions: readonly RegionRecord[]; attachments: readonly AttachmentRecord[] },
-): FamilyTables & { attachments: AttachmentRecord[] } {
+): HomeTables & { attachments: AttachmentRecord[] } {
   const homeProducts: HomeProductRecord[] = []
   const idsByRegion = new Map<RegionId, Map<string, Id>>()
   for (const region of draft.regions) {

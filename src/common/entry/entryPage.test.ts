@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createTestPlatform, fail, ok, settle, transListItem, type TestPlatform, misshapen } from '@/platform/testing'
 import type { MenuItem, MenuSection } from '@/api/types/finance'
-import { useFastPage } from './fast.model'
-import { useExactPage } from './exact.model'
+import { useFastPage } from '@/finance/fast.model'
+import { useExactPage } from '@/finance/exact.model'
 import { DEFAULT_PAGE_KEY } from './entryPage'
 
 const voucher = transListItem
@@ -135,7 +135,8 @@ describe('menus', () => {
   })
 
   test.each([
-    ['a code-200 reply without data empties the menu', ok(), []],
+    // A yes without the menu says nothing of it: as a refusal, what was shown stays.
+    ['a code-200 reply without data keeps what was shown', ok(), 'kept'],
     ['a refusal keeps what was shown', fail(500, '服务器繁忙'), 'kept'],
   ] as const)('%s', async (_, reply, expected) => {
     const p = platform()
@@ -264,7 +265,7 @@ describe('failed loads of the entry pages', () => {
     p.script({ '/app/index/fast': answer, '/app/finance/funs': answer, '/app/finance/trans/findLastList': answer })
     const fast = openFast(p)
     const exact = openExact(p)
-    await settle()
+    await settle(20)
     expect(fast.menuLoad.failed.value).toBe(true)
     expect(exact.menuLoad.failed.value).toBe(true)
     expect(fast.latestFailed.value).toBe(true)

@@ -5,7 +5,6 @@
 
 import { ref } from 'vue'
 import type { PageDeps } from '@/platform'
-import { isOk } from '@/api/http'
 import type { PagePath } from '@/platform/nav'
 import { useUserDetail } from '@/common/userDetail'
 
@@ -25,8 +24,8 @@ export function useUserPage(deps: PageDeps, opts: { shareLink?: string } = {}) {
   }
 
   async function checkAdmin() {
-    const res = await http.get('/app/admin/checkAdmin')
-    if (isOk(res)) isAdmin.value = res.data.data === true
+    const res = await http.read('/app/admin/checkAdmin')
+    if (res.ok) isAdmin.value = res.data === true
     else console.log('管理员检查失败:', res)
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { createTestPlatform, fail, ok, settle } from '@/platform/testing'
 import type { ProductChoice } from '@/api/types'
-import { LOADING_TAIL_MS, useProductChoicePage, type ChoiceVariant } from './productChoice.model'
+import { LOADING_TAIL_MS, useProductChoicePage, type ChoiceVariant } from '@/common/subject/productChoice.model'
 
 const CHOICE: ProductChoice = {
   subjectList: [

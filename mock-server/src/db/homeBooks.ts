@@ -5,7 +5,7 @@
 import type { Dayjs } from 'dayjs'
 import { fenToText, toFen, type Fen } from '../../../src/libs/money'
 import type { ComeoutGroup, HomeDayGroup, HomeTransRow } from '../../../src/api/types/homeBooks'
-import { findHomeCategory, homePicturesOf, homeRecordsOf, homeTotalsFen, homeTrendFen, type HomeTransRecord } from './family'
+import { findHomeCategory, homePicturesOf, homeRecordsOf, homeTotalsFen, homeTrendFen, type HomeTransRecord } from './home'
 import { findClient } from './master'
 import { realnameOf } from './accounts'
 import { writeSheet, type Cell, type SheetColumn } from './xlsx'

@@ -1,2 +1,0 @@
-// Moved to common/master/: kept so imports written against the old place still work.
-export * from '@/common/master/masterList.model'
