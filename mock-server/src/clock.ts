@@ -60,6 +60,11 @@ export function useClock(clock: Clock): void {
   current = clock
 }
 
+/** The clock the process started with: QV_NOW, QV_TEST_NOW or the machine's. */
+export function processClock(): Clock {
+  return startClock
+}
+
 /** Back to the clock the process started with (QV_NOW, QV_TEST_NOW or the machine's). */
 export function resetClock(): void {
   current = startClock

@@ -6,7 +6,7 @@
 
 import { serve } from '@hono/node-server'
 import { fileURLToPath } from 'node:url'
-import { createApp, systemClock } from './app'
+import { createApp } from './app'
 import { DEMO_ACCOUNT, SMS_CODE } from './demo'
 import { DEFAULT_DATA_FILE, openDataFile } from './dataFile'
 import { commitChanges, currentStore, DataFileError, moveInlineFiles, sweepUnusedPictures, usePictureFolder, useStore } from './db'
@@ -14,7 +14,7 @@ import { pictureFolder } from './pictures'
 import { parseOrigins } from './crossOrigin'
 import { dirname, join } from 'node:path'
 import { newTokenSecret, useTokenSecret } from './tokens'
-import { serverNow } from './clock'
+import { processClock, serverNow } from './clock'
 
 function fail(message: string): never {
   console.error(`  启动失败：${message}`)
@@ -63,7 +63,8 @@ try {
 } catch (e) {
   fail(`${(e as Error).message}。`)
 }
-const app = createApp({ store: currentStore(), clock: systemClock, settings: { distDir, testHooks, corsOrigins } })
+// The machine's clock, or with QV_NOW the demo as it looks on another day.
+const app = createApp({ store: currentStore(), clock: processClock(), settings: { distDir, testHooks, corsOrigins } })
 
 // What reads changed (the activity counts) is written with the next change, or here.
 let sweptAt = serverNow().valueOf()
