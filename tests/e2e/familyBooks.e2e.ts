@@ -15,7 +15,11 @@ describe('family day list, report and export', () => {
     return ((await res.json()) as { data: T }).data
   }
 
-  test('this month by day; a search by amount; deleting a record changes its day’s total', async () => {
+  // On the 1st the month holds only today; in mid-month it holds earlier days too.
+  const DAYS = [['the first of a month', '2027-03-01T00:05:00'], ['mid-month', '2027-06-16T15:00:00']] as const
+
+  test.each(DAYS)('%s: this month by day; a search by amount; deleting a record changes its day’s total', async (_, at) => {
+    await e.at(at)
     await e.openSignedIn(undefined, { hash: 'finance/home/transList' })
     const list = new DayListPage(e.page)
     await expect.poll(() => list.figures(todayLabel()).innerText()).toBe('2笔\n+¥59.90\n-¥28.00')
@@ -59,6 +63,8 @@ describe('family day list, report and export', () => {
   })
 
   test('the report shows this month’s totals, the trend line and the expense pie', async () => {
+    // Mid-month, when the seed has spread this month over many expense categories.
+    await e.at('2027-06-16T15:00:00')
     await e.openSignedIn(undefined, { hash: 'finance/home/report' })
     const report = new FamilyReportPage(e.page)
     await report.trend.waitFor()
@@ -70,11 +76,11 @@ describe('family day list, report and export', () => {
     )
     expect(await report.card('总支出').innerText()).toBe(`¥ ${groups[1]?.total}`)
     expect(await report.legend.count()).toBe(groups[1]?.list.length)
-    // Past the 1st the seed spreads this month over at least 13 expense categories.
-    expect(await report.legend.count()).toBeGreaterThanOrEqual(e.now().date() > 1 ? 13 : 1)
+    expect(await report.legend.count()).toBeGreaterThanOrEqual(13)
   })
 
-  test('export from the list: the file opens as a spreadsheet with the counted rows', async () => {
+  test.each(DAYS)('%s: export from the list: the file opens as a spreadsheet with the counted rows', async (_, at) => {
+    await e.at(at)
     await e.openSignedIn(undefined, { hash: 'finance/home/transList' })
     const list = new DayListPage(e.page)
     await list.days.first().waitFor()
