@@ -16,7 +16,8 @@ export type Instant = Dayjs | Date | string | number
 
 function instant(at: Instant, name: string): Dayjs {
   const t = dayjs(at)
-  if (!t.isValid()) throw new Error(`${name} is no time: ${String(at)}`)
+  // dayjs rolls a 13th month or a 45th day over into the next; the browser's parser refuses them.
+  if (!t.isValid() || (typeof at === 'string' && Number.isNaN(Date.parse(at)))) throw new Error(`${name} is no time: ${String(at)}`)
   return t
 }
 
@@ -47,7 +48,9 @@ export function fixedClock(at: Instant): FixedClock {
 
 /** The clock a start of the stand-in gets from its environment. */
 export function clockFromEnv(env: Record<string, string | undefined> = process.env): Clock {
-  if (env.VITEST) return fixedClock(env.QV_TEST_NOW ? instant(env.QV_TEST_NOW, 'QV_TEST_NOW') : systemClock.now())
+  // The unit tests' clock stands still; a server the e2e tests start (with its test hooks) runs,
+  // and they set it through the hook.
+  if (env.VITEST && env.QV_TEST_HOOKS !== '1') return fixedClock(env.QV_TEST_NOW ? instant(env.QV_TEST_NOW, 'QV_TEST_NOW') : systemClock.now())
   if (env.QV_NOW) return clockFrom(instant(env.QV_NOW, 'QV_NOW'))
   return systemClock
 }

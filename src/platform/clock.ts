@@ -17,7 +17,8 @@ function startOfTests(setting: string | undefined): number {
   // eslint-disable-next-line no-restricted-syntax -- the tests' clock starts from the machine's
   if (!setting) return Date.now()
   const at = dayjs(setting)
-  if (!at.isValid()) throw new Error(`QV_TEST_NOW is no time: ${setting}`)
+  // dayjs rolls a 13th month over into the next year; the browser's parser refuses it.
+  if (!at.isValid() || Number.isNaN(Date.parse(setting))) throw new Error(`QV_TEST_NOW is no time: ${setting}`)
   return at.valueOf()
 }
 
