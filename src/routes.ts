@@ -11,6 +11,11 @@ export interface RouteRecord {
   pullDownRefresh?: boolean
   /** The update page: no title bar, transparent, fades in. */
   update?: boolean
+  /**
+   * The page's name where its bar shows no title: the window title and the (unseen) heading a
+   * screen reader lands on.
+   */
+  label?: string
   /** A tab other than its edition's home: the home lies under it, so back goes there. */
   tabHome?: string
 }
@@ -43,7 +48,7 @@ const TABLE = [
   r('finance/config/add', '新增'),
   r('finance/config/configProductList', '交易类别选择'),
   r('finance/client/selectOne', '往来选择'),
-  r('finance/engin/selectOne', ''),
+  r('finance/engin/selectOne', '', { label: '项目选择' }),
   r('finance/product/index', '科目管理'),
   r('finance/product/add', '科目新增'),
   r('finance/product/edit', '科目详情'),
@@ -51,7 +56,7 @@ const TABLE = [
   r('finance/engin/index', '项目管理'),
   r('finance/client/add', '往来新增'),
   r('finance/client/edit', '往来详情'),
-  r('finance/engin/add', ''),
+  r('finance/engin/add', '', { label: '项目新增' }),
   r('finance/engin/edit', '项目详情'),
   r('finance/user/index', '用户管理'),
   r('finance/user/add', '用户新增'),
@@ -112,11 +117,11 @@ const TABLE = [
   r('admin/todayCoinStats', '今日金币发放'),
   r('admin/market', '来源统计'),
   r('admin/marketList', '来源列表'),
-  r('admin/marketDetail', ''),
+  r('admin/marketDetail', '', { label: '来源详情' }),
   r('admin/dauDashboard', '日活统计'),
   r('admin/monthlyDau', '月度统计'),
   r('admin/dayDetail', '活跃查询'),
-  r('admin/monthlyCompare', ''),
+  r('admin/monthlyCompare', '', { label: '月度对比' }),
 ] as const
 
 export const ROUTES: readonly RouteRecord[] = TABLE
@@ -142,6 +147,11 @@ export const ENTRY_PAGE = 'pages/index/index'
 export const ENTRY_PAGE_PATH: PagePath = `/${ENTRY_PAGE}`
 
 /** The route of `path` when the table has it, else null (server-sent or browser addresses). */
+/** What the window title says for a page with this bar title. */
+export function windowTitle(route: RouteRecord, title: string): string {
+  return title || route.label || APP_CONFIG.name
+}
+
 export function pagePathOf(path: string): PagePath | null {
   const route = findRoute(path)
   return route ? (`/${route.path}` as PagePath) : null

@@ -8,6 +8,8 @@ import { createHistorySync } from '@/platform/history'
 import { createStorage, memoryBackend, storedText, type KeyValueStore } from '@/platform/storage'
 import { createHttpClient, type HttpClient } from '@/platform/http'
 import { createVantUi, loadVantUi, type Ui } from '@/platform/ui'
+import { watchModals } from '@/platform/modal'
+import { mendKeyboard } from '@/platform/focus'
 import { appInfo, readDeviceInfo, type DeviceInfo } from '@/platform/device'
 import { copyText, shareLink } from '@/platform/clipboard'
 import { createAdStandin, createRecord, createStats, type StandinRecord, type VideoOutcome } from '@/platform/standins'
@@ -16,7 +18,7 @@ import type { Platform } from '@/platform'
 import { createBrowserFilePort } from '@/platform/download'
 import { createHttpService, LOGIN_PAGE, type HttpService } from '@/api/http'
 import { createInterceptor, createRefreshState } from '@/api/interceptor'
-import { APP_CONFIG } from '@/routes'
+import { APP_CONFIG, windowTitle } from '@/routes'
 import { buildSettings } from '@/config'
 import { hasView, prefetchViews } from '@/pageViews'
 
@@ -66,6 +68,8 @@ export function createRuntime(): Runtime {
   const hub = createBusHub()
   const storage = browserStorage()
   const ui = createVantUi()
+  watchModals(document)
+  mendKeyboard(document)
   const record = createRecord()
   window.__qvRecord = record
   const stats = createStats(record)
@@ -81,7 +85,7 @@ export function createRuntime(): Runtime {
           warmUi()
         }
         if (page.title.value && !page.route.update) stats.pageView(page.path, page.title.value)
-        document.title = page.title.value || APP_CONFIG.name
+        document.title = windowTitle(page.route, page.title.value)
       },
       onPageUnload: (page) => hub.removeOwner(page.id),
     },
@@ -132,7 +136,7 @@ export function createRuntime(): Runtime {
         setTitle: (title) => {
           if (!page) return
           stack.setTitle(page, title)
-          if (stack.top() === page) document.title = title || APP_CONFIG.name
+          if (stack.top() === page) document.title = windowTitle(page.route, title)
         },
         stopPullDownRefresh: () => stack.stopPullDownRefresh(),
         scrollTo: (top) => page?.scrollTo?.(top),

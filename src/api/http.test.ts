@@ -91,9 +91,8 @@ describe('$http outcomes', () => {
   ])('$name', async ({ status, body, dialog, cleared }) => {
     const t = setup(() => ({ status, body }), { token: token({ exp: NOW / 1000 + 3600 }), relate: 2 })
     t.setModalAnswer(false)
-    const res = await t.http.get('/app/user/udetail')
-    expect('statusCode' in res && res.statusCode).toBe(status)
-    expect('statusCode' in res && res.data).toEqual(body)
+    const res = await t.http.read('/app/user/udetail')
+    expect(res.ok || res.kind).toBe(body.code === 200 ? 'unknown' : 'refused')
     expect(t.modals.length > 0).toBe(dialog)
     if (dialog) expect(t.modals[0]).toMatchObject({ title: '提示', content: (body as { msg: string }).msg })
     expect(t.storage.get('relate') === '').toBe(cleared)
@@ -102,8 +101,8 @@ describe('$http outcomes', () => {
 
   test('401 clears storage and relaunches sign-in without waiting for the dialog', async () => {
     const t = setup(() => ({ body: { code: 401, msg: '过期' } }), { token: 'a.b.c' })
-    const res = await t.http.get('/app/user/udetail')
-    expect('statusCode' in res && res.data).toMatchObject({ code: 401 })
+    const res = await t.http.read('/app/user/udetail')
+    expect(res).toMatchObject({ ok: false, kind: 'refused', code: 401 })
     expect(t.modals[0]).toMatchObject({ showCancel: false })
     expect(t.storage.get('token')).toBe('')
   })
@@ -111,44 +110,44 @@ describe('$http outcomes', () => {
   test('402 offers two choices; confirm clears storage and relaunches, cancel does nothing', async () => {
     const t = setup(() => ({ body: { code: 402, msg: '请注册' } }), { token: token({}) })
     t.setModalAnswer(false)
-    await t.http.get('/app/user/udetail')
+    await t.http.read('/app/user/udetail')
     await flush()
     expect(t.modals[0]).toMatchObject({ cancelText: '继续体验', cancelColor: '#007aff', confirmText: '注册登录', confirmColor: '#ff0000' })
     expect(t.relaunched).toEqual([])
     expect(t.storage.get('token')).not.toBe('')
     t.setModalAnswer(true)
-    await t.http.get('/app/user/udetail')
+    await t.http.read('/app/user/udetail')
     await flush()
     expect(t.storage.get('token')).toBe('')
     expect(t.relaunched).toEqual(['/pages/index/login'])
   })
 
-  test('no answer resolves with an error record and hides the mask, also for a GET', async () => {
+  test('no answer resolves as unknown and hides the mask, also for a GET', async () => {
     const t = setup(() => 'no-answer')
-    const res = await t.http.get('/app/user/udetail')
-    expect(res).toEqual({ errMsg: expect.stringContaining('request:fail') })
+    const res = await t.http.read('/app/user/udetail')
+    expect(res).toEqual({ ok: false, kind: 'unknown' })
     expect(t.loading).toEqual(['hide'])
   })
 
   test('a POST shows "提交中" and hides it when the answer comes', async () => {
     const t = setup(() => ({ body: { code: 200 } }))
-    await t.http.post('/app/loginp/login', { username: 'a', password: 'b', appVersion: '1' }, { requiresAuth: false })
+    await t.http.write('/app/loginp/login', { username: 'a', password: 'b', appVersion: '1' }, { requiresAuth: false })
     expect(t.loading).toEqual(['show:提交中', 'hide'])
     expect(t.calls[0]?.body).toBe(JSON.stringify({ username: 'a', password: 'b', appVersion: '1' }))
   })
 
   test('GET sends fields as query keys; path segments are filled and encoded', async () => {
     const t = setup(() => ({ body: { code: 200 } }))
-    await t.http.request({ url: '/app/x', data: { a: '', b: 2, c: undefined, d: '中文' } })
-    expect(t.calls[0]?.url).toBe('https://api.test/app/x?a=&b=2&d=%E4%B8%AD%E6%96%87')
+    await t.http.read('/app/user/{userRegionId}/detail', { a: '', b: 2, c: undefined, d: '中文' } as never, { params: { userRegionId: 'a/b' } })
+    expect(t.calls[0]?.url).toBe('https://api.test/app/user/a%2Fb/detail?a=&b=2&d=%E4%B8%AD%E6%96%87')
   })
 
-  test('a request that cannot be prepared resolves with an error record', async () => {
+  test('a request that cannot be prepared resolves as unknown', async () => {
     const t = setup(() => ({ body: { code: 200 } }))
     const cyclic: Record<string, unknown> = {}
     cyclic.self = cyclic
-    const res = await t.http.request({ url: '/app/x', type: 'POST', data: cyclic })
-    expect(res).toHaveProperty('errMsg')
+    const res = await t.http.write('/app/region/cutoff', cyclic as never)
+    expect(res).toEqual({ ok: false, kind: 'unknown' })
     expect(t.loading).toEqual(['show:提交中', 'hide'])
   })
 })
@@ -158,7 +157,7 @@ describe('request headers', () => {
 
   test('signed in: token unchanged and the eight device headers; a caller header is dropped', async () => {
     const t = setup(() => ({ body: { code: 200 } }), { token: fresh })
-    await t.http.get('/app/user/udetail')
+    await t.http.read('/app/user/udetail')
     expect(t.calls[0]?.headers).toEqual({
       'Content-Type': 'application/json',
       token: fresh,
@@ -178,7 +177,7 @@ describe('request headers', () => {
     ['a public call while signed in', { token: fresh }, false],
   ])('%s: neither token nor device headers', async (_name, stored, requiresAuth) => {
     const t = setup(() => ({ body: { code: 200 } }), stored)
-    await t.http.get('/app/user/udetail', undefined, { requiresAuth })
+    await t.http.read('/app/user/udetail', undefined, { requiresAuth })
     expect(t.calls[0]?.headers).toEqual({ 'Content-Type': 'application/json' })
   })
 })
@@ -219,7 +218,7 @@ describe('single-flight refresh', () => {
       (url) => (url.endsWith('/app/loginp/refreshToken') ? new Promise((r) => (refreshAnswer = r)) : { body: { code: 200 } }),
       { token: old },
     )
-    await Promise.all([t.http.get('/app/user/udetail'), t.http.get('/app/user/udetail')])
+    await Promise.all([t.http.read('/app/user/udetail'), t.http.read('/app/user/udetail')])
     const refreshes = t.calls.filter((c) => c.url.endsWith('/refreshToken'))
     expect(refreshes).toHaveLength(1)
     expect(refreshes[0]?.headers).toMatchObject({
@@ -238,12 +237,12 @@ describe('single-flight refresh', () => {
   test('a failed refresh keeps the old token and the next success tries again', async () => {
     const old = token({ exp: NOW / 1000 + 10 })
     const t = setup((url) => (url.endsWith('/refreshToken') ? { body: { code: 500, msg: 'x' } } : { body: { code: 200 } }), { token: old })
-    await t.http.get('/app/user/udetail')
+    await t.http.read('/app/user/udetail')
     await flush()
     expect(t.storage.get('token')).toBe(old)
     // The refresh reply carried code 500 through the plain client: no central dialog.
     expect(t.modals).toEqual([])
-    await t.http.get('/app/user/udetail')
+    await t.http.read('/app/user/udetail')
     await flush()
     expect(t.calls.filter((c) => c.url.endsWith('/refreshToken'))).toHaveLength(2)
   })
@@ -255,7 +254,7 @@ describe('single-flight refresh', () => {
   ])('a refresh reply with %s is not stored, though it carries a token', async (_n, body) => {
     const old = token({ exp: NOW / 1000 + 10 })
     const t = setup((url) => (url.endsWith('/refreshToken') ? { body } : { body: { code: 200 } }), { token: old })
-    await t.http.get('/app/user/udetail')
+    await t.http.read('/app/user/udetail')
     await flush()
     expect(t.calls.filter((c) => c.url.endsWith('/refreshToken'))).toHaveLength(1)
     expect(t.storage.get('token')).toBe(old)
@@ -263,9 +262,9 @@ describe('single-flight refresh', () => {
 
   test('no refresh without a stored token or on a non-200 code', async () => {
     const t = setup(() => ({ body: { code: 300 } }), { token: 'abc' })
-    await t.http.get('/app/user/udetail')
+    await t.http.read('/app/user/udetail')
     const u = setup(() => ({ body: { code: 200 } }))
-    await u.http.get('/app/user/udetail')
+    await u.http.read('/app/user/udetail')
     expect([...t.calls, ...u.calls].some((c) => c.url.endsWith('/refreshToken'))).toBe(false)
   })
 })
@@ -286,14 +285,14 @@ describe('failures inside the service', () => {
     expect(state.inFlight).toBe(false)
   })
 
-  test('a 401 still resolves with the reply record when storage refuses to clear; its dialog outlives the relaunch', async () => {
+  test('a 401 still resolves as a refusal when storage refuses to clear; its dialog outlives the relaunch', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const t = setup(() => ({ body: { code: 401, msg: '过期' } }), { token: 'a.b.c' })
     t.storage.clear = () => {
       throw new Error('storage refused')
     }
-    const res = await t.http.get('/app/user/udetail')
-    expect('statusCode' in res && res.data).toEqual({ code: 401, msg: '过期' })
+    const res = await t.http.read('/app/user/udetail')
+    expect(res).toMatchObject({ ok: false, kind: 'refused', code: 401, msg: '过期' })
     expect(t.modals[0]).toMatchObject({ content: '过期', closeOnPopstate: false })
   })
 })
@@ -334,11 +333,11 @@ describe('idempotency keys of creates', () => {
   test('a retry of the same content after no answer sends the same key; changed content a new one', async () => {
     let answer: Answer = 'no-answer'
     const t = setup(() => answer, { token: token({ exp: NOW / 1000 + 3600 }) })
-    await t.http.post('/app/finance/trans/save2', voucher as never)
-    await t.http.post('/app/finance/trans/save2', voucher as never)
-    await t.http.post('/app/finance/trans/save2', { ...voucher, zhaiyao: '午饭' } as never)
+    await t.http.write('/app/finance/trans/save2', voucher as never)
+    await t.http.write('/app/finance/trans/save2', voucher as never)
+    await t.http.write('/app/finance/trans/save2', { ...voucher, zhaiyao: '午饭' } as never)
     answer = { body: { code: 200, data: null } }
-    await t.http.post('/app/finance/trans/save2', { ...voucher, zhaiyao: '午饭' } as never)
+    await t.http.write('/app/finance/trans/save2', { ...voucher, zhaiyao: '午饭' } as never)
     const [a, b, c, d] = keysSent(t.calls)
     expect(a).toMatch(/^[0-9a-f]{32}$/)
     expect(b).toBe(a)
@@ -351,8 +350,8 @@ describe('idempotency keys of creates', () => {
     ['refused', { body: { code: 400, msg: '金额不能为空' } }],
   ])('after a readable answer (%s) the same content again is a new record with a new key', async (_, reply) => {
     const t = setup(() => reply, { token: token({ exp: NOW / 1000 + 3600 }) })
-    await t.http.post('/app/home/trans/save2', voucher as never)
-    await t.http.post('/app/home/trans/save2', voucher as never)
+    await t.http.write('/app/home/trans/save2', voucher as never)
+    await t.http.write('/app/home/trans/save2', voucher as never)
     const [a, b] = keysSent(t.calls)
     expect(a).toBeTruthy()
     expect(b).toBeTruthy()
@@ -362,14 +361,14 @@ describe('idempotency keys of creates', () => {
   test('an unreadable answer keeps the key; an edit, a delete and a read send none', async () => {
     let answer: Answer = { status: 502, body: 'Bad Gateway' }
     const t = setup(() => answer, { token: token({ exp: NOW / 1000 + 3600 }) })
-    await t.http.post('/app/finance/product/{id}/save', { name: '咖啡豆' } as never, { params: { id: 7 } })
+    await t.http.write('/app/finance/product/{id}/save', { name: '咖啡豆' } as never, { params: { id: 7 } })
     answer = { body: { code: 200, data: null } }
-    await t.http.post('/app/finance/product/{id}/save', { name: '咖啡豆' } as never, { params: { id: 7 } })
+    await t.http.write('/app/finance/product/{id}/save', { name: '咖啡豆' } as never, { params: { id: 7 } })
     // The same fields under another subject are another record.
-    await t.http.post('/app/finance/product/{id}/save', { name: '咖啡豆' } as never, { params: { id: 8 } })
-    await t.http.post('/app/finance/trans/{transId}/edit', voucher as never, { params: { transId: 3 } })
-    await t.http.post('/app/home/trans/{id}/del', {} as never, { params: { id: 3 } })
-    await t.http.get('/app/user/udetail')
+    await t.http.write('/app/finance/product/{id}/save', { name: '咖啡豆' } as never, { params: { id: 8 } })
+    await t.http.write('/app/finance/trans/{transId}/edit', voucher as never, { params: { transId: 3 } })
+    await t.http.write('/app/home/trans/{id}/del', {} as never, { params: { id: 3 } })
+    await t.http.read('/app/user/udetail')
     const [a, b, c, ...rest] = keysSent(t.calls)
     expect(b).toBe(a)
     expect(c).toBeTruthy()

@@ -1,10 +1,10 @@
 // $http: the app's one server client. JSON requests to the base URL, the "提交中" mask while a
 // POST runs, central handling of the codes 401, 402 and 500, and attachment uploads. It always
-// resolves. `read` and `write` check every reply against its path's shape and give a tagged
-// outcome; `get` and `post` give the raw reply record (or an error record when none came).
+// resolves: `read` (GET) and `write` (POST) check every reply against its path's shape and give a
+// tagged outcome, so no page reads a reply itself.
 
 import type { ApiReply } from './types/envelope'
-import { envelopeOf, fillPath, type EnvelopeOf, type BodyOf, type DataOf, type EndpointPath, type ParamsOf, type ReplyOf } from './endpoints'
+import { envelopeOf, fillPath, type EnvelopeOf, type BodyOf, type DataOf, type EndpointPath, type ParamsOf } from './endpoints'
 import type { Fields, HttpClient, HttpFailure, HttpReply, HttpResult } from '@/platform/http'
 import { isReply } from '@/platform/http'
 import type { KeyValueStore } from '@/platform/storage'
@@ -90,10 +90,6 @@ export interface HttpService {
   baseUrl: string
   /** The platform's client underneath, for the few calls that skip the mask and the central codes. */
   client: HttpClient
-  request<T = unknown>(opts: { url: string; type?: 'GET' | 'POST'; data?: Fields; requiresAuth?: boolean }): Promise<ApiResult<T>>
-  /** The reply as the path's envelope gives it (the usual envelope, or the table reply). */
-  get<P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<HttpResult<ReplyOf<P>>>
-  post<P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<ApiResult<DataOf<P>>>
   /** GET, the reply checked against the path's shape. */
   read<P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<Outcome<OutcomeData<P>>>
   /** POST, the reply checked against the path's shape. */
@@ -149,12 +145,6 @@ export function outcomeOf(path: EndpointPath, result: HttpResult<unknown> | unde
   const text = (v: unknown) => (typeof v === 'string' ? v : '')
   const status = result.statusCode
   return { ok: false, kind: 'refused', code, msg: text(body.msg), message: text(body.message), status, shown: status === 200 && SHOWN_CODES.has(code) }
-}
-
-/** A reply whose envelope was read: the server's answer is known, whatever its code. */
-const isReadable = (reply: HttpReply<unknown>): boolean => {
-  const body = reply.data as { code?: unknown } | null
-  return !!body && typeof body === 'object' && typeof body.code === 'number'
 }
 
 export function createHttpService(deps: HttpServiceDeps): HttpService {
@@ -245,16 +235,6 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
     return { result, settle }
   }
 
-  function call(type: 'GET' | 'POST') {
-    return <P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>) => {
-      const { result, settle } = send(type, path, data, opts)
-      return result.then((r) => {
-        settle(isReply(r) && isReadable(r))
-        return r
-      })
-    }
-  }
-
   function checked(type: 'GET' | 'POST') {
     return <P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<Outcome<OutcomeData<P>>> => {
       const given = deps.shapes
@@ -299,9 +279,6 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
   return {
     baseUrl,
     client,
-    request,
-    get: call('GET') as HttpService['get'],
-    post: call('POST'),
     read: checked('GET'),
     write: checked('POST'),
     fileAdd: (file, formData) => upload('/app/finance/attachAdd', file, formData),

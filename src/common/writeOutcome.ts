@@ -24,5 +24,6 @@ export function outcomeText(outcome: Outcome<unknown>, failed: string, unknown: 
 
 export function toastOutcome(ui: Pick<Ui, 'toast'>, outcome: Outcome<unknown>, failed: string, unknown?: string): void {
   const text = outcomeText(outcome, failed, unknown)
-  if (text) ui.toast(text)
+  // A failed write is read out at once (the live region's alert).
+  if (text) ui.toast(text, { alert: true })
 }

@@ -25,7 +25,7 @@ export default defineComponent({
     return () =>
       h(
         'div',
-        { ref: box, class: 'qv-paged__row', 'data-index': props.index },
+        { ref: box, class: 'qv-paged__row', role: 'listitem', 'data-index': props.index },
         props.draw?.({ row: props.row as never, index: props.index }) as VNodeArrayChildren,
       )
   },

@@ -21,7 +21,7 @@ export default defineComponent({
       const view = props.view()
       return h(
         'div',
-        { class: 'qv-paged__rows', style: { paddingTop: `${view.before}px`, paddingBottom: `${view.after}px` } },
+        { class: 'qv-paged__rows', role: 'list', style: { paddingTop: `${view.before}px`, paddingBottom: `${view.after}px` } },
         view.indexes.map((index) => {
           const row = props.rows[index]
           return h(PagedRow, { key: props.keyOf(row as never, index), row, index, draw: props.draw, mounted: props.mounted })

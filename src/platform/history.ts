@@ -1,6 +1,8 @@
 // Mirrors the page stack in the browser history so the phone's back gesture and the browser's
 // back button go back one page. Each entry carries its depth; reLaunch and redirectTo replace
-// entries instead of piling up stale ones.
+// entries instead of piling up stale ones. After a browser reload the entries the app wrote before
+// are still beneath the current one (its state says how many): the first relaunch folds them away
+// too, so back from the reloaded page does not walk through pages that are no longer there.
 
 import type { HistorySync, PageStack } from './nav'
 
@@ -8,8 +10,13 @@ interface QvState {
   qvDepth: number
 }
 
+function depthOf(state: unknown): number {
+  const d = (state as Partial<QvState> | null)?.qvDepth
+  return typeof d === 'number' && Number.isInteger(d) && d > 0 ? d : 0
+}
+
 export function createHistorySync(win: Window): HistorySync & { bind(stack: PageStack): void } {
-  let depth = 0
+  let depth = depthOf(win.history.state)
   // Pops that we caused ourselves and must not turn into navigation.
   let ownPops = 0
   // While our own history.go() is in flight, later history writes wait for its popstate, or
@@ -27,7 +34,6 @@ export function createHistorySync(win: Window): HistorySync & { bind(stack: Page
   }
 
   win.addEventListener('popstate', (event) => {
-    const state = event.state as QvState | null
     if (ownPops > 0) {
       ownPops--
       if (ownPops === 0 && queue) {
@@ -37,7 +43,7 @@ export function createHistorySync(win: Window): HistorySync & { bind(stack: Page
       }
       return
     }
-    const target = typeof state?.qvDepth === 'number' ? state.qvDepth : 0
+    const target = depthOf(event.state)
     if (target < depth) {
       const delta = depth - target
       depth = target
@@ -64,8 +70,8 @@ export function createHistorySync(win: Window): HistorySync & { bind(stack: Page
       depth = Math.max(0, depth - delta)
       go(-delta)
     },
-    relaunch(url, fromDepth) {
-      const behind = Math.min(depth, Math.max(0, fromDepth - 1))
+    relaunch(url) {
+      const behind = depth
       depth = 0
       const toRoot = () => win.history.replaceState({ qvDepth: 0 } satisfies QvState, '', href(url))
       if (behind > 0) go(-behind, toRoot)

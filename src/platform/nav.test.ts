@@ -232,6 +232,65 @@ describe('page stack', () => {
       expect(paths()).toEqual(['finance/home/index', 'finance/home/report'])
       expect(history).toEqual(['relaunch finance/home/index', 'push finance/home/report 1'])
     })
+
+    describe('a tab opened first (a reload on it, its address opened cold)', () => {
+      test.each([
+        ['/pages/report/index', 'pages/index/index'],
+        ['/finance/home/user', 'finance/home/index'],
+      ])("%s lies over its home's history entry; back opens the home there, and nothing is below the home", (tab, home) => {
+        const { stack, history, paths } = recorded()
+        stack.reLaunch(tab)
+        expect(paths()).toEqual([tab.slice(1)])
+        expect(history).toEqual([`relaunch ${home}`, `push ${tab.slice(1)} 1`])
+        const onUnload = vi.fn()
+        stack.attach(stack.top() as PageInstance, { onUnload })
+        expect(stack.scopedNav(undefined).canGoBack()).toBe(true)
+        history.length = 0
+        stack.popFromHistory(1)
+        expect(paths()).toEqual([home])
+        expect(onUnload).toHaveBeenCalledOnce()
+        // The browser is on the home's entry already.
+        expect(history).toEqual([])
+        const onLoad = vi.fn()
+        stack.attach(stack.top() as PageInstance, { onLoad })
+        expect(onLoad).toHaveBeenCalledOnce()
+        expect(stack.scopedNav(undefined).canGoBack()).toBe(false)
+        stack.popFromHistory(1)
+        expect(paths()).toEqual([home])
+      })
+
+      test('pages above it count the home entry; back from them and then from the tab reaches the home', () => {
+        const { stack, history, paths } = recorded()
+        stack.reLaunch('/pages/trans/index')
+        history.length = 0
+        stack.navigateTo('/finance/trans/edit?transId=3')
+        expect(history).toEqual(['push finance/trans/edit?transId=3 2'])
+        stack.navigateBack(5)
+        expect(history).toEqual(['push finance/trans/edit?transId=3 2', 'back 2'])
+        expect(paths()).toEqual(['pages/index/index'])
+      })
+
+      test('another tab takes its place and the home stays beneath, undrawn', () => {
+        const { stack, history, paths } = recorded()
+        stack.reLaunch('/finance/home/transList')
+        history.length = 0
+        stack.switchTab('/finance/home/report')
+        expect(paths()).toEqual(['finance/home/report'])
+        expect(history).toEqual(['relaunch finance/home/index', 'push finance/home/report 1'])
+        stack.popFromHistory(1)
+        expect(paths()).toEqual(['finance/home/index'])
+      })
+
+      test('the home tab tapped relaunches the home alone', () => {
+        const { stack, history, paths } = recorded()
+        stack.reLaunch('/pages/user/index')
+        history.length = 0
+        stack.switchTab('/pages/index/index')
+        expect(paths()).toEqual(['pages/index/index'])
+        expect(history).toEqual(['relaunch pages/index/index'])
+        expect(stack.scopedNav(undefined).canGoBack()).toBe(false)
+      })
+    })
   })
 
   test('a path not in the route table opens nothing and warns', () => {

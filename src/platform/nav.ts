@@ -1,7 +1,8 @@
 // The page stack. navigateTo keeps the page below alive (it only gets hide); redirectTo replaces
 // the top; reLaunch unloads every page top first and opens one; switchTab opens a tab page as the
 // only page above its edition's home (the home itself by a reLaunch), since the tab bars are drawn
-// by the pages themselves.
+// by the pages themselves. A tab relaunched (a browser reload on it, its address opened cold) lies
+// over its home's history entry without the home being drawn: back from it opens the home there.
 
 import { ref, shallowReactive, type Ref } from 'vue'
 import { findRoute, pagePathOf, type PagePath, type RouteRecord } from '@/routes'
@@ -128,7 +129,8 @@ export interface HistorySync {
   push(url: string, depth: number): void
   replace(url: string, depth: number): void
   back(delta: number): void
-  relaunch(url: string, fromDepth: number): void
+  /** Folds every entry of the app into one, for this address. */
+  relaunch(url: string): void
 }
 
 export function parseUrl(url: string): { path: string; query: Query } {
@@ -205,6 +207,10 @@ let seq = 0
 
 export function createPageStack(events: PageStackEvents = {}, hasView: (path: string) => boolean = () => true): PageStack {
   const pages = shallowReactive<PageInstance[]>([])
+  // The home whose history entry lies beneath the bottom page, not drawn (see openHomeBelow).
+  let homeBelow: string | undefined
+  // The history depth of the top page.
+  const topDepth = () => pages.length - 1 + (homeBelow ? 1 : 0)
 
   function make(url: string): PageInstance | undefined {
     const { path: raw, query } = parseUrl(url)
@@ -240,6 +246,15 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
     events.onPageUnload?.(page)
   }
 
+  // Back went past the bottom page to the home's entry beneath it: the home takes its place.
+  function openHomeBelow() {
+    const home = make(`/${homeBelow}`)
+    homeBelow = undefined
+    if (!home) return
+    unload(pages.pop() as PageInstance)
+    pages.push(home)
+  }
+
   function holdsBack(): boolean {
     const top = pages.at(-1)
     return !!top?.loaded && top.hooks.onBackPress?.() === true
@@ -252,6 +267,8 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
     const home = path ? findRoute(path)?.tabHome : undefined
     // Under the update prompt the tab relaunches as before, so the prompt stays on top.
     if (!home || pages.some((p) => p.route.update)) return stack.reLaunch(url, from)
+    // A tab over an undrawn home: the new tab takes its place, the home stays beneath.
+    if (homeBelow === home) return stack.reLaunch(url, from)
     if (pages[0]?.path !== home) {
       stack.reLaunch(`/${home}`, from)
       stack.navigateTo(url)
@@ -265,6 +282,16 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
     pages.push(page)
     if (above > 1) events.history?.back(above - 1)
     events.history?.replace(page.url, 1)
+  }
+
+  // n pages back, the last step maybe onto the undrawn home; `unloaded` runs once the pages are gone.
+  function popPages(n: number, unloaded?: () => void) {
+    const drawn = Math.min(n, pages.length - 1)
+    for (let i = 0; i < drawn; i++) unload(pages.pop() as PageInstance)
+    unloaded?.()
+    if (n > drawn) openHomeBelow()
+    const top = pages.at(-1)
+    if (top) show(top)
   }
 
   const stack: PageStack = {
@@ -281,7 +308,7 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
       const below = pages.at(-1)
       if (below?.loaded) below.hooks.onHide?.()
       pages.push(page)
-      events.history?.push(page.url, pages.length - 1)
+      events.history?.push(page.url, topDepth())
     },
     redirectTo(url) {
       const page = make(url)
@@ -289,7 +316,7 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
       const old = pages.pop()
       if (old) unload(old)
       pages.push(page)
-      events.history?.replace(page.url, pages.length - 1)
+      events.history?.replace(page.url, topDepth())
     },
     reLaunch(url, from) {
       const page = make(url)
@@ -298,10 +325,13 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
       // redirect of the page below it, a sign-out by a 401), so it is not lost before the user answers.
       const update = pages.find((p) => p.route.update)
       const keepUpdate = update && from !== update ? update.url : undefined
-      const depth = pages.length
       while (pages.length) unload(pages.pop() as PageInstance)
       pages.push(page)
-      events.history?.relaunch(page.url, depth)
+      homeBelow = page.route.tabHome
+      if (homeBelow) {
+        events.history?.relaunch(homeBelow)
+        events.history?.push(page.url, 1)
+      } else events.history?.relaunch(page.url)
       if (keepUpdate) stack.navigateTo(keepUpdate)
     },
     scopedNav(from) {
@@ -311,7 +341,7 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
         reLaunch: (path, query) => stack.reLaunch(buildUrl(path, query), from),
         switchTab: (path, query) => openTab(buildUrl(path, query), from),
         navigateBack: (delta) => stack.navigateBack(delta),
-        canGoBack: () => pages.length > 1,
+        canGoBack: () => topDepth() > 0,
         canOpen: (path) => stack.canOpen(path),
       }
     },
@@ -319,26 +349,21 @@ export function createPageStack(events: PageStackEvents = {}, hasView: (path: st
       openTab(url)
     },
     navigateBack(delta = 1) {
-      const n = Math.min(Math.max(1, delta), pages.length - 1)
+      const n = Math.min(Math.max(1, delta), topDepth())
       if (n <= 0) return
       if (holdsBack()) return
-      for (let i = 0; i < n; i++) unload(pages.pop() as PageInstance)
-      events.history?.back(n)
-      const top = pages.at(-1)
-      if (top) show(top)
+      popPages(n, () => events.history?.back(n))
     },
     popFromHistory(delta) {
-      const n = Math.min(delta, pages.length - 1)
+      const n = Math.min(delta, topDepth())
       if (n <= 0) return
       if (holdsBack()) {
         // The browser has already stepped back: its entry for the page that stays comes back.
         const top = pages.at(-1) as PageInstance
-        events.history?.push(top.url, pages.length - 1)
+        events.history?.push(top.url, topDepth())
         return
       }
-      for (let i = 0; i < n; i++) unload(pages.pop() as PageInstance)
-      const top = pages.at(-1)
-      if (top) show(top)
+      popPages(n)
     },
     attach(page, hooks) {
       page.hooks = hooks

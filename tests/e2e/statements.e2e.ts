@@ -215,14 +215,14 @@ describe('statements', () => {
     await cash.pickMonth(older)
     await late
     expect(await cash.amount('五、期末现金余额').textContent()).toBe(formatAmount(olderClosing))
-    expect(await cash.monthField().locator('input').inputValue()).toBe(older)
+    expect(await cash.monthField().locator('.qv-month__input').textContent()).toBe(older)
 
     // A refused month leaves the figures, and the filter returns to their month.
     await e.server.fault('/app/finance/report/cashReport', 'code', { code: 400, msg: '请求被拒绝', times: 1 })
     const refused = e.page.waitForResponse((r) => r.url().includes(`cashReport?month=${last}`))
     await cash.pickMonth(last)
     await refused
-    await expect.poll(() => cash.monthField().locator('input').inputValue()).toBe(older)
+    await expect.poll(() => cash.monthField().locator('.qv-month__input').textContent()).toBe(older)
     expect(await cash.amount('五、期末现金余额').textContent()).toBe(formatAmount(olderClosing))
   })
 

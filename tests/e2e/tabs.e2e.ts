@@ -33,4 +33,32 @@ describe('tab bars and back', () => {
     await e.page.goBack()
     await expect.poll(() => e.page.url()).toBe('about:blank')
   })
+
+  test.each(EDITIONS)('a tab of $home opened first goes back to the home tab, without drawing the home first; back from the home leaves', async ({ home, tabs }) => {
+    await e.openSignedIn(undefined, { hash: home })
+    await expect.poll(selected).toBe('首页')
+    for (const [name, path] of Object.entries(tabs)) {
+      // Reached from the home and reloaded, or its address opened cold: the same either way.
+      for (const how of ['reload', 'cold'] as const) {
+        if (how === 'reload') {
+          await tap(name)
+          await expect.poll(hash).toBe(`#/${path}`)
+          await e.page.reload()
+        } else {
+          // A new document: from the app's own address the browser would only change the hash.
+          await e.page.goto('about:blank')
+          await e.open(path)
+        }
+        await expect.poll(selected, { message: `${how} on ${name}` }).toBe(name)
+        await expect.poll(() => e.page.locator('.qv-page').count()).toBe(1)
+        await e.page.goBack()
+        await expect.poll(hash, { message: `back after ${how} on ${name}` }).toBe(`#/${home}`)
+        await expect.poll(selected).toBe('首页')
+        await e.page.goBack()
+        await expect.poll(() => e.page.url(), { message: `back from the home after ${how} on ${name}` }).toBe('about:blank')
+        await e.open(home)
+        await expect.poll(selected).toBe('首页')
+      }
+    }
+  })
 })

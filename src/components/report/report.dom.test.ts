@@ -28,7 +28,12 @@ test.each([
 ])('a breakable %s may break only after a digit group', (value, groups) => {
   const w = mount(StatementAmount, { props: { value, breakable: true } })
   expect(w.text()).toBe(groups.replace(/\|/g, ''))
-  expect(w.html().replace(/<!--.*?-->/g, '').replace(/<wbr[^>]*>/g, '|')).toContain(`>${groups}<`)
+  expect(
+    w
+      .html()
+      .replace(/<!--.*?-->/g, '')
+      .replace(/<wbr[^>]*>/g, '|'),
+  ).toContain(`>${groups}<`)
 })
 
 describe('StatementTree', () => {
@@ -54,12 +59,12 @@ describe('StatementTree', () => {
     expect(rows.map((r) => r.text())).toEqual(['会计科目当前余额', '库存现金(1001)10.00', '现金10.00'])
     await rows[1]?.find('.qv-tree__text').trigger('click')
     expect(w.emitted('toggle')).toBeUndefined()
-    await w.find('[role=button]').trigger('click')
+    await w.find('.tree-toggle').trigger('click')
     expect(w.emitted('toggle')?.[0]?.[0]).toMatchObject({ id: 's1' })
     const [top] = nodes
     if (top) toggleNode(top)
     const folded = mount(StatementTree, { props: { ...props, rows: treeRows(nodes) }, global: { stubs } })
     expect(folded.findAll('[role=row]')).toHaveLength(2)
-    expect(folded.find('[role=button]').attributes('aria-label')).toBe('展开库存现金')
+    expect(folded.find('.tree-toggle').attributes('aria-label')).toBe('展开库存现金')
   })
 })

@@ -35,11 +35,12 @@ export class CategoryListPage {
     this.add = this.root.getByRole('button', { name: '新增', exact: true })
     this.search = this.root.getByRole('searchbox')
   }
+  /** A category's row; a tap on it chooses the category, as its radio does. */
   row(name: string) {
-    return this.root.getByRole('button', { name, exact: true })
+    return this.root.getByRole('listitem').filter({ has: this.page.getByText(name, { exact: true }) })
   }
   action(name: string, action: '编辑' | '删除') {
-    return this.row(name).getByRole('button', { name: action, exact: true })
+    return this.row(name).getByRole('button', { name: `${action}${name}`, exact: true })
   }
 }
 

@@ -27,7 +27,8 @@ export class StatementPage {
   }
 
   monthField(label: '会计期间' | '开始月份' | '结束月份' = '会计期间'): Locator {
-    return this.root.getByRole('button', { name: label, exact: true })
+    // Named by its label and the month it holds: "会计期间：2027-01".
+    return this.root.getByRole('button', { name: new RegExp(`^${label}：`) })
   }
 
   /** Opens the month field and confirms "yyyy-mm". */
