@@ -42,7 +42,7 @@ describe('PagedList', () => {
     await flushPromises()
     expect(p.requests).toHaveLength(2)
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['现金'])
-    expect(wrapper.find('.van-list__finished-text').text()).toBe('没有更多数据了')
+    expect(wrapper.find('.qv-list-end').text()).toBe('没有更多数据了')
   })
 
   test('an empty first page shows the empty state, without the end-of-list text', async () => {

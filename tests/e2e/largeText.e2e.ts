@@ -46,6 +46,7 @@ describe('at 200 % text', () => {
     expect(await cut(e.page, '.home__tile-value', '.home__tile')).toEqual([])
     expect(await cut(e.page, '.qv-month__input', '.qv-month')).toEqual([])
     expect(await cut(e.page, '.qv-homebar > *', '.qv-homebar')).toEqual([])
+    expect(await cut(e.page, '.qv-menu__title', '.qv-menu__cell')).toEqual([])
     expect(await cut(e.page, '.van-tabbar-item__text', '.van-tabbar-item')).toEqual([])
   })
 
