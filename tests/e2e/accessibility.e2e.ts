@@ -78,12 +78,19 @@ async function audit(page: Page, fixed: string | undefined): Promise<Finding[]> 
 describe('accessibility of every page', () => {
   const e = useE2E()
 
-  test.each(ROUTES.map((r) => [r.path] as const))('%s passes the WCAG 2.1 A and AA rules', async (path) => {
+  test.each(ROUTES.map((r) => [r.path] as const))('%s passes the WCAG 2.1 A and AA rules and is titled', async (path) => {
     const query = QUERY[path]
     await e.openSignedIn(undefined, { hash: query ? `${path}?${query}` : path })
     await e.page.locator(`section.qv-page--active[data-page="${path}"]`).waitFor()
     await e.page.waitForLoadState('networkidle')
     await nextFrames(e.page)
     expect(await audit(e.page, FIXED_COLOURS[path])).toEqual([])
+    // The window is titled as the page's heading says (the update page, drawn over another, has none).
+    const heading = e.page.locator('section.qv-page--active h1.qv-page__title')
+    if (await heading.count()) {
+      const text = (await heading.textContent())?.trim()
+      expect(text).toBeTruthy()
+      await expect.poll(() => e.page.title()).toBe(text)
+    }
   })
 })
