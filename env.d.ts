@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_OLD_APP_URL?: string
   readonly VITE_OLD_WEB_URL?: string
   readonly VITE_OLD_ADMIN_URL?: string
+  /** Tests only: the moment the clock stands at (an ISO time). */
+  readonly QV_TEST_NOW?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -2,6 +2,20 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
+const MONEY_SYNTAX = [
+  { selector: "CallExpression[callee.name='parseFloat']", message: 'Money goes through src/libs/money.ts.' },
+  { selector: "CallExpression[callee.property.name='toFixed']", message: 'Money goes through src/libs/money.ts.' },
+]
+
+// Time comes from one clock (the app's src/platform/clock.ts, the stand-in's mock-server/src/clock.ts),
+// so a test can fix the day; durations are measured with performance.now().
+const CLOCK_MESSAGE = 'Read the time from the clock (src/platform/clock.ts, mock-server/src/clock.ts).'
+const CLOCK_SYNTAX = [
+  { selector: "MemberExpression[object.name='Date'][property.name='now']", message: CLOCK_MESSAGE },
+  { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: CLOCK_MESSAGE },
+  { selector: "CallExpression[callee.name='dayjs'][arguments.length=0]", message: CLOCK_MESSAGE },
+]
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', 'test-results/**', 'shots/**'] },
   pluginVue.configs['flat/recommended'],
@@ -13,11 +27,7 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'off',
-      'no-restricted-syntax': [
-        'error',
-        { selector: "CallExpression[callee.name='parseFloat']", message: 'Money goes through src/libs/money.ts.' },
-        { selector: "CallExpression[callee.property.name='toFixed']", message: 'Money goes through src/libs/money.ts.' },
-      ],
+      'no-restricted-syntax': ['error', ...MONEY_SYNTAX, ...CLOCK_SYNTAX],
       'vue/no-restricted-syntax': [
         'error',
         {
@@ -94,7 +104,7 @@ export default defineConfigWithVueTs(
   },
   {
     files: ['src/libs/money.ts', 'mock-server/**', 'tests/**'],
-    rules: { 'no-restricted-syntax': 'off' },
+    rules: { 'no-restricted-syntax': ['error', ...CLOCK_SYNTAX] },
   },
   skipFormatting,
 )

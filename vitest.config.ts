@@ -15,6 +15,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.dom.test.ts'],
+          setupFiles: ['tests/setup/clock.ts'],
         },
       },
       {
@@ -24,6 +25,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.dom.test.ts'],
+          setupFiles: ['tests/setup/clock.ts'],
           // Vant's style entries import plain CSS, which only Vite's pipeline (not Node) can load.
           server: { deps: { inline: [/vant[\\/]es[\\/].*[\\/]style/] } },
         },

@@ -325,8 +325,8 @@ type Row = Record<string, unknown> & { id: number; zhaiyao: string }
 
 /** 1000 vouchers shaped like the stand-in's own rows (its first page, repeated with new ids). */
 async function thousandRows(stand: Stand, token: string): Promise<Row[]> {
-  const month = new Date().toISOString().slice(0, 7)
-  const res = await fetch(`${stand.baseURL}/app/finance/trans/findList?pageNo=1&pageSize=20&zhaiyao=&month=${month}`, {
+  // Every month's vouchers, so the first page is full on any day (the 1st's month may hold few).
+  const res = await fetch(`${stand.baseURL}/app/finance/trans/findList?pageNo=1&pageSize=20&zhaiyao=&month=`, {
     headers: { token },
   })
   const reply = (await res.json()) as { data?: { dataList?: Row[] } }
@@ -520,6 +520,7 @@ async function main() {
   const args = parseArgs(process.argv.slice(2))
   if (args.only === 'server') {
     const standIn = await standInSection(args.port)
+    // eslint-disable-next-line no-restricted-syntax -- when the figures were taken, a wall time by design
     if (args.json) writeFileSync(args.json, JSON.stringify({ at: new Date().toISOString(), standIn }, null, 2) + '\n')
     return
   }
@@ -646,6 +647,7 @@ async function main() {
   const standIn = args.only ? undefined : await standInSection(args.port)
 
   if (args.json) {
+    // eslint-disable-next-line no-restricted-syntax -- when the figures were taken, a wall time by design
     const out = { at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: args.runs, routes: results, list, chunks: built, standIn }
     writeFileSync(args.json, JSON.stringify(out, null, 2) + '\n')
     console.log(`\nfigures written to ${args.json}`)

@@ -3,13 +3,13 @@
 // starts it (its own process, the data file on disk, every save committed before its reply).
 //   npm run bench -- --only server
 
-import dayjs from 'dayjs'
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { TRANS_STATUS_OPEN } from '../src/api/types/finance'
 import { buildSeed, REGION, Store, type Db } from '../mock-server/src/db'
+import { serverNow } from '../mock-server/src/clock'
 
 const CLIENTS = 8
 /** Requests per client and phase: enough for steady figures, few enough that a phase of saves
@@ -32,13 +32,13 @@ export interface ServerFigures {
 
 /** The demo data with `extra` more vouchers of the demo ledger, spread over the last year. */
 function fill(file: string, extra: number): number {
-  const state: Db = buildSeed(dayjs())
+  const state: Db = buildSeed(serverNow())
   const product = (name: string) => state.products.find((p) => p.regionId === REGION.demo && p.name === name)!.id
   const cash = product('现金')
   const sales = product('销售收入')
   let transId = Math.max(...state.trans.map((t) => t.id))
   let lineId = Math.max(...state.transLines.map((l) => l.id))
-  const start = dayjs().subtract(1, 'year')
+  const start = serverNow().subtract(1, 'year')
   for (let i = 0; i < extra; i++) {
     const id = ++transId
     const at = start
@@ -134,16 +134,16 @@ export async function benchStandIn(port: number): Promise<ServerFigures[]> {
           body: JSON.stringify({ username: '13800138000', password: 'demo1234' }),
         })
         const token = ((await login.json()) as { data: { token: string } }).data.token
-        const seed = buildSeed(dayjs())
+        const seed = buildSeed(serverNow())
         const product = (name: string) => seed.products.find((p) => p.regionId === REGION.demo && p.name === name)!.id
-        const month = dayjs().format('YYYY-MM')
+        const month = serverNow().format('YYYY-MM')
         const read = () => request(base, `/app/finance/report/subjectBalanceReport?month=${month}`, token)
         // A first round of each warms the server up; the second is measured.
         await load(read)
         const reads = await load(read)
         const save = (client: number, n: number) =>
           request(base, '/app/finance/trans/save2', token, {
-            businessTime: dayjs().format(TIME),
+            businessTime: serverNow().format(TIME),
             zhaiyao: `速度 ${client}-${n}`,
             borrowList: [{ productId: product('现金'), money: '12.34' }],
             loanList: [{ productId: product('销售收入'), money: '12.34' }],

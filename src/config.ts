@@ -25,7 +25,8 @@ export const buildSettings = {
   contactWechat: setting(env.VITE_CONTACT_WECHAT, 'quorvel_service'),
   contactEmail: setting(env.VITE_CONTACT_EMAIL, 'service@quorvel.example.com'),
   website: setting(env.VITE_WEBSITE, 'https://quorvel.example.com'),
-  rightsNotice: setting(env.VITE_RIGHTS_NOTICE, '© 2026 Quorvel 版权所有'),
+  /** Empty: the about page writes "© <this year> Quorvel 版权所有" from the clock. */
+  rightsNotice: setting(env.VITE_RIGHTS_NOTICE, ''),
   filingSiteUrl: setting(env.VITE_FILING_SITE_URL, 'https://beian.miit.gov.cn/'),
   // Old-version page
   oldAppUrl: setting(env.VITE_OLD_APP_URL, 'https://quorvel.example.com/download/quorvel-2.1.5.apk'),

@@ -34,13 +34,14 @@ import {
 import { createIdempotency, KEY_HEADER } from './idempotency'
 import { pictureResponse } from './routes/files'
 import { limitBody, readBody } from './body'
+import { clockFrom, fixedClock, resetClock, serverNow, useClock, type Clock } from './clock'
 import { crossOrigin } from './crossOrigin'
 
 export interface ServerOptions {
   distDir?: string
+  /** Where the server reads the time; the process's clock (QV_NOW, or the machine's) when absent. */
+  clock?: Clock
   testHooks?: boolean
-  /** The clock of kept idempotency replies (ms since the epoch). */
-  now?: () => number
   /** Origins whose builds may call the API from the browser (QV_CORS_ORIGINS); none by default. */
   corsOrigins?: readonly string[]
 }
@@ -179,7 +180,7 @@ function signedIn(def: RouteDef): MiddlewareHandler<SignedEnv> {
       if (isFileRoute(def.path)) return c.json({ code: 401, message: '登录已过期，请重新登录' }, 401)
       return c.json({ code: 401, msg: '登录已过期，请重新登录' })
     }
-    recordRequest(auth.user.id, dayjs())
+    recordRequest(auth.user.id, serverNow())
     const notAdmin = guardAdmin(def, auth)
     if (notAdmin) return c.json(notAdmin)
     c.set('auth', auth)
@@ -187,30 +188,26 @@ function signedIn(def: RouteDef): MiddlewareHandler<SignedEnv> {
   }
 }
 
-/** The server's clock, in ms since the epoch; a test passes a fixed one. */
-export interface Clock {
-  now(): number
-}
-
-export const systemClock: Clock = { now: () => Date.now() }
+export { systemClock, type Clock } from './clock'
 
 /** What the server is made of: the store of record, the clock and the settings. */
 export interface AppParts {
   store: Store
   clock: Clock
-  settings: Omit<ServerOptions, 'now'>
+  settings: Omit<ServerOptions, 'clock'>
 }
 
 /** The stand-in over `store`, timed by `clock`, as `settings` say. */
 export function createApp({ store, clock, settings }: AppParts): Hono<SignedEnv> {
   if (currentStore() !== store) useStore(store)
-  return createServerApp({ ...settings, now: () => clock.now() })
+  return createServerApp({ ...settings, clock })
 }
 
 export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
   const app = new Hono<SignedEnv>()
   const routes = combine(AREAS)
-  const idempotency = createIdempotency({ store: keptReplies, now: opts.now ?? Date.now })
+  if (opts.clock) useClock(opts.clock)
+  const idempotency = createIdempotency({ store: keptReplies, now: () => serverNow().valueOf() })
 
   const logged: MiddlewareHandler = async (c, next) => {
     const url = new URL(c.req.url)
@@ -218,7 +215,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
     c.req.raw.headers.forEach((v, k) => {
       if (k === 'token' || k.startsWith('x-device-') || k === 'content-type' || k === KEY_HEADER) headers[k] = v
     })
-    logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: Date.now() })
+    logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: serverNow().valueOf() })
     await next()
   }
   if (opts.corsOrigins?.length) {
@@ -250,6 +247,20 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
       if (typeof body.tokenTtlSeconds === 'number') tokenSettings.ttlSeconds = body.tokenTtlSeconds
       Object.assign(settings, body)
       return c.json({ ok: true })
+    })
+    // Sets the clock: `{ now }` (an ISO time) runs on from that moment, with `frozen: true` it
+    // stands still there, and `{}` goes back to the process's clock. A reset then seeds that day.
+    app.post('/__test/clock', async (c) => {
+      const body = (await c.req.json().catch(() => null)) as { now?: unknown; frozen?: unknown } | null
+      if (body?.now === undefined) {
+        if (opts.clock) useClock(opts.clock)
+        else resetClock()
+        return c.json({ ok: true, now: serverNow().toISOString() })
+      }
+      const at = typeof body.now === 'string' ? dayjs(body.now) : null
+      if (!at?.isValid()) return c.json({ ok: false, msg: '时间格式错误' }, 400)
+      useClock(body.frozen === true ? fixedClock(at) : clockFrom(at))
+      return c.json({ ok: true, now: serverNow().toISOString() })
     })
     app.get('/__test/log', (c) => c.json(requestLog))
     app.get('/__test/outbox', (c) => c.json(db.outbox))
@@ -331,7 +342,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
 
   app.all('/app/*', (c) => c.json({ code: 404, msg: '接口不存在' }, 404))
 
-  app.get('/uploads/:name', (c) => pictureResponse(c.req.param('name'), c.req.query(), Date.now()))
+  app.get('/uploads/:name', (c) => pictureResponse(c.req.param('name'), c.req.query(), serverNow().valueOf()))
   // Pictures of the seeded vouchers: a drawn receipt.
   app.get('/static/demo/:name', (c) => {
     const label = c.req.param('name').replace(/\.\w+$/, '')

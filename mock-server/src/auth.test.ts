@@ -3,6 +3,7 @@ import { createServerApp, resetAll } from './app'
 import { tokenFor } from './auth'
 import { activeUserIds, db, DEMO_USER, REGION } from './db'
 import { MEMBER_STATUS_DISABLED } from '../../src/api/types/region'
+import { fixedClock, serverNow, useClock } from './clock'
 
 const app = createServerApp()
 
@@ -43,10 +44,11 @@ describe('token checks', () => {
   })
 
   test('an expired token is refused with 401', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
+    const clock = fixedClock(serverNow())
+    useClock(clock)
     const token = tokenFor(demo(), REGION.demo, 60)
     expect((await call('GET', '/app/user/udetail', {}, token)).code).toBe(200)
-    vi.setSystemTime(Date.now() + 61_000)
+    clock.set(clock.now().add(61, 'second'))
     expect(await call('GET', '/app/user/udetail', {}, token)).toEqual({ code: 401, msg: '登录已过期，请重新登录' })
   })
 })
@@ -68,8 +70,7 @@ describe('sign-in binds a ledger the user may act in', () => {
 
 describe('activity record', () => {
   test('a sign-in and requests with an accepted token count for the user’s day; refused tokens, public calls and test hooks do not', async () => {
-    const today = new Date()
-    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    const day = serverNow().format('YYYY-MM-DD')
     // The seed's history aside: only what these calls record.
     db.activity = []
     const token = (await login()).data!.token!
@@ -92,31 +93,33 @@ describe('sign-in throttling', () => {
   const TOO_MANY = { code: 400, message: '密码错误次数过多，请15分钟后再试' }
 
   test('five wrong passwords within 15 minutes stop that number, the right password too, until the first ages out', async () => {
-    vi.useFakeTimers({ now: new Date('2026-03-10T08:00:00Z'), toFake: ['Date'] })
+    const clock = fixedClock('2026-03-10T08:00:00Z')
+    useClock(clock)
     for (let i = 0; i < 4; i++) {
       expect(await wrong()).toEqual({ code: 400, message: '账号或密码错误' })
-      vi.advanceTimersByTime(60_000)
+      clock.set(clock.now().add(1, 'minute'))
     }
-    vi.setSystemTime(new Date('2026-03-10T08:14:00Z'))
+    clock.set('2026-03-10T08:14:00Z')
     expect(await wrong()).toEqual({ code: 400, message: '账号或密码错误' })
     expect(await wrong()).toEqual(TOO_MANY)
     expect(await login()).toEqual(TOO_MANY)
     // Another number is not held back by this one's failures.
     expect((await attempt('13900139000', 'test5678')).code).toBe(200)
     // 15 minutes after the first failure only four remain in the window.
-    vi.setSystemTime(new Date('2026-03-10T08:15:00Z'))
+    clock.set('2026-03-10T08:15:00Z')
     expect((await login()).code).toBe(200)
   })
 
   test('a success clears the count; failures spread over more than 15 minutes never stop anyone', async () => {
-    vi.useFakeTimers({ now: new Date('2026-03-10T08:00:00Z'), toFake: ['Date'] })
+    const clock = fixedClock('2026-03-10T08:00:00Z')
+    useClock(clock)
     for (let i = 0; i < 4; i++) await wrong()
     expect((await login()).code).toBe(200)
     for (let i = 0; i < 4; i++) await wrong()
     expect((await login()).code).toBe(200)
     for (let i = 0; i < 10; i++) {
       await wrong()
-      vi.advanceTimersByTime(4 * 60_000)
+      clock.set(clock.now().add(4, 'minute'))
     }
     expect((await login()).code).toBe(200)
   })

@@ -4,9 +4,9 @@
 
 import { existsSync, readFileSync, renameSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import dayjs from 'dayjs'
 import { buildSeed, DataFileError, Store, type Db } from './db'
 import { TABLES } from './db/schema'
+import { serverNow } from './clock'
 
 /** Where `npm start` keeps its tables unless QV_DATA_FILE says otherwise (git-ignored). */
 export const DEFAULT_DATA_FILE = fileURLToPath(new URL('../../data/quorvel.db', import.meta.url))
@@ -67,7 +67,7 @@ function legacyFileFor(file: string): string | undefined {
 
 /** Reads the JSON form into a new database at `file`, then renames the JSON file. */
 function importJsonDataFile(legacy: string, file: string): void {
-  const state = decodeJsonDataFile(readFileSync(legacy, 'utf8'), buildSeed(dayjs()), legacy)
+  const state = decodeJsonDataFile(readFileSync(legacy, 'utf8'), buildSeed(serverNow()), legacy)
   const temp = `${file}.import`
   rmSync(temp, { force: true })
   const store = Store.open({ file: temp })
@@ -94,7 +94,7 @@ export function openDataFile(file: string, fresh: boolean): { store: Store; seed
   const legacy = fresh ? undefined : legacyFileFor(file)
   if (legacy) importJsonDataFile(legacy, file)
   const store = Store.open({ file })
-  const seed = () => buildSeed(dayjs())
+  const seed = () => buildSeed(serverNow())
   if (fresh) {
     try {
       store.replaceAll(seed())

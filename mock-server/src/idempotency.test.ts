@@ -4,13 +4,15 @@ import { createServerApp, resetAll } from './app'
 import { tokenFor } from './auth'
 import { DEMO_USER, REGION, SECOND_USER, db, homeCategoriesOf } from './db'
 import { KEY_REFUSALS } from './idempotency'
+import { fixedClock, useClock } from './clock'
 
-const START = Date.parse('2027-01-01T10:00:00Z')
-let clock = START
-const app = createServerApp({ now: () => clock })
+const START = dayjs('2027-01-01T10:00:00Z')
+const clock = fixedClock(START)
+const app = createServerApp({ clock })
 beforeEach(() => {
+  clock.set(START)
+  useClock(clock)
   resetAll()
-  clock = START
 })
 
 const tokenOf = (userId: number) => {
@@ -89,10 +91,10 @@ describe('idempotency keys', () => {
   test('a key is kept for a day by the server clock, then forgotten', async () => {
     const before = count()
     await save(dinner(), KEY)
-    clock = START + 24 * 3600_000 - 1
+    clock.set(START.add(24 * 3600_000 - 1, 'millisecond'))
     await save(dinner(), KEY)
     expect(count()).toBe(before + 1)
-    clock = START + 24 * 3600_000 + 1
+    clock.set(START.add(24 * 3600_000 + 1, 'millisecond'))
     await save(dinner(), KEY)
     expect(count()).toBe(before + 2)
     // The old reply is gone from the table; only the new one is kept.

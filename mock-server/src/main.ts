@@ -6,15 +6,15 @@
 
 import { serve } from '@hono/node-server'
 import { fileURLToPath } from 'node:url'
-import { createApp, systemClock } from './app'
+import { createApp } from './app'
 import { DEMO_ACCOUNT, SMS_CODE } from './demo'
 import { DEFAULT_DATA_FILE, openDataFile } from './dataFile'
 import { commitChanges, currentStore, DataFileError, moveInlineFiles, sweepUnusedPictures, usePictureFolder, useStore } from './db'
 import { pictureFolder } from './pictures'
 import { parseOrigins } from './crossOrigin'
 import { dirname, join } from 'node:path'
-import dayjs from 'dayjs'
 import { newTokenSecret, useTokenSecret } from './tokens'
+import { processClock, serverNow } from './clock'
 
 function fail(message: string): never {
   console.error(`  启动失败：${message}`)
@@ -42,7 +42,7 @@ if (!testHooks) {
       fail(`图片文件夹 ${uploads} 无法使用（${(e as Error).message}）。`)
     }
     moveInlineFiles()
-    sweepUnusedPictures(dayjs())
+    sweepUnusedPictures(serverNow())
     commitChanges()
   } catch (e) {
     if (e instanceof DataFileError) fail(e.message)
@@ -63,16 +63,17 @@ try {
 } catch (e) {
   fail(`${(e as Error).message}。`)
 }
-const app = createApp({ store: currentStore(), clock: systemClock, settings: { distDir, testHooks, corsOrigins } })
+// The machine's clock, or with QV_NOW the demo as it looks on another day.
+const app = createApp({ store: currentStore(), clock: processClock(), settings: { distDir, testHooks, corsOrigins } })
 
 // What reads changed (the activity counts) is written with the next change, or here.
-let sweptAt = Date.now()
+let sweptAt = serverNow().valueOf()
 const flushTimer = setInterval(() => {
   try {
     // Pictures uploaded for a form never saved go a day later, also when nobody uploads again.
-    if (Date.now() - sweptAt > 3600_000) {
-      sweptAt = Date.now()
-      sweepUnusedPictures(dayjs())
+    if (serverNow().valueOf() - sweptAt > 3600_000) {
+      sweptAt = serverNow().valueOf()
+      sweepUnusedPictures(serverNow())
     }
     commitChanges()
   } catch (e) {

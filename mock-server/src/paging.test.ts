@@ -15,6 +15,26 @@ describe('paging dialects', () => {
     expect([page.dataList[0], page.dataList.length, page.hasMore]).toEqual([first, count, hasMore])
   })
 
+  // Against longer tables: the cap holds (45 rows never reach it) and an exactly full last page
+  // says there is no more.
+  test.each([
+    [250, { pageNo: '1', pageSize: '1000' }, 1, 100, true],
+    [250, { pageNo: '3', pageSize: '1000' }, 201, 50, false],
+    [100, { pageNo: '1', pageSize: '100' }, 1, 100, false],
+    [40, { pageNo: '2', pageSize: '20' }, 21, 20, false],
+    [41, { pageNo: '2', pageSize: '20' }, 21, 20, true],
+  ])('bookkeeping over %i rows %o starts at %i with %i rows, hasMore %s', (length, query, first, count, hasMore) => {
+    const page = paginateBookkeeping(Array.from({ length }, (_, i) => i + 1), query)
+    expect([page.dataList[0], page.dataList.length, page.hasMore]).toEqual([first, count, hasMore])
+  })
+
+  test('the admin dialects are capped too', () => {
+    const many = Array.from({ length: 250 }, (_, i) => i + 1)
+    expect(paginateAdmin(many, { pageSize: '1000' })).toMatchObject({ total: 250 })
+    expect(paginateAdmin(many, { pageSize: '1000' }).list).toHaveLength(100)
+    expect(paginateTable(many, { pageSize: '1000' }).data).toHaveLength(100)
+  })
+
   test('bookkeeping: a page past the end is empty and has no more', () => {
     expect(paginateBookkeeping(rows, { pageNo: '9' })).toEqual({ dataList: [], hasMore: false })
   })

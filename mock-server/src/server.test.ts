@@ -3,7 +3,6 @@
 
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import Database from 'better-sqlite3'
-import dayjs from 'dayjs'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer, type AddressInfo } from 'node:net'
@@ -13,6 +12,7 @@ import { fileURLToPath } from 'node:url'
 import { freePort } from '../../tests/e2e/browser'
 import { db, REGION } from './db'
 import { DEMO_ACCOUNT } from './demo'
+import { serverNow } from './clock'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const MAIN = ['--import', 'tsx', 'mock-server/src/main.ts']
@@ -86,7 +86,7 @@ const product = (name: string) => db.products.find((p) => p.regionId === REGION.
 
 function voucher(zhaiyao: string) {
   return {
-    businessTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+    businessTime: serverNow().format('YYYY-MM-DD HH:mm:ss'),
     zhaiyao,
     borrowList: [{ productId: product('现金'), money: '12.34' }],
     loanList: [{ productId: product('销售收入'), money: '12.34' }],

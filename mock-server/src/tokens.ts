@@ -4,6 +4,7 @@
 
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Id } from '../../src/api/types/envelope'
+import { serverNow } from './clock'
 
 export interface TokenClaims {
   uid: Id
@@ -42,7 +43,7 @@ export function signLink(data: string): string {
 }
 
 export function issueToken(uid: Id, rid: Id, ver: number, ttlSeconds = tokenSettings.ttlSeconds): string {
-  const claims: TokenClaims = { uid, rid, ver, exp: Math.floor(Date.now() / 1000) + ttlSeconds }
+  const claims: TokenClaims = { uid, rid, ver, exp: Math.floor(serverNow().valueOf() / 1000) + ttlSeconds }
   const body = Buffer.from(JSON.stringify(claims)).toString('base64url')
   return `${header}.${body}.${sign(`${header}.${body}`)}`
 }
@@ -58,7 +59,7 @@ export function readToken(token: string | undefined | null): TokenClaims | null 
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null
   try {
     const claims = JSON.parse(Buffer.from(b, 'base64url').toString('utf8')) as TokenClaims
-    if (typeof claims.exp !== 'number' || claims.exp * 1000 <= Date.now()) return null
+    if (typeof claims.exp !== 'number' || claims.exp * 1000 <= serverNow().valueOf()) return null
     return claims
   } catch {
     return null

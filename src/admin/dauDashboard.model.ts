@@ -11,6 +11,7 @@ import { createSequence } from '@/common/latest'
 import { countOf, formatDate, rangeDays } from '@/common/admin'
 import { useLoad } from '@/common/useLoad'
 import { trendChart } from './dauTrendChart'
+import { nowMs } from '@/platform/clock'
 
 export type RangeTab = '7' | '30' | '90' | 'custom'
 
@@ -122,7 +123,7 @@ export function useDauDashboardPage({ http, nav, ui }: PageDeps) {
   }
 
   function goToDetail(which: 'today' | 'yesterday') {
-    showDayDetail(formatDate(which === 'today' ? dayjs() : dayjs(Date.now() - 86400000)))
+    showDayDetail(formatDate(which === 'today' ? dayjs(nowMs()) : dayjs(nowMs()).subtract(1, 'day')))
   }
 
   async function loadAll() {

@@ -10,8 +10,9 @@ import type { Query } from '@/platform/nav'
 import type { ActiveUserRow } from '@/api/types'
 import { useLoad } from '@/common/useLoad'
 import { activeRate, countOf, formatDate, nextDay as stepForward, parseDate, weekDay } from '@/common/admin'
+import { nowMs } from '@/platform/clock'
 
-export function useDayDetailPage({ http, ui }: PageDeps, now: () => Date = () => new Date()) {
+export function useDayDetailPage({ http, ui }: PageDeps, now: () => Date = () => new Date(nowMs())) {
   const currentDate = shallowRef<Dayjs>(parseDate(undefined, now()))
   const dau = ref(0)
   const userCount = ref<number | null>(null)

@@ -3,6 +3,7 @@ import { createTestPlatform, misshapen, fail, ok, settle, type Scripts } from '@
 import { formatNumber } from '@/common/admin'
 import type { ApiReply, DauDashboard } from '@/api/types'
 import { useAdminHomePage } from './index.model'
+import { setNow } from '@/platform/clock'
 
 const FIGURES: Scripts = {
   '/app/admin/coinStats': ok({ totalIncome: 10000, totalExpense: 20, totalBalance: 9980, userCount: 15, todayIncome: 3 }),
@@ -132,13 +133,15 @@ describe('admin home', () => {
 
   test('the clock ticks every second and stops when the page closes', async () => {
     vi.useFakeTimers()
-    vi.setSystemTime(new Date(2026, 6, 12, 8, 5, 9))
+    setNow(new Date(2026, 6, 12, 8, 5, 9))
     const { m } = setup()
     m.onLoad()
     expect(m.currentTime.value).toBe('08:05:09')
+    setNow(new Date(2026, 6, 12, 8, 5, 10))
     vi.advanceTimersByTime(1000)
     expect(m.currentTime.value).toBe('08:05:10')
     m.onUnload()
+    setNow(new Date(2026, 6, 12, 8, 5, 15))
     vi.advanceTimersByTime(5000)
     expect(m.currentTime.value).toBe('08:05:10')
     await settle()

@@ -9,6 +9,7 @@ import { UNKNOWN, type Outcome as Reply } from '@/api/http'
 import { createSequence } from '@/common/latest'
 import { formatClock, formatMinute } from '@/common/admin'
 import { useLoad } from '@/common/useLoad'
+import { nowMs } from '@/platform/clock'
 
 export interface AdminFigures {
   totalCoin: number
@@ -110,7 +111,7 @@ export function useAdminHomePage({ http, storage, nav, ui }: PageDeps) {
     const outcomes = await Promise.all([loadStats(), loadTodayDau(), loadDashboard()])
     if (outcomes.includes('stale')) return 'stale'
     if (outcomes.includes('failed')) return 'failed'
-    updateTime.value = formatMinute(new Date())
+    updateTime.value = formatMinute(new Date(nowMs()))
     return 'ok'
   }
 
@@ -129,7 +130,7 @@ export function useAdminHomePage({ http, storage, nav, ui }: PageDeps) {
   }
 
   function updateClock() {
-    currentTime.value = formatClock(new Date())
+    currentTime.value = formatClock(new Date(nowMs()))
   }
 
   function startClock() {

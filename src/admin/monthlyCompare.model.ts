@@ -9,10 +9,11 @@ import type { MonthActivity } from '@/api/types'
 import { useLoad } from '@/common/useLoad'
 import { countOf, monthTrend, nextYear as stepForward, parseYear } from '@/common/admin'
 import { annualSummary, GRID_YS, linePoints, NO_SUMMARY, pointsText, yearScale, yOf, type AnnualSummary } from './monthlyCompare.logic'
+import { nowMs } from '@/platform/clock'
 
 export type CompareTab = 'bar' | 'line' | 'table'
 
-export function useMonthlyComparePage({ http, nav, ui }: PageDeps, now: () => Date = () => new Date()) {
+export function useMonthlyComparePage({ http, nav, ui }: PageDeps, now: () => Date = () => new Date(nowMs())) {
   const year = ref(parseYear(undefined, now()))
   const activeTab = ref<CompareTab>('bar')
   const monthlyData = shallowRef<MonthActivity[]>([])

@@ -7,6 +7,7 @@ import type { Query } from '@/platform/nav'
 import type { MonthlyDau } from '@/api/types'
 import { useLoad } from '@/common/useLoad'
 import { countOf, nextMonth as stepForward, parseMonth, prevMonth as stepBack, scaleOf, weekDay } from '@/common/admin'
+import { nowMs } from '@/platform/clock'
 
 export interface DayCell {
   date: string
@@ -32,7 +33,7 @@ export function cellsOf(points: MonthlyDau['dailyData']): DayCell[] {
   })
 }
 
-export function useMonthlyDauPage({ http, nav, ui }: PageDeps, now: () => Date = () => new Date()) {
+export function useMonthlyDauPage({ http, nav, ui }: PageDeps, now: () => Date = () => new Date(nowMs())) {
   const yearMonth = ref(parseMonth(undefined, now()))
   const summary = ref<MonthSummary>({ ...NO_SUMMARY })
   const dailyData = shallowRef<DayCell[]>([])

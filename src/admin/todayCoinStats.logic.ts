@@ -4,6 +4,7 @@
 import dayjs from 'dayjs'
 import type { HourlyCoins } from '@/api/types'
 import type { QvChartOption } from '@/components/chart'
+import { nowMs } from '@/platform/clock'
 
 export type DayKey = 'today' | 'yesterday' | 'dayBeforeYesterday' | 'custom'
 
@@ -21,7 +22,7 @@ export interface ResolvedDay {
 }
 
 /** The day a choice means on the phone's calendar now; a typed day is already a checked date. */
-export function resolveDay(key: DayKey, customDate: string, now: Date = new Date()): ResolvedDay {
+export function resolveDay(key: DayKey, customDate: string, now: Date = new Date(nowMs())): ResolvedDay {
   if (key === 'custom') return { key, date: customDate, label: customDate }
   const option = DATE_OPTIONS.find((o) => o.key === key) ?? DATE_OPTIONS[0]!
   return { key, date: dayjs(now).subtract(option.back, 'day').format('YYYY-MM-DD'), label: option.label }

@@ -5,6 +5,7 @@ import type { DayCoinStats } from '@/api/types'
 import { ISSUE_TYPE_OPTIONS } from '@/common/admin'
 import { hourlySeries, parseCustomDay, resolveDay } from './todayCoinStats.logic'
 import { CUSTOM_DAY_ERROR, useTodayCoinStatsPage } from './todayCoinStats.model'
+import { nowMs, setNow } from '@/platform/clock'
 
 const dayStats = (total: number): DayCoinStats => ({
   totalTodayCoin: total,
@@ -27,7 +28,7 @@ async function opened(routes: Scripts = {}) {
 }
 
 const sent = (p: { requests: SentRequest[] }, path: string) => p.requests.filter((r) => r.path === path).map((r) => r.data)
-const today = () => dayjs().format('YYYY-MM-DD')
+const today = () => dayjs(nowMs()).format('YYYY-MM-DD')
 
 afterEach(() => vi.useRealTimers())
 
@@ -56,10 +57,9 @@ describe('which day', () => {
   })
 
   test('"今日" is resolved again by every load, so it follows midnight', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date('2026-07-12T23:59:00'))
+    setNow(new Date('2026-07-12T23:59:00'))
     const { p, m } = await opened()
-    vi.setSystemTime(new Date('2026-07-13T00:01:00'))
+    setNow(new Date('2026-07-13T00:01:00'))
     await m.selectDate('today')
     expect(sent(p, '/app/admin/todayCoinStats')).toEqual([{ date: '2026-07-12' }, { date: '2026-07-13' }])
   })
@@ -96,7 +96,7 @@ describe("one day's issuance", () => {
     expect(p.toasts).toEqual(['加载失败'])
     expect(sent(p, '/app/admin/todayCoinDetail').map((q) => (q as { date: string }).date)).toEqual([
       today(),
-      dayjs().subtract(1, 'day').format('YYYY-MM-DD'),
+      dayjs(nowMs()).subtract(1, 'day').format('YYYY-MM-DD'),
       today(),
     ])
     p.script({ '/app/admin/todayCoinStats': ok(dayStats(7)) })

@@ -8,6 +8,7 @@ import { storedText } from '@/platform/storage'
 import type { DeviceInfo } from '@/platform/device'
 import type { ApiReply } from './types/envelope'
 import { base64Decode } from '@/libs/utils'
+import { nowMs } from '@/platform/clock'
 
 export const REFRESH_PATH = '/app/loginp/refreshToken'
 /** A token with less than five minutes left is refreshed. */
@@ -71,7 +72,7 @@ export interface InterceptorDeps {
 
 export function createInterceptor(deps: InterceptorDeps): Interceptor {
   const { client, storage, state, baseUrl } = deps
-  const now = deps.now ?? Date.now
+  const now = deps.now ?? nowMs
 
   function refresh() {
     if (state.inFlight) {

@@ -10,9 +10,16 @@ describe('saveAndReturn', () => {
   ])('%s', (_, opts, below, toasts, navCalls) => {
     const p = createTestPlatform()
     p.nav.canGoBack = () => below
+    // What the pages below had been told, and shown, at the moment the form left: everything.
+    const atLeave: [string[], string[]][] = []
+    const noteLeave = () => atLeave.push([p.emitted.map(([e]) => e), [...p.toasts]])
+    const { navigateBack, reLaunch } = p.nav
+    p.nav.navigateBack = (...args) => (noteLeave(), navigateBack(...args))
+    p.nav.reLaunch = (...args) => (noteLeave(), reLaunch(...args))
     saveAndReturn(p, opts)
     expect(p.emitted.map(([e]) => e)).toEqual(opts.reload)
     expect(p.toasts).toEqual(toasts)
     expect(p.navCalls).toEqual(navCalls)
+    expect(atLeave).toEqual([[opts.reload, toasts]])
   })
 })

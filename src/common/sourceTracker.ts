@@ -12,6 +12,7 @@ import { isReply } from '@/platform/http'
 import type { AppInfo, DeviceInfo } from '@/platform/device'
 import type { KeyValueStore } from '@/platform/storage'
 import { storedText } from '@/platform/storage'
+import { nowMs } from '@/platform/clock'
 
 export const RECORD_PATH = '/app/sys/market/record'
 export const CACHE_KEY = 'cached_source_data'
@@ -135,7 +136,7 @@ const POSTED_DEFAULTS: readonly [TextField | 'isNewUser', string | boolean | nul
   ['miniOriginId', ''],
 ]
 
-export function toPostedRecord(record: Partial<Record<string, unknown>>, now: Date = new Date()): PostedSourceRecord {
+export function toPostedRecord(record: Partial<Record<string, unknown>>, now: Date = new Date(nowMs())): PostedSourceRecord {
   const out: Record<string, unknown> = {}
   for (const [field, fallback] of POSTED_DEFAULTS) {
     const value = record[field]
@@ -175,7 +176,7 @@ export interface SourceTracker {
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e))
 
 export function createSourceTracker(deps: SourceDeps): SourceTracker {
-  const now = deps.now ?? (() => new Date())
+  const now = deps.now ?? (() => new Date(nowMs()))
 
   function getSourceByPlatform(): SourceRecord {
     try {

@@ -10,6 +10,7 @@ import { ref } from 'vue'
 import type { Platform } from '@/platform'
 import { storedText } from '@/platform/storage'
 import { CACHE_KEY, createSourceTracker, isToday, reportedKey, type SourceTracker } from './sourceTracker'
+import { nowMs } from '@/platform/clock'
 
 export interface SourceReportOptions {
   /** Stop without marking when no `cached_source_data` is stored. */
@@ -26,7 +27,7 @@ export function useSourceReportFallback(
 
   function reportedToday(userId: string): boolean {
     try {
-      return isToday(deps.storage.get(reportedKey(userId)), new Date())
+      return isToday(deps.storage.get(reportedKey(userId)), new Date(nowMs()))
     } catch (e) {
       console.warn('检查上报记录失败:', e)
       return false

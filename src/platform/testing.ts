@@ -111,10 +111,12 @@ export const transListItem = (id: number, over: Partial<TransListItem> = {}): Tr
 function resolveScript(script: Script | undefined, req: SentRequest): Promise<HttpResult> {
   if (script === undefined) return Promise.resolve({ statusCode: 404, header: {}, data: { code: 404, msg: `no script for ${req.path}` } })
   const value = typeof script === 'function' ? script(req) : script
+  // Each request gets its own copy, as a real reply is parsed afresh: a page that changes what it
+  // was sent must not change the script another request (or another test) is answered from.
   return Promise.resolve(value).then((v): HttpResult => {
     if (v === 'no-answer') return { errMsg: 'request:fail timeout' }
-    if ('statusCode' in v) return { statusCode: v.statusCode, header: {}, data: v.data }
-    return { statusCode: 200, header: {}, data: v }
+    if ('statusCode' in v) return { statusCode: v.statusCode, header: {}, data: structuredClone(v.data) }
+    return { statusCode: 200, header: {}, data: structuredClone(v) }
   })
 }
 

@@ -1,5 +1,4 @@
 import { describe, test } from 'vitest'
-import dayjs from 'dayjs'
 import { DEMO, expect, topPage, useE2E } from './fixtures'
 import { LoginPage } from './pages/LoginPage'
 import { DauDashboardPage, DayDetailPage, MarketListPage, StepBar } from './pages/ActivityPages'
@@ -19,8 +18,8 @@ describe('admin console: activity', () => {
 
     await dash.tab('近30天')
     await expect.poll(() => dash.subtitle.textContent()).toBe('近30天')
-    const start = dayjs().subtract(20, 'day').format('YYYY-MM-DD')
-    const end = dayjs().subtract(1, 'day').format('YYYY-MM-DD')
+    const start = e.now().subtract(20, 'day').format('YYYY-MM-DD')
+    const end = e.now().subtract(1, 'day').format('YYYY-MM-DD')
     const sheet = await dash.customRange(end, start)
     await toast(e, '开始日期不能晚于结束日期')
     await sheet.getByText('选择日期范围').waitFor()
@@ -32,7 +31,7 @@ describe('admin console: activity', () => {
 
     await dash.today.click()
     const day = new DayDetailPage(e.page)
-    await expect.poll(() => day.date.textContent()).toContain(dayjs().format('YYYY-MM-DD'))
+    await expect.poll(() => day.date.textContent()).toContain(e.now().format('YYYY-MM-DD'))
     await expect.poll(() => day.dau.textContent()).toBe(today)
     await expect.poll(() => day.rows.count()).toBe(Number(today))
     await expect.poll(() => day.figure('总用户数').textContent()).toMatch(/^\d+$/)
@@ -41,20 +40,20 @@ describe('admin console: activity', () => {
     await bar.next()
     await toast(e, '不能查看未来日期')
     await bar.prev()
-    await expect.poll(() => day.date.textContent()).toContain(dayjs().subtract(1, 'day').format('YYYY-MM-DD'))
+    await expect.poll(() => day.date.textContent()).toContain(e.now().subtract(1, 'day').format('YYYY-MM-DD'))
     await day.root.getByRole('button', { name: '今天' }).click()
-    await expect.poll(() => day.date.textContent()).toContain(dayjs().format('YYYY-MM-DD'))
+    await expect.poll(() => day.date.textContent()).toContain(e.now().format('YYYY-MM-DD'))
   })
 
   test('months step back, never forward past this one; a day cell opens its day; the year’s months open their month', async () => {
     await e.openSignedIn(DEMO, { hash: 'admin/dauDashboard' })
     await topPage(e.page).getByText('月度活跃统计').click()
     const month = new StepBar(topPage(e.page))
-    await expect.poll(() => month.label.textContent()).toBe(dayjs().format('YYYY-MM'))
+    await expect.poll(() => month.label.textContent()).toBe(e.now().format('YYYY-MM'))
     await month.next()
     await toast(e, '不能查看未来月份')
     await month.prev()
-    const before = dayjs().subtract(1, 'month')
+    const before = e.now().subtract(1, 'month')
     await expect.poll(() => month.label.textContent()).toBe(before.format('YYYY-MM'))
     await expect.poll(() => topPage(e.page).locator('.month__cell').count()).toBe(before.daysInMonth())
     await topPage(e.page).locator('.month__cell').nth(1).click()
@@ -64,16 +63,16 @@ describe('admin console: activity', () => {
     await e.page.goto(`${e.baseURL}/#/admin/monthlyCompare`)
     await e.page.reload()
     const year = new StepBar(topPage(e.page))
-    await expect.poll(() => year.label.textContent()).toBe(`${dayjs().year()} 年度月度对比`)
+    await expect.poll(() => year.label.textContent()).toBe(`${e.now().year()} 年度月度对比`)
     await year.next()
     await toast(e, '不能查看未来年份')
     await topPage(e.page).getByRole('button', { name: '数据表' }).click()
-    await expect.poll(() => topPage(e.page).locator('.cmp__table tbody tr').count()).toBe(dayjs().month() + 1)
+    await expect.poll(() => topPage(e.page).locator('.cmp__table tbody tr').count()).toBe(e.now().month() + 1)
     await topPage(e.page).getByRole('button', { name: '柱状图' }).click()
     await topPage(e.page)
-      .getByRole('button', { name: `${dayjs().format('MM')}月` })
+      .getByRole('button', { name: `${e.now().format('MM')}月` })
       .click()
-    await expect.poll(() => new StepBar(topPage(e.page)).label.textContent()).toBe(dayjs().format('YYYY-MM'))
+    await expect.poll(() => new StepBar(topPage(e.page)).label.textContent()).toBe(e.now().format('YYYY-MM'))
   })
 })
 
@@ -110,7 +109,7 @@ describe('admin console: install sources', () => {
     await mine.click()
     const detail = topPage(e.page)
     await detail.getByText('👤 用户信息').waitFor()
-    for (const text of ['演示用户', '13800138000', '127.0.0.1', '本机', '正常', dayjs().format('YYYY-MM-DD')])
+    for (const text of ['演示用户', '13800138000', '127.0.0.1', '本机', '正常', e.now().format('YYYY-MM-DD')])
       await detail.getByText(text).first().waitFor()
   })
 

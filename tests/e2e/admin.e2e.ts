@@ -1,5 +1,4 @@
 import { describe, test } from 'vitest'
-import dayjs from 'dayjs'
 import { DEMO, SECOND, expect, topPage, useE2E } from './fixtures'
 import { AdminHomePage, CoinRecordsPage, DayCoinsPage } from './pages/AdminPages'
 
@@ -59,7 +58,7 @@ describe('admin console: home, coin records, one day', () => {
 
     await day.chooseDay('昨日')
     await expect.poll(() => day.dayLabel.textContent()).toBe('昨日')
-    const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD')
+    const yesterday = e.now().subtract(1, 'day').format('YYYY-MM-DD')
     expect((await logOf('/app/admin/todayCoinStats')).at(-1)?.query).toBe(`?date=${yesterday}`)
 
     await day.typeDay('2026-2-30')

@@ -1,7 +1,6 @@
 import { describe, test } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import ExcelJS from 'exceljs'
-import dayjs from 'dayjs'
 import { DEMO, expect, topPage, useE2E } from './fixtures'
 import { sheetItem, MasterListPage } from './pages/MasterPages'
 import { EnginReportPage, ExportPage } from './pages/ExportPages'
@@ -15,7 +14,7 @@ describe('data export', () => {
     return ((await res.json()) as { data: T }).data
   }
 
-  const month = () => ({ start: dayjs().startOf('month').format('YYYY-MM-DD'), end: dayjs().endOf('month').format('YYYY-MM-DD') })
+  const month = () => ({ start: e.now().startOf('month').format('YYYY-MM-DD'), end: e.now().endOf('month').format('YYYY-MM-DD') })
 
   async function openFromTransTab() {
     await e.openSignedIn(undefined, { hash: 'pages/trans/index' })
@@ -48,7 +47,7 @@ describe('data export', () => {
     const body = rows.slice(1, -1)
     // one row per line of each voucher counted
     const vouchers = await api<{ dataList: { businessTime: string; productList: unknown[] }[] }>(
-      `/app/finance/trans/findList?pageNo=1&pageSize=100&zhaiyao=&month=${dayjs().format('YYYY-MM')}`,
+      `/app/finance/trans/findList?pageNo=1&pageSize=100&zhaiyao=&month=${e.now().format('YYYY-MM')}`,
     )
     expect(vouchers.dataList.length).toBe(total)
     expect(body.length).toBe(vouchers.dataList.reduce((n, v) => n + v.productList.length, 0))

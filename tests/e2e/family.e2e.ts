@@ -1,5 +1,4 @@
 import { describe, test } from 'vitest'
-import dayjs from 'dayjs'
 import { DEMO, expect, PNG, SECOND, topPage, useE2E, type E2E } from './fixtures'
 import { Dialog } from './pages/MasterPages'
 import { ProHomePage } from './pages/ProPages'
@@ -23,7 +22,7 @@ describe('family edition', () => {
     const home = new FamilyHomePage(e.page)
     await expect.poll(() => home.out.textContent()).not.toBe('¥ 0.00')
     const outBefore = fen(await home.out.textContent())
-    const month = `${dayjs().format('MM')}月`
+    const month = `${e.now().format('MM')}月`
     const trendBefore = await home.trendRow(month).textContent()
     // No digit grouping on the family pages.
     expect(await home.out.textContent()).toMatch(/^¥ \d+\.\d{2}$/)
@@ -113,7 +112,7 @@ describe('family edition', () => {
         productId: income?.id,
         productName: income?.name,
         zhaiyao: '',
-        businessTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+        businessTime: e.now().format('YYYY-MM-DD HH:mm:ss'),
         money: '9999999999.99',
         clientId: '',
         clientName: '',
@@ -122,7 +121,7 @@ describe('family edition', () => {
     }).then((r) => r.json() as Promise<{ code: number }>)
     expect(saved.code).toBe(200)
     await e.page.reload()
-    const { total } = await api<{ come: string }>(e, `/app/home/report/comeout?month=${dayjs().format('YYYY-MM')}`).then((d) => ({
+    const { total } = await api<{ come: string }>(e, `/app/home/report/comeout?month=${e.now().format('YYYY-MM')}`).then((d) => ({
       total: d.come,
     }))
     await expect.poll(() => home.come.textContent()).toBe(`¥ ${total}`)

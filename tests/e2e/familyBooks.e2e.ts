@@ -7,7 +7,7 @@ import { DayListPage, FamilyExportPage, FamilyReportPage } from './pages/FamilyB
 
 describe('family day list, report and export', () => {
   const e = useE2E()
-  const todayLabel = () => dayjs().format('YYYY年M月D日')
+  const todayLabel = () => e.now().format('YYYY年M月D日')
 
   async function api<T>(path: string): Promise<T> {
     const { token } = await e.server.token(DEMO.username)
@@ -15,7 +15,11 @@ describe('family day list, report and export', () => {
     return ((await res.json()) as { data: T }).data
   }
 
-  test('this month by day; a search by amount; deleting a record changes its day’s total', async () => {
+  // On the 1st the month holds only today; in mid-month it holds earlier days too.
+  const DAYS = [['the first of a month', '2027-03-01T00:05:00'], ['mid-month', '2027-06-16T15:00:00']] as const
+
+  test.each(DAYS)('%s: this month by day; a search by amount; deleting a record changes its day’s total', async (_, at) => {
+    await e.at(at)
     await e.openSignedIn(undefined, { hash: 'finance/home/transList' })
     const list = new DayListPage(e.page)
     await expect.poll(() => list.figures(todayLabel()).innerText()).toBe('2笔\n+¥59.90\n-¥28.00')
@@ -59,22 +63,24 @@ describe('family day list, report and export', () => {
   })
 
   test('the report shows this month’s totals, the trend line and the expense pie', async () => {
+    // Mid-month, when the seed has spread this month over many expense categories.
+    await e.at('2027-06-16T15:00:00')
     await e.openSignedIn(undefined, { hash: 'finance/home/report' })
     const report = new FamilyReportPage(e.page)
     await report.trend.waitFor()
     await report.pie.waitFor()
-    const start = dayjs().startOf('month').format('YYYY-MM-DD')
-    const end = dayjs().endOf('month').format('YYYY-MM-DD')
+    const start = e.now().startOf('month').format('YYYY-MM-DD')
+    const end = e.now().endOf('month').format('YYYY-MM-DD')
     const groups = await api<{ title: string; total: string; list: unknown[] }[]>(
       `/app/home/report/findComeoutListReport?start=${start}&end=${end}`,
     )
     expect(await report.card('总支出').innerText()).toBe(`¥ ${groups[1]?.total}`)
     expect(await report.legend.count()).toBe(groups[1]?.list.length)
-    // Past the 1st the seed spreads this month over at least 13 expense categories.
-    expect(await report.legend.count()).toBeGreaterThanOrEqual(dayjs().date() > 1 ? 13 : 1)
+    expect(await report.legend.count()).toBeGreaterThanOrEqual(13)
   })
 
-  test('export from the list: the file opens as a spreadsheet with the counted rows', async () => {
+  test.each(DAYS)('%s: export from the list: the file opens as a spreadsheet with the counted rows', async (_, at) => {
+    await e.at(at)
     await e.openSignedIn(undefined, { hash: 'finance/home/transList' })
     const list = new DayListPage(e.page)
     await list.days.first().waitFor()
@@ -97,8 +103,8 @@ describe('family day list, report and export', () => {
     book.worksheets[0]?.eachRow((r) => rows.push((r.values as unknown[]).slice(1)))
     expect(rows[0]).toEqual(['日期', '收支', '类型', '金额', '往来', '摘要', '录入人'])
     expect(rows.slice(1).map((r) => [String(r[0]).slice(0, 10), r[1], r[2], r[3], r[5] ?? ''])).toEqual([
-      [dayjs().format('YYYY-MM-DD'), '支出', '餐饮', 28, '午饭'],
-      [dayjs().format('YYYY-MM-DD'), '收入', '退款', 59.9, ''],
+      [e.now().format('YYYY-MM-DD'), '支出', '餐饮', 28, '午饭'],
+      [e.now().format('YYYY-MM-DD'), '收入', '退款', 59.9, ''],
     ])
   })
 })

@@ -3,6 +3,7 @@
 
 import { afterAll, beforeAll, beforeEach, afterEach, inject, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import dayjs, { type Dayjs } from 'dayjs'
 import { BROWSER_ARGS, PHONE, chromiumPath } from './browser'
 
 export { expect }
@@ -17,8 +18,22 @@ const NO_ANIMATIONS = `
   document.addEventListener('DOMContentLoaded', () => document.head.appendChild(style));
 `
 
+/**
+ * The moment every test's clocks start at: QV_TEST_NOW (an ISO time), or the start of the run. The
+ * stand-in's clock is set to it by its test hook and the browser's by Playwright's clock, so the
+ * server and the page agree on what today is.
+ */
+export const RUN_START: Dayjs = process.env.QV_TEST_NOW
+  ? dayjs(process.env.QV_TEST_NOW)
+  : // eslint-disable-next-line no-restricted-syntax -- the run's own moment when none is given
+    dayjs()
+
 export interface E2E {
   baseURL: string
+  /** The current moment of the test's clocks (both run on from the moment they were set). */
+  now(): Dayjs
+  /** Sets both clocks to `at` and seeds the server afresh on that day; call it before opening the app. */
+  at(at: Dayjs | string): Promise<void>
   page: Page
   context: BrowserContext
   server: ServerControl
@@ -31,6 +46,7 @@ export interface E2E {
 
 export interface ServerControl {
   reset(): Promise<void>
+  clock(at: Dayjs): Promise<void>
   fault(path: string, mode: string | null, extra?: Record<string, unknown>): Promise<void>
   settings(values: Record<string, unknown>): Promise<void>
   log(): Promise<{ method: string; path: string; query: string; headers: Record<string, string> }[]>
@@ -52,6 +68,7 @@ export function useE2E(): E2E {
   }
   ctx.server = {
     reset: async () => void (await call('/__test/reset')),
+    clock: async (at) => void (await call('/__test/clock', { now: at.toISOString() })),
     fault: async (path, mode, extra = {}) => void (await call('/__test/fault', { path, mode, ...extra })),
     settings: async (values) => void (await call('/__test/settings', values)),
     log: async () => (await (await fetch(`${baseURL}/__test/log`)).json()) as Awaited<ReturnType<ServerControl['log']>>,
@@ -67,8 +84,27 @@ export function useE2E(): E2E {
   afterAll(async () => {
     await browser?.close()
   })
-  beforeEach(async () => {
+  // Both clocks run on from `clockStart`, which they showed at `clockSetAt` (performance.now()).
+  let clockStart = RUN_START
+  let clockSetAt = 0
+  let browserClock = false
+  ctx.now = () => clockStart.add(performance.now() - clockSetAt, 'millisecond')
+  ctx.at = async (at) => {
+    if (browserClock) throw new Error('set the clock before opening the app')
+    clockStart = dayjs(at)
+    clockSetAt = performance.now()
+    await ctx.server.clock(clockStart)
     await ctx.server.reset()
+  }
+  async function installBrowserClock() {
+    if (browserClock) return
+    browserClock = true
+    await ctx.page.clock.install({ time: ctx.now().valueOf() })
+  }
+
+  beforeEach(async () => {
+    browserClock = false
+    await ctx.at(RUN_START)
     ctx.context = await browser.newContext(PHONE)
     await ctx.context.addInitScript(NO_ANIMATIONS)
     ctx.page = await ctx.context.newPage()
@@ -79,6 +115,7 @@ export function useE2E(): E2E {
   })
 
   ctx.open = async (hash = '') => {
+    await installBrowserClock()
     await ctx.page.goto(`${baseURL}/${hash ? `#/${hash}` : ''}`)
   }
   ctx.openSignedIn = async (account = DEMO, opts = {}) => {

@@ -85,10 +85,7 @@ describe('ledgers', () => {
         (await e.server.log()).slice(exchange + 1).some((r) => r.path === '/app/finance/report/comeout' && r.headers.token === after),
       )
       .toBe(true)
-    const month = await e.page.evaluate(() => {
-      const d = new Date()
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
-    })
+    const month = e.now().format('YYYY-MM')
     const profit = await e.page.evaluate(
       async ([t, m]) => {
         const res = await fetch(`/app/finance/report/comeout?month=${m}`, { headers: { token: t } })

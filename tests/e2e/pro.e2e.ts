@@ -1,5 +1,4 @@
 import { describe, test } from 'vitest'
-import dayjs from 'dayjs'
 import { DEMO, SECOND, expect, nextFrames, topPage, useE2E } from './fixtures'
 import { LoginPage } from './pages/LoginPage'
 import { ProHomePage, TransTabPage } from './pages/ProPages'
@@ -13,7 +12,7 @@ describe('professional tabs', () => {
     return ((await res.json()) as { data: T }).data
   }
 
-  const thisMonth = () => dayjs().format('YYYY-MM')
+  const thisMonth = () => e.now().format('YYYY-MM')
   const logOf = async (path: string) => (await e.server.log()).filter((r) => r.path === path)
 
   test('signing in shows the month figures and the balances the server computes', async () => {
@@ -34,7 +33,7 @@ describe('professional tabs', () => {
     await e.openSignedIn(DEMO)
     const home = new ProHomePage(e.page)
     await expect.poll(() => home.income.textContent()).not.toBe('0.00')
-    const now = dayjs()
+    const now = e.now()
     const target = now.month() === 0 ? now.add(1, 'month') : now.subtract(1, 'month')
     const expected = await api<{ come: string }>(`/app/finance/report/comeout?month=${target.format('YYYY-MM')}`)
     const before = (await e.server.log()).length
@@ -52,7 +51,7 @@ describe('professional tabs', () => {
     const monthText = home.month.locator('.qv-month__input')
     expect(await monthText.textContent()).toBe(thisMonth())
     await e.server.fault('/app/finance/report/comeout', 'http500')
-    const now = dayjs()
+    const now = e.now()
     await home.pickMonth((now.month() === 0 ? now.add(1, 'month') : now.subtract(1, 'month')).format('MM'))
     await e.page.locator('.van-toast').getByText('数据加载失败，请稍后重试').waitFor()
     expect(await monthText.textContent()).toBe(thisMonth())

@@ -30,6 +30,21 @@ describe('rewards', () => {
     expect(posts).toHaveLength(1)
   })
 
+  test('on a Friday the 1st the week keeps the streak from Tuesday: the grid, 连续签到 and 连续签到7天 agree', async () => {
+    await e.at('2027-01-01T09:00:00')
+    await e.openSignedIn(DEMO, { hash: 'finance/user/checkin' })
+    const ck = new CheckinPage(e.page)
+    await expect.poll(() => ck.checkin.innerText()).toBe('立即签到')
+    expect(await ck.figures()).toEqual({ 本月签到: '0', 连续签到: '3', 本周签到: '3' })
+    expect(await ck.tickedDays()).toEqual(['二', '三', '四'])
+    expect(await ck.taskProgress('连续签到7天')).toBe('3/7')
+    await ck.checkin.click()
+    await e.page.getByRole('button', { name: '继续加油' }).click()
+    await expect.poll(() => ck.figures()).toEqual({ 本月签到: '1', 连续签到: '4', 本周签到: '4' })
+    expect(await ck.tickedDays()).toEqual(['二', '三', '四', '五'])
+    expect(await ck.taskProgress('连续签到7天')).toBe('4/7')
+  })
+
   test('a rewarded video watched to the end raises the balance in the coin log', async () => {
     await e.openSignedIn(DEMO, { hash: 'finance/user/checkin' })
     const ck = new CheckinPage(e.page)

@@ -1,5 +1,4 @@
 import { describe, test } from 'vitest'
-import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { formatAmount, toFen } from '../../src/libs/money'
 import { expect, SECOND, topPage, useE2E } from './fixtures'
@@ -93,7 +92,7 @@ describe('statements', () => {
   })
 
   test('after the month is closed, 资产 = 负债 + 所有者权益', async () => {
-    const first = dayjs().subtract(2, 'month').format('YYYY-MM')
+    const first = e.now().subtract(2, 'month').format('YYYY-MM')
     await e.openSignedIn(undefined, { hash: 'finance/report/zcfzb' })
     const sheet = new StatementPage(e.page)
     await sheet.headline('资产总计').waitFor()
@@ -139,7 +138,7 @@ describe('statements', () => {
     // 李四's ledger: 3000 paid in as cash and a sale of 880 on credit are seeded this month; a
     // cash sale of 1234.56 is booked here. By hand: net profit 2114.56; once the month is closed,
     // assets 4234.56 cash + 880 receivable = 5114.56 = capital 3000 + 本年利润 2114.56.
-    const month = dayjs().format('YYYY-MM')
+    const month = e.now().format('YYYY-MM')
     await e.openSignedIn(SECOND)
     const home = new ProHomePage(e.page)
     await bookTeaSale(e.page)
@@ -194,7 +193,7 @@ describe('statements', () => {
   })
 
   test('switching months quickly shows the last chosen month; a failed month puts the filter back', async () => {
-    const now = dayjs()
+    const now = e.now()
     const last = now.subtract(1, 'month').format('YYYY-MM')
     const older = now.subtract(2, 'month').format('YYYY-MM')
     await e.openSignedIn(undefined, { hash: 'finance/report/cash' })

@@ -1,5 +1,4 @@
 import { describe, test } from 'vitest'
-import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { expect, PNG, topPage, useE2E, type E2E } from './fixtures'
 import { VoucherFormPage } from './pages/VoucherFormPage'
@@ -183,7 +182,7 @@ describe('a voucher form after its save and after a line delete', () => {
 
 describe('the road of a voucher', () => {
   const e = useE2E()
-  const thisMonth = () => dayjs().format('YYYY-MM')
+  const thisMonth = () => e.now().format('YYYY-MM')
   const comeout = async () => (await api(e, 'GET', `/app/finance/report/comeout?month=${thisMonth()}`)).data as { come: string }
   const balance = async () => (await api(e, 'GET', '/app/finance/account/balance')).data as { receive: string }
 

@@ -41,6 +41,8 @@ import {
   type ProductRecord,
   type TransRecord,
 } from './index'
+import { serverNow } from '../clock'
+import { sumFen } from './vouchers'
 
 beforeEach(() => resetDb())
 
@@ -60,7 +62,7 @@ describe('seeded vouchers', () => {
     ['the first morning of a month', '2024-03-01T08:00:00'],
     ['the last night of a short month', '2024-02-29T23:30:00'],
   ])('balance, book to existing products and lie in the last three months when seeded in %s', (_, when) => {
-    const now = new Date(when)
+    const now = dayjs(when)
     resetDb(now)
     const months = new Set<string>()
     for (const t of db.trans) {
@@ -425,7 +427,7 @@ describe('figures', () => {
   }
 
   test('month income and expense come from the profit-and-loss subjects of that month only', () => {
-    const month = dayjs().format('YYYY-MM')
+    const month = serverNow().format('YYYY-MM')
     const before = monthComeoutFen(REGION.family, month)
     book(REGION.family, `${month}-02 10:00:00`, [['现金', '100.50']], [['销售收入', '100.50']])
     book(
@@ -495,4 +497,23 @@ describe('wire records of vouchers', () => {
     const foreign = db.trans.find((t) => t.regionId === REGION.second)
     expect(foreign && findTrans(REGION.demo, foreign.id)).toBeUndefined()
   })
+})
+
+describe('exact sums', () => {
+  const MAX = Number.MAX_SAFE_INTEGER
+  test.each([
+    [[MAX, 0], MAX],
+    [[MAX, 1, -1], MAX],
+    [[MAX, -MAX], 0],
+    [[-MAX, 0], -MAX],
+    [[1, 2, 3], 6],
+  ])('sumFen(%j) is %d', (values, total) => expect(sumFen(values)).toBe(total))
+
+  test.each([
+    ['a total one fen past the exact range', [MAX, 1]],
+    ['a total one fen below it', [-MAX, -1]],
+    ['two large amounts', [MAX, MAX]],
+    ['an amount that is no whole fen', [0.5]],
+    ['an amount outside the exact range', [2 ** 53]],
+  ])('%s is refused, never rounded', (_, values) => expect(() => sumFen(values)).toThrow('金额超出范围'))
 })

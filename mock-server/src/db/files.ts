@@ -1,7 +1,7 @@
 // Pictures: the attachment rows that bind an upload to a record. The bytes are files in a picture
 // folder (see pictures.ts), named by their content; a row names its file by `url`.
 
-import dayjs, { type Dayjs } from 'dayjs'
+import type { Dayjs } from 'dayjs'
 import type { Id } from '../../../src/api/types/envelope'
 import type { Attachment } from '../../../src/api/types/finance'
 import { seedVouchers } from './vouchersSeed'
@@ -11,6 +11,7 @@ import type { SubjectTables } from './subjects'
 import { memoryPictures, pictureName, signedPictureLink, sniffPicture, type PictureFolder } from '../pictures'
 import { onReset } from '../lifecycle'
 import { refuse } from '../reply'
+import { serverNow } from '../clock'
 
 /** An upload of the earlier data file, its bytes inline as base64; moved into the folder at start. */
 export interface FileRecord {
@@ -49,7 +50,7 @@ export function attachmentsOf(businessType: AttachmentRecord['businessType'], re
 const fileNameOf = (url: string): string | undefined => (url.startsWith(UPLOADS) ? url.slice(UPLOADS.length) : undefined)
 
 /** The address a reply gives for a picture: an upload through a signed, expiring link; a demo drawing as it is. */
-export function pictureUrl(a: AttachmentRecord, now: Dayjs = dayjs()): string {
+export function pictureUrl(a: AttachmentRecord, now: Dayjs = serverNow()): string {
   const name = fileNameOf(a.url)
   return name ? signedPictureLink(name, a.regionId, now.valueOf()) : a.url
 }

@@ -1,10 +1,10 @@
 // The face of the stand-in's data layer: every table lives in `db`, each area's queries and seed
 // in its own module beside this one. Importers take everything from here.
 
-import dayjs from 'dayjs'
 import { buildSeed } from './seed'
 import { useStore } from './store'
 import { Store } from './storage'
+import { serverNow } from '../clock'
 
 export {
   db,
@@ -49,4 +49,4 @@ export type * from './rows'
 
 // The tables start from the seed in a database in memory (the unit tests' store); `npm start` then
 // puts the data file's store in its place.
-useStore(Store.open({ file: ':memory:' }), () => buildSeed(dayjs()))
+useStore(Store.open({ file: ':memory:' }), () => buildSeed(serverNow()))

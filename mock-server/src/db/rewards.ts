@@ -9,6 +9,7 @@ import { db, nextId } from './store'
 import { DEMO_USER, SECOND_USER_JOINED } from './demoIds'
 import type { Id } from '../../../src/api/types/envelope'
 import { COIN_CHANGE, type CheckinStatus, type CoinLog, type Task } from '../../../src/api/types/rewards'
+import { serverNow } from '../clock'
 
 const DAY = 'YYYY-MM-DD'
 const TIME = 'YYYY-MM-DD HH:mm:ss'
@@ -66,7 +67,7 @@ export interface RewardTables {
 
 // ---- coins ------------------------------------------------------------------------------------
 
-export function addCoins(userId: Id, changeType: number, changeAmount: number, remark: string, at: Dayjs = dayjs()): CoinEntry {
+export function addCoins(userId: Id, changeType: number, changeAmount: number, remark: string, at: Dayjs = serverNow()): CoinEntry {
   const entry = { id: nextId('coins'), userId, changeType, changeAmount, remark, createDate: at.format(TIME) }
   db.coins.push(entry)
   return entry
@@ -98,28 +99,30 @@ function checkinDays(userId: Id): Set<string> {
   return new Set(db.checkins.filter((c) => c.userId === userId).map((c) => c.day))
 }
 
-/** Continuous check-in days ending on `day`, counted within its month (the 1st resets it). */
-function streakEndingOn(userId: Id, day: Dayjs): number {
-  const days = checkinDays(userId)
+/**
+ * The earliest day a streak ending on `day` may reach back to. The 1st of a month resets the
+ * streak, but not within the week that holds it: the days of that week before the 1st stay in the
+ * streak, as the week grid shows them. Weeks start on Monday (dayjs's day() is 0 on Sunday).
+ */
+function streakFloor(day: Dayjs): Dayjs {
+  const first = day.startOf('month')
+  return first.subtract((first.day() + 6) % 7, 'day')
+}
+
+/** Continuous check-in days ending on `end`, reaching back no further than `floor`. */
+function runEndingOn(days: ReadonlySet<string>, end: Dayjs, floor: Dayjs): number {
   let n = 0
-  let d = day
-  while (d.month() === day.month() && days.has(d.format(DAY))) {
-    n++
-    d = d.subtract(1, 'day')
-  }
+  for (let d = end.startOf('day'); !d.isBefore(floor) && days.has(d.format(DAY)); d = d.subtract(1, 'day')) n++
   return n
 }
 
+/** The longest streak the user ever had, counted as the page counts today's. */
 function longestStreak(userId: Id): number {
-  const sorted = [...checkinDays(userId)].sort()
+  const days = checkinDays(userId)
   let best = 0
-  let run = 0
-  let prev: Dayjs | undefined
-  for (const t of sorted) {
+  for (const t of days) {
     const d = dayjs(t)
-    run = prev && d.diff(prev, 'day') === 1 ? run + 1 : 1
-    best = Math.max(best, run)
-    prev = d
+    best = Math.max(best, runEndingOn(days, d, streakFloor(d)))
   }
   return best
 }
@@ -133,13 +136,20 @@ function cycleDay(streak: number): number {
   return ((streak - 1) % 7) + 1
 }
 
+/** The streak as of `now`: through today once checked in, else the one today's check-in would extend. */
+function currentStreak(userId: Id, now: Dayjs): number {
+  const days = checkinDays(userId)
+  return runEndingOn(days, days.has(now.format(DAY)) ? now : now.subtract(1, 'day'), streakFloor(now))
+}
+
 export function statusOf(userId: Id, now: Dayjs): CheckinStatus {
   const days = checkinDays(userId)
   const todayChecked = days.has(now.format(DAY))
-  const continuous = todayChecked ? streakEndingOn(userId, now) : now.date() === 1 ? 0 : streakEndingOn(userId, now.subtract(1, 'day'))
+  const continuous = currentStreak(userId, now)
   // Today's check-in is day `continuous + 1` of the streak, or was day `continuous`.
   const todayDay = cycleDay(todayChecked ? continuous : continuous + 1)
   const month = now.format('YYYY-MM')
+  // The week starts on Monday (day() is 0 on Sunday, which closes the week).
   const weekStart = now.subtract((now.day() + 6) % 7, 'day').format(DAY)
   const today = now.format(DAY)
   let monthTotal = 0
@@ -164,7 +174,7 @@ export function doCheckin(userId: Id, now: Dayjs) {
   const today = now.format(DAY)
   if (checkinDays(userId).has(today)) refuse('今日已签到，明天再来吧')
   db.checkins.push({ userId, day: today })
-  const streak = streakEndingOn(userId, now)
+  const streak = runEndingOn(checkinDays(userId), now, streakFloor(now))
   const day = cycleDay(streak)
   const rewardCoins = rewardOfStreakDay(day)
   addCoins(userId, COIN_CHANGE.checkin, rewardCoins, `连续签到第${streak}天`, now)
@@ -283,7 +293,8 @@ export const TASKS: readonly TaskDef[] = [
     targetValue: 7,
     triggerEvent: 'checkin',
     daily: false,
-    progress: (u) => longestStreak(u),
+    // The streak the page shows ("连续签到"), and once seven days were reached, done for good.
+    progress: (u, now) => (longestStreak(u) >= 7 ? 7 : currentStreak(u, now)),
   },
   {
     taskType: 6,

@@ -1,7 +1,7 @@
 // The seed: each area's demo rows, built in order so a later area can read what an earlier one
 // made (products need the ledgers, vouchers the products).
 
-import dayjs, { type Dayjs } from 'dayjs'
+import type { Dayjs } from 'dayjs'
 import { replaceDb } from './store'
 import type { Db } from './tables'
 import { seedAccounts } from './accounts'
@@ -17,6 +17,7 @@ import { seedHome } from './home'
 import { seedCrowd } from './crowd'
 import { seedHistory } from './history'
 import { seedExports } from './exports'
+import { serverNow } from '../clock'
 import { seedKeptReplies } from './keptReplies'
 
 type AreaSeed = (now: Dayjs, draft: Db) => Partial<Db>
@@ -46,7 +47,7 @@ export function buildSeed(now: Dayjs): Db {
   return draft
 }
 
-/** Rebuilds every table from the seed, dated from `now`. */
-export function resetDb(now: Date = new Date()): void {
-  replaceDb(buildSeed(dayjs(now)))
+/** Rebuilds every table from the seed, dated from `now` (the clock's moment). */
+export function resetDb(now: Dayjs = serverNow()): void {
+  replaceDb(buildSeed(now))
 }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import Database from 'better-sqlite3'
-import dayjs from 'dayjs'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -23,6 +22,7 @@ import {
   useStore,
 } from '.'
 import { APPLICATION_ID, MIGRATIONS, SCHEMA_VERSION } from './schema'
+import { fixedClock, serverNow } from '../clock'
 
 let dir: string
 let file: string
@@ -31,7 +31,7 @@ beforeEach(() => {
   file = join(dir, 'quorvel.db')
 })
 afterEach(() => {
-  useStore(Store.open({ file: ':memory:' }), () => buildSeed(dayjs()))
+  useStore(Store.open({ file: ':memory:' }), () => buildSeed(serverNow()))
   rmSync(dir, { recursive: true, force: true })
 })
 
@@ -43,7 +43,7 @@ async function saveVoucher(zhaiyao: string) {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', token: tokenFor(findUser(DEMO_USER.id)!, REGION.demo) },
     body: JSON.stringify({
-      businessTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+      businessTime: serverNow().format('YYYY-MM-DD HH:mm:ss'),
       zhaiyao,
       borrowList: [{ productId: productId('现金'), money: '88.01' }],
       loanList: [{ productId: productId('销售收入'), money: '88.01' }],
@@ -70,7 +70,7 @@ function reopened() {
 
 describe('the store of record', () => {
   test('every table of the demo data comes back from the file as it went in', () => {
-    const seed = buildSeed(dayjs())
+    const seed = buildSeed(serverNow())
     const store = Store.open({ file })
     store.replaceAll(seed)
     store.close()
@@ -145,9 +145,9 @@ describe('the store of record', () => {
 
   test('an app made over a store and a clock keeps its records there, and its kept replies by that clock', async () => {
     const store = Store.open({ file })
-    store.replaceAll(buildSeed(dayjs()))
-    let now = Date.parse('2027-03-01T09:00:00Z')
-    const app = createApp({ store, clock: { now: () => now }, settings: {} })
+    const clock = fixedClock('2027-03-01T09:00:00Z')
+    store.replaceAll(buildSeed(clock.now()))
+    const app = createApp({ store, clock, settings: {} })
     const send = async () => {
       const res = await app.request('/app/finance/trans/save2', {
         method: 'POST',
@@ -157,7 +157,7 @@ describe('the store of record', () => {
           'Idempotency-Key': 'k'.repeat(16),
         },
         body: JSON.stringify({
-          businessTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+          businessTime: serverNow().format('YYYY-MM-DD HH:mm:ss'),
           zhaiyao: '带标识的凭证',
           borrowList: [{ productId: productId('现金'), money: '1.00' }],
           loanList: [{ productId: productId('销售收入'), money: '1.00' }],
@@ -167,7 +167,7 @@ describe('the store of record', () => {
     }
     expect([await send(), await send()]).toEqual([200, 200])
     // A day later by the app's clock the key is forgotten: the same request is a new voucher.
-    now += 25 * 3600 * 1000
+    clock.set(clock.now().add(25, 'hour'))
     expect(await send()).toBe(200)
     expect(reopened().trans.filter((t) => t.zhaiyao === '带标识的凭证')).toHaveLength(2)
   })
@@ -264,7 +264,7 @@ describe('the earlier JSON data file', () => {
   }
 
   test('is read in once and left in place, renamed', async () => {
-    const seed = buildSeed(dayjs())
+    const seed = buildSeed(serverNow())
     seed.trans[0]!.zhaiyao = '旧文件里的凭证'
     seed.regions[0]!.closedMonths.add('2001-02')
     writeJson({ ...seed, coins: undefined })
@@ -291,7 +291,7 @@ describe('the earlier JSON data file', () => {
     ['no ledgers', { regions: [] }],
     ['rows that are numbers', { trans: [1, 2, 3] }],
   ])('%s: refused, the file left as it was, no database made', (_, tables) => {
-    const seed = buildSeed(dayjs())
+    const seed = buildSeed(serverNow())
     writeJson({ ...seed, ...tables })
     const text = readFileSync(json(), 'utf8')
     expect(() => openDataFile(file, false)).toThrow(DataFileError)

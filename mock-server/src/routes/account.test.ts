@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createServerApp, resetAll } from '../app'
 import { SMS_CODE } from '../demo'
 import { db, DEMO_USER, REGION, SECOND_USER } from '../db'
+import { fixedClock, serverNow, useClock } from '../clock'
 
 const app = createServerApp()
 
@@ -104,9 +105,10 @@ describe('registration', () => {
   })
 
   test('a code older than ten minutes has run out', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
+    const clock = fixedClock(serverNow())
+    useClock(clock)
     await sms(NEW.username)
-    vi.setSystemTime(Date.now() + 10 * 60_000 + 1)
+    clock.set(clock.now().add(10 * 60_000 + 1, 'millisecond'))
     expect(await call('POST', '/app/user/register', NEW)).toMatchObject({ code: 500, msg: '验证码已过期，请重新获取' })
   })
 })

@@ -2,7 +2,6 @@
 // agreement texts. The stand-in never sends a message: every code it hands out is SMS_CODE,
 // which `npm start` prints.
 
-import dayjs from 'dayjs'
 import { get, post } from '../route'
 import { ok, refuse } from '../reply'
 import { MOBILE_RE, text } from '../check'
@@ -20,6 +19,7 @@ import {
   openAccount,
   setPassword,
 } from '../db'
+import { serverNow } from '../clock'
 
 /** A code may be asked for again after this long. */
 const RESEND_MS = 60_000
@@ -31,7 +31,7 @@ function requireCode(phone: string, code: unknown): void {
   if (!typed) refuse('请输入验证码')
   const sent = smsCodeOf(phone)
   if (!sent) refuse('请先获取验证码')
-  if (Date.now() - sent.at > VALID_MS) refuse('验证码已过期，请重新获取')
+  if (serverNow().valueOf() - sent.at > VALID_MS) refuse('验证码已过期，请重新获取')
   if (typed !== sent.code) refuse('验证码错误')
 }
 
@@ -58,8 +58,8 @@ const sms = get(
   ({ query }) => {
     const phone = requireMobile(query.phone)
     const last = smsCodeOf(phone)
-    if (last && Date.now() - last.at < RESEND_MS) refuse('验证码发送过于频繁，请稍后再试')
-    storeSmsCode(phone, SMS_CODE, Date.now())
+    if (last && serverNow().valueOf() - last.at < RESEND_MS) refuse('验证码发送过于频繁，请稍后再试')
+    storeSmsCode(phone, SMS_CODE, serverNow().valueOf())
     return ok(undefined, '验证码已发送')
   },
   { public: true },
@@ -81,7 +81,7 @@ const register = post(
     requireCode(username, body.code)
     useSmsCode(username)
 
-    const { user } = openAccount({ username, realname, password, regionName, now: dayjs() })
+    const { user } = openAccount({ username, realname, password, regionName, now: serverNow() })
     return ok({ token: tokenFor(user), userId: user.id }, '注册成功')
   },
   { public: true },

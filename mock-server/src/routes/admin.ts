@@ -1,12 +1,12 @@
 // /app/admin/*: the admin console's coin pages, the totals and changes of every user's coins and
 // one day's issuance, for administrators only; and the check whether a user is one.
 
-import dayjs from 'dayjs'
 import { get } from '../route'
 import { ok, refuse } from '../reply'
 import { checkRange, dayOf, idOf, text } from '../check'
 import { paginateAdmin } from '../paging'
 import { adminCoinStats, coinRecords, dayCoinStats } from '../db'
+import { serverNow } from '../clock'
 
 const admin = { admin: true } as const
 
@@ -17,7 +17,7 @@ function optionalType(v: unknown): number | undefined {
   return idOf(v) ?? refuse('类型参数错误')
 }
 
-const coinStats = get('/app/admin/coinStats', () => ok(adminCoinStats(dayjs())), admin)
+const coinStats = get('/app/admin/coinStats', () => ok(adminCoinStats(serverNow())), admin)
 
 const records = get(
   '/app/admin/coinRecords',
@@ -35,9 +35,9 @@ const records = get(
 )
 
 /** The day asked for; today when none is named. */
-const dayAsked = (v: unknown) => (text(v) ? dayOf(v) : dayjs().format('YYYY-MM-DD'))
+const dayAsked = (v: unknown) => (text(v) ? dayOf(v) : serverNow().format('YYYY-MM-DD'))
 
-const dayStats = get('/app/admin/todayCoinStats', ({ query }) => ok(dayCoinStats(dayAsked(query.date), dayjs())), admin)
+const dayStats = get('/app/admin/todayCoinStats', ({ query }) => ok(dayCoinStats(dayAsked(query.date), serverNow())), admin)
 
 const dayDetail = get(
   '/app/admin/todayCoinDetail',

@@ -7,8 +7,8 @@ import { onReset } from '../lifecycle'
 import type { VersionInfo } from '../../../src/api/types/rewards'
 import { tokenFor } from '../auth'
 import { signInBlocked, signInFailed, signInSucceeded, TOO_MANY_ATTEMPTS } from '../signInThrottle'
-import dayjs from 'dayjs'
 import { db, isActiveMember, recordSignIn, regionsOfUser, verifyPassword, setCurrentLedger } from '../db'
+import { serverNow } from '../clock'
 
 const login = post(
   '/app/loginp/login',
@@ -17,7 +17,7 @@ const login = post(
     const username = typeof body.username === 'string' ? body.username.trim() : ''
     const password = typeof body.password === 'string' ? body.password.trim() : ''
     if (!username || !password) return { code: 400, message: '请输入账号和密码' }
-    const now = Date.now()
+    const now = serverNow().valueOf()
     if (signInBlocked(username, now)) return { code: 400, message: TOO_MANY_ATTEMPTS }
     const user = db.users.find((u) => u.username === username)
     if (!user || !verifyPassword(password, user.passwordHash)) {
@@ -30,7 +30,7 @@ const login = post(
     const regionId = isActiveMember(user.id, user.currentRegionId) ? user.currentRegionId : regionsOfUser(user.id)[0]?.id
     if (regionId === undefined) return { code: 400, message: '您已不是任何账本的成员，请联系账本管理员' }
     setCurrentLedger(user, regionId)
-    recordSignIn(user.id, dayjs())
+    recordSignIn(user.id, serverNow())
     return ok({ token: tokenFor(user, regionId), userId: user.id }, '登录成功')
   },
   { public: true },

@@ -3,10 +3,10 @@
 // and every range a request can ask for spans at most a year.
 
 import { beforeEach, describe, expect, test } from 'vitest'
-import dayjs from 'dayjs'
 import { createServerApp, resetAll } from '../app'
 import { daysFrom, db, DEMO_CLIENT } from '../db'
 import { demoToken, expense, NOW, voucherLine as line } from './voucherFixtures'
+import { serverNow } from '../clock'
 
 const app = createServerApp()
 beforeEach(() => resetAll())
@@ -61,7 +61,7 @@ describe('fields of the wrong kind', () => {
       expect.stringContaining('的交易往来不存在'),
     ],
     ['the summary as an array', sale({ zhaiyao: ['销售'] }), '摘要格式错误'],
-    ['the time as a number', sale({ businessTime: Date.now() }), '单据日期格式不正确'],
+    ['the time as a number', sale({ businessTime: serverNow().valueOf() }), '单据日期格式不正确'],
   ])('a voucher with %s is refused and nothing is stored', async (_what, body, msg) => {
     const count = db.trans.length
     expect(await send('POST', '/app/finance/trans/save2', body)).toMatchObject({ code: 500, msg })
@@ -109,7 +109,7 @@ describe('keys of the sender', () => {
   })
 })
 
-const today = () => dayjs().format('YYYY-MM-DD')
+const today = () => serverNow().format('YYYY-MM-DD')
 
 describe('dates and ranges', () => {
   // Every endpoint that takes a date or a range, with the field names it reads.

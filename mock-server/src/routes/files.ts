@@ -2,7 +2,6 @@
 // its row in the ledger; replies carry a signed link to it.
 
 import { randomUUID } from 'node:crypto'
-import dayjs from 'dayjs'
 import { post, type Ctx } from '../route'
 import { ok, refuse } from '../reply'
 import { text } from '../check'
@@ -18,6 +17,7 @@ import {
   PICTURE_MAX_BYTES,
 } from '../db'
 import { readPictureLink } from '../pictures'
+import { serverNow } from '../clock'
 
 export const PICTURE_TOO_LARGE = '文件不能超过10MB'
 
@@ -54,7 +54,7 @@ async function storeUpload(ctx: Ctx<'/app/finance/attachAdd'> | Ctx<'/app/home/a
       name: text(ctx.body.name, '参数格式错误') || file.name,
       bytes: new Uint8Array(await file.arrayBuffer()),
     },
-    dayjs(),
+    serverNow(),
   )
   return ok(attachmentToWire(row))
 }

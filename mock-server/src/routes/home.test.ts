@@ -15,6 +15,7 @@ import {
   type HomeTransRecord,
 } from '../db'
 import type { HomeTrend } from '../../../src/api/types/home'
+import { serverNow } from '../clock'
 import { expense, jpegBytes } from './voucherFixtures'
 
 const app = createServerApp()
@@ -50,7 +51,7 @@ async function upload(businessId?: string, token = demoToken()): Promise<Reply<{
   return (await res.json()) as Reply<{ id: number; businessId: string; url: string }>
 }
 
-const month = (back = 0) => dayjs().subtract(back, 'month').format('YYYY-MM')
+const month = (back = 0) => serverNow().subtract(back, 'month').format('YYYY-MM')
 const category = (name: string, regionId: number = REGION.demo) => homeCategoriesOf(regionId).find((p) => p.name === name)!
 const lastRecord = () => db.homeTrans[db.homeTrans.length - 1]!
 const theirRecord = () => db.homeTrans.find((t) => t.regionId === REGION.second)!
@@ -66,8 +67,8 @@ describe('seed', () => {
     const months = new Set(demo().map((r) => r.businessTime.slice(0, 7)))
     expect(months.has(month(0)) && months.has(month(6))).toBe(true)
     expect([1, 2, 3, 4, 5, 6].filter((b) => !months.has(month(b)))).toHaveLength(1)
-    expect(demo().every((r) => !dayjs(r.businessTime).isAfter(dayjs()))).toBe(true)
-    const today = dayjs().format('YYYY-MM-DD')
+    expect(demo().every((r) => !dayjs(r.businessTime).isAfter(serverNow()))).toBe(true)
+    const today = serverNow().format('YYYY-MM-DD')
     expect(demo().filter((r) => r.businessTime.startsWith(today))).toHaveLength(2)
   })
 
@@ -76,7 +77,7 @@ describe('seed', () => {
     expect(daysOf(recent).size).toBeGreaterThanOrEqual(21)
     expect(new Set(recent.map((r) => r.come))).toEqual(new Set([true, false]))
     // This month's days, or on the 1st the last days of last month that stand in for them.
-    const from = (dayjs().date() > 1 ? dayjs().startOf('month') : dayjs().subtract(14, 'day')).format('YYYY-MM-DD')
+    const from = (serverNow().date() > 1 ? serverNow().startOf('month') : serverNow().subtract(14, 'day')).format('YYYY-MM-DD')
     const expenseNames = new Set(recent.filter((r) => !r.come && r.businessTime >= from).map((r) => r.productId))
     expect(expenseNames.size).toBeGreaterThanOrEqual(13)
     expect(recent.some((r) => r.zhaiyao === '')).toBe(true)
@@ -137,7 +138,7 @@ describe('totals and trend', () => {
 
   test('trend and totals count only the token ledger', async () => {
     const theirs = (await call<HomeTrend>('GET', '/app/home/report/trend', undefined, tokenOf(SECOND_USER.id))).data!
-    expect(theirs.outList[2]).toBe(dayjs().date() === 1 ? '0.00' : '123.45')
+    expect(theirs.outList[2]).toBe(serverNow().date() === 1 ? '0.00' : '123.45')
   })
 })
 

@@ -4,7 +4,6 @@
 // spreadsheet, e-mail). Every id in a path is looked up in the token's ledger only; a record of
 // another ledger is as good as missing.
 
-import dayjs from 'dayjs'
 import { toFen, type Fen } from '../../../src/libs/money'
 import type { MenuItem } from '../../../src/api/types/finance'
 import { get, post, type Ctx } from '../route'
@@ -48,6 +47,7 @@ import {
   dropAttachments,
 } from '../db'
 import { isEmail } from '../../../src/libs/email'
+import { serverNow } from '../clock'
 
 const NAME_LIMIT = 20
 /** A positive amount with at most two decimal places; no sign, no grouping. */
@@ -128,7 +128,7 @@ function comeout(ctx: Ctx<'/app/home/report/comeout'>) {
 }
 
 function trend(ctx: Ctx<'/app/home/report/trend'>) {
-  const months = homeTrendFen(ctx.auth.regionId, dayjs())
+  const months = homeTrendFen(ctx.auth.regionId, serverNow())
   return ok({
     months: months.map((m) => m.month),
     comeList: months.map((m) => homeTotalsToWire(m.totals).come),
@@ -196,7 +196,7 @@ function transSave(ctx: Ctx<'/app/home/trans/save2'>) {
   const { regionId, user } = ctx.auth
   const fields = readRecord(regionId, ctx.body)
   const pics = picturesToBind(regionId, ctx.body.attachIds)
-  addHomeRecord({ regionId, userId: user.id, createTime: dayjs().format('YYYY-MM-DD HH:mm:ss') }, fields, pics)
+  addHomeRecord({ regionId, userId: user.id, createTime: serverNow().format('YYYY-MM-DD HH:mm:ss') }, fields, pics)
   return ok(null, '保存成功')
 }
 
@@ -297,7 +297,7 @@ function emailExport(ctx: Ctx<'/app/home/trans/export'>) {
     if (email.length > EMAIL_MAX || !isEmail(email)) return '邮箱格式不正确'
     const file = await homeExportFile(ctx.auth.regionId, filter)
     if (!file) return '暂无可导出的数据'
-    const time = dayjs().format('YYYY-MM-DD HH:mm:ss')
+    const time = serverNow().format('YYYY-MM-DD HH:mm:ss')
     sendMail({ to: email, filter: { ...filter }, fileName: file.fileName, rows: file.rows, vouchers: file.rows, time })
     return null
   })
@@ -309,7 +309,7 @@ const booksRoutes = [
   post('/app/home/trans/{id}/del', del),
   get('/app/home/trans/findList', count),
   get('/app/home/report/findComeoutListReport', report),
-  get('/app/home/report/monthlyTrend', (ctx) => ok(monthlyTrend(ctx.auth.regionId, dayjs()))),
+  get('/app/home/report/monthlyTrend', (ctx) => ok(monthlyTrend(ctx.auth.regionId, serverNow()))),
   get('/app/home/trans/download', download),
   post('/app/home/trans/export', emailExport),
 ]

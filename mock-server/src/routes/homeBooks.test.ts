@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import dayjs from 'dayjs'
 import ExcelJS from 'exceljs'
 import { createServerApp, resetAll } from '../app'
 import { tokenFor } from '../auth'
 import { DEMO_USER, REGION, SECOND_USER, db, homePicturesOf } from '../db'
 import type { ComeoutGroup, HomeDayGroup, MonthlyTrend } from '../../../src/api/types/homeBooks'
+import { serverNow } from '../clock'
 
 const app = createServerApp()
 beforeEach(() => resetAll())
@@ -26,10 +26,10 @@ async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown, tok
   return (await res.json()) as { code: number; msg: string; data: T }
 }
 const qs = (q: Record<string, string | number>) => new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString()
-const monthStart = () => dayjs().startOf('month').subtract(1, 'month').format('YYYY-MM-DD')
-const today = () => dayjs().format('YYYY-MM-DD')
+const monthStart = () => serverNow().startOf('month').subtract(1, 'month').format('YYYY-MM-DD')
+const today = () => serverNow().format('YYYY-MM-DD')
 // This month's days before today, or on the 1st the last days of last month that stand in for them.
-const recentStart = () => (dayjs().date() > 1 ? dayjs().startOf('month') : dayjs().subtract(14, 'day')).format('YYYY-MM-DD')
+const recentStart = () => (serverNow().date() > 1 ? serverNow().startOf('month') : serverNow().subtract(14, 'day')).format('YYYY-MM-DD')
 
 async function allDays(filter: Record<string, string>) {
   const days: HomeDayGroup[] = []
@@ -115,7 +115,7 @@ describe('preview and delete stay in the token’s ledger', () => {
 describe('report and trend', () => {
   test('收入 then 支出, categories by total descending; a deleted category keeps the name its records were saved with', async () => {
     const start = monthStart()
-    const end = dayjs().endOf('month').format('YYYY-MM-DD')
+    const end = serverNow().endOf('month').format('YYYY-MM-DD')
     const r = await call<ComeoutGroup[]>('GET', `/app/home/report/findComeoutListReport?${qs({ start, end })}`)
     expect(r.data.map((g) => g.title)).toEqual(['收入', '支出'])
     for (const g of r.data) {
@@ -133,7 +133,7 @@ describe('report and trend', () => {
     const r = await call<MonthlyTrend>('GET', '/app/home/report/monthlyTrend')
     expect(r.data.months).toEqual(
       Array.from({ length: 6 }, (_, i) =>
-        dayjs()
+        serverNow()
           .subtract(5 - i, 'month')
           .format('YYYY-MM'),
       ),

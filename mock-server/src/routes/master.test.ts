@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import dayjs from 'dayjs'
 import { createServerApp, resetAll } from '../app'
 import { tokenFor } from '../auth'
-import { TRANS_STATUS_OPEN } from '../../../src/api/types/finance'
+import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN } from '../../../src/api/types/finance'
 import { db, DEMO_USER, REGION, SECOND_CLIENT_ID, SECOND_USER } from '../db'
+import { fixedClock, serverNow, useClock } from '../clock'
+import { BOUNDARY_MOMENTS } from '../../../tests/calendar'
 
 const app = createServerApp()
 
@@ -85,7 +87,7 @@ describe('ledger switch', () => {
 
 describe('month-end close', () => {
   test('close moves the period on, reopen moves it back, and nothing closed refuses reopen', async () => {
-    const first = dayjs().startOf('month').subtract(2, 'month').format('YYYY-MM')
+    const first = serverNow().startOf('month').subtract(2, 'month').format('YYYY-MM')
     const period = async () => (await call(demo, 'GET', '/app/region/detail', { regionId: '' })).data?.balanceDate
     expect(await period()).toBe(first)
     expect((await call(demo, 'POST', '/app/region/cutoff')).msg).toBe(`${first}结账成功`)
@@ -95,15 +97,34 @@ describe('month-end close', () => {
     expect((await call(demo, 'POST', '/app/region/cutopen')).code).toBe(500)
   })
 
-  test('a month with vouchers still waiting for audit is not closed, and the reply counts them', async () => {
-    const first = dayjs().startOf('month').subtract(2, 'month')
-    const open = db.trans.find((t) => t.regionId === REGION.demo && t.status === TRANS_STATUS_OPEN)!
-    const again = db.trans.find((t) => t.regionId === REGION.demo && t !== open)!
-    open.businessTime = first.format('YYYY-MM-03 10:00:00')
-    again.businessTime = first.format('YYYY-MM-04 10:00:00')
-    again.status = TRANS_STATUS_OPEN
-    expect(await call(demo, 'POST', '/app/region/cutoff')).toEqual({ code: 500, msg: '本月还有2张未审核凭证，不能结账' })
+  test.each([1, 2])('a month with %i voucher(s) still waiting for audit is not closed, and the reply counts them', async (waiting) => {
+    const first = serverNow().startOf('month').subtract(2, 'month')
+    const demoVouchers = db.trans.filter((t) => t.regionId === REGION.demo)
+    // The period's own vouchers all audited, then `waiting` of them opened again.
+    for (const t of demoVouchers) if (t.businessTime.startsWith(first.format('YYYY-MM'))) t.status = TRANS_STATUS_AUDITED
+    demoVouchers.slice(0, waiting).forEach((t, i) => {
+      t.businessTime = first.format(`YYYY-MM-0${i + 3} 10:00:00`)
+      t.status = TRANS_STATUS_OPEN
+    })
+    // Waiting vouchers of a later month or of another ledger do not hold this month back.
+    const later = demoVouchers.find((t) => !t.businessTime.startsWith(first.format('YYYY-MM')))!
+    later.status = TRANS_STATUS_OPEN
+    db.trans.find((t) => t.regionId === REGION.second)!.status = TRANS_STATUS_OPEN
+    expect(await call(demo, 'POST', '/app/region/cutoff')).toEqual({ code: 500, msg: `本月还有${waiting}张未审核凭证，不能结账` })
     expect(db.regions.find((r) => r.id === REGION.demo)!.closedMonths.size).toBe(0)
+    for (const t of demoVouchers.slice(0, waiting)) t.status = TRANS_STATUS_AUDITED
+    expect(await call(demo, 'POST', '/app/region/cutoff')).toMatchObject({ code: 200, msg: `${first.format('YYYY-MM')}结账成功` })
+  })
+
+  test.each(BOUNDARY_MOMENTS)('at %s (%s) this month can be closed and the next has not begun', async (at) => {
+    const now = dayjs(at)
+    useClock(fixedClock(now))
+    resetAll()
+    // The family ledger begins this month and its one voucher is audited.
+    const family = tokenFor(userOf(DEMO_USER.id), REGION.family)
+    expect(await call(family, 'POST', '/app/region/cutoff')).toMatchObject({ code: 200, msg: `${now.format('YYYY-MM')}结账成功` })
+    const next = now.startOf('month').add(1, 'month').format('YYYY-MM')
+    expect(await call(family, 'POST', '/app/region/cutoff')).toEqual({ code: 500, msg: `${next}尚未开始，不能结账` })
   })
 
   test('a month that has not begun cannot be closed', async () => {

@@ -2,7 +2,6 @@
 // ledger list and the switch acts on the ledger bound to the token; an id of another ledger's
 // record is answered as if it did not exist.
 
-import dayjs from 'dayjs'
 import { paginateBookkeeping } from '../paging'
 import { get, post, type Ctx } from '../route'
 import { ok, refuse } from '../reply'
@@ -49,8 +48,9 @@ import {
   changeMembership,
   removeMembership,
 } from '../db'
+import { serverNow } from '../clock'
 
-const now = (): string => dayjs().format(TIME_FORMAT)
+const now = (): string => serverNow().format(TIME_FORMAT)
 
 function matches(name: string, keyword: string): boolean {
   return keyword === '' || name.includes(keyword)
@@ -130,7 +130,7 @@ const regionCutoff = post('/app/region/cutoff', (ctx) => {
   const region = currentRegion(ctx)
   const month = ledgerPeriod(region.id)
   // A month can be closed once it has begun; closing months ahead would lock the books early.
-  if (month > dayjs().format('YYYY-MM')) refuse(`${month}尚未开始，不能结账`)
+  if (month > serverNow().format('YYYY-MM')) refuse(`${month}尚未开始，不能结账`)
   // A voucher still waiting for audit could be neither audited nor deleted once its month is closed.
   const pending = db.trans.filter(
     (t) => t.regionId === region.id && t.status === TRANS_STATUS_OPEN && monthOf(t.businessTime) === month,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import dayjs from 'dayjs'
 import { createServerApp, resetAll } from '../app'
 import { tokenFor } from '../auth'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, TRANS_STATUS_VOID, type TransListItem } from '../../../src/api/types/finance'
 import { db, DEMO_USER, REGION, SECOND_USER } from '../db'
+import { serverNow } from '../clock'
 
 const app = createServerApp()
 
@@ -24,7 +24,7 @@ async function call(method: 'GET' | 'POST', path: string, opts: { userId?: numbe
   return (await res.json()) as { code: number; msg?: string; data?: unknown }
 }
 
-const thisMonth = () => dayjs().format('YYYY-MM')
+const thisMonth = () => serverNow().format('YYYY-MM')
 
 function voucher(status: number, regionId: number = REGION.demo) {
   const t = db.trans.find((x) => x.regionId === regionId && x.status === status)

@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { createServerApp, resetAll } from '../app'
 import { tokenFor } from '../auth'
 import { settings } from '../testHooks'
-import type { Task } from '../../../src/api/types/rewards'
+import dayjs, { type Dayjs } from 'dayjs'
+import type { CheckinStatus, Task } from '../../../src/api/types/rewards'
+import { buildCheckinDays, DEFAULT_REWARDS, weekdayOf } from '../../../src/common/rewards/checkin.logic'
+import { fixedClock, useClock } from '../clock'
 import { db, DEMO_USER, SECOND_USER } from '../db'
 import { signedAdCallback } from '../adNetwork'
 
@@ -178,5 +181,81 @@ describe('latest version', () => {
     expect((await call('GET', '/app/sys/app/getLastOne', q)).data).toMatchObject({ edition_number: 31018, edition_issue: 1 })
     resetAll()
     expect((await call<{ edition_number: number }>('GET', '/app/sys/app/getLastOne', q)).data.edition_number).toBe(31017)
+  })
+})
+
+describe('check-in and daily tasks across the calendar', () => {
+  interface Seen {
+    continuous: number
+    week: number
+    month: number
+    grid: string
+    streakTask: string
+    unclaimed: number
+  }
+  // What the page shows: the three figures, the week grid's ticked days, the 7-day task's
+  // progress and the unclaimed count. The seed checks in on the three days before today.
+  async function seen(now: Dayjs): Promise<Seen> {
+    const status = (await call<CheckinStatus>('GET', '/app/checkin/status')).data
+    const grid = buildCheckinDays(status, DEFAULT_REWARDS, weekdayOf(now.toDate()))
+    const streak = await task('achieve_checkin_7')
+    return {
+      continuous: status.monthContinuousDays,
+      week: status.weekTotalDays,
+      month: status.monthTotalDays,
+      grid: grid.map((d) => (d.checked ? d.label : '·')).join(''),
+      streakTask: `${streak.currentProgress}/${streak.targetValue}`,
+      unclaimed: (await call<number>('GET', '/app/task/unclaimed/count')).data,
+    }
+  }
+
+  test.each([
+    // A Friday the 1st: the streak from Tuesday crosses into the month and keeps the week's days.
+    ['2027-01-01T00:00:05', { continuous: 3, week: 3, month: 0, grid: '·二三四···', streakTask: '3/7' }, '·二三四五··'],
+    // A Sunday, the month's last half minute.
+    ['2027-01-31T23:59:30', { continuous: 3, week: 3, month: 3, grid: '···四五六·', streakTask: '3/7' }, '···四五六日'],
+    // A Monday the 1st: a new week and a new month, so the streak starts again.
+    ['2027-03-01T00:05:00', { continuous: 0, week: 0, month: 0, grid: '·······', streakTask: '0/7' }, '一······'],
+    // Leap day, a Tuesday: the streak from Saturday, of which only Monday lies in this week.
+    ['2028-02-29T12:00:00', { continuous: 3, week: 1, month: 3, grid: '一······', streakTask: '3/7' }, '一二·····'],
+    ['2027-12-31T23:59:30', { continuous: 3, week: 3, month: 3, grid: '·二三四···', streakTask: '3/7' }, '·二三四五··'],
+  ])('at %s', async (at, before, gridAfter) => {
+    const now = dayjs(at)
+    useClock(fixedClock(now))
+    resetAll()
+    // Nothing entered today, so of the rewards only the never-claimed first video is waiting.
+    expect(await seen(now)).toEqual({ ...before, unclaimed: 1 })
+    expect((await task('daily_account_book')).currentProgress).toBe(0)
+    expect((await task('daily_checkin')).isCompleted).toBe(0)
+
+    const done = await call<{ rewardCoins: number }>('POST', '/app/checkin/do')
+    expect(done.code).toBe(200)
+    const streak = before.continuous + 1
+    expect(done.data.rewardCoins).toBe(DEFAULT_REWARDS[streak - 1])
+    expect(db.coins.at(-1)?.remark).toBe(`连续签到第${streak}天`)
+    expect(await seen(now)).toEqual({
+      continuous: streak,
+      week: before.week + 1,
+      month: before.month + 1,
+      grid: gridAfter,
+      streakTask: `${streak}/7`,
+      unclaimed: 2,
+    })
+  })
+
+  test('a seven-day streak completes the task for good; a missed day starts the streak again', async () => {
+    const start = dayjs('2027-03-08T09:00:00') // a Monday
+    const clock = fixedClock(start)
+    useClock(clock)
+    resetAll()
+    db.checkins = db.checkins.filter((c) => c.userId !== DEMO_USER.id)
+    for (let d = 0; d < 7; d++) {
+      clock.set(start.add(d, 'day'))
+      expect((await call('POST', '/app/checkin/do')).code).toBe(200)
+    }
+    expect(await task('achieve_checkin_7')).toMatchObject({ isCompleted: 1, currentProgress: 7 })
+    clock.set(start.add(8, 'day'))
+    expect((await call<CheckinStatus>('GET', '/app/checkin/status')).data.monthContinuousDays).toBe(0)
+    expect(await task('achieve_checkin_7')).toMatchObject({ isCompleted: 1, currentProgress: 7 })
   })
 })

@@ -1,7 +1,6 @@
 // Reward coins: the daily check-in, the task centre and its claims, the rewarded-video callback
 // of the ad network, and the coin stats and log.
 
-import dayjs from 'dayjs'
 import { get, post, rawPost, signedRawPost } from '../route'
 import { ok, refuse } from '../reply'
 import { idOf, text } from '../check'
@@ -22,6 +21,7 @@ import {
   TASKS,
   tasksOf,
 } from '../db'
+import { serverNow } from '../clock'
 
 /** The coin log's paging travels as JSON text in the `params` query key. */
 function readPageParams(raw: unknown): { page: number; pageSize: number } {
@@ -42,21 +42,21 @@ function readPageParams(raw: unknown): { page: number; pageSize: number } {
 
 // ---- routes -----------------------------------------------------------------------------------
 
-const checkinStatus = get('/app/checkin/status', ({ auth }) => ok(statusOf(auth.user.id, dayjs())))
+const checkinStatus = get('/app/checkin/status', ({ auth }) => ok(statusOf(auth.user.id, serverNow())))
 
 const checkinConfig = get('/app/checkin/config', () => ok(Object.fromEntries(CHECKIN_REWARDS.map((coins, i) => [String(i + 1), coins]))))
 
-const checkinDo = post('/app/checkin/do', ({ auth }) => ok(doCheckin(auth.user.id, dayjs()), '签到成功'))
+const checkinDo = post('/app/checkin/do', ({ auth }) => ok(doCheckin(auth.user.id, serverNow()), '签到成功'))
 
-const taskList = get('/app/task/list', ({ auth }) => ok(tasksOf(auth.user.id, dayjs())))
+const taskList = get('/app/task/list', ({ auth }) => ok(tasksOf(auth.user.id, serverNow())))
 
-const unclaimedCount = get('/app/task/unclaimed/count', ({ auth }) => ok(tasksOf(auth.user.id, dayjs()).filter(claimable).length))
+const unclaimedCount = get('/app/task/unclaimed/count', ({ auth }) => ok(tasksOf(auth.user.id, serverNow()).filter(claimable).length))
 
 const claimOne = post('/app/task/claim/{progressId}', ({ auth, params }) => {
   // Another user's progress record is as good as missing.
   const record = progressOf(auth.user.id, params.progressId) ?? refuse('任务进度不存在')
   const def = TASKS.find((t) => t.taskCode === record.taskCode)
-  const now = dayjs()
+  const now = serverNow()
   if (!def) refuse('任务不存在')
   if (periodOf(def, now) !== record.period) refuse('任务已过期，请刷新后重试')
   const task = taskOf(def, auth.user.id, now)
@@ -66,7 +66,7 @@ const claimOne = post('/app/task/claim/{progressId}', ({ auth, params }) => {
 })
 
 const claimAll = post('/app/task/claimAll', ({ auth }) => {
-  const now = dayjs()
+  const now = serverNow()
   let total = 0
   for (const def of TASKS) if (claimable(taskOf(def, auth.user.id, now))) total += claimTask(auth.user.id, def, now)
   if (total === 0) refuse('没有可领取的奖励')
@@ -82,7 +82,7 @@ function creditVideo(body: Record<string, unknown>) {
   if (!user) refuse('用户不存在')
   const taskCode = fields.extra
   if (!TASKS.some((t) => t.taskCode === taskCode && t.triggerEvent === 'video')) refuse('任务不存在')
-  if (firstDelivery(fields.transId)) recordVideo(user.id, taskCode, dayjs())
+  if (firstDelivery(fields.transId)) recordVideo(user.id, taskCode, serverNow())
   return ok(undefined, '奖励已发放')
 }
 
@@ -102,11 +102,11 @@ const adNetworkReward = signedRawPost('/adnet/reward', ({ body, auth }) => {
   return creditVideo({ ...signedAdCallback({ userId: String(userId), extra, placementId }) })
 })
 
-const coinStatsRoute = get('/app/coin/stats', ({ auth }) => ok(coinStats(auth.user.id, dayjs())))
+const coinStatsRoute = get('/app/coin/stats', ({ auth }) => ok(coinStats(auth.user.id, serverNow())))
 
 const coinLogs = get('/app/coin/logs', ({ auth, query }) => {
   const { page, pageSize } = readPageParams(query.params)
-  return ok({ list: coinLogPage(auth.user.id, page, pageSize, dayjs()) })
+  return ok({ list: coinLogPage(auth.user.id, page, pageSize, serverNow()) })
 })
 
 export const rewardsRoutes = [

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import dayjs from 'dayjs'
 import { createServerApp, resetAll } from '../app'
 import { DEMO_CLIENT, DEMO_ENGIN, REGION, SECOND_USER, db, findTrans, linesOf } from '../db'
 import { TRANS_STATUS_VOID, type AccountBalance, type TransLine } from '../../../src/api/types/finance'
 import type { SettleAccount, SettleType } from '../../../src/api/endpoints/settlement'
 import { fenToText, toFen } from '../../../src/libs/money'
 import { demoToken, NOW, productId, tokenOf, voucherLine as freeLine } from './voucherFixtures'
+import { serverNow } from '../clock'
 
 const app = createServerApp()
 beforeEach(() => resetAll())
@@ -513,7 +513,7 @@ describe('deposit account line', () => {
 
 describe('deposit and two-sided vouchers', () => {
   const deposit = async (id: number) => (await call<TransLine>('GET', '/app/finance/account/findOneByAccountId', { accountId: id })).data
-  const month = () => dayjs().format('YYYY-MM')
+  const month = () => serverNow().format('YYYY-MM')
 
   test('实收资本 into cash: the cash balance rises by the amount, paid-in capital with it, profit unchanged', async () => {
     const cash = productId('现金')

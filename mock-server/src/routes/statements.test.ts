@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import dayjs from 'dayjs'
 import { readMoney } from '../../../src/libs/money'
 import { TRANS_STATUS_VOID } from '../../../src/api/types/finance'
 import type { BalanceSheet, CashItemRow, CashNode, EntryRow, ProfitReport } from '../../../src/api/types/statements'
 import { createServerApp, resetAll } from '../app'
 import { tokenFor } from '../auth'
 import { closePeriod, db, DEMO_USER, ledgerPeriod, REGION, SECOND_USER } from '../db'
+import { serverNow } from '../clock'
 
 const app = createServerApp()
 
@@ -18,7 +18,7 @@ async function get<T>(path: string, userId: number = DEMO_USER.id) {
 
 /** A statement's number or a list's decimal text in fen. */
 const fen = (v: number | string | undefined) => (v === undefined ? null : readMoney(v)) ?? Number.NaN
-const month = (back: number) => dayjs().subtract(back, 'month').format('YYYY-MM')
+const month = (back: number) => serverNow().subtract(back, 'month').format('YYYY-MM')
 
 beforeEach(() => resetAll())
 

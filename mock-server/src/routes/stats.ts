@@ -2,7 +2,6 @@
 // the activity record, and the install-source reports, all for administrators only; and
 // /app/sys/market/record, where any signed-in app posts its install source.
 
-import dayjs from 'dayjs'
 import { get, post } from '../route'
 
 import { ok, refuse } from '../reply'
@@ -24,6 +23,7 @@ import {
   monthlyDau,
   yearlySummary,
 } from '../db'
+import { serverNow } from '../clock'
 
 const admin = { admin: true } as const
 
@@ -41,7 +41,7 @@ const trend = get(
     }
     const days = text(query.days) ? idOf(query.days) : 7
     if (!days || days > MAX_RANGE_DAYS) refuse('天数参数错误')
-    return ok({ trend: dauTrend(daysEnding(dayjs(), days)) })
+    return ok({ trend: dauTrend(daysEnding(serverNow(), days)) })
   },
   admin,
 )
@@ -49,7 +49,7 @@ const trend = get(
 const todayUsers = get(
   '/app/sys/statistics/todayActiveUsers',
   () => {
-    const users = activeUsersOn(dayjs().format('YYYY-MM-DD'))
+    const users = activeUsersOn(serverNow().format('YYYY-MM-DD'))
     return ok({ users, total: users.length })
   },
   admin,
@@ -58,7 +58,7 @@ const todayUsers = get(
 const dayUsers = get(
   '/app/sys/statistics/activeUsers',
   ({ query }) => {
-    const day = text(query.date) ? dayOf(query.date) : dayjs().format('YYYY-MM-DD')
+    const day = text(query.date) ? dayOf(query.date) : serverNow().format('YYYY-MM-DD')
     return ok({ users: activeUsersOn(day), dau: activeUserIds(day).length })
   },
   admin,
@@ -66,20 +66,20 @@ const dayUsers = get(
 
 const month = get(
   '/app/sys/statistics/monthlyDau',
-  ({ query }) => ok(monthlyDau(text(query.month) ? monthArg(query.month) : dayjs().format('YYYY-MM'), dayjs())),
+  ({ query }) => ok(monthlyDau(text(query.month) ? monthArg(query.month) : serverNow().format('YYYY-MM'), serverNow())),
   admin,
 )
 
 const year = get(
   '/app/sys/statistics/yearlySummary',
   ({ query }) => {
-    const y = text(query.year) ? yearOf(query.year) : dayjs().format('YYYY')
-    return ok({ year: Number(y), data: yearlySummary(y, dayjs()) })
+    const y = text(query.year) ? yearOf(query.year) : serverNow().format('YYYY')
+    return ok({ year: Number(y), data: yearlySummary(y, serverNow()) })
   },
   admin,
 )
 
-const overview = get('/app/sys/market/statistics/overview', () => ok(marketOverview(dayjs())), admin)
+const overview = get('/app/sys/market/statistics/overview', () => ok(marketOverview(serverNow())), admin)
 
 const list = get(
   '/app/sys/market/list',
@@ -114,13 +114,13 @@ const marketReport = post('/app/sys/market/record', ({ body, auth, ip }) => {
   }
   if (!fields.platform) refuse('来源平台不能为空')
   // Whether the user is new is the server's to say (their first report); the app always sends true.
-  addSourceReport(auth.user.id, fields, dayjs(), ip)
+  addSourceReport(auth.user.id, fields, serverNow(), ip)
   return ok(null, '上报成功')
 })
 
 // The console's home: today's activity figures.
-const todayDau = get('/app/sys/statistics/todayDau', () => ok({ dau: dauOf(dayjs()) }), admin)
+const todayDau = get('/app/sys/statistics/todayDau', () => ok({ dau: dauOf(serverNow()) }), admin)
 
-const dashboard = get('/app/sys/statistics/dashboard', () => ok(dauDashboard(dayjs())), admin)
+const dashboard = get('/app/sys/statistics/dashboard', () => ok(dauDashboard(serverNow())), admin)
 
 export const statsRoutes = [todayDau, dashboard, marketReport, trend, todayUsers, dayUsers, month, year, overview, list, detail]

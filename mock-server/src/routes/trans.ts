@@ -6,7 +6,6 @@
 // closed months of the ledger. The export's download is a file reply: a spreadsheet with HTTP
 // 200, or a JSON {code, message} with a non-200 status; never a 200 that carries JSON.
 
-import dayjs from 'dayjs'
 import { toFen, type Fen } from '../../../src/libs/money'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type TransCtype, type TransLine, type TransSide } from '../../../src/api/types/finance'
 import { paginateBookkeeping } from '../paging'
@@ -57,6 +56,7 @@ import {
   settlementProblem,
   type VoucherChange,
 } from '../db'
+import { serverNow } from '../clock'
 
 const PICTURE_LIMIT = 10
 /** A positive amount with at most two decimal places; no sign, no grouping. */
@@ -210,7 +210,7 @@ function save2(ctx: Ctx<'/app/finance/trans/save2'>) {
       configId: config?.id ?? null,
       ctype,
       subjectIds: subjectIds.join(','),
-      createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+      createTime: serverNow().format('YYYY-MM-DD HH:mm:ss'),
     },
     lines,
     pictures,
@@ -472,7 +472,7 @@ const emailExport = post('/app/finance/trans/export', ({ body, auth }) =>
       fileName: file.fileName,
       rows: file.rows,
       vouchers: file.vouchers,
-      time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+      time: serverNow().format('YYYY-MM-DD HH:mm:ss'),
     })
     return null
   }),

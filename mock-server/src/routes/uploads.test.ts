@@ -2,7 +2,6 @@ import { afterAll, beforeEach, describe, expect, test } from 'vitest'
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import dayjs from 'dayjs'
 import { createServerApp, resetAll } from '../app'
 import { db, DEMO_CLIENT, DEMO_USER, moveInlineFiles, REGION, SECOND_USER, sweepUnusedPictures, usePictureFolder } from '../db'
 import { pictureFolder, signedPictureLink } from '../pictures'
@@ -10,12 +9,17 @@ import Database from 'better-sqlite3'
 import { Store } from '../db'
 import { APPLICATION_ID, MIGRATIONS } from '../db/schema'
 import { demoToken, expense, jpegBytes, NOW, tokenOf, voucherLine as line } from './voucherFixtures'
+import { serverNow } from '../clock'
 
 const app = createServerApp()
 const dir = mkdtempSync(join(tmpdir(), 'qv-pictures-'))
 usePictureFolder(pictureFolder(dir))
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
-beforeEach(() => resetAll())
+beforeEach(() => {
+  // Each test starts from an empty folder, whatever ran before it.
+  for (const name of readdirSync(dir)) rmSync(join(dir, name), { recursive: true, force: true })
+  resetAll()
+})
 
 const MB = 1024 * 1024
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
@@ -192,9 +196,9 @@ describe('pictures nothing uses yet', () => {
     await saveVoucher(kept.data!.businessId)
     const left = await upload(jpegBytes(2))
     expect(files()).toHaveLength(2)
-    sweepUnusedPictures(dayjs().add(23, 'hour'))
+    sweepUnusedPictures(serverNow().add(23, 'hour'))
     expect(files()).toHaveLength(2)
-    sweepUnusedPictures(dayjs().add(25, 'hour'))
+    sweepUnusedPictures(serverNow().add(25, 'hour'))
     expect(db.attachments.some((a) => a.businessId === left.data!.businessId)).toBe(false)
     expect(files()).toEqual([kept.data!.url.split('?')[0]!.slice('/uploads/'.length)])
   })
@@ -231,7 +235,7 @@ describe('serving a picture', () => {
   test('an expired link is refused', async () => {
     const { data } = await upload(jpegBytes(5))
     const name = data!.url.split('?')[0]!.slice('/uploads/'.length)
-    const old = signedPictureLink(name, REGION.demo, dayjs().subtract(13, 'hour').valueOf())
+    const old = signedPictureLink(name, REGION.demo, serverNow().subtract(13, 'hour').valueOf())
     expect((await fetchLink(old)).status).toBe(403)
   })
 
@@ -239,7 +243,7 @@ describe('serving a picture', () => {
     const theirs = await upload(jpegBytes(6), 'image/jpeg', secondToken(), '/app/home/attachAdd')
     const name = theirs.data!.url.split('?')[0]!.slice('/uploads/'.length)
     expect((await fetchLink(theirs.data!.url)).status).toBe(200)
-    expect((await fetchLink(signedPictureLink(name, REGION.demo, Date.now()))).status).toBe(404)
+    expect((await fetchLink(signedPictureLink(name, REGION.demo, serverNow().valueOf()))).status).toBe(404)
   })
 
   test('deleting the voucher removes its picture; a picture another record still uses stays', async () => {

@@ -4,6 +4,7 @@ import { createServerApp, resetAll } from '../app'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN } from '../../../src/api/types/finance'
 import { closePeriod, CONFIG, db, DEMO_CLIENT, DEMO_USER, findTrans, linesOf, monthComeoutFen, REGION, SECOND_CLIENT_ID } from '../db'
 import { demoToken, jpegBytes, NOW, productId, tokenOf, voucherLine as line } from './voucherFixtures'
+import { serverNow } from '../clock'
 
 const app = createServerApp()
 beforeEach(() => resetAll())
@@ -52,7 +53,7 @@ const auditedDemoVoucher = () => db.trans.find((t) => t.regionId === REGION.demo
 
 describe('save2', () => {
   test('stores a balanced voucher with its lines and pictures; the month figures follow', async () => {
-    const before = monthComeoutFen(REGION.demo, dayjs().format('YYYY-MM')).come
+    const before = monthComeoutFen(REGION.demo, serverNow().format('YYYY-MM')).come
     const pic = await upload()
     const reply = await call('POST', '/app/finance/trans/save2', sale({ attachIds: pic.data.businessId }))
     expect(reply.code).toBe(200)
@@ -70,7 +71,7 @@ describe('save2', () => {
       ['loan', 100000, null],
       ['loan', 20050, null],
     ])
-    expect(monthComeoutFen(REGION.demo, dayjs().format('YYYY-MM')).come).toBe(before + 120050)
+    expect(monthComeoutFen(REGION.demo, serverNow().format('YYYY-MM')).come).toBe(before + 120050)
     const detail = (await call('GET', `/app/finance/trans/${t.id}/detail`)).data as { picList: { id: number; businessId: string }[] }
     expect(detail.picList).toEqual([expect.objectContaining({ id: pic.data.id, businessId: String(t.id) })])
   })
@@ -371,7 +372,7 @@ describe('closed months and stored vouchers', () => {
     await call(
       'POST',
       '/app/finance/trans/save2',
-      sale({ businessTime: dayjs().startOf('month').subtract(2, 'month').format('YYYY-MM-05 09:00:00') }),
+      sale({ businessTime: serverNow().startOf('month').subtract(2, 'month').format('YYYY-MM-05 09:00:00') }),
     )
     const t = lastTrans()
     const month = closePeriod(REGION.demo)!

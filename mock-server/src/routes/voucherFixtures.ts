@@ -1,10 +1,10 @@
 // Builders the route tests share for posting vouchers against the seed: a user's token, a product
 // of the seed by its name, and one voucher line as the forms send it.
 
-import dayjs from 'dayjs'
 import { tokenFor } from '../auth'
 import { db, DEMO_USER, homeCategoriesOf, REGION } from '../db'
 import type { TransLine } from '../../../src/api/types/finance'
+import { serverNow } from '../clock'
 
 export const tokenOf = (userId: number, regionId: number) =>
   tokenFor(
@@ -14,7 +14,7 @@ export const tokenOf = (userId: number, regionId: number) =>
 
 export const demoToken = () => tokenOf(DEMO_USER.id, REGION.demo)
 
-export const NOW = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
+export const NOW = () => serverNow().format('YYYY-MM-DD HH:mm:ss')
 
 export function productId(name: string, regionId: number = REGION.demo): number {
   const p = db.products.find((x) => x.regionId === regionId && x.name === name)

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { quickRange } from './ranges'
+import { setNow } from '@/platform/clock'
+import { QUICK_RANGES, quickRange, type QuickKey } from './ranges'
 
 const at = (text: string) => new Date(`${text}T15:30:00`).getTime()
 
@@ -29,5 +30,28 @@ describe('quick ranges', () => {
       expect(r.startTime).toBe(new Date(`${start}T00:00:00`).getTime())
       expect(r.endTime).toBe(new Date(`${end}T23:59:59.999`).getTime())
     }
+  })
+})
+
+describe('quick ranges from the clock', () => {
+  // Per moment: 今日, 本周 (Sunday to Saturday), 本月, 本季, 本年.
+  test.each([
+    ['2027-01-01T00:00:05', '01-01', '2026-12-27~2027-01-02', '01-01~01-31', '01-01~03-31', '01-01~12-31'],
+    ['2027-01-31T23:59:30', '01-31', '2027-01-31~2027-02-06', '01-01~01-31', '01-01~03-31', '01-01~12-31'],
+    ['2027-03-01T00:05:00', '03-01', '2027-02-28~2027-03-06', '03-01~03-31', '01-01~03-31', '01-01~12-31'],
+    ['2028-02-29T12:00:00', '02-29', '2028-02-27~2028-03-04', '02-01~02-29', '01-01~03-31', '01-01~12-31'],
+    ['2027-12-31T23:59:30', '12-31', '2027-12-26~2028-01-01', '12-01~12-31', '10-01~12-31', '01-01~12-31'],
+    ['2027-06-13T10:00:00', '06-13', '2027-06-13~2027-06-19', '06-01~06-30', '04-01~06-30', '01-01~12-31'],
+    ['2027-06-14T10:00:00', '06-14', '2027-06-13~2027-06-19', '06-01~06-30', '04-01~06-30', '01-01~12-31'],
+  ])('at %s', (at, today, week, month, quarter, year) => {
+    setNow(at)
+    const y = at.slice(0, 4)
+    const full = (r: string) => (r.length > 11 ? r : r.split('~').map((d) => `${y}-${d}`).join('~'))
+    const shown = (key: QuickKey) => {
+      const r = quickRange(key)
+      return `${r.start}~${r.end}`
+    }
+    expect(QUICK_RANGES.map((r) => shown(r.key))).toEqual([`${y}-${today}~${y}-${today}`, week, full(month), full(quarter), full(year)])
+    expect(quickRange('today').startTime).toBe(new Date(at).getTime())
   })
 })

@@ -3,6 +3,7 @@
 // with weeks from Monday, so nothing here follows the date library's locale.
 
 import dayjs, { type Dayjs } from 'dayjs'
+import { nowMs } from '@/platform/clock'
 
 export type QuickKey = 'today' | 'week' | 'month' | 'quarter' | 'year'
 
@@ -49,7 +50,7 @@ function firstAndLastDay(now: Dayjs, key: Exclude<QuickKey, 'today'>): [Dayjs, D
 }
 
 /** The range of a quick key at `now`: for "today" both picker values are the moment itself. */
-export function quickRange(key: QuickKey, now: Date | number = Date.now()): DateRange {
+export function quickRange(key: QuickKey, now: Date | number = nowMs()): DateRange {
   const at = dayjs(now)
   if (key === 'today') {
     const today = at.format(DATE_FORMAT)
@@ -65,7 +66,7 @@ export function quickRange(key: QuickKey, now: Date | number = Date.now()): Date
 }
 
 /** The current month with both picker values at local midnight, as the export page opens. */
-export function openingRange(now: Date | number = Date.now()): DateRange {
+export function openingRange(now: Date | number = nowMs()): DateRange {
   const at = dayjs(now)
   const first = at.startOf('month')
   const last = at.endOf('month').startOf('day')

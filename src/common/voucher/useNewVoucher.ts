@@ -11,6 +11,7 @@ import { afterSave } from './afterSave'
 import { useAttachUpload } from './useAttachUpload'
 import { useVoucherLines } from './useVoucherLines'
 import type { PageTo } from '@/platform/nav'
+import { nowMs } from '@/platform/clock'
 
 export interface NewVoucherOptions {
   productPath(side: TransSide): PageTo
@@ -29,7 +30,7 @@ export interface PickerConfirm {
 
 export function useNewVoucher(deps: PageDeps, opts: NewVoucherOptions) {
   const { http } = deps
-  const currentTime = ref(Date.now())
+  const currentTime = ref(nowMs())
   const businessTime = ref(formatBusinessTime(currentTime.value))
   const zhaiyao = ref('')
   const lines = useVoucherLines(deps, { productPath: opts.productPath, initial: blankLine, appended: appendedLine })

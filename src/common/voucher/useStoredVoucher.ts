@@ -20,6 +20,7 @@ import { useVoucherLines } from './useVoucherLines'
 import type { PickerConfirm } from './useNewVoucher'
 import type { PageTo } from '@/platform/nav'
 import { toastOutcome } from '@/common/writeOutcome'
+import { nowMs } from '@/platform/clock'
 
 export interface StoredVoucherOptions {
   detailPath: '/app/finance/trans/{transId}/detail' | '/app/finance/trans/config/{transId}/detail'
@@ -34,7 +35,7 @@ export interface StoredVoucherOptions {
 type EditTrans = Omit<Trans, 'status' | 'id'> & { status?: Trans['status']; id?: Trans['id'] }
 
 function emptyTrans(): EditTrans {
-  return { businessTime: '', currentTime: Date.now(), zhaiyao: '', statusName: '', attachCount: 0 }
+  return { businessTime: '', currentTime: nowMs(), zhaiyao: '', statusName: '', attachCount: 0 }
 }
 
 export function useStoredVoucher(deps: PageDeps, opts: StoredVoucherOptions) {

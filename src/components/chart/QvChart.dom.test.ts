@@ -123,6 +123,20 @@ describe('QvChart', () => {
     expect(observer?.disconnected).toBe(true)
   })
 
+  test('tells the page its width at mount and again only when a resize changes it', async () => {
+    const { w } = await mounted()
+    const canvas = w.find('.qv-chart__canvas').element
+    let width = 343
+    Object.defineProperty(canvas, 'clientWidth', { get: () => width })
+    const observer = RecordingObserver.all[0]
+    observer?.callback()
+    observer?.callback()
+    width = 500
+    observer?.callback()
+    // happy-dom lays nothing out: the width at mount reads 0.
+    expect(w.emitted('width')).toEqual([[0], [343], [500]])
+  })
+
   test('a block unmounted before ECharts arrived never creates a chart', async () => {
     const w = mount(QvChart, { props: { option: barOf([1]) }, global })
     w.unmount()

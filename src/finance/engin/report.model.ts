@@ -11,6 +11,7 @@ import type { EnginReportGroup, EnginReportItem } from '@/api/types/export'
 import { createSequence } from '@/common/latest'
 import { toastOutcome } from '@/common/writeOutcome'
 import { formatFen, readMoney } from '@/libs/money'
+import { nowMs } from '@/platform/clock'
 
 /** The product colours, given in the order product rows are first drawn (the 9th and 16th are alike). */
 export const PRODUCT_COLORS = [
@@ -96,7 +97,7 @@ export function useEnginReportPage({ http, ui }: PageDeps) {
     if (res.ok) {
       reportList.value = (res.data.list ?? []).map((g) => ({ ...g, list2: g.list2 ?? [], expanded: true }))
       // The phone's time in the app's one format, not the browser's locale ("1/1/2027, 7:02:47 PM").
-      updateTime.value = dayjs().format('YYYY-MM-DD HH:mm:ss')
+      updateTime.value = dayjs(nowMs()).format('YYYY-MM-DD HH:mm:ss')
       loadFailed.value = false
       shownMonth = month.value
       return

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createTestPlatform, fail, misshapen, ok, settle, XLSX_BYTES, type DownloadScript, type Scripts } from '@/platform/testing'
 import { KEYWORD_DELAY_MS, START_DELAY_MS, useHomeExportPage } from './export.model'
+import { setNow } from '@/platform/clock'
 
 const GROUPS = [
   { id: 1, title: '收入', total: '100.00', list: [] },
@@ -28,7 +29,7 @@ const load = async (m: ReturnType<typeof useHomeExportPage>, query: Record<strin
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.setSystemTime(new Date('2024-05-15T10:00:00'))
+  setNow(new Date('2024-05-15T10:00:00'))
 })
 afterEach(() => vi.useRealTimers())
 

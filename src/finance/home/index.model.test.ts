@@ -3,6 +3,8 @@ import dayjs from 'dayjs'
 import { createTestPlatform, fail, misshapen, ok, settle, type Scripts, type SentRequest } from '@/platform/testing'
 import type { HomeTrend } from '@/api/types'
 import { useHomeIndexPage } from './index.model'
+import { nowMs, setNow } from '@/platform/clock'
+import { BOUNDARY_MOMENTS } from '../../../tests/calendar'
 
 const SIGNED_IN = { token: 'a.b.c', userId: 1, relate: 2, cached_source_data: '{"platform":"APP"}' }
 const MENU = [{ id: 1, icon: 'i.png', title: '收入类型', url: '/finance/home/product/list?come=true' }]
@@ -53,7 +55,7 @@ describe('loading', () => {
     m.onShow()
     await settle(20)
     expect(figures(p.requests).sort()).toEqual(['/app/home/funs', '/app/home/report/comeout', '/app/home/report/trend'])
-    expect(p.requests.find((r) => r.path === '/app/home/report/comeout')?.data).toEqual({ month: dayjs().format('YYYY-MM') })
+    expect(p.requests.find((r) => r.path === '/app/home/report/comeout')?.data).toEqual({ month: dayjs(nowMs()).format('YYYY-MM') })
     vi.advanceTimersByTime(149)
     expect(m.pageLoading.value).toBe(true)
     vi.advanceTimersByTime(1)
@@ -266,7 +268,7 @@ describe('source report fallback', () => {
     vi.advanceTimersByTime(500)
     await settle(20)
     expect(reports(p.requests)).toHaveLength(1)
-    p.storage.set('source_reported_1', dayjs().subtract(1, 'day').toISOString())
+    p.storage.set('source_reported_1', dayjs(nowMs()).subtract(1, 'day').toISOString())
     m.onShow()
     expect(m.sourceReported.value).toBe(false)
     vi.advanceTimersByTime(300)
@@ -275,7 +277,7 @@ describe('source report fallback', () => {
   })
 
   test('reported today already: nothing is sent', async () => {
-    const { p } = await loaded({}, { ...SIGNED_IN, source_reported_1: dayjs().toISOString() })
+    const { p } = await loaded({}, { ...SIGNED_IN, source_reported_1: dayjs(nowMs()).toISOString() })
     vi.advanceTimersByTime(1000)
     await settle(20)
     expect(reports(p.requests)).toHaveLength(0)
@@ -322,5 +324,13 @@ describe('failed loads say so', () => {
     await m.loadTrendData()
     expect(m.trendFailed.value).toBe(false)
     expect(m.chartData.value).toHaveLength(3)
+  })
+})
+
+describe('this month from the clock', () => {
+  test.each(BOUNDARY_MOMENTS)('at %s (%s) the family home asks the month of that moment', async (at) => {
+    setNow(at)
+    const { p } = await loaded()
+    expect(p.requests.find((r) => r.path === '/app/home/report/comeout')?.data).toEqual({ month: at.slice(0, 7) })
   })
 })

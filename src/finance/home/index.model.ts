@@ -15,6 +15,7 @@ import { openForReload } from '@/common/pick'
 import { useMonthSummary } from '@/common/monthSummary'
 import { barDetail, buildTrendChart, EMPTY_CHART, type TrendChart, type TrendSide } from './trend'
 import { useLoad } from '@/common/useLoad'
+import { nowMs } from '@/platform/clock'
 
 /** The loading animation stays this long after the first three loads have settled. */
 export const LOADING_TAIL_MS = 150
@@ -86,7 +87,7 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
   function onLoad() {
     const relate = storedText(storage.get('relate'))
     if (relate === '1' || relate === '2') type.value = Number(relate) as Edition
-    tmonth.value = Date.now()
+    tmonth.value = nowMs()
     month.value = dayjs(tmonth.value).format('YYYY-MM')
     void loadAllData()
     later(FIRST_REPORT_MS, () => void reportUserSource())

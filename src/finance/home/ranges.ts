@@ -4,6 +4,7 @@
 
 import dayjs, { type Dayjs } from 'dayjs'
 import { DATE_FORMAT, quickRange, type DateRange } from '@/common/export'
+import { nowMs } from '@/platform/clock'
 
 export type DayListKey = 'all' | 'today' | 'week' | 'month' | 'lastMonth' | 'quarter'
 
@@ -23,7 +24,7 @@ function quarterStart(day: Dayjs): Dayjs {
 }
 
 /** The day list's range of a quick tag: "YYYY-MM-DD" texts, empty for an open end. */
-export function dayListRange(key: DayListKey, now: Date | number = Date.now()): { startDate: string; endDate: string } {
+export function dayListRange(key: DayListKey, now: Date | number = nowMs()): { startDate: string; endDate: string } {
   const today = dayjs(now).startOf('day')
   const f = (d: Dayjs) => d.format(DATE_FORMAT)
   switch (key) {
@@ -56,6 +57,6 @@ export const PERIOD_BUTTONS: readonly { key: PeriodKey; text: string }[] = [
 ]
 
 /** The report's and the export's quick range: the whole period, also the part still ahead. */
-export function periodRange(key: PeriodKey, now: Date | number = Date.now()): DateRange {
+export function periodRange(key: PeriodKey, now: Date | number = nowMs()): DateRange {
   return quickRange(key, now)
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { createTestPlatform, fail, ok, settle, type Script } from '@/platform/testing'
 import type { ComeoutGroup, MonthlyTrend } from '@/api/types/homeBooks'
 import { LOADING_TAIL_MS, useHomeReportPage } from './report.model'
+import { setNow } from '@/platform/clock'
 
 const TREND = { months: ['2024-04', '2024-05'], incomeList: ['100.00', '0.00'], expenseList: ['20.00', '35.50'] }
 const GROUPS = [
@@ -34,7 +35,7 @@ async function loaded(_m: ReturnType<typeof useHomeReportPage>) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.setSystemTime(new Date('2024-05-15T10:00:00'))
+  setNow(new Date('2024-05-15T10:00:00'))
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => vi.useRealTimers())

@@ -3,6 +3,7 @@ import { createTestPlatform, fail, ok, pageOf, settle, type Script } from '@/pla
 import type { HomeDayGroup, HomeTransRow } from '@/api/types/homeBooks'
 import type { PagedList } from '@/api/types/envelope'
 import { useHomeTransListPage } from './transList.model'
+import { setNow } from '@/platform/clock'
 
 const row = (id: number, over: Partial<HomeTransRow> = {}): HomeTransRow => ({
   id,
@@ -33,8 +34,7 @@ const queries = (p: ReturnType<typeof createTestPlatform>) =>
   p.requests.filter((r) => r.path === '/app/home/trans/findGroupByDayList').map((r) => r.data)
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date('2024-05-15T10:00:00'))
+  setNow(new Date('2024-05-15T10:00:00'))
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,5 +1,15 @@
 import { describe, expect, test } from 'vitest'
-import { barDetail, buildTrendChart, EMPTY_CHART, labelRoom, monthLabelOf, sideOfSeries, trendFen, trendOption } from './trend'
+import {
+  barDetail,
+  buildTrendChart,
+  EMPTY_CHART,
+  labelRoom,
+  monthLabelOf,
+  sideOfSeries,
+  trendFen,
+  trendOption,
+  uprightLabels,
+} from './trend'
 
 const trend = (months: string[], comeList: unknown[], outList: unknown[]) => ({ months, comeList, outList, profitList: [] })
 
@@ -116,4 +126,51 @@ describe('chart block option', () => {
     ['收入', 'income'],
     ['支出', 'expense'],
   ])('a tap on series %s is the %s side', (name, side) => expect(sideOfSeries(name)).toBe(side))
+})
+
+describe('amounts above the bars lie flat where they fit at the chart width', () => {
+  const colors = { income: 'green', expense: 'red', muted: 'grey', line: 'silver' }
+  type Label = { label: { rotate: number; align: string } }
+  const labelsOf = (option: ReturnType<typeof trendOption>) =>
+    (option.series as { data: Label[] }[]).flatMap((s) => s.data.map((d) => [d.label.rotate, d.label.align]))
+
+  test.each([
+    ['unknown width (not laid out yet)', trend(['2024-03'], ['8'], ['9']), 0, true],
+    ['small amounts side by side on a phone', trend(['2024-01', '2024-02', '2024-03'], ['8', '9', '7'], ['6', '5', '4']), 343, false],
+    [
+      'two long amounts of one month side by side',
+      trend(['2024-01', '2024-02', '2024-03'], ['15500', '0', '0'], ['2436.7', '0', '0']),
+      343,
+      true,
+    ],
+    [
+      'long amounts, one side per month',
+      trend(['2024-01', '2024-02', '2024-03'], ['15500', '13665.2', '59.9'], ['0', '0', '0']),
+      343,
+      false,
+    ],
+    [
+      'the same amounts on a narrow chart',
+      trend(['2024-01', '2024-02', '2024-03'], ['15500', '13665.2', '59.9'], ['0', '0', '0']),
+      160,
+      true,
+    ],
+    [
+      'twelve months of small amounts',
+      trend(
+        Array.from({ length: 12 }, (_, i) => `2024-${i + 1}`),
+        Array(12).fill('8'),
+        Array(12).fill('9'),
+      ),
+      343,
+      true,
+    ],
+    ['no months', trend([], [], []), 343, false],
+  ])('%s', (_name, data, width, upright) => {
+    const chart = buildTrendChart(data)
+    expect(uprightLabels(chart, width)).toBe(upright)
+    const option = trendOption(chart, colors, width)
+    for (const [rotate, align] of labelsOf(option)) expect([rotate, align]).toEqual(upright ? [90, 'left'] : [0, 'center'])
+    expect((option.grid as { top: number }).top).toBe(labelRoom(chart, upright))
+  })
 })

@@ -96,30 +96,82 @@ export interface TrendColors {
   line: string
 }
 
-/** Room above the axis top for the upright amounts (10 px digits, about 6 px each), so the tallest bar's label is never cut. */
-export function labelRoom(chart: TrendChart): number {
+/** Width of an amount above a bar: 10 px digits, about 6 px each. */
+const LABEL_CHAR_PX = 6
+/** Sizes of the amounts above the bars and of the axis labels (ECharts' default). */
+const LABEL_FONT_PX = 10
+const AXIS_FONT_PX = 12
+
+/** How wide a text is drawn at a font size (px); the page measures it, the estimate serves elsewhere. */
+export type TextWidth = (text: string, fontSize: number) => number
+/** A digit is about 0.6 of the font size wide. */
+export const estimatedWidth: TextWidth = (text, fontSize) => text.length * fontSize * 0.6
+/** ECharts' defaults for grouped bars, set explicitly below so the fit reckons with what is drawn. */
+const BAR_GAP = 0.3
+const CATEGORY_GAP = 0.2
+const BAR_MAX_WIDTH = 22
+const GRID = { left: 4, right: 8 }
+/** Least space between two amounts side by side. */
+const LABEL_SPACE_PX = 2
+
+/** Room above the axis top for the amounts: upright ones need their length, so the tallest bar's label is never cut. */
+export function labelRoom(chart: TrendChart, upright = true): number {
   const longest = Math.max(0, ...chart.bars.flatMap((b) => [b.income.length, b.expense.length]))
-  return Math.max(56, 12 + longest * 6)
+  return upright ? Math.max(56, 12 + longest * LABEL_CHAR_PX) : 56
 }
 
-/** The chart block's option: grouped bars, the largest at 70 % of the area, the labels on five even lines; amounts only above zero. */
-export function trendOption(chart: TrendChart, colors: TrendColors): QvChartOption {
+/**
+ * Whether the amounts above the bars stand upright: only when, lying flat, two of them side by
+ * side would overlap at this chart width (or an amount would run past the right edge). An
+ * unknown width (0, before the block is laid out) keeps them upright, which always fits.
+ */
+export function uprightLabels(chart: TrendChart, width: number, measure: TextWidth = estimatedWidth): boolean {
+  const n = chart.bars.length
+  if (n === 0) return false
+  // The plot: the chart less its margins and the axis labels beside it (and their 8 px gap).
+  const axis = Math.max(0, ...chart.yLabels.map((l) => measure(l, AXIS_FONT_PX))) + 8
+  const plot = width - GRID.left - GRID.right - axis
+  if (plot <= 0) return true
+  const band = plot / n
+  const bar = Math.min(BAR_MAX_WIDTH, (band * (1 - CATEGORY_GAP)) / (2 + BAR_GAP))
+  // Centres of the two bars of month i, from the plot's left edge.
+  const half = (bar * (1 + BAR_GAP)) / 2
+  const shown = chart.bars.flatMap((b, i) => [
+    { fen: b.incomeFen, text: b.income, at: band * i + band / 2 - half },
+    { fen: b.expenseFen, text: b.expense, at: band * i + band / 2 + half },
+  ])
+  const labels = shown.filter((l) => l.fen > 0).map((l) => ({ at: l.at, half: measure(l.text, LABEL_FONT_PX) / 2 }))
+  const last = labels.at(-1)
+  if (last && last.at + last.half > plot + GRID.right) return true
+  return labels.some((l, i) => {
+    const next = labels[i + 1]
+    return !!next && next.at - l.at < l.half + next.half + LABEL_SPACE_PX
+  })
+}
+
+/**
+ * The chart block's option at `width` px: grouped bars, the largest at 70 % of the area, the
+ * labels on five even lines; amounts only above zero, lying flat where they fit side by side.
+ */
+export function trendOption(chart: TrendChart, colors: TrendColors, width = 0, measure?: TextWidth): QvChartOption {
+  const upright = uprightLabels(chart, width, measure)
   const series = (name: '收入' | '支出', color: string, fenOf: (b: TrendBar) => Fen, textOf: (b: TrendBar) => MoneyText) => ({
     name,
     type: 'bar' as const,
-    barMaxWidth: 22,
+    barMaxWidth: BAR_MAX_WIDTH,
+    barGap: `${BAR_GAP * 100}%`,
+    barCategoryGap: `${CATEGORY_GAP * 100}%`,
     itemStyle: { color, borderRadius: [4, 4, 0, 0] as [number, number, number, number] },
     data: chart.bars.map((b) => ({
       value: chartYuan(fenOf(b)),
-      // Upright above the bar: two amounts side by side would overlap on a phone's width.
       label: {
         show: fenOf(b) > 0,
         position: 'top' as const,
-        rotate: 90,
-        align: 'left' as const,
-        verticalAlign: 'middle' as const,
+        ...(upright
+          ? { rotate: 90, align: 'left' as const, verticalAlign: 'middle' as const }
+          : { rotate: 0, align: 'center' as const, verticalAlign: 'bottom' as const }),
         distance: 4,
-        fontSize: 10,
+        fontSize: LABEL_FONT_PX,
         color: colors.muted,
         formatter: textOf(b),
       },
@@ -127,7 +179,7 @@ export function trendOption(chart: TrendChart, colors: TrendColors): QvChartOpti
   })
   return {
     animation: false,
-    grid: { left: 4, right: 8, top: labelRoom(chart), bottom: 4, containLabel: true },
+    grid: { ...GRID, top: labelRoom(chart, upright), bottom: 4, containLabel: true },
     xAxis: {
       type: 'category',
       data: chart.bars.map((b) => b.monthLabel),

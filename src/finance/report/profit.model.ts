@@ -8,6 +8,7 @@ import { usePeriodReport } from '@/common/usePeriodReport'
 import { useFeedAdSwitch } from '@/common/channelSwitch'
 import { monthOf, monthValue } from '@/common/statementTree'
 import { emptyProfit, profitRows, readProfit } from './profit.logic'
+import { nowMs } from '@/platform/clock'
 
 export interface MonthRange {
   start: string
@@ -15,7 +16,7 @@ export interface MonthRange {
 }
 
 export function useProfitPage(deps: PageDeps) {
-  const now = monthOf(Date.now())
+  const now = monthOf(nowMs())
   const report = usePeriodReport({
     initial: { start: now, end: now } as MonthRange,
     // A start after the end goes as it is: the server says what is wrong with it.
@@ -37,7 +38,7 @@ export function useProfitPage(deps: PageDeps) {
     confirm1: (value: number) => report.choose({ ...report.period.value, start: monthOf(value) }),
     confirm2: (value: number) => report.choose({ ...report.period.value, end: monthOf(value) }),
     onLoad() {
-      const month = monthOf(Date.now())
+      const month = monthOf(nowMs())
       report.period.value = { start: month, end: month }
       void report.load()
       void feed.loadFeedAdSwitch()

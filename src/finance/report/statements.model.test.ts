@@ -7,6 +7,7 @@ import { useCashReportPage } from './cash.model'
 import { useSheetPage } from './zcfzb.model'
 import { useProfitPage } from './profit.model'
 import { monthValue } from '@/common/statementTree'
+import { setNow } from '@/platform/clock'
 
 const BALANCE = '/app/finance/report/subjectBalanceReport'
 const CASH = '/app/finance/report/cashReport'
@@ -15,8 +16,7 @@ const PROFIT = '/app/finance/report/profitReport'
 const CONFIG = '/app/sys/app/getConfig'
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2024, 4, 20, 10, 0, 0))
+  setNow(new Date(2024, 4, 20, 10, 0, 0))
 })
 afterEach(() => vi.useRealTimers())
 

@@ -7,13 +7,14 @@ import type { PageDeps } from '@/platform'
 import { usePeriodReport } from '@/common/usePeriodReport'
 import { useFeedAdSwitch } from '@/common/channelSwitch'
 import { monthOf, monthValue } from '@/common/statementTree'
+import { nowMs } from '@/platform/clock'
 
 export type MonthStatementPath =
   '/app/finance/report/subjectBalanceReport' | '/app/finance/report/cashReport' | '/app/finance/report/zcfzbReport'
 
 export function useMonthStatement<T>(deps: PageDeps, path: MonthStatementPath, read: (data: unknown) => T | null, opts: { feed: boolean }) {
   const report = usePeriodReport({
-    initial: monthOf(Date.now()),
+    initial: monthOf(nowMs()),
     fetch: (month: string) => deps.http.read(path, { month }),
     read,
   })
@@ -26,7 +27,7 @@ export function useMonthStatement<T>(deps: PageDeps, path: MonthStatementPath, r
     tmonth: computed(() => monthValue(report.period.value)),
     confirm: (value: number) => report.choose(monthOf(value)),
     onLoad() {
-      report.period.value = monthOf(Date.now())
+      report.period.value = monthOf(nowMs())
       void report.load()
       if (opts.feed) void feed.loadFeedAdSwitch()
     },

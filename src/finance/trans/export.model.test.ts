@@ -4,6 +4,7 @@ import { createTestPlatform, fail, misshapen, ok, settle, XLSX_BYTES, type Scrip
 import { useExportPage } from './export.model'
 import type { ApiReply } from '@/api/types/envelope'
 import type { CountReply } from '@/api/types/export'
+import { setNow } from '@/platform/clock'
 
 const NOW = new Date('2024-05-15T10:00:00')
 const total = (n: number) => ok({ total: n })
@@ -17,7 +18,7 @@ function setup(routes: Scripts = {}, storage: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.setSystemTime(NOW)
+  setNow(NOW)
 })
 afterEach(() => vi.useRealTimers())
 

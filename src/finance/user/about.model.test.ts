@@ -1,5 +1,6 @@
 import { expect, test, vi } from 'vitest'
 import { createTestPlatform } from '@/platform/testing'
+import { setNow } from '@/platform/clock'
 import { useAboutPage } from './about.model'
 
 test('WeChat id and e-mail go to the clipboard exactly, without labels', async () => {
@@ -33,4 +34,16 @@ test('footer links open the two agreement pages', () => {
     ['navigateTo', '/finance/loginp/yszc'],
     ['navigateTo', '/finance/loginp/fwxy'],
   ])
+})
+
+test.each([
+  ['2027-01-01T00:00:05', '', '© 2027 Quorvel 版权所有'],
+  ['2027-12-31T23:59:30', '', '© 2027 Quorvel 版权所有'],
+  ['2028-02-29T12:00:00', '', '© 2028 Quorvel 版权所有'],
+  ['2028-02-29T12:00:00', '© 2020 某公司', '© 2020 某公司'],
+])('at %s with the notice setting "%s" the page shows %s', (at, setting, shown) => {
+  setNow(at)
+  const p = createTestPlatform()
+  const m = useAboutPage({ ...p, settings: { ...p.settings, rightsNotice: setting } })
+  expect(m.rightsNotice).toBe(shown)
 })

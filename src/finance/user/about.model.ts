@@ -1,7 +1,9 @@
 // About page: fixed content from the build settings. Addresses open in the browser outside the
 // app (HTTPS only); WeChat id and e-mail go to the clipboard.
 
+import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
+import { nowMs } from '@/platform/clock'
 
 // Each feature keeps its own icon colour (a palette of content, not of the theme).
 export const FEATURES = [
@@ -16,6 +18,11 @@ export const FEATURES = [
 ] as const
 
 export type ContactKind = 'wechat' | 'email' | 'website'
+
+/** The build's notice, or by default this year's, so it never shows a year gone by. */
+export function rightsNoticeOf(setting: string, now: number = nowMs()): string {
+  return setting || `© ${dayjs(now).year()} Quorvel 版权所有`
+}
 
 export function useAboutPage({ nav, ui, copy, settings, files }: PageDeps) {
   async function copyAndTell(text: string, told: string) {
@@ -37,7 +44,7 @@ export function useAboutPage({ nav, ui, copy, settings, files }: PageDeps) {
     wechat: settings.contactWechat,
     email: settings.contactEmail,
     website: settings.website,
-    rightsNotice: settings.rightsNotice,
+    rightsNotice: rightsNoticeOf(settings.rightsNotice),
     filingNumber: settings.filingNumber,
     filingSiteUrl: settings.filingSiteUrl,
     handleContact,

@@ -28,6 +28,7 @@ import {
   weekdayOf,
   type CheckinDay,
 } from '@/common/rewards/checkin.logic'
+import { nowMs } from '@/platform/clock'
 
 export const COIN_LOG_PAGE: PagePath = '/finance/user/coinLog'
 export const LEDGER_DETAIL_PAGE: PageTarget = { path: '/finance/region/detail', query: { home: 1 } }
@@ -88,7 +89,7 @@ export function useCheckinPage(deps: PageDeps) {
     }
     Object.assign(checkinStatus, data)
     coinBalance.value = Number(checkinStatus.coinBalance) || 0
-    checkinDays.value = buildCheckinDays(checkinStatus, checkinRewards.value, weekdayOf(new Date()))
+    checkinDays.value = buildCheckinDays(checkinStatus, checkinRewards.value, weekdayOf(new Date(nowMs())))
     return true
   })
 

@@ -5,6 +5,8 @@ import { createTestPlatform, fail, misshapen, ok, settle, type Scripts, type Sen
 import type { ApiReply } from '@/api/types/envelope'
 import type { ComeoutSummary } from '@/api/types'
 import { profitClassOf, useIndexPage } from './index.model'
+import { nowMs, setNow } from '@/platform/clock'
+import { BOUNDARY_MOMENTS } from '../../../tests/calendar'
 
 const SIGNED_IN = { token: 'a.b.c', userId: 1 }
 const MENU = [{ id: 1, icon: 'i.png', title: '日常记账', url: '/finance/trans/add' }]
@@ -77,7 +79,7 @@ describe('loading', () => {
     m.onLoad()
     await settle(20)
     expect(paths(p.requests).slice(0, 3).sort()).toEqual(['/app/finance/account/balance', '/app/finance/report/comeout', '/app/index/funs'])
-    expect(p.requests[1]?.data).toEqual({ month: dayjs().format('YYYY-MM') })
+    expect(p.requests[1]?.data).toEqual({ month: dayjs(nowMs()).format('YYYY-MM') })
     vi.advanceTimersByTime(1000)
     expect(m.pageLoading.value).toBe(true)
     releaseMenu(ok(MENU))
@@ -289,8 +291,8 @@ describe('source report fallback', () => {
   const marks = (p: { requests: SentRequest[] }) => p.requests.filter((r) => r.path === '/app/sys/market/record')
 
   test.each([
-    ['reported today', 0, dayjs().toISOString()],
-    ['reported yesterday', 1, dayjs().subtract(1, 'day').toISOString()],
+    ['reported today', 0, dayjs(nowMs()).toISOString()],
+    ['reported yesterday', 1, dayjs(nowMs()).subtract(1, 'day').toISOString()],
     ['never reported', 1, undefined],
   ])('%s: %i report per load', async (_name, count, at) => {
     const storage = at === undefined ? SIGNED_IN : { ...SIGNED_IN, source_reported_1: at }
@@ -321,4 +323,13 @@ test('a menu item naming a page the app does not have says 功能暂未开放', 
   m.openMenuItem({ id: 9, icon: '', title: '外链', url: '/pages/webview/webview' })
   expect(p.navCalls).toEqual([])
   expect(p.toasts).toEqual(['功能暂未开放'])
+})
+
+describe('this month from the clock', () => {
+  test.each(BOUNDARY_MOMENTS)('at %s (%s) the home asks and shows the month of that moment', async (at) => {
+    setNow(at)
+    const { p, m } = await loaded()
+    expect(p.requests.find((r) => r.path === '/app/finance/report/comeout')?.data).toEqual({ month: at.slice(0, 7) })
+    expect(m.month.value).toBe(at.slice(0, 7))
+  })
 })

@@ -16,6 +16,7 @@ import { useSourceReportFallback } from '@/common/useSourceReportFallback'
 import type { SourceTracker } from '@/common/sourceTracker'
 import { applyEntryRule } from './entry'
 import { NOT_OPEN_YET, openAddress } from '@/platform/nav'
+import { nowMs } from '@/platform/clock'
 
 export { ZERO_SUMMARY, profitClassOf } from '@/common/monthSummary'
 /** The loading animation stays this long after the first three loads have settled. */
@@ -95,7 +96,7 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
 
   function onLoad() {
     if (!applyEntryRule(deps)) return
-    tmonth.value = Date.now()
+    tmonth.value = nowMs()
     month.value = dayjs(tmonth.value).format('YYYY-MM')
     void loadAllData()
     // A background report: it waits for the task after the page's first drawing.

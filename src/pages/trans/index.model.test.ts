@@ -4,6 +4,7 @@ import { createTestPlatform, fail, ok, pageOf, settle, transListItem, type Scrip
 import type { PagedList } from '@/api/types/envelope'
 import type { TransListItem } from '@/api/types'
 import { useTransPage } from './index.model'
+import { nowMs } from '@/platform/clock'
 
 const voucher = transListItem
 
@@ -38,7 +39,7 @@ test('the list starts 200 ms after load with page 1 of the current month; the fi
   vi.advanceTimersByTime(1)
   await settle(20)
   expect(m.pageLoading.value).toBe(false)
-  expect(listCalls().map((r) => r.data)).toEqual([{ pageNo: 1, pageSize: 20, zhaiyao: '', month: dayjs().format('YYYY-MM') }])
+  expect(listCalls().map((r) => r.data)).toEqual([{ pageNo: 1, pageSize: 20, zhaiyao: '', month: dayjs(nowMs()).format('YYYY-MM') }])
   expect(m.list.rows.value.map((r) => r.id)).toEqual([1, 2])
 })
 
@@ -110,7 +111,7 @@ test('a reply for a month no longer chosen is dropped', async () => {
   await settle(20)
   pending['2024-01']?.(pageOf([voucher(9)]))
   await settle(20)
-  pending[dayjs().format('YYYY-MM')]?.(pageOf([voucher(1)]))
+  pending[dayjs(nowMs()).format('YYYY-MM')]?.(pageOf([voucher(1)]))
   await settle(20)
   expect(s.m.list.rows.value.map((r) => r.id)).toEqual([9])
 })

@@ -10,6 +10,7 @@ import dayjs from 'dayjs'
 import type { PageDeps } from '@/platform'
 import { usePagedList } from '@/common/usePagedList'
 import { useTransActions } from '@/common/useTransActions'
+import { nowMs } from '@/platform/clock'
 
 export const SEARCH_DELAY_MS = 300
 export const START_DELAY_MS = 200
@@ -48,7 +49,7 @@ export function useTransPage(deps: PageDeps) {
   })
 
   function onLoad() {
-    yearmonth.value = Date.now()
+    yearmonth.value = nowMs()
     month.value = dayjs(yearmonth.value).format('YYYY-MM')
     pageLoading.value = true
     startTimer = setTimeout(() => {

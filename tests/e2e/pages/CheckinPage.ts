@@ -21,6 +21,24 @@ export class CheckinPage {
   async coins(): Promise<number> {
     return Number(await this.balance.innerText())
   }
+
+  /** The three figures under the check-in button, by their labels. */
+  async figures(): Promise<Record<string, string>> {
+    const cells = await this.root.locator('.ck__stats > div').all()
+    const out: Record<string, string> = {}
+    for (const c of cells) out[await c.locator('span').innerText()] = await c.locator('b').innerText()
+    return out
+  }
+
+  /** The labels of the week grid's ticked days. */
+  async tickedDays(): Promise<string[]> {
+    return this.root.locator('.ck__day--checked .ck__dlabel').allInnerTexts()
+  }
+
+  /** A task's "done/target" progress. */
+  taskProgress(name: string): Promise<string> {
+    return this.root.locator('.tr').filter({ hasText: name }).locator('.tr__progress > span').innerText()
+  }
 }
 
 export class CoinLogPage {

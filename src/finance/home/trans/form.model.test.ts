@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { createTestPlatform, fail, misshapen, ok, settle, type Script, type Scripts } from '@/platform/testing'
 import type { Attachment, HomeTransDetail } from '@/api/types'
 import { useHomeTransFormPage } from './form.model'
+import { nowMs } from '@/platform/clock'
 
 const STORED: HomeTransDetail = {
   trans: {
@@ -51,7 +52,7 @@ function pickCategory(p: ReturnType<typeof createTestPlatform>, m: ReturnType<ty
 
 describe('add page', () => {
   test('starts as an expense dated now; untouched it says 请填写交易类型 and sends nothing', async () => {
-    const before = Date.now()
+    const before = nowMs()
     const { p, m } = addPage()
     expect(m.vdata.come).toBe(false)
     expect(dayjs(m.vdata.businessTime).valueOf()).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000)

@@ -14,6 +14,7 @@ import { pick } from '@/common/pick'
 import { saveAndReturn } from '@/common/saveAndReturn'
 import { useAttachUpload } from '@/common/voucher/useAttachUpload'
 import { toastOutcome } from '@/common/writeOutcome'
+import { nowMs } from '@/platform/clock'
 
 export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 
@@ -55,7 +56,7 @@ export function blankRecord(now: number, mode: 'add' | 'edit'): HomeTrans {
 
 export function useHomeTransFormPage(deps: PageDeps, mode: 'add' | 'edit') {
   const { http, ui } = deps
-  const openedAt = Date.now()
+  const openedAt = nowMs()
   const vdata = reactive<HomeTrans>(blankRecord(openedAt, mode))
   /** The picker's value in milliseconds. */
   const currentTime = ref(openedAt)
