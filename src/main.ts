@@ -1,6 +1,6 @@
 // Start-up: statistics hooked to show/hide, the runtime (storage, bus, page stack, HTTP client
 // with its interceptor, $http), the app object, then mount; launch and show run before the entry
-// page opens, so the first version check starts before that page loads.
+// page opens (the version check that show starts waits until that page is up).
 //
 // On a cheap phone running this file and drawing the shell are each a long stretch of work, so the
 // drawing waits for the next task (input and a frame get their turn in between); the first page's
@@ -25,7 +25,7 @@ const app = createApp({
   ads: appPlatform.ads,
   storage: appPlatform.storage,
   http: () => runtime.http,
-  ...wireServices(appPlatform, runtime.client),
+  ...wireServices(appPlatform, runtime.client, runtime.firstPageShown),
 })
 
 // The entry page, or the page the address names when the browser reloads one of ours. Where the

@@ -5,10 +5,18 @@ import { createRuntime } from './runtime'
 // One page stands for any page of the route table whose view this build lacks.
 vi.mock('@/pageViews', () => ({ hasView: (path: string) => path !== 'finance/engin/report', viewLoader: () => undefined }))
 vi.mock('@/platform/ui', () => ({
-  createVantUi: () => ({ toast: () => {}, modal: async () => true, showLoading: () => {}, hideLoading: () => {} }),
+  createVantUi: (_live: unknown, beforeShow: () => void) => ({
+    toast: () => beforeShow(),
+    modal: async () => (beforeShow(), true),
+    showLoading: () => beforeShow(),
+    hideLoading: () => {},
+  }),
 }))
 
-afterEach(() => window.history.replaceState(null, '', '/'))
+afterEach(() => {
+  window.history.replaceState(null, '', '/')
+  document.body.replaceChildren()
+})
 
 describe('start-up wiring', () => {
   function twoPages() {
@@ -50,5 +58,38 @@ describe('start-up wiring', () => {
     rt.platformFor(list).nav.navigateTo('/finance/engin/report', { enginId: 1 })
     expect(toast).toHaveBeenCalledWith('功能暂未开放')
     expect(rt.stack.top()).toBe(list)
+  })
+})
+
+describe('the keyboard and screen-reader layer', () => {
+  // A popup as Vant draws it; the layer names it modal once it runs.
+  function showPopup() {
+    const el = document.createElement('div')
+    el.className = 'van-popup van-dialog'
+    el.innerHTML = '<div class="van-dialog__header">提示</div><button class="van-dialog__confirm">确定</button>'
+    document.body.append(el)
+    return el
+  }
+  // Each case starts from a runtime module that has not loaded the layer yet.
+  async function freshRuntime() {
+    vi.resetModules()
+    return (await import('./runtime')).createRuntime()
+  }
+
+  test('is not part of the start, and runs once the first page has shown', async () => {
+    const rt = await freshRuntime()
+    const early = showPopup()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(early.hasAttribute('aria-modal')).toBe(false)
+    rt.stack.reLaunch('/pages/index/index')
+    rt.stack.attach(rt.stack.top()!, {})
+    await vi.waitFor(() => expect(early.getAttribute('aria-modal')).toBe('true'))
+  })
+
+  test('runs with the first dialog asked for before any page', async () => {
+    const rt = await freshRuntime()
+    void rt.ui.modal({ content: '网络异常' })
+    const el = showPopup()
+    await vi.waitFor(() => expect(el.getAttribute('aria-modal')).toBe('true'))
   })
 })

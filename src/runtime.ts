@@ -8,8 +8,6 @@ import { createHistorySync } from '@/platform/history'
 import { createStorage, memoryBackend, storedText, type KeyValueStore } from '@/platform/storage'
 import { createHttpClient, type HttpClient } from '@/platform/http'
 import { createVantUi, loadVantUi, type Ui } from '@/platform/ui'
-import { watchModals } from '@/platform/modal'
-import { mendKeyboard } from '@/platform/focus'
 import { appInfo, readDeviceInfo, type DeviceInfo } from '@/platform/device'
 import { copyText, shareLink } from '@/platform/clipboard'
 import { createAdStandin, createRecord, createStats, type StandinRecord, type VideoOutcome } from '@/platform/standins'
@@ -30,6 +28,8 @@ export interface Runtime {
   http: HttpService
   ui: Ui
   record: StandinRecord
+  /** Settles once the first page has shown (or, should it never show, a few seconds after start). */
+  firstPageShown: Promise<void>
   platformFor(owner: PageInstance | 'app'): Platform
 }
 
@@ -64,25 +64,42 @@ function warmUi(): void {
   setTimeout(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(warm, { timeout: 2000 }) : warm()), UI_WARM_DELAY_MS)
 }
 
+let a11y: Promise<unknown> | undefined
+/** Starts the keyboard and screen-reader layer once; a failed load is tried again on the next call. */
+function startA11y(): void {
+  a11y ??= import('@/platform/a11y').then(
+    (m) => m.startA11y(document),
+    (e: unknown) => {
+      a11y = undefined
+      console.warn('无障碍支持加载失败:', e)
+    },
+  )
+}
+
 export function createRuntime(): Runtime {
   const hub = createBusHub()
   const storage = browserStorage()
-  const ui = createVantUi()
-  watchModals(document)
-  mendKeyboard(document)
+  const ui = createVantUi(undefined, startA11y)
   const record = createRecord()
   window.__qvRecord = record
   const stats = createStats(record)
   const history = createHistorySync(window)
   let uiWarmed = false
+  let pageShown = () => {}
+  const firstPageShown = new Promise<void>((resolve) => (pageShown = resolve))
+  // A first page that never shows (its code failed to load) holds nothing back for long.
+  setTimeout(() => pageShown(), UI_WARM_DELAY_MS)
   const stack = createPageStack(
     {
       history,
       onPageShow: (page) => {
         if (!uiWarmed) {
-          // Toasts and dialogs load after the first page is up, before the user is likely to ask for one.
+          // Toasts and dialogs load after the first page is up, before the user is likely to ask
+          // for one; the keyboard layer at once after it, before the first key.
           uiWarmed = true
+          setTimeout(startA11y, 0)
           warmUi()
+          pageShown()
         }
         if (page.title.value && !page.route.update) stats.pageView(page.path, page.title.value)
         document.title = windowTitle(page.route, page.title.value)
@@ -162,5 +179,5 @@ export function createRuntime(): Runtime {
     }
   }
 
-  return { hub, stack, storage, client, http, ui, record, platformFor }
+  return { hub, stack, storage, client, http, ui, record, firstPageShown, platformFor }
 }

@@ -4,11 +4,17 @@ import type { AppDeps } from '@/App'
 import type { Platform } from '@/platform'
 import type { HttpClient } from '@/platform/http'
 import type { SourceTracker } from '@/common/sourceTracker'
-import { createVersionCheck } from '@/common/versionCheck'
 import { updatePresence } from '@/platform/update/presence'
 
-/** `client` is the platform's own HTTP client, for a source report sent without `$http`. */
-export function wireServices(platform: Platform, client: HttpClient): Pick<AppDeps, 'source' | 'checkVersionUpdate'> {
+/**
+ * `client` is the platform's own HTTP client, for a source report sent without `$http`;
+ * `firstPageShown` settles once the first page is up.
+ */
+export function wireServices(
+  platform: Platform,
+  client: HttpClient,
+  firstPageShown: Promise<void>,
+): Pick<AppDeps, 'source' | 'checkVersionUpdate'> {
   // The install-source work starts 500 ms after launch, so its tables load as their own chunk
   // instead of weighing on the first screen.
   let tracker: Promise<SourceTracker> | undefined
@@ -23,18 +29,34 @@ export function wireServices(platform: Platform, client: HttpClient): Pick<AppDe
         client,
       }),
     ))
+  // The version check runs beside the pages: at launch it waits until the first page is up, so its
+  // code and its reply's reading load after what that page needs; later shows check at once.
+  let versionCheck: Promise<() => Promise<void>> | undefined
+  const loadCheck = () =>
+    (versionCheck ??= import('@/common/versionCheck').then(
+      ({ createVersionCheck }) =>
+        createVersionCheck({
+          http: () => platform.http,
+          app: platform.app,
+          device: platform.device,
+          nav: platform.nav,
+          isUpdateOpen: updatePresence.isOpen,
+        }),
+      (e: unknown) => {
+        versionCheck = undefined
+        throw e
+      },
+    ))
   return {
     source: {
       initSourceReport: async (http) => (await load()).initSourceReport(http),
       reportSourceAfterLogin: async (http, userId) => (await load()).reportSourceAfterLogin(http, userId),
       getSourceByPlatform: async () => (await load()).getSourceByPlatform(),
     },
-    checkVersionUpdate: createVersionCheck({
-      http: () => platform.http,
-      app: platform.app,
-      device: platform.device,
-      nav: platform.nav,
-      isUpdateOpen: updatePresence.isOpen,
-    }),
+    checkVersionUpdate: () =>
+      void firstPageShown
+        .then(loadCheck)
+        .then((check) => check())
+        .catch((e: unknown) => console.warn('版本检查加载失败:', e)),
   }
 }

@@ -22,6 +22,8 @@ export const CREATE_PATHS: ReadonlySet<EndpointPath> = new Set<EndpointPath>([
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key'
 
 export interface CreateKeys {
+  /** The header a key is sent in. */
+  header: typeof IDEMPOTENCY_HEADER
   /** The key for a create of this content at `url` (the filled path), or undefined when `path` creates nothing. */
   keyFor(path: EndpointPath, url: string, content: unknown): string | undefined
   /** The server answered readably: the next create at `url` is a new one, whatever its content. */
@@ -31,6 +33,7 @@ export interface CreateKeys {
 export function createKeys(newKey: () => string): CreateKeys {
   const last = new Map<string, { content: string; key: string }>()
   return {
+    header: IDEMPOTENCY_HEADER,
     keyFor(path, url, content) {
       if (!CREATE_PATHS.has(path)) return undefined
       const text = JSON.stringify(content ?? {})

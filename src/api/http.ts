@@ -12,7 +12,7 @@ import { storedText } from '@/platform/storage'
 import type { Ui } from '@/platform/ui'
 import type { Navigator, PagePath } from '@/platform/nav'
 import { randomId } from '@/platform/device'
-import { createKeys, IDEMPOTENCY_HEADER } from './createKeys'
+import type { CreateKeys } from './createKeys'
 
 export const LOGIN_PAGE: PagePath = '/pages/index/login'
 
@@ -76,6 +76,8 @@ export interface HttpServiceDeps {
   readReply?: ReplyReader
   /** A fresh idempotency key (random by default). */
   newKey?: () => string
+  /** The create keys at hand (tests); by default they load with the first write. */
+  keys?: CreateKeys
 }
 
 export interface UploadFile {
@@ -123,9 +125,45 @@ function loadReader(): Promise<ReplyReader> {
   return readerLoading
 }
 
+/**
+ * Reads a reply that the platform's client got for `path` (the few calls that skip the loading
+ * mask and the central codes) the way `read` and `write` read theirs: checked against its shape.
+ */
+export async function readReplyOf<P extends EndpointPath>(path: P, result: HttpResult<unknown>): Promise<Outcome<OutcomeData<P>>> {
+  const read = await readerOrNone()
+  return (read ? read(path, result) : UNKNOWN) as Outcome<OutcomeData<P>>
+}
+
+/** The reader, or none when it cannot be loaded (every reply then reads as unknown). */
+function readerOrNone(): Promise<ReplyReader | undefined> {
+  return loadReader().catch((e: unknown) => {
+    console.error('回复约定加载失败:', e)
+    return undefined
+  })
+}
+
+// The idempotency keys load with the first write (a create waits for its key); a failed load is
+// tried again by the next write.
+let keysLoading: Promise<typeof import('./createKeys')> | undefined
+function loadKeys(): Promise<typeof import('./createKeys')> {
+  keysLoading ??= import('./createKeys').catch((e: unknown) => {
+    keysLoading = undefined
+    throw e
+  })
+  return keysLoading
+}
+
+/** What a request sends beside its content type: a create's idempotency key. */
+type KeyHeader = Record<string, string>
+
+function keyHeader(keys: CreateKeys, path: EndpointPath, url: string, content: unknown): KeyHeader {
+  const key = keys.keyFor(path, url, content)
+  return key ? { [keys.header]: key } : {}
+}
+
 export function createHttpService(deps: HttpServiceDeps): HttpService {
   const { client, storage, ui, nav, baseUrl } = deps
-  const keys = createKeys(deps.newKey ?? (() => randomId()))
+  let keys = deps.keys
 
   function handleCodes(reply: HttpReply<unknown>) {
     if (reply.statusCode !== 200) return
@@ -162,7 +200,7 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
     type?: 'GET' | 'POST'
     data?: Fields
     requiresAuth?: boolean
-    idempotencyKey?: string
+    header?: KeyHeader
   }): Promise<ApiResult<T>> {
     const method = opts.type ?? 'GET'
     let shown = false
@@ -176,7 +214,7 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
         method,
         data: opts.data ?? {},
         // Only these headers: whatever a caller supplied is dropped.
-        header: { 'Content-Type': 'application/json', ...(opts.idempotencyKey ? { [IDEMPOTENCY_HEADER]: opts.idempotencyKey } : {}) },
+        header: { 'Content-Type': 'application/json', ...opts.header },
         requiresAuth: opts.requiresAuth,
       })
       if (isReply(result)) {
@@ -204,10 +242,25 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
   /** Sends a request of `path`; a create carries the key of its content. */
   function send<P extends EndpointPath>(type: 'GET' | 'POST', path: P, data: BodyOf<P> | undefined, opts: RequestOptions<P> = {}) {
     const url = fillPath(path, opts.params as Record<string, string | number> | undefined)
-    const idempotencyKey = type === 'POST' ? keys.keyFor(path, url, data) : undefined
-    const result = request<DataOf<P>>({ url, type, data: (data ?? {}) as Fields, requiresAuth: opts.requiresAuth, idempotencyKey })
+    let created = false
+    const go = (header: KeyHeader) => {
+      created = Object.keys(header).length > 0
+      return request<DataOf<P>>({ url, type, data: (data ?? {}) as Fields, requiresAuth: opts.requiresAuth, header })
+    }
+    let result: Promise<HttpResult<unknown>>
+    if (type === 'GET') result = go({})
+    else if (keys) result = go(keyHeader(keys, path, url, data))
+    else
+      result = loadKeys().then(
+        (m) => go(keyHeader((keys ??= m.createKeys(deps.newKey ?? (() => randomId()))), path, url, data)),
+        (e: unknown): HttpFailure => {
+          // Without its key a create is not sent: a retry later cannot store it twice.
+          console.error('幂等键加载失败:', e)
+          return { errMsg: 'request:fail 幂等键加载失败' }
+        },
+      )
     // A known answer settles the create: the same content sent after it is a new record.
-    const settle = (known: boolean) => void (idempotencyKey && known && keys.settle(url))
+    const settle = (known: boolean) => void (created && known && keys?.settle(url))
     return { result, settle }
   }
 
@@ -215,12 +268,7 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
     return <P extends EndpointPath>(path: P, data?: BodyOf<P>, opts?: RequestOptions<P>): Promise<Outcome<OutcomeData<P>>> => {
       const given = deps.readReply
       // The reader loads while the request is on its way.
-      const reader = given
-        ? undefined
-        : loadReader().catch((e: unknown) => {
-            console.error('回复约定加载失败:', e)
-            return undefined
-          })
+      const reader = given ? undefined : readerOrNone()
       const { result, settle } = send(type, path, data, opts)
       const finish = (r: HttpResult<unknown>, read: ReplyReader | undefined) => {
         const outcome = (read ? read(path, r) : UNKNOWN) as Outcome<OutcomeData<P>>

@@ -206,6 +206,21 @@ describe('once a day per user', () => {
       }),
     )
   })
+
+  test.each([
+    ['a yes on HTTP 500', { statusCode: 500, header: {}, data: { code: 200, msg: 'ok' } }, { error: '上报失败' }],
+    ['a refusal', { statusCode: 200, header: {}, data: { code: 400, msg: '来源记录已满' } }, { error: '来源记录已满' }],
+    ['a body that is no envelope', { statusCode: 200, header: {}, data: '<html>维护中</html>' }, { error: '上报失败' }],
+    ['no answer', { errMsg: 'request:fail timeout' }, { error: 'request:fail timeout' }],
+  ])('without the HTTP service, %s is a failed report: no day mark, nothing shown', async (_, reply, result) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const p = createTestPlatform({}, { storage: { [reportedKey('3')]: 'stale' } })
+    const t = tracker(p, 'oppo', { appHttp: undefined, client: { request: async () => reply } as never })
+    await expect(t.reportSourceAfterLogin(undefined, '3')).resolves.toEqual(result)
+    expect(p.storage.get(reportedKey('3'))).toBe('')
+    expect([p.modals, p.toasts, p.loading]).toEqual([[], [], []])
+  })
 })
 
 test('initSourceReport caches the record as JSON text', async () => {

@@ -4,7 +4,7 @@
 // sign-in or home-page fallback tries again.
 
 import dayjs from 'dayjs'
-import type { HttpService } from '@/api/http'
+import { readReplyOf, type HttpService, type Outcome } from '@/api/http'
 import type { ApiReply } from '@/api/types/envelope'
 import type { PostedSourceRecord, SourceRecord } from '@/api/types/source'
 import type { HttpClient } from '@/platform/http'
@@ -261,31 +261,30 @@ export function createSourceTracker(deps: SourceDeps): SourceTracker {
   }
 
   async function send(http: HttpService | undefined, posted: PostedSourceRecord): Promise<{ body: ApiReply<unknown> } | { error: string }> {
+    let res: Outcome<null>
     if (http) {
-      const res = await http.write(RECORD_PATH, posted)
-      if (res.ok) return { body: { code: 200, data: res.data } }
-      const text = (res.kind === 'refused' && res.msg) || '上报失败'
-      console.error('❌ 来源上报业务错误:', text)
-      return { error: text }
+      res = await http.write(RECORD_PATH, posted)
+    } else {
+      if (!deps.client) {
+        console.error('❌ 来源上报请求失败:', '网络请求失败')
+        return { error: '网络请求失败' }
+      }
+      const reply = await deps.client.request<unknown>({
+        url: getSourceBaseUrl() + RECORD_PATH,
+        method: 'POST',
+        header: { 'Content-Type': 'application/json' },
+        data: posted as unknown as Record<string, unknown>,
+      })
+      if (!isReply(reply)) {
+        const text = reply.errMsg || '网络请求失败'
+        console.error('❌ 来源上报请求失败:', text)
+        return { error: text }
+      }
+      // Read as every reply is: only a yes on HTTP 200 is a report made.
+      res = await readReplyOf(RECORD_PATH, reply)
     }
-    if (!deps.client) {
-      console.error('❌ 来源上报请求失败:', '网络请求失败')
-      return { error: '网络请求失败' }
-    }
-    const res = await deps.client.request<ApiReply<unknown>>({
-      url: getSourceBaseUrl() + RECORD_PATH,
-      method: 'POST',
-      header: { 'Content-Type': 'application/json' },
-      data: posted as unknown as Record<string, unknown>,
-    })
-    if (!isReply(res)) {
-      const text = res.errMsg || '网络请求失败'
-      console.error('❌ 来源上报请求失败:', text)
-      return { error: text }
-    }
-    const body = res.data
-    if (body && typeof body === 'object' && body.code === 200) return { body }
-    const text = (body && typeof body === 'object' && body.msg) || '上报失败'
+    if (res.ok) return { body: { code: 200, data: res.data } }
+    const text = (res.kind === 'refused' && res.msg) || '上报失败'
     console.error('❌ 来源上报业务错误:', text)
     return { error: text }
   }

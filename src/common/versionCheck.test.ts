@@ -1,5 +1,5 @@
-import { describe, expect, test } from 'vitest'
-import { createTestPlatform, fail, ok, type Scripts } from '@/platform/testing'
+import { describe, expect, test, vi } from 'vitest'
+import { createTestPlatform, fail, misshapen, ok, type Scripts } from '@/platform/testing'
 import { parseUrl } from '@/platform/nav'
 import { createVersionCheck, isNewerRelease } from './versionCheck'
 import type { VersionInfo } from '@/api/types/rewards'
@@ -54,15 +54,20 @@ describe('the version check', () => {
     expect(JSON.parse(query.obj ?? '')).toEqual(info)
   })
 
-  test('reads data whatever the code, and shows no dialog for 401 or 500', async () => {
-    const { p, check } = setup({ code: 500, msg: '服务器繁忙', data: { edition_number: 31018, edition_issue: 1 } })
+  // A newer release in each, which only a code-200 reply on HTTP 200 with data that fits may carry.
+  const NEWER = { edition_number: 31018, edition_issue: 1 }
+  test.each([
+    ['a refusal (code 500) with data', { code: 500, msg: '服务器繁忙', data: NEWER }],
+    ['a refusal (code 401)', fail(401, '登录已过期')],
+    ['a yes on HTTP 500', { statusCode: 500, data: { code: 200, msg: 'success', data: NEWER } }],
+    ['a yes whose data is a list', misshapen([NEWER])],
+  ])('%s opens nothing and shows no dialog', async (_, reply) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { p, check } = setup(reply as Scripts['/app/sys/app/getLastOne'])
     await check()
-    expect(p.navCalls).toHaveLength(1)
+    expect(p.navCalls).toEqual([])
     expect(p.modals).toEqual([])
-    const second = setup(fail(401, '登录已过期'))
-    await second.check()
-    expect(second.p.modals).toEqual([])
-    expect(second.p.navCalls).toEqual([])
+    expect(p.toasts).toEqual([])
   })
 
   test.each([

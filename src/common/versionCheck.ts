@@ -1,12 +1,11 @@
 // The version check that runs on every show: ask the server for the latest release of this app
 // and platform and, when a newer one is out, open the update page with what the server sent.
-// It goes straight to the HTTP client, so no loading mask shows and no reply code opens a dialog.
+// It goes straight to the HTTP client, so no loading mask shows and no reply code opens a dialog;
+// the reply is read as every reply is, and only a yes whose data fits is acted on.
 
-import type { HttpService } from '@/api/http'
-import type { ApiReply } from '@/api/types/envelope'
+import { readReplyOf, type HttpService } from '@/api/http'
 import type { VersionInfo, VersionQuery } from '@/api/types/rewards'
 import type { AppInfo, DeviceInfo } from '@/platform/device'
-import { isReply } from '@/platform/http'
 import type { Navigator } from '@/platform/nav'
 import { UPDATE_PAGE } from '@/routes'
 
@@ -39,15 +38,16 @@ export function createVersionCheck(deps: VersionCheckDeps): () => Promise<void> 
     }
     const { appId, appVersionCode } = deps.app
     const query: VersionQuery = { edition_type: appId, version_type: deps.device().platform, edition_number: appVersionCode }
-    const result = await http.client.request<ApiReply<VersionInfo>>({
+    const result = await http.client.request<unknown>({
       url: http.baseUrl + LATEST_VERSION_PATH,
       method: 'GET',
       data: { ...query },
       header: { 'Content-Type': 'application/json' },
     })
-    if (!isReply(result)) return
-    const body = result.data as unknown
-    const info = body && typeof body === 'object' ? (body as ApiReply<VersionInfo>).data : undefined
+    // A refusal, or a yes without data that fits, says nothing about a release: the check ends.
+    const outcome = await readReplyOf(LATEST_VERSION_PATH, result)
+    if (!outcome.ok) return
+    const info = outcome.data
     if (!isNewerRelease(info, appVersionCode)) return
     if (deps.isUpdateOpen?.()) return
     // A web app has no package to install: whatever `package_type` and `edition_silence` say, the

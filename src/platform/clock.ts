@@ -4,8 +4,9 @@
 //
 // Under the test runner the clock stands still: at QV_TEST_NOW (an ISO time) when set, else at the
 // moment the test file started; a test moves it with `setNow` and the test set-up puts it back.
-
-import dayjs from 'dayjs'
+//
+// The start-up code reads this clock too, so it parses with the browser's own Date and not with
+// dayjs: dayjs then loads with the first page that shows a date, not with the start.
 
 type Instant = Date | string | number
 
@@ -13,13 +14,21 @@ const inTests = import.meta.env.MODE === 'test'
 const testStart: number | null = inTests ? startOfTests(import.meta.env.QV_TEST_NOW) : null
 let fixed: number | null = testStart
 
+/**
+ * The moment `at` names, or NaN. A text is an ISO time read as the local time, as dayjs reads it
+ * (the stand-in's clock does): a date alone is its local midnight, not the UTC one Date would give.
+ */
+function instantMs(at: Instant): number {
+  if (typeof at !== 'string') return new Date(at).getTime()
+  return Date.parse(/^\d{4}-\d{2}-\d{2}$/.test(at) ? `${at}T00:00:00` : at)
+}
+
 function startOfTests(setting: string | undefined): number {
   // eslint-disable-next-line no-restricted-syntax -- the tests' clock starts from the machine's
   if (!setting) return Date.now()
-  const at = dayjs(setting)
-  // dayjs rolls a 13th month over into the next year; the browser's parser refuses it.
-  if (!at.isValid() || Number.isNaN(Date.parse(setting))) throw new Error(`QV_TEST_NOW is no time: ${setting}`)
-  return at.valueOf()
+  const at = instantMs(setting)
+  if (Number.isNaN(at)) throw new Error(`QV_TEST_NOW is no time: ${setting}`)
+  return at
 }
 
 /** The current moment. */
@@ -36,9 +45,9 @@ export function nowMs(): number {
 /** Tests only: stands the clock at `at`. */
 export function setNow(at: Instant): void {
   if (!inTests) throw new Error('setNow outside the tests')
-  const t = dayjs(at)
-  if (!t.isValid()) throw new Error(`not a time: ${String(at)}`)
-  fixed = t.valueOf()
+  const t = instantMs(at)
+  if (Number.isNaN(t)) throw new Error(`not a time: ${String(at)}`)
+  fixed = t
 }
 
 /** Tests only: back to the test run's moment (QV_TEST_NOW or the start of the file). */

@@ -110,3 +110,15 @@ test('a picker column is a list of options with the chosen one selected, followi
   await vi.waitFor(() => expect(jan?.getAttribute('aria-selected')).toBe('true'))
   expect(feb?.getAttribute('aria-selected')).toBe('false')
 })
+
+test('started after a popup opened, it takes that popup in and gives the focus back to the control focused before', async () => {
+  stop()
+  const { el } = popup(DIALOG)
+  el.querySelector('.van-dialog__cancel')?.addEventListener('click', () => void (el.style.display = 'none'))
+  el.style.display = ''
+  stop = watchModals(document)
+  await focusedIn(el)
+  expect(el.getAttribute('aria-modal')).toBe('true')
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+  await vi.waitFor(() => expect(document.activeElement).toBe(opener))
+})

@@ -2,6 +2,9 @@
 // once for the whole app instead of in every page that opens one: a popup that shows is named by
 // its title, takes the focus and keeps it (Tab cycles inside it), Escape closes it the way its
 // 取消 does, and once it closes the focus goes back to the control that opened it.
+//
+// It may start after a popup has opened (it loads after the first page): such a popup is taken in
+// at once, and the control focused then is the one the focus goes back to.
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
@@ -29,7 +32,9 @@ function focusables(el: HTMLElement): HTMLElement[] {
 
 export function watchModals(doc: Document): () => void {
   const open: Open[] = []
-  let lastOutside: HTMLElement | null = null
+  const focused = doc.activeElement
+  let lastOutside: HTMLElement | null =
+    focused instanceof HTMLElement && focused !== doc.body && !focused.closest('.van-popup') ? focused : null
   const top = () => open[open.length - 1]
 
   function name(el: HTMLElement) {
@@ -162,6 +167,7 @@ export function watchModals(doc: Document): () => void {
 
   doc.addEventListener('keydown', onKeydown, true)
   doc.addEventListener('focusin', onFocusin)
+  scan()
   return () => {
     observer.disconnect()
     doc.removeEventListener('keydown', onKeydown, true)

@@ -11,6 +11,8 @@ import type { ModalOptions, Ui } from './ui'
 import type { Platform } from './index'
 import { createRecord, createStats, type StandinRecord, type VideoOutcome, type RewardedVideoRequest } from './standins'
 import { createHttpService } from '@/api/http'
+import { createKeys } from '@/api/createKeys'
+import { randomId } from './device'
 import { readReply } from '@/api/endpoints/shapes'
 import type { ApiReply } from '@/api/types/envelope'
 import type { DataOf, EndpointPath } from '@/api/endpoints'
@@ -209,7 +211,8 @@ export function createTestPlatform(
   const downloadScripts = new Map<string, DownloadScript | (() => DownloadScript | Promise<DownloadScript>)>()
   const stored: SavedFile[] = []
   const fileStore = { fails: false, viewerOpens: false }
-  const http = createHttpService({ client, storage, ui, nav, baseUrl: buildSettings.baseUrl, readReply })
+  // The reader and the keys at hand, so a request goes out in the same turn as in the app once loaded.
+  const http = createHttpService({ client, storage, ui, nav, baseUrl: buildSettings.baseUrl, readReply, keys: createKeys(() => randomId()) })
   const record = createRecord()
   const copied: string[] = []
   const titles: string[] = []

@@ -1,5 +1,7 @@
 // Toasts, "提示" dialogs and the one app-wide loading mask, all Vant's, behind one small module so
-// models can be tested with a recording double.
+// models can be tested with a recording double. The first screen shows none of them, so all of
+// their code (Vant's functions, their styles and the live region, in vantUi.ts) loads after it,
+// or with the first toast, whichever comes first.
 
 type VantUi = typeof import('./vantUi')
 
@@ -49,85 +51,45 @@ export interface LiveRegion {
   context(text: string): void
 }
 
-export function createLiveRegion(doc: Document): LiveRegion {
-  let parts: { polite: HTMLElement; alert: HTMLElement; context: HTMLElement } | undefined
-  const part = (attrs: Record<string, string>) => {
-    const el = doc.createElement('div')
-    for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v)
-    return el
-  }
-  // Made on the first toast and kept: a region must be in the page before its text changes.
-  const made = () => {
-    if (!parts) {
-      const host = part({ class: 'qv-live' })
-      parts = {
-        polite: part({ role: 'status', 'aria-live': 'polite' }),
-        alert: part({ role: 'alert' }),
-        context: part({ class: 'qv-sr-only' }),
-      }
-      parts.polite.append(parts.context)
-      host.append(parts.polite, parts.alert)
-      doc.body.append(host)
-    }
-    return parts
-  }
-  return {
-    target: (urgent) => (urgent ? made().alert : made().polite),
-    context: (text) => void (made().context.textContent = text),
-  }
+/** What vantUi.ts makes: the same calls, the loading mask told the title of the page it is over. */
+export interface ToastUi extends Ui {
+  showLoading(text: string, pageTitle?: string): void
 }
 
-export function createVantUi(live: LiveRegion = createLiveRegion(document)): Ui {
-  let loading = false
+/**
+ * Vant's toasts and dialogs in `live` (by default the page's own region, made on the first toast).
+ * `beforeShow` runs before every toast, dialog and loading mask is asked for (the runtime loads
+ * the keyboard and screen-reader layer with the first of them).
+ */
+export function createVantUi(live?: LiveRegion, beforeShow: () => void = () => {}): Ui {
+  let made: ToastUi | undefined
   // Every call waits on the same load, so toasts, the loading mask and its closing keep their order.
-  const run = (fn: (v: VantUi) => void) =>
-    void loadVantUi()
+  const ready = () => loadVantUi().then((v) => (made ??= v.createToastUi(live ?? v.createLiveRegion(document))))
+  const run = (fn: (ui: ToastUi) => void) =>
+    void ready()
       .then(fn)
       .catch((e: unknown) => console.warn('提示组件加载失败:', e))
   return {
-    toast(text, opts = {}) {
-      loading = false
-      const type = opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text'
-      const teleport = live.target(type === 'fail' || opts.alert === true)
-      live.context('')
-      run((v) => v.showToast({ message: text, type, duration: opts.duration ?? 2000, wordBreak: 'break-word', teleport }))
+    toast(text, opts) {
+      beforeShow()
+      run((ui) => ui.toast(text, opts))
     },
     async modal(opts) {
-      const base = {
-        title: opts.title ?? '提示',
-        message: opts.content,
-        confirmButtonText: opts.confirmText ?? '确定',
-        confirmButtonColor: opts.confirmColor ?? 'var(--qv-primary)',
-        closeOnPopstate: opts.closeOnPopstate ?? true,
-      }
+      beforeShow()
       try {
-        const { showDialog, showConfirmDialog } = await loadVantUi()
-        if (opts.showCancel === false) {
-          await showDialog({ ...base, closeOnClickOverlay: opts.closeOnClickOverlay ?? false })
-        } else {
-          await showConfirmDialog({
-            ...base,
-            cancelButtonText: opts.cancelText ?? '取消',
-            cancelButtonColor: opts.cancelColor ?? 'var(--qv-text)',
-            closeOnClickOverlay: true,
-          })
-        }
-        return true
+        return await (await ready()).modal(opts)
       } catch {
         return false
       }
     },
     showLoading(text) {
-      loading = true
-      // The mask's short text ("提交中") does not say what is busy; the page's title does.
-      live.context(document.title ? `${document.title}：` : '')
-      const teleport = live.target(false)
-      run((v) => v.showLoadingToast({ message: text, forbidClick: true, duration: 0, teleport }))
+      beforeShow()
+      // The mask is read with the title of the page that showed it, as it was then.
+      const title = document.title
+      run((ui) => ui.showLoading(text, title))
     },
     hideLoading() {
-      if (loading) run((v) => v.closeToast())
-      if (loading) live.context('')
-      loading = false
+      run((ui) => ui.hideLoading())
     },
   }
 }
