@@ -19,14 +19,19 @@ describe('the chunks of the first pages', () => {
       'assets/field.js': chunk('assets/field.js', ['assets/index.js', 'assets/cell.js', 'assets/button.js']),
       'assets/button.js': chunk('assets/button.js', ['assets/index.js']),
       'assets/cell.js': chunk('assets/cell.js', ['assets/index.js']),
-      'assets/home.js': chunk('assets/home.js', ['assets/index.js', 'assets/button.js'], {
+      'assets/home.js': chunk('assets/home.js', ['assets/index.js', 'assets/button.js', 'assets/http.js'], {
         facadeModuleId: '/app/src/pages/index/index.vue',
       }),
+      'assets/httpStack.js': chunk('assets/httpStack.js', ['assets/index.js', 'assets/http.js'], {
+        facadeModuleId: '/app/src/httpStack.ts',
+      }),
+      'assets/http.js': chunk('assets/http.js', ['assets/index.js']),
       'assets/logo.png': { type: 'asset' as const },
     }
     const out = firstPageChunks(bundle)
     expect(out.login.sort()).toEqual(['assets/button.js', 'assets/cell.js', 'assets/field.js', 'assets/login.js'])
-    expect(out.home.sort()).toEqual(['assets/button.js', 'assets/home.js'])
+    // A signed-in page asks the server at once: the HTTP stack first, each file once.
+    expect(out.home).toEqual(['assets/httpStack.js', 'assets/http.js', 'assets/home.js', 'assets/button.js'])
     // A first page without a chunk of its own in this bundle asks for nothing.
     expect(out.family).toEqual([])
   })

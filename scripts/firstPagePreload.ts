@@ -17,6 +17,9 @@ export const FIRST_PAGES = {
 
 export type FirstPage = keyof typeof FIRST_PAGES
 
+/** What a signed-in first page asks for at once beside its view: the app's HTTP stack. */
+export const SIGNED_IN_STACK = 'src/httpStack.ts'
+
 interface ChunkLike {
   type: 'chunk'
   fileName: string
@@ -25,7 +28,10 @@ interface ChunkLike {
   imports: readonly string[]
 }
 
-/** Each first page's chunk and every chunk it imports, the start-up chunk apart. */
+/**
+ * Each first page's chunk and every chunk it imports, the start-up chunk apart; a signed-in page
+ * (the two homes) the HTTP stack's chunks first.
+ */
 export function firstPageChunks(bundle: Record<string, ChunkLike | { type: 'asset' }>): Record<FirstPage, string[]> {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
@@ -42,10 +48,15 @@ export function firstPageChunks(bundle: Record<string, ChunkLike | { type: 'asse
     walk(start)
     return [...seen]
   }
+  const closureOf = (file: string) => {
+    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(file))
+    return chunk ? closure(chunk) : []
+  }
+  const stack = closureOf(SIGNED_IN_STACK)
   const out = {} as Record<FirstPage, string[]>
   for (const [page, view] of Object.entries(FIRST_PAGES) as [FirstPage, string][]) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(view))
-    out[page] = chunk ? closure(chunk) : []
+    const own = closureOf(view)
+    out[page] = page === 'login' || !own.length ? own : [...new Set([...stack, ...own])]
   }
   return out
 }

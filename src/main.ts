@@ -16,6 +16,7 @@ import { APP_CONFIG, findRoute } from '@/routes'
 import { wireServices } from '@/services'
 import { entryTarget } from '@/pages/index/entry'
 import { viewLoader } from '@/pageViews'
+import { storedText } from '@/platform/storage'
 
 const runtime = createRuntime()
 const appPlatform = runtime.platformFor('app')
@@ -38,7 +39,11 @@ const onward =
   named.split('?')[0] === APP_CONFIG.entryPage ? entryTarget({ storage: runtime.storage, canOpen: runtime.stack.canOpen }) : undefined
 const first = onward ?? named
 
-setTimeout(() => void viewLoader(first.replace(/^\//, '').split('?')[0] ?? '')?.().catch(() => {}), 0)
+setTimeout(() => {
+  void viewLoader(first.replace(/^\//, '').split('?')[0] ?? '')?.().catch(() => {})
+  // A signed-in first page asks the server at once: the HTTP stack comes beside its chunks.
+  if (storedText(runtime.storage.get('token'))) runtime.prefetchHttp()
+}, 0)
 
 setTimeout(() => {
   createVueApp({ render: () => h(AppShell, { runtime }) }).mount('#app')

@@ -9,6 +9,7 @@
 
 import type { Component } from 'vue'
 import { findRoute } from '@/routes'
+import { loadOnce } from '@/libs/loadOnce'
 
 type ViewModule = { default: Component }
 type Loader = () => Promise<ViewModule>
@@ -19,14 +20,8 @@ const START_VIEWS: Record<string, Loader> = {
   'finance/home/index': () => import('./finance/home/index.vue'),
 }
 
-let table: Promise<Record<string, Loader>> | undefined
-function viewTable(): Promise<Record<string, Loader>> {
-  if (!table) {
-    table = import('./viewTable').then((m) => m.VIEWS)
-    table.catch(() => (table = undefined)) // a failed fetch is tried again at the next open
-  }
-  return table
-}
+// A failed fetch is tried again at the next open.
+const viewTable = loadOnce(() => import('./viewTable').then((m): Record<string, Loader> => m.VIEWS))
 
 /** Fetches the table of the other views ahead of their first open. */
 export function prefetchViews(): void {

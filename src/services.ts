@@ -5,6 +5,7 @@ import type { Platform } from '@/platform'
 import type { HttpClient } from '@/platform/http'
 import type { SourceTracker } from '@/common/sourceTracker'
 import { updatePresence } from '@/platform/update/presence'
+import { loadOnce } from '@/libs/loadOnce'
 
 /**
  * `client` is the platform's own HTTP client, for a source report sent without `$http`;
@@ -17,36 +18,32 @@ export function wireServices(
 ): Pick<AppDeps, 'source' | 'checkVersionUpdate'> {
   // The install-source work starts 500 ms after launch, so its tables load as their own chunk
   // instead of weighing on the first screen.
-  let tracker: Promise<SourceTracker> | undefined
-  const load = () =>
-    (tracker ??= import('@/common/sourceTracker').then(({ createSourceTracker }) =>
-      createSourceTracker({
-        storage: platform.storage,
-        device: platform.device,
-        app: platform.app,
-        settings: platform.settings,
-        appHttp: () => platform.http,
-        client,
-      }),
-    ))
+  const load = loadOnce(() =>
+    import('@/common/sourceTracker').then(
+      ({ createSourceTracker }): SourceTracker =>
+        createSourceTracker({
+          storage: platform.storage,
+          device: platform.device,
+          app: platform.app,
+          settings: platform.settings,
+          appHttp: () => platform.http,
+          client,
+        }),
+    ),
+  )
   // The version check runs beside the pages: at launch it waits until the first page is up, so its
   // code and its reply's reading load after what that page needs; later shows check at once.
-  let versionCheck: Promise<() => Promise<void>> | undefined
-  const loadCheck = () =>
-    (versionCheck ??= import('@/common/versionCheck').then(
-      ({ createVersionCheck }) =>
-        createVersionCheck({
-          http: () => platform.http,
-          app: platform.app,
-          device: platform.device,
-          nav: platform.nav,
-          isUpdateOpen: updatePresence.isOpen,
-        }),
-      (e: unknown) => {
-        versionCheck = undefined
-        throw e
-      },
-    ))
+  const loadCheck = loadOnce(() =>
+    import('@/common/versionCheck').then(({ createVersionCheck }) =>
+      createVersionCheck({
+        http: () => platform.http,
+        app: platform.app,
+        device: platform.device,
+        nav: platform.nav,
+        isUpdateOpen: updatePresence.isOpen,
+      }),
+    ),
+  )
   return {
     source: {
       initSourceReport: async (http) => (await load()).initSourceReport(http),

@@ -13,6 +13,7 @@ import type { Ui } from '@/platform/ui'
 import type { Navigator, PagePath } from '@/platform/nav'
 import { randomId } from '@/platform/device'
 import type { CreateKeys } from './createKeys'
+import { loadOnce } from '@/libs/loadOnce'
 
 export const LOGIN_PAGE: PagePath = '/pages/index/login'
 
@@ -113,17 +114,7 @@ export type ReplyReader = (path: EndpointPath, result: HttpResult<unknown> | und
 
 // The reader and the shapes load once, beside the first request, so start-up carries none of
 // them; a failed load is tried again by the next request.
-let readerLoading: Promise<ReplyReader> | undefined
-function loadReader(): Promise<ReplyReader> {
-  readerLoading ??= import('./endpoints/shapes').then(
-    (m) => m.readReply,
-    (e: unknown) => {
-      readerLoading = undefined
-      throw e
-    },
-  )
-  return readerLoading
-}
+const loadReader = loadOnce(() => import('./endpoints/shapes').then((m): ReplyReader => m.readReply))
 
 /**
  * Reads a reply that the platform's client got for `path` (the few calls that skip the loading
@@ -144,14 +135,7 @@ function readerOrNone(): Promise<ReplyReader | undefined> {
 
 // The idempotency keys load with the first write (a create waits for its key); a failed load is
 // tried again by the next write.
-let keysLoading: Promise<typeof import('./createKeys')> | undefined
-function loadKeys(): Promise<typeof import('./createKeys')> {
-  keysLoading ??= import('./createKeys').catch((e: unknown) => {
-    keysLoading = undefined
-    throw e
-  })
-  return keysLoading
-}
+const loadKeys = loadOnce(() => import('./createKeys'))
 
 /** What a request sends beside its content type: a create's idempotency key. */
 type KeyHeader = Record<string, string>

@@ -3,17 +3,10 @@
 // their code (Vant's functions, their styles and the live region, in vantUi.ts) loads after it,
 // or with the first toast, whichever comes first.
 
-type VantUi = typeof import('./vantUi')
+import { loadOnce } from '@/libs/loadOnce'
 
-let vant: Promise<VantUi> | undefined
 /** Loads Vant's toasts and dialogs; a failed load is tried again on the next call. */
-export function loadVantUi(): Promise<VantUi> {
-  vant ??= import('./vantUi').catch((e: unknown) => {
-    vant = undefined
-    throw e
-  })
-  return vant
-}
+export const loadVantUi = loadOnce(() => import('./vantUi'))
 
 export interface ModalOptions {
   title?: string
