@@ -107,7 +107,7 @@ describe('$http outcomes', () => {
     let top: object = asking
     let answer!: (a: { body: unknown }) => void
     const t = setup(() => new Promise((r) => (answer = r)), { token: token({ exp: NOW / 1000 + 3600 }) }, () => top)
-    const res = t.http.write('/app/finance/trans/add', {} as never)
+    const res = t.http.write('/app/region/cutoff', {} as never)
     await flush()
     if (leave) top = {}
     answer({ body: { code: 500, msg: '保存失败，请稍后重试' } })
