@@ -112,7 +112,7 @@ export class WorkingSet {
 export type IdTable = { [K in keyof Db]: Db[K] extends readonly { id: number }[] ? K : never }[keyof Db]
 
 /** A fresh id for a new row of `table`; a deleted row's id is never issued again. */
-export function nextIdIn(db: Db, table: IdTable): number {
+export function nextId(db: Db, table: IdTable): number {
   const rows: readonly { id: number }[] = db[table]
   const counter = db.idCounters.find((c) => c.table === table)
   // Rows are appended in id order; the counter remembers ids of rows since deleted.
@@ -165,4 +165,3 @@ export const replaceDb = (next: Db): void => working().replaceDb(next)
 export const commitChanges = (): void => working().commitChanges()
 export const commitSoon = (): Promise<void> => working().commitSoon()
 export const discardChanges = (): void => working().discardChanges()
-export const nextId = (table: IdTable): number => nextIdIn(working().db, table)
