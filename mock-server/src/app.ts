@@ -296,7 +296,7 @@ export function serverOver(server: Server): Hono<SignedEnv> {
       clock: c.var.server.clock,
       server: c.var.server,
     }
-    const run = async (): Promise<ApiReply | Response> => {
+    const runHandler = async (): Promise<ApiReply | Response> => {
       try {
         const out = await (def.public ? def.handler(request) : def.handler({ ...request, auth: c.get('auth') }))
         return out instanceof Response ? out : (out as ApiReply)
@@ -308,33 +308,32 @@ export function serverOver(server: Server): Hono<SignedEnv> {
         return { code: 500, msg: '服务器内部错误' }
       }
     }
-    let res: Response
-    const key = c.req.header(KEY_HEADER)
-    if (key !== undefined && !def.public && def.method === 'POST' && !form && !isFileRoute(def.path)) {
-      const asked = `${new URL(c.req.url).pathname}\n${JSON.stringify(body)}`
-      const reply = await idempotency.answer(c.get('auth').user.id, key, asked, async () => {
-        const out = await run()
-        // Writes answer with an envelope; a route that answers otherwise is no write to replay.
-        return out instanceof Response ? { code: 500, msg: '服务器内部错误' } : out
-      })
-      res = c.json(reply)
-    } else {
-      const out = await run()
-      res = out instanceof Response ? out : c.json(out)
-    }
     // A change is written before its reply goes out; what a read changed (the activity count)
     // goes with the next change.
-    if (def.method === 'POST') {
+    const commit = async (): Promise<ApiReply | null> => {
       try {
         await c.var.server.work.commitSoon()
+        return null
       } catch (e) {
         if (!(e instanceof CommitError)) throw e
         console.error('commit failed', def.path, e.message)
-        if (isFileRoute(def.path)) return c.json({ code: 500, message: COMMIT_FAILED }, 500)
-        return c.json({ code: 500, msg: COMMIT_FAILED })
+        return { code: 500, msg: COMMIT_FAILED }
       }
     }
-    return res
+    const key = c.req.header(KEY_HEADER)
+    if (key !== undefined && !def.public && def.method === 'POST' && !form && !isFileRoute(def.path)) {
+      const asked = `${new URL(c.req.url).pathname}\n${JSON.stringify(body)}`
+      const run = async (): Promise<ApiReply> => {
+        const out = await runHandler()
+        // Writes answer with an envelope; a route that answers otherwise is no write to replay.
+        return out instanceof Response ? { code: 500, msg: '服务器内部错误' } : out
+      }
+      return c.json(await idempotency.answer(c.get('auth').user.id, key, asked, run, commit))
+    }
+    const out = await runHandler()
+    const failed = def.method === 'POST' ? await commit() : null
+    if (failed) return isFileRoute(def.path) ? c.json({ code: 500, message: failed.msg }, 500) : c.json(failed)
+    return out instanceof Response ? out : c.json(out)
   }
 
   app.all('/app/*', (c) => c.json({ code: 404, msg: '接口不存在' }, 404))
