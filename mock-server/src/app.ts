@@ -18,18 +18,12 @@ import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import dayjs from 'dayjs'
 import { COMMIT_FAILED, CommitError, dropUnusedFiles, findUserByUsername, keptRepliesIn, recordRequest, resetDb } from './db'
-import { currentWorkingSet } from './db/store'
 import { createIdempotency, KEY_HEADER } from './idempotency'
 import { pictureResponse } from './routes/files'
 import { limitBody, readBody } from './body'
-import { clockFrom, fixedClock, processClock, ServerClock, type Clock } from './clock'
-import { serverOf, createServer, type AppParts, type Server, type Settings } from './server'
+import { clockFrom, fixedClock } from './clock'
+import { createServer, type AppParts, type Server } from './server'
 import { crossOrigin } from './crossOrigin'
-
-export interface ServerOptions extends Settings {
-  /** Where the server reads the time; the process's clock (QV_NOW, or the machine's) when absent. */
-  clock?: Clock
-}
 
 /** The socket's address; a forwarded header is the client's word and is never taken for it. */
 function remoteAddress(c: Context): string {
@@ -185,12 +179,6 @@ export type { AppParts, Server, Settings } from './server'
 /** The stand-in over `store`, timed by `clock`, as `settings` say. */
 export function createApp(parts: AppParts): Hono<SignedEnv> {
   return serverOver(createServer(parts))
-}
-
-/** A stand-in over the working set in use (the tests' store in memory). */
-export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
-  const { clock, ...settings } = opts
-  return serverOver(serverOf(currentWorkingSet(), new ServerClock(clock ?? processClock()), settings))
 }
 
 /** The app over a server's state: `main.ts` readies the state first, then serves it. */

@@ -15,7 +15,7 @@ import { pictureFolder } from './pictures'
 import { parseOrigins } from './crossOrigin'
 import { dirname, join } from 'node:path'
 import { newTokenSecret, useTokenSecret } from './tokens'
-import { processClock } from './clock'
+import { clockFromEnv } from './clock'
 
 function fail(message: string): never {
   console.error(`  启动失败：${message}`)
@@ -39,7 +39,7 @@ try {
 }
 const settings = { distDir, testHooks, corsOrigins }
 // The machine's clock, or with QV_NOW the demo as it looks on another day.
-const clock = processClock()
+const clock = clockFromEnv()
 
 let server: Server
 if (testHooks) server = createServer({ store: Store.open({ file: ':memory:' }), clock, settings })

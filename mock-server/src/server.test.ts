@@ -11,7 +11,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { freePort } from '../../tests/e2e/browser'
 import { buildSeed, REGION } from './db'
-import { fixedClock, processClock } from './clock'
+import { fixedClock, clockFromEnv } from './clock'
 import { DEMO_ACCOUNT } from './demo'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
@@ -83,7 +83,7 @@ async function signIn(port: number): Promise<string> {
 }
 
 // The seed's products as every fresh data file holds them.
-const clock = fixedClock(processClock().now())
+const clock = fixedClock(clockFromEnv().now())
 const seed = buildSeed(clock.now())
 const product = (name: string) => seed.products.find((p) => p.regionId === REGION.demo && p.name === name)!.id
 

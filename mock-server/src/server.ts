@@ -3,10 +3,10 @@
 // lives in a module, so two servers in one process (two tests, two data files) never meet.
 
 import type { Db } from './db/tables'
-import { useWorkingSet, WorkingSet } from './db/store'
+import { WorkingSet } from './db/store'
 import type { Store } from './db/storage'
 import { buildSeed } from './db/seed'
-import { ServerClock, useServerClock, type Clock } from './clock'
+import { ServerClock, type Clock } from './clock'
 
 export interface Settings {
   /** The built app to serve beside the API. */
@@ -42,7 +42,5 @@ export function createServer({ store, clock, settings }: AppParts): Server {
 
 export function serverOf(work: WorkingSet, clock: ServerClock, settings: Settings): Server {
   const server: Server = { db: work.db, work, clock, settings }
-  useWorkingSet(work)
-  useServerClock(clock)
   return server
 }

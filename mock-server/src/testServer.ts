@@ -4,10 +4,10 @@
 import { serverOver, resetAll } from './app'
 import { createServer, type Settings } from './server'
 import { Store } from './db'
-import { fixedClock, processClock, type Instant } from './clock'
+import { fixedClock, clockFromEnv, type Instant } from './clock'
 
 export function testServer(settings: Settings = {}) {
-  const start = processClock().now()
+  const start = clockFromEnv().now()
   const clock = fixedClock(start)
   const server = createServer({ store: Store.open({ file: ':memory:' }), clock, settings })
   return {

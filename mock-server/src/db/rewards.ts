@@ -10,7 +10,6 @@ import { DEMO_USER, SECOND_USER_JOINED } from './demoIds'
 import type { Id } from '../../../src/api/types/envelope'
 import { COIN_CHANGE, type CheckinStatus, type CoinLog, type Task } from '../../../src/api/types/rewards'
 import type { Db } from './tables'
-import type { Clock } from '../clock'
 
 const DAY = 'YYYY-MM-DD'
 const TIME = 'YYYY-MM-DD HH:mm:ss'

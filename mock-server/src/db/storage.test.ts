@@ -10,9 +10,9 @@ import { tokenFor } from '../auth'
 import { openDataFile } from '../dataFile'
 import { buildSeed, COMMIT_FAILED, DataFileError, DEMO_USER, findUser, REGION, resetDb, Store, type Db } from '.'
 import { APPLICATION_ID, MIGRATIONS, SCHEMA_VERSION } from './schema'
-import { fixedClock, processClock } from '../clock'
+import { fixedClock, clockFromEnv } from '../clock'
 
-const clock = fixedClock(processClock().now())
+const clock = fixedClock(clockFromEnv().now())
 /** The server over the data file, once a test opened it. */
 let server: Server
 let db: Db
