@@ -18,6 +18,8 @@ export interface HttpStackDeps {
   nav: Pick<Navigator, 'navigateTo' | 'reLaunch'>
   device: () => DeviceInfo
   baseUrl: string
+  /** The page on top: a code-500 message shows only over the page that asked. */
+  currentPage: () => object | undefined
 }
 
 export function createHttpStack(deps: HttpStackDeps): { client: HttpClient; http: HttpService } {
@@ -33,5 +35,5 @@ export function createHttpStack(deps: HttpStackDeps): { client: HttpClient; http
       openLogin: () => nav.navigateTo(LOGIN_PAGE),
     }),
   )
-  return { client, http: createHttpService({ client, storage, ui, nav, baseUrl }) }
+  return { client, http: createHttpService({ client, storage, ui, nav, baseUrl, currentPage: deps.currentPage }) }
 }

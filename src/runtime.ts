@@ -106,7 +106,8 @@ export function createRuntime(): Runtime {
   const firstPageShown = new Promise<void>((resolve) => (pageShown = resolve))
   // A first page that never shows (its code failed to load) holds nothing back for long.
   setTimeout(() => pageShown(), UI_WARM_DELAY_MS)
-  for (const type of ['pointerdown', 'keydown'] as const) window.addEventListener(type, startA11y, { once: true, capture: true, passive: true })
+  for (const type of ['pointerdown', 'keydown'] as const)
+    window.addEventListener(type, startA11y, { once: true, capture: true, passive: true })
   const stack = createPageStack(
     {
       history,
@@ -135,25 +136,50 @@ export function createRuntime(): Runtime {
   const deviceInfo = () => (device ??= readDeviceInfo(window))
   const baseUrl = buildSettings.baseUrl
   const loadHttp = loadOnce(() =>
-    import('@/httpStack').then((m) => m.createHttpStack({ storage, ui, nav: stack.scopedNav(undefined), device: deviceInfo, baseUrl })),
+    import('@/httpStack').then((m) =>
+      m.createHttpStack({ storage, ui, nav: stack.scopedNav(undefined), device: deviceInfo, baseUrl, currentPage: () => stack.top() }),
+    ),
   )
   const prefetchHttp = () => void loadHttp().catch(() => {})
   // The client and $http as the app sees them: each call waits for the stack's chunk (at once
   // when it is in), and without it a call has had no answer, as over a dropped connection.
   const client: HttpClient = {
     request: <T>(req: HttpRequest): Promise<HttpResult<T>> => loadHttp().then((s) => s.client.request<T>(req), NO_STACK),
-    upload: (opts) => loadHttp().then((s) => s.client.upload(opts), (e: unknown) => Promise.reject(NO_STACK(e))),
-    download: (opts) => loadHttp().then((s) => s.client.download(opts), (e: unknown) => Promise.reject(NO_STACK(e))),
+    upload: (opts) =>
+      loadHttp().then(
+        (s) => s.client.upload(opts),
+        (e: unknown) => Promise.reject(NO_STACK(e)),
+      ),
+    download: (opts) =>
+      loadHttp().then(
+        (s) => s.client.download(opts),
+        (e: unknown) => Promise.reject(NO_STACK(e)),
+      ),
     addInterceptor: (i) => void loadHttp().then((s) => s.client.addInterceptor(i)),
   }
   const http: HttpService = {
     baseUrl,
     client,
-    read: ((path, data, opts) => loadHttp().then((s) => s.http.read(path, data, opts), () => UNKNOWN)) as HttpService['read'],
-    write: ((path, data, opts) => loadHttp().then((s) => s.http.write(path, data, opts), () => UNKNOWN)) as HttpService['write'],
-    fileAdd: (file, formData) => loadHttp().then((s) => s.http.fileAdd(file, formData), (e: unknown) => Promise.reject(NO_STACK(e))),
+    read: ((path, data, opts) =>
+      loadHttp().then(
+        (s) => s.http.read(path, data, opts),
+        () => UNKNOWN,
+      )) as HttpService['read'],
+    write: ((path, data, opts) =>
+      loadHttp().then(
+        (s) => s.http.write(path, data, opts),
+        () => UNKNOWN,
+      )) as HttpService['write'],
+    fileAdd: (file, formData) =>
+      loadHttp().then(
+        (s) => s.http.fileAdd(file, formData),
+        (e: unknown) => Promise.reject(NO_STACK(e)),
+      ),
     fileHomeAdd: (file, formData) =>
-      loadHttp().then((s) => s.http.fileHomeAdd(file, formData), (e: unknown) => Promise.reject(NO_STACK(e))),
+      loadHttp().then(
+        (s) => s.http.fileHomeAdd(file, formData),
+        (e: unknown) => Promise.reject(NO_STACK(e)),
+      ),
   }
   const ads = createAdStandin(record, {
     nextOutcome: () => window.__qvNextVideo ?? 'completed',

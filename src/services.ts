@@ -19,16 +19,15 @@ export function wireServices(
   // The install-source work starts 500 ms after launch, so its tables load as their own chunk
   // instead of weighing on the first screen.
   const load = loadOnce(() =>
-    import('@/common/sourceTracker').then(
-      ({ createSourceTracker }): SourceTracker =>
-        createSourceTracker({
-          storage: platform.storage,
-          device: platform.device,
-          app: platform.app,
-          settings: platform.settings,
-          appHttp: () => platform.http,
-          client,
-        }),
+    import('@/common/sourceTracker').then(({ createSourceTracker }): SourceTracker =>
+      createSourceTracker({
+        storage: platform.storage,
+        device: platform.device,
+        app: platform.app,
+        settings: platform.settings,
+        appHttp: () => platform.http,
+        client,
+      }),
     ),
   )
   // The version check runs beside the pages: at launch it waits until the first page is up, so its

@@ -17,34 +17,13 @@ import { faults, logRequest, requestLog, settings, takeFault, type Fault } from 
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import dayjs from 'dayjs'
-import {
-  COMMIT_FAILED,
-  CommitError,
-  commitSoon,
-  db,
-  discardChanges,
-  findUserByUsername,
-  keptReplies,
-  recordRequest,
-  resetDb,
-  currentStore,
-  useStore,
-  type Store,
-} from './db'
+import { COMMIT_FAILED, CommitError, dropUnusedFiles, findUserByUsername, keptRepliesIn, recordRequest, resetDb } from './db'
 import { createIdempotency, KEY_HEADER } from './idempotency'
 import { pictureResponse } from './routes/files'
 import { limitBody, readBody } from './body'
-import { clockFrom, fixedClock, resetClock, serverNow, useClock, type Clock } from './clock'
+import { clockFrom, fixedClock } from './clock'
+import { createServer, type AppParts, type Server } from './server'
 import { crossOrigin } from './crossOrigin'
-
-export interface ServerOptions {
-  distDir?: string
-  /** Where the server reads the time; the process's clock (QV_NOW, or the machine's) when absent. */
-  clock?: Clock
-  testHooks?: boolean
-  /** Origins whose builds may call the API from the browser (QV_CORS_ORIGINS); none by default. */
-  corsOrigins?: readonly string[]
-}
 
 /** The socket's address; a forwarded header is the client's word and is never taken for it. */
 function remoteAddress(c: Context): string {
@@ -69,8 +48,10 @@ function toHonoPath(path: string): string {
 
 const isFileRoute = (path: string): boolean => envelopeOf(path as EndpointPath) === 'file'
 
-export function resetAll(): void {
-  resetDb()
+/** Back to the demo data of the server's day, with every switch a test set put back. */
+export function resetAll(server: Server): void {
+  resetDb(server.work, server.clock.now())
+  dropUnusedFiles(server.db)
   runResetters()
   faults.clear()
   requestLog.length = 0
@@ -155,8 +136,11 @@ async function applyFault(f: Fault | undefined, c: Context): Promise<Response | 
   }
 }
 
-/** Signed routes run after `signedIn`, which puts the token's user and ledger here. */
-export type SignedEnv = { Variables: { auth: Auth } }
+/**
+ * Every route runs with its server's state in `server`; signed routes run after `signedIn`,
+ * which puts the token's user and ledger in `auth`.
+ */
+export type SignedEnv = { Variables: { auth: Auth; server: Server } }
 
 /** A fault a test set on the route's path answers in its place. */
 function faultFor(def: RouteDef): MiddlewareHandler {
@@ -174,13 +158,14 @@ function faultFor(def: RouteDef): MiddlewareHandler {
  */
 function signedIn(def: RouteDef): MiddlewareHandler<SignedEnv> {
   return async (c, next) => {
-    const auth = authenticate(c.req.header('token'))
+    const { db, clock } = c.var.server
+    const auth = authenticate(db, clock, c.req.header('token'))
     if (!auth) {
       // A file reply has no envelope to carry the code: its refusals are HTTP statuses with a JSON reason.
       if (isFileRoute(def.path)) return c.json({ code: 401, message: '登录已过期，请重新登录' }, 401)
       return c.json({ code: 401, msg: '登录已过期，请重新登录' })
     }
-    recordRequest(auth.user.id, serverNow())
+    recordRequest(db, auth.user.id, clock.now())
     const notAdmin = guardAdmin(def, auth)
     if (notAdmin) return c.json(notAdmin)
     c.set('auth', auth)
@@ -189,25 +174,23 @@ function signedIn(def: RouteDef): MiddlewareHandler<SignedEnv> {
 }
 
 export { systemClock, type Clock } from './clock'
-
-/** What the server is made of: the store of record, the clock and the settings. */
-export interface AppParts {
-  store: Store
-  clock: Clock
-  settings: Omit<ServerOptions, 'clock'>
-}
+export type { AppParts, Server, Settings } from './server'
 
 /** The stand-in over `store`, timed by `clock`, as `settings` say. */
-export function createApp({ store, clock, settings }: AppParts): Hono<SignedEnv> {
-  if (currentStore() !== store) useStore(store)
-  return createServerApp({ ...settings, clock })
+export function createApp(parts: AppParts): Hono<SignedEnv> {
+  return serverOver(createServer(parts))
 }
 
-export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
+/** The app over a server's state: `main.ts` readies the state first, then serves it. */
+export function serverOver(server: Server): Hono<SignedEnv> {
   const app = new Hono<SignedEnv>()
+  const opts = server.settings
   const routes = combine(AREAS)
-  if (opts.clock) useClock(opts.clock)
-  const idempotency = createIdempotency({ store: keptReplies, now: () => serverNow().valueOf() })
+  const idempotency = createIdempotency({ store: keptRepliesIn(server.db), now: () => server.clock.now().valueOf() })
+  app.use(async (c, next) => {
+    c.set('server', server)
+    await next()
+  })
 
   const logged: MiddlewareHandler = async (c, next) => {
     const url = new URL(c.req.url)
@@ -215,7 +198,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
     c.req.raw.headers.forEach((v, k) => {
       if (k === 'token' || k.startsWith('x-device-') || k === 'content-type' || k === KEY_HEADER) headers[k] = v
     })
-    logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: serverNow().valueOf() })
+    logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: server.clock.now().valueOf() })
     await next()
   }
   if (opts.corsOrigins?.length) {
@@ -233,7 +216,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
       await next()
     })
     app.post('/__test/reset', (c) => {
-      resetAll()
+      resetAll(server)
       return c.json({ ok: true })
     })
     app.post('/__test/fault', async (c) => {
@@ -253,23 +236,22 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
     app.post('/__test/clock', async (c) => {
       const body = (await c.req.json().catch(() => null)) as { now?: unknown; frozen?: unknown } | null
       if (body?.now === undefined) {
-        if (opts.clock) useClock(opts.clock)
-        else resetClock()
-        return c.json({ ok: true, now: serverNow().toISOString() })
+        server.clock.reset()
+        return c.json({ ok: true, now: server.clock.now().toISOString() })
       }
       const at = typeof body.now === 'string' ? dayjs(body.now) : null
       if (!at?.isValid()) return c.json({ ok: false, msg: '时间格式错误' }, 400)
-      useClock(body.frozen === true ? fixedClock(at) : clockFrom(at))
-      return c.json({ ok: true, now: serverNow().toISOString() })
+      server.clock.use(body.frozen === true ? fixedClock(at) : clockFrom(at))
+      return c.json({ ok: true, now: server.clock.now().toISOString() })
     })
     app.get('/__test/log', (c) => c.json(requestLog))
-    app.get('/__test/outbox', (c) => c.json(db.outbox))
+    app.get('/__test/outbox', (c) => c.json(server.db.outbox))
     // A signed-in token for a seeded user, with a chosen lifetime.
     app.post('/__test/token', async (c) => {
       const body = (await c.req.json()) as { username: string; ttlSeconds?: number }
-      const user = findUserByUsername(body.username)
+      const user = findUserByUsername(server.db, body.username)
       if (!user) return c.json({ ok: false }, 404)
-      return c.json({ token: tokenFor(user, user.currentRegionId, body.ttlSeconds), userId: user.id })
+      return c.json({ token: tokenFor(server.db, server.clock, user, user.currentRegionId, body.ttlSeconds), userId: user.id })
     })
   }
 
@@ -298,8 +280,11 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
       headers,
       ip: remoteAddress(c),
       form,
+      db: c.var.server.db,
+      clock: c.var.server.clock,
+      server: c.var.server,
     }
-    const run = async (): Promise<ApiReply | Response> => {
+    const runHandler = async (): Promise<ApiReply | Response> => {
       try {
         const out = await (def.public ? def.handler(request) : def.handler({ ...request, auth: c.get('auth') }))
         return out instanceof Response ? out : (out as ApiReply)
@@ -307,42 +292,41 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
         if (e instanceof Refusal) return { code: e.code, msg: e.message }
         console.error('handler failed', def.path, e)
         // Nothing of a request that broke half-way is kept.
-        discardChanges()
+        c.var.server.work.discardChanges()
         return { code: 500, msg: '服务器内部错误' }
       }
     }
-    let res: Response
-    const key = c.req.header(KEY_HEADER)
-    if (key !== undefined && !def.public && def.method === 'POST' && !form && !isFileRoute(def.path)) {
-      const asked = `${new URL(c.req.url).pathname}\n${JSON.stringify(body)}`
-      const reply = await idempotency.answer(c.get('auth').user.id, key, asked, async () => {
-        const out = await run()
-        // Writes answer with an envelope; a route that answers otherwise is no write to replay.
-        return out instanceof Response ? { code: 500, msg: '服务器内部错误' } : out
-      })
-      res = c.json(reply)
-    } else {
-      const out = await run()
-      res = out instanceof Response ? out : c.json(out)
-    }
     // A change is written before its reply goes out; what a read changed (the activity count)
     // goes with the next change.
-    if (def.method === 'POST') {
+    const commit = async (): Promise<ApiReply | null> => {
       try {
-        await commitSoon()
+        await c.var.server.work.commitSoon()
+        return null
       } catch (e) {
         if (!(e instanceof CommitError)) throw e
         console.error('commit failed', def.path, e.message)
-        if (isFileRoute(def.path)) return c.json({ code: 500, message: COMMIT_FAILED }, 500)
-        return c.json({ code: 500, msg: COMMIT_FAILED })
+        return { code: 500, msg: COMMIT_FAILED }
       }
     }
-    return res
+    const key = c.req.header(KEY_HEADER)
+    if (key !== undefined && !def.public && def.method === 'POST' && !form && !isFileRoute(def.path)) {
+      const asked = `${new URL(c.req.url).pathname}\n${JSON.stringify(body)}`
+      const run = async (): Promise<ApiReply> => {
+        const out = await runHandler()
+        // Writes answer with an envelope; a route that answers otherwise is no write to replay.
+        return out instanceof Response ? { code: 500, msg: '服务器内部错误' } : out
+      }
+      return c.json(await idempotency.answer(c.get('auth').user.id, key, asked, run, commit))
+    }
+    const out = await runHandler()
+    const failed = def.method === 'POST' ? await commit() : null
+    if (failed) return isFileRoute(def.path) ? c.json({ code: 500, message: failed.msg }, 500) : c.json(failed)
+    return out instanceof Response ? out : c.json(out)
   }
 
   app.all('/app/*', (c) => c.json({ code: 404, msg: '接口不存在' }, 404))
 
-  app.get('/uploads/:name', (c) => pictureResponse(c.req.param('name'), c.req.query(), serverNow().valueOf()))
+  app.get('/uploads/:name', (c) => pictureResponse(server.db, c.req.param('name'), c.req.query(), server.clock.now().valueOf()))
   // Pictures of the seeded vouchers: a drawn receipt.
   app.get('/static/demo/:name', (c) => {
     const label = c.req.param('name').replace(/\.\w+$/, '')

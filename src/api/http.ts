@@ -60,7 +60,6 @@ export type OutcomeData<P extends EndpointPath> =
 
 export const UNKNOWN: Unknown = Object.freeze({ ok: false, kind: 'unknown' }) as Unknown
 
-
 export interface RequestOptions<P extends string = string> {
   /** false marks a public call (sign-in, registration, SMS code, reset, agreement texts). */
   requiresAuth?: boolean
@@ -79,6 +78,11 @@ export interface HttpServiceDeps {
   newKey?: () => string
   /** The create keys at hand (tests); by default they load with the first write. */
   keys?: CreateKeys
+  /**
+   * The page on top, when the stack has one. A code-500 message belongs to the page that asked:
+   * a reply that arrives once that page was left (or covered) shows no dialog over another page.
+   */
+  currentPage?: () => object | undefined
 }
 
 export interface UploadFile {
@@ -149,7 +153,7 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
   const { client, storage, ui, nav, baseUrl } = deps
   let keys = deps.keys
 
-  function handleCodes(reply: HttpReply<unknown>) {
+  function handleCodes(reply: HttpReply<unknown>, asker: object | undefined) {
     if (reply.statusCode !== 200) return
     const body = reply.data as ApiReply | null
     if (!body || typeof body !== 'object') return
@@ -160,6 +164,7 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
       storage.clear()
       nav.reLaunch(LOGIN_PAGE)
     } else if (body.code === 500) {
+      if (asker && deps.currentPage?.() !== asker) return
       void ui.modal({ title: '提示', content: msg, showCancel: false })
     } else if (body.code === 402) {
       void ui
@@ -187,6 +192,7 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
     header?: KeyHeader
   }): Promise<ApiResult<T>> {
     const method = opts.type ?? 'GET'
+    const asker = deps.currentPage?.()
     let shown = false
     try {
       if (method === 'POST') {
@@ -204,7 +210,7 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
       if (isReply(result)) {
         if (shown) ui.hideLoading()
         try {
-          handleCodes(result)
+          handleCodes(result, asker)
         } catch (e) {
           // The reply record still reaches the caller.
           console.error('处理返回码失败:', e)

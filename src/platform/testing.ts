@@ -212,7 +212,15 @@ export function createTestPlatform(
   const stored: SavedFile[] = []
   const fileStore = { fails: false, viewerOpens: false }
   // The reader and the keys at hand, so a request goes out in the same turn as in the app once loaded.
-  const http = createHttpService({ client, storage, ui, nav, baseUrl: buildSettings.baseUrl, readReply, keys: createKeys(() => randomId()) })
+  const http = createHttpService({
+    client,
+    storage,
+    ui,
+    nav,
+    baseUrl: buildSettings.baseUrl,
+    readReply,
+    keys: createKeys(() => randomId()),
+  })
   const record = createRecord()
   const copied: string[] = []
   const titles: string[] = []
