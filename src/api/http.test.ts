@@ -108,7 +108,7 @@ describe('$http outcomes', () => {
     let answer!: (a: { body: unknown }) => void
     const t = setup(() => new Promise((r) => (answer = r)), { token: token({ exp: NOW / 1000 + 3600 }) }, () => top)
     const res = t.http.write('/app/region/cutoff', {} as never)
-    await flush()
+    await vi.waitFor(() => expect(t.calls).toHaveLength(1))
     if (leave) top = {}
     answer({ body: { code: 500, msg: '保存失败，请稍后重试' } })
     expect(await res).toMatchObject({ ok: false, kind: 'refused', msg: '保存失败，请稍后重试' })

@@ -190,15 +190,14 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
     data?: Fields
     requiresAuth?: boolean
     header?: KeyHeader
+    /** The page on top when the call was made. */
+    asker: object | undefined
+    /** The "提交中" mask is up for this request. */
+    shown: boolean
   }): Promise<ApiResult<T>> {
     const method = opts.type ?? 'GET'
-    const asker = deps.currentPage?.()
-    let shown = false
+    const { asker, shown } = opts
     try {
-      if (method === 'POST') {
-        ui.showLoading('提交中')
-        shown = true
-      }
       const result = await client.request<ApiReply<T>>({
         url: baseUrl + opts.url,
         method,
@@ -232,10 +231,14 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
   /** Sends a request of `path`; a create carries the key of its content. */
   function send<P extends EndpointPath>(type: 'GET' | 'POST', path: P, data: BodyOf<P> | undefined, opts: RequestOptions<P> = {}) {
     const url = fillPath(path, opts.params as Record<string, string | number> | undefined)
+    // The asking page and the mask as at the call, also when the first create waits for its key.
+    const asker = deps.currentPage?.()
+    const shown = type === 'POST'
+    if (shown) ui.showLoading('提交中')
     let created = false
     const go = (header: KeyHeader) => {
       created = Object.keys(header).length > 0
-      return request<DataOf<P>>({ url, type, data: (data ?? {}) as Fields, requiresAuth: opts.requiresAuth, header })
+      return request<DataOf<P>>({ url, type, data: (data ?? {}) as Fields, requiresAuth: opts.requiresAuth, header, asker, shown })
     }
     let result: Promise<HttpResult<unknown>>
     if (type === 'GET') result = go({})
@@ -246,6 +249,7 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
         (e: unknown): HttpFailure => {
           // Without its key a create is not sent: a retry later cannot store it twice.
           console.error('幂等键加载失败:', e)
+          ui.hideLoading()
           return { errMsg: 'request:fail 幂等键加载失败' }
         },
       )
