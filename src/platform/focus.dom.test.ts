@@ -61,3 +61,13 @@ test('a tab that controls no drawn panel says nothing of one', async () => {
   expect(withPanel?.getAttribute('aria-controls')).toBe('van-tab-1')
   expect(without?.hasAttribute('aria-controls')).toBe(false)
 })
+
+test('started after the page was drawn, it mends the tabs already there', () => {
+  stop()
+  document.body.innerHTML =
+    '<div role="tablist"><div class="van-tab" role="tab" aria-controls="gone">资产</div><div class="van-tab" role="tab" aria-controls="panel">负债</div></div><div id="panel"></div>'
+  stop = mendKeyboard(document)
+  const [none, kept] = [...document.querySelectorAll('.van-tab')]
+  expect(none?.hasAttribute('aria-controls')).toBe(false)
+  expect(kept?.getAttribute('aria-controls')).toBe('panel')
+})

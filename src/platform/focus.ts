@@ -62,6 +62,8 @@ export function mendKeyboard(doc: Document): () => void {
     for (const r of records) for (const node of r.addedNodes) if (node instanceof Element) mendTabs(node)
   })
   observer.observe(doc.body, { subtree: true, childList: true })
+  // It starts after the first page is drawn: that page's tabs are mended now.
+  mendTabs(doc.body)
   doc.addEventListener('focus', onFocus, true)
   doc.addEventListener('keydown', onKeydown)
   return () => {
