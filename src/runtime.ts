@@ -107,7 +107,7 @@ export function createRuntime(): Runtime {
       openLogin: () => stack.navigateTo(LOGIN_PAGE),
     }),
   )
-  const http = createHttpService({ client, storage, ui, nav: stack.scopedNav(undefined), baseUrl })
+  const http = createHttpService({ client, storage, ui, nav: stack.scopedNav(undefined), baseUrl, currentPage: () => stack.top() })
   const ads = createAdStandin(record, {
     nextOutcome: () => window.__qvNextVideo ?? 'completed',
     rewardCallback: async (req) => {

@@ -17,33 +17,18 @@ import { faults, logRequest, requestLog, settings, takeFault, type Fault } from 
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import dayjs from 'dayjs'
-import {
-  COMMIT_FAILED,
-  CommitError,
-  commitSoon,
-  db,
-  discardChanges,
-  findUserByUsername,
-  keptReplies,
-  recordRequest,
-  resetDb,
-  currentStore,
-  useStore,
-  type Store,
-} from './db'
+import { COMMIT_FAILED, CommitError, findUserByUsername, keptReplies, recordRequest, resetDb } from './db'
+import { currentWorkingSet } from './db/store'
 import { createIdempotency, KEY_HEADER } from './idempotency'
 import { pictureResponse } from './routes/files'
 import { limitBody, readBody } from './body'
-import { clockFrom, fixedClock, resetClock, serverNow, useClock, type Clock } from './clock'
+import { clockFrom, fixedClock, processClock, ServerClock, type Clock } from './clock'
+import { booksOver, createBooks, type AppParts, type Books, type Settings } from './books'
 import { crossOrigin } from './crossOrigin'
 
-export interface ServerOptions {
-  distDir?: string
+export interface ServerOptions extends Settings {
   /** Where the server reads the time; the process's clock (QV_NOW, or the machine's) when absent. */
   clock?: Clock
-  testHooks?: boolean
-  /** Origins whose builds may call the API from the browser (QV_CORS_ORIGINS); none by default. */
-  corsOrigins?: readonly string[]
 }
 
 /** The socket's address; a forwarded header is the client's word and is never taken for it. */
@@ -155,8 +140,11 @@ async function applyFault(f: Fault | undefined, c: Context): Promise<Response | 
   }
 }
 
-/** Signed routes run after `signedIn`, which puts the token's user and ledger here. */
-export type SignedEnv = { Variables: { auth: Auth } }
+/**
+ * Every route runs with its server's state in `books`; signed routes run after `signedIn`,
+ * which puts the token's user and ledger in `auth`.
+ */
+export type SignedEnv = { Variables: { auth: Auth; books: Books } }
 
 /** A fault a test set on the route's path answers in its place. */
 function faultFor(def: RouteDef): MiddlewareHandler {
@@ -180,7 +168,7 @@ function signedIn(def: RouteDef): MiddlewareHandler<SignedEnv> {
       if (isFileRoute(def.path)) return c.json({ code: 401, message: '登录已过期，请重新登录' }, 401)
       return c.json({ code: 401, msg: '登录已过期，请重新登录' })
     }
-    recordRequest(auth.user.id, serverNow())
+    recordRequest(auth.user.id, c.var.books.clock.now())
     const notAdmin = guardAdmin(def, auth)
     if (notAdmin) return c.json(notAdmin)
     c.set('auth', auth)
@@ -189,25 +177,29 @@ function signedIn(def: RouteDef): MiddlewareHandler<SignedEnv> {
 }
 
 export { systemClock, type Clock } from './clock'
-
-/** What the server is made of: the store of record, the clock and the settings. */
-export interface AppParts {
-  store: Store
-  clock: Clock
-  settings: Omit<ServerOptions, 'clock'>
-}
+export type { AppParts, Books, Settings } from './books'
 
 /** The stand-in over `store`, timed by `clock`, as `settings` say. */
-export function createApp({ store, clock, settings }: AppParts): Hono<SignedEnv> {
-  if (currentStore() !== store) useStore(store)
-  return createServerApp({ ...settings, clock })
+export function createApp(parts: AppParts): Hono<SignedEnv> {
+  return serverOver(createBooks(parts))
 }
 
+/** A stand-in over the working set in use (the tests' store in memory). */
 export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
+  const { clock, ...settings } = opts
+  return serverOver(booksOver(currentWorkingSet(), new ServerClock(clock ?? processClock()), settings))
+}
+
+/** The app over a server's state: `main.ts` readies the state first, then serves it. */
+export function serverOver(books: Books): Hono<SignedEnv> {
   const app = new Hono<SignedEnv>()
+  const opts = books.settings
   const routes = combine(AREAS)
-  if (opts.clock) useClock(opts.clock)
-  const idempotency = createIdempotency({ store: keptReplies, now: () => serverNow().valueOf() })
+  const idempotency = createIdempotency({ store: keptReplies, now: () => books.clock.now().valueOf() })
+  app.use(async (c, next) => {
+    c.set('books', books)
+    await next()
+  })
 
   const logged: MiddlewareHandler = async (c, next) => {
     const url = new URL(c.req.url)
@@ -215,7 +207,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
     c.req.raw.headers.forEach((v, k) => {
       if (k === 'token' || k.startsWith('x-device-') || k === 'content-type' || k === KEY_HEADER) headers[k] = v
     })
-    logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: serverNow().valueOf() })
+    logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: books.clock.now().valueOf() })
     await next()
   }
   if (opts.corsOrigins?.length) {
@@ -253,17 +245,16 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
     app.post('/__test/clock', async (c) => {
       const body = (await c.req.json().catch(() => null)) as { now?: unknown; frozen?: unknown } | null
       if (body?.now === undefined) {
-        if (opts.clock) useClock(opts.clock)
-        else resetClock()
-        return c.json({ ok: true, now: serverNow().toISOString() })
+        books.clock.reset()
+        return c.json({ ok: true, now: books.clock.now().toISOString() })
       }
       const at = typeof body.now === 'string' ? dayjs(body.now) : null
       if (!at?.isValid()) return c.json({ ok: false, msg: '时间格式错误' }, 400)
-      useClock(body.frozen === true ? fixedClock(at) : clockFrom(at))
-      return c.json({ ok: true, now: serverNow().toISOString() })
+      books.clock.use(body.frozen === true ? fixedClock(at) : clockFrom(at))
+      return c.json({ ok: true, now: books.clock.now().toISOString() })
     })
     app.get('/__test/log', (c) => c.json(requestLog))
-    app.get('/__test/outbox', (c) => c.json(db.outbox))
+    app.get('/__test/outbox', (c) => c.json(books.db.outbox))
     // A signed-in token for a seeded user, with a chosen lifetime.
     app.post('/__test/token', async (c) => {
       const body = (await c.req.json()) as { username: string; ttlSeconds?: number }
@@ -299,7 +290,7 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
       ip: remoteAddress(c),
       form,
     }
-    const run = async (): Promise<ApiReply | Response> => {
+    const runHandler = async (): Promise<ApiReply | Response> => {
       try {
         const out = await (def.public ? def.handler(request) : def.handler({ ...request, auth: c.get('auth') }))
         return out instanceof Response ? out : (out as ApiReply)
@@ -307,42 +298,41 @@ export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
         if (e instanceof Refusal) return { code: e.code, msg: e.message }
         console.error('handler failed', def.path, e)
         // Nothing of a request that broke half-way is kept.
-        discardChanges()
+        c.var.books.work.discardChanges()
         return { code: 500, msg: '服务器内部错误' }
       }
     }
-    let res: Response
-    const key = c.req.header(KEY_HEADER)
-    if (key !== undefined && !def.public && def.method === 'POST' && !form && !isFileRoute(def.path)) {
-      const asked = `${new URL(c.req.url).pathname}\n${JSON.stringify(body)}`
-      const reply = await idempotency.answer(c.get('auth').user.id, key, asked, async () => {
-        const out = await run()
-        // Writes answer with an envelope; a route that answers otherwise is no write to replay.
-        return out instanceof Response ? { code: 500, msg: '服务器内部错误' } : out
-      })
-      res = c.json(reply)
-    } else {
-      const out = await run()
-      res = out instanceof Response ? out : c.json(out)
-    }
     // A change is written before its reply goes out; what a read changed (the activity count)
     // goes with the next change.
-    if (def.method === 'POST') {
+    const commit = async (): Promise<ApiReply | null> => {
       try {
-        await commitSoon()
+        await c.var.books.work.commitSoon()
+        return null
       } catch (e) {
         if (!(e instanceof CommitError)) throw e
         console.error('commit failed', def.path, e.message)
-        if (isFileRoute(def.path)) return c.json({ code: 500, message: COMMIT_FAILED }, 500)
-        return c.json({ code: 500, msg: COMMIT_FAILED })
+        return { code: 500, msg: COMMIT_FAILED }
       }
     }
-    return res
+    const key = c.req.header(KEY_HEADER)
+    if (key !== undefined && !def.public && def.method === 'POST' && !form && !isFileRoute(def.path)) {
+      const asked = `${new URL(c.req.url).pathname}\n${JSON.stringify(body)}`
+      const run = async (): Promise<ApiReply> => {
+        const out = await runHandler()
+        // Writes answer with an envelope; a route that answers otherwise is no write to replay.
+        return out instanceof Response ? { code: 500, msg: '服务器内部错误' } : out
+      }
+      return c.json(await idempotency.answer(c.get('auth').user.id, key, asked, run, commit))
+    }
+    const out = await runHandler()
+    const failed = def.method === 'POST' ? await commit() : null
+    if (failed) return isFileRoute(def.path) ? c.json({ code: 500, message: failed.msg }, 500) : c.json(failed)
+    return out instanceof Response ? out : c.json(out)
   }
 
   app.all('/app/*', (c) => c.json({ code: 404, msg: '接口不存在' }, 404))
 
-  app.get('/uploads/:name', (c) => pictureResponse(c.req.param('name'), c.req.query(), serverNow().valueOf()))
+  app.get('/uploads/:name', (c) => pictureResponse(c.req.param('name'), c.req.query(), books.clock.now().valueOf()))
   // Pictures of the seeded vouchers: a drawn receipt.
   app.get('/static/demo/:name', (c) => {
     const label = c.req.param('name').replace(/\.\w+$/, '')

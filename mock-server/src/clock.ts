@@ -55,12 +55,42 @@ export function clockFromEnv(env: Record<string, string | undefined> = process.e
   return systemClock
 }
 
+/**
+ * The clock one server reads: the one it was made with, until a test switch sets another (a
+ * moment to run on from, or to stand still at); `reset` goes back to the one it was made with.
+ */
+export class ServerClock implements Clock {
+  private current: Clock
+
+  constructor(readonly base: Clock) {
+    this.current = base
+  }
+
+  now(): Dayjs {
+    return this.current.now()
+  }
+
+  use(clock: Clock): void {
+    this.current = clock
+  }
+
+  reset(): void {
+    this.current = this.base
+  }
+}
+
 const startClock = clockFromEnv()
-let current: Clock = startClock
+// Until every route reads its own server's clock, they read the clock of the server made last.
+let current: ServerClock = new ServerClock(startClock)
+
+/** Makes `clock` the one `serverNow()` answers from. */
+export function useServerClock(clock: ServerClock): void {
+  current = clock
+}
 
 /** Makes `clock` the one the stand-in reads from. */
 export function useClock(clock: Clock): void {
-  current = clock
+  current.use(clock)
 }
 
 /** The clock the process started with: QV_NOW, QV_TEST_NOW or the machine's. */
@@ -70,7 +100,7 @@ export function processClock(): Clock {
 
 /** Back to the clock the process started with (QV_NOW, QV_TEST_NOW or the machine's). */
 export function resetClock(): void {
-  current = startClock
+  current.use(startClock)
 }
 
 /** The current moment, from the stand-in's clock. */

@@ -3,7 +3,9 @@ import dayjs from 'dayjs'
 import { createServerApp, resetAll } from './app'
 import { tokenFor } from './auth'
 import { DEMO_USER, REGION, SECOND_USER, db, homeCategoriesOf } from './db'
-import { KEY_REFUSALS } from './idempotency'
+import { createIdempotency, KEY_REFUSALS } from './idempotency'
+import type { KeptReply } from './db/keptReplies'
+import type { ApiReply } from '../../src/api/types/envelope'
 import { fixedClock, useClock } from './clock'
 
 const START = dayjs('2027-01-01T10:00:00Z')
@@ -107,6 +109,45 @@ describe('idempotency keys', () => {
       const before = count()
       expect(await save(dinner(), key)).toMatchObject({ code: 400, msg: KEY_REFUSALS.format })
       expect(count()).toBe(before)
+    },
+  )
+})
+
+describe('a repeat that arrives while the first is still running', () => {
+  const REFUSED: ApiReply = { code: 500, msg: '保存失败，请稍后重试' }
+  const SAVED: ApiReply = { code: 200, msg: '保存成功', data: null }
+
+  test.each([
+    ['stored', null, SAVED, 1],
+    ['refused', REFUSED, REFUSED, 0],
+  ] as const)(
+    "hears nothing before the first one's commit, then what the first heard (commit %s)",
+    async (_, outcome, reply, keptCount) => {
+      const kept: KeptReply[] = []
+      const idempotency = createIdempotency({
+        store: { find: (u, k) => kept.find((r) => r.userId === u && r.key === k), keep: (e) => void kept.push(e), dropBefore: () => {} },
+        now: () => 0,
+      })
+      let runs = 0
+      const run = async () => (runs++, SAVED)
+      let commitDone!: () => void
+      const committing = new Promise<void>((r) => (commitDone = r))
+      const commit = async () => {
+        await committing
+        // A refused commit puts the kept replies back as the store holds them.
+        if (outcome) kept.length = 0
+        return outcome
+      }
+      const heard: ApiReply[] = []
+      const first = idempotency.answer(1, KEY, 'ask', run, commit).then((r) => heard.push(r))
+      const again = idempotency.answer(1, KEY, 'ask', run, commit).then((r) => heard.push(r))
+      await new Promise((r) => setImmediate(r))
+      expect(heard).toEqual([])
+      commitDone()
+      await Promise.all([first, again])
+      expect(heard).toEqual([reply, reply])
+      expect(runs).toBe(1)
+      expect(kept).toHaveLength(keptCount)
     },
   )
 })

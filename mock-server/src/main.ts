@@ -6,15 +6,16 @@
 
 import { serve } from '@hono/node-server'
 import { fileURLToPath } from 'node:url'
-import { createApp } from './app'
+import { serverOver } from './app'
+import { createBooks, type Books } from './books'
 import { DEMO_ACCOUNT, SMS_CODE } from './demo'
 import { DEFAULT_DATA_FILE, openDataFile } from './dataFile'
-import { commitChanges, currentStore, DataFileError, moveInlineFiles, sweepUnusedPictures, usePictureFolder, useStore } from './db'
+import { DataFileError, moveInlineFiles, Store, sweepUnusedPictures, usePictureFolder } from './db'
 import { pictureFolder } from './pictures'
 import { parseOrigins } from './crossOrigin'
 import { dirname, join } from 'node:path'
 import { newTokenSecret, useTokenSecret } from './tokens'
-import { processClock, serverNow } from './clock'
+import { processClock } from './clock'
 
 function fail(message: string): never {
   console.error(`  启动失败：${message}`)
@@ -30,10 +31,21 @@ const distDir = fileURLToPath(new URL('../../dist', import.meta.url))
 const testHooks = process.env.QV_TEST_HOOKS === '1'
 const dataFile = process.env.QV_DATA_FILE || DEFAULT_DATA_FILE
 
-if (!testHooks) {
+let corsOrigins: string[] = []
+try {
+  corsOrigins = parseOrigins(process.env.QV_CORS_ORIGINS)
+} catch (e) {
+  fail(`${(e as Error).message}。`)
+}
+const settings = { distDir, testHooks, corsOrigins }
+// The machine's clock, or with QV_NOW the demo as it looks on another day.
+const clock = processClock()
+
+let books: Books
+if (testHooks) books = createBooks({ store: Store.open({ file: ':memory:' }), clock, settings })
+else {
   try {
-    const { store, seed } = openDataFile(dataFile, process.env.QV_FRESH === '1')
-    useStore(store, seed)
+    books = createBooks({ store: openDataFile(dataFile, process.env.QV_FRESH === '1').store, clock, settings })
     // Pictures are files beside the data file; an earlier file's inline pictures move there once.
     const uploads = join(dirname(dataFile), 'uploads')
     try {
@@ -42,40 +54,33 @@ if (!testHooks) {
       fail(`图片文件夹 ${uploads} 无法使用（${(e as Error).message}）。`)
     }
     moveInlineFiles()
-    sweepUnusedPictures(serverNow())
-    commitChanges()
+    sweepUnusedPictures(books.clock.now())
+    books.work.commitChanges()
   } catch (e) {
     if (e instanceof DataFileError) fail(e.message)
     fail(`数据文件 ${dataFile} 无法打开（${(e as Error).message}）。`)
   }
   if (!process.env.QV_TOKEN_SECRET) {
     // Kept with the password hashes it guards, so a restart signs nobody out.
-    const store = currentStore()
+    const store = books.work.store
     let key = store.getMeta('tokenSecret')
     if (!key) store.setMeta('tokenSecret', (key = newTokenSecret()))
     useTokenSecret(key)
   }
 }
 
-let corsOrigins: string[] = []
-try {
-  corsOrigins = parseOrigins(process.env.QV_CORS_ORIGINS)
-} catch (e) {
-  fail(`${(e as Error).message}。`)
-}
-// The machine's clock, or with QV_NOW the demo as it looks on another day.
-const app = createApp({ store: currentStore(), clock: processClock(), settings: { distDir, testHooks, corsOrigins } })
+const app = serverOver(books)
 
 // What reads changed (the activity counts) is written with the next change, or here.
-let sweptAt = serverNow().valueOf()
+let sweptAt = books.clock.now().valueOf()
 const flushTimer = setInterval(() => {
   try {
     // Pictures uploaded for a form never saved go a day later, also when nobody uploads again.
-    if (serverNow().valueOf() - sweptAt > 3600_000) {
-      sweptAt = serverNow().valueOf()
-      sweepUnusedPictures(serverNow())
+    if (books.clock.now().valueOf() - sweptAt > 3600_000) {
+      sweptAt = books.clock.now().valueOf()
+      sweepUnusedPictures(books.clock.now())
     }
-    commitChanges()
+    books.work.commitChanges()
   } catch (e) {
     console.error(`  数据文件写入失败：${(e as Error).message}`)
   }
@@ -88,12 +93,12 @@ function stop(): void {
   stopping = true
   clearInterval(flushTimer)
   try {
-    commitChanges()
+    books.work.commitChanges()
   } catch (e) {
     console.error(`  数据文件写入失败：${(e as Error).message}`)
   }
   server.close()
-  currentStore().close()
+  books.work.store.close()
   process.exit(0)
 }
 
@@ -115,7 +120,7 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log('')
 })
 server.on('error', (e: NodeJS.ErrnoException) => {
-  currentStore().close()
+  books.work.store.close()
   if (e.code === 'EADDRINUSE') fail(`端口 ${port} 已被占用（PORT 可换一个端口）。`)
   if (e.code === 'EACCES') fail(`没有权限使用端口 ${port}（PORT 可换一个端口）。`)
   if (e.code === 'EADDRNOTAVAIL' || e.code === 'ENOTFOUND') fail(`地址 ${host} 不可用（HOST）。`)

@@ -43,7 +43,7 @@ const DEVICE = {
   deviceType: 'phone',
 }
 
-function setup(answer: (url: string) => Answer, stored: Record<string, unknown> = {}) {
+function setup(answer: (url: string) => Answer, stored: Record<string, unknown> = {}, currentPage?: () => object | undefined) {
   const fetch = fakeFetch(answer)
   const client = createHttpClient(fetch.impl, 60000)
   const storage = createStorage(memoryBackend())
@@ -74,7 +74,7 @@ function setup(answer: (url: string) => Answer, stored: Record<string, unknown> 
       now: () => NOW,
     }),
   )
-  const http = createHttpService({ client, storage, ui, nav, baseUrl: 'https://api.test' })
+  const http = createHttpService({ client, storage, ui, nav, baseUrl: 'https://api.test', currentPage })
   return { http, storage, calls: fetch.calls, modals, loading, relaunched, openLogin, setModalAnswer: (v: boolean) => (modalAnswer = v) }
 }
 
@@ -97,6 +97,22 @@ describe('$http outcomes', () => {
     if (dialog) expect(t.modals[0]).toMatchObject({ title: '提示', content: (body as { msg: string }).msg })
     expect(t.storage.get('relate') === '').toBe(cleared)
     expect(t.relaunched).toEqual(cleared ? ['/pages/index/login'] : [])
+  })
+
+  test.each([
+    { name: 'the asking page still on top', leave: false, dialog: true },
+    { name: 'the asking page left before the reply', leave: true, dialog: false },
+  ])('a code-500 message with $name', async ({ leave, dialog }) => {
+    const asking = {}
+    let top: object = asking
+    let answer!: (a: { body: unknown }) => void
+    const t = setup(() => new Promise((r) => (answer = r)), { token: token({ exp: NOW / 1000 + 3600 }) }, () => top)
+    const res = t.http.write('/app/region/cutoff', {} as never)
+    await flush()
+    if (leave) top = {}
+    answer({ body: { code: 500, msg: '保存失败，请稍后重试' } })
+    expect(await res).toMatchObject({ ok: false, kind: 'refused', msg: '保存失败，请稍后重试' })
+    expect(t.modals.length).toBe(dialog ? 1 : 0)
   })
 
   test('401 clears storage and relaunches sign-in without waiting for the dialog', async () => {

@@ -76,6 +76,11 @@ export interface HttpServiceDeps {
   readReply?: ReplyReader
   /** A fresh idempotency key (random by default). */
   newKey?: () => string
+  /**
+   * The page on top, when the stack has one. A code-500 message belongs to the page that asked:
+   * a reply that arrives once that page was left (or covered) shows no dialog over another page.
+   */
+  currentPage?: () => object | undefined
 }
 
 export interface UploadFile {
@@ -127,7 +132,7 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
   const { client, storage, ui, nav, baseUrl } = deps
   const keys = createKeys(deps.newKey ?? (() => randomId()))
 
-  function handleCodes(reply: HttpReply<unknown>) {
+  function handleCodes(reply: HttpReply<unknown>, asker: object | undefined) {
     if (reply.statusCode !== 200) return
     const body = reply.data as ApiReply | null
     if (!body || typeof body !== 'object') return
@@ -138,6 +143,7 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
       storage.clear()
       nav.reLaunch(LOGIN_PAGE)
     } else if (body.code === 500) {
+      if (asker && deps.currentPage?.() !== asker) return
       void ui.modal({ title: '提示', content: msg, showCancel: false })
     } else if (body.code === 402) {
       void ui
@@ -165,6 +171,7 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
     idempotencyKey?: string
   }): Promise<ApiResult<T>> {
     const method = opts.type ?? 'GET'
+    const asker = deps.currentPage?.()
     let shown = false
     try {
       if (method === 'POST') {
@@ -182,7 +189,7 @@ export function createHttpService(deps: HttpServiceDeps): HttpService {
       if (isReply(result)) {
         if (shown) ui.hideLoading()
         try {
-          handleCodes(result)
+          handleCodes(result, asker)
         } catch (e) {
           // The reply record still reaches the caller.
           console.error('处理返回码失败:', e)

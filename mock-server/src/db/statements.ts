@@ -88,23 +88,50 @@ function sideOrder(side: TransSide): number {
   return side === 'borrow' ? 0 : 1
 }
 
+/** a + b in fen, exact: a total beyond the exact range of a number is refused, never rounded. */
+function addFen(a: Fen, b: Fen): Fen {
+  const sum = a + b
+  // Two safe integers whose sum is safe add exactly; a sum past the range is never safe.
+  if (!Number.isSafeInteger(a) || !Number.isSafeInteger(b) || !Number.isSafeInteger(sum)) throw new RangeError('金额超出范围')
+  return sum
+}
+
+/**
+ * One ledger's books made ready for the statements of one request: the chart and the products
+ * by id and by parent, and the counted lines summed per product and month in one pass, so each
+ * period's movements are added up from those sums instead of from every line again.
+ */
 class Ledger {
   readonly subjectById: Map<Id, SubjectRecord>
   readonly productById: Map<Id, ProductRecord>
   private readonly transById: Map<Id, TransRecord>
+  private readonly childrenOf = new Map<Id | null, SubjectRecord[]>()
+  private readonly productsBySubject = new Map<Id, ProductRecord[]>()
+  private monthTotals: Map<Id, Map<string, Movement>> | undefined
 
   constructor(readonly books: Books) {
     this.subjectById = new Map(books.subjects.map((s) => [s.id, s]))
     this.productById = new Map(books.products.map((p) => [p.id, p]))
     this.transById = new Map(books.trans.filter(counted).map((t) => [t.id, t]))
+    for (const s of books.subjects) {
+      const list = this.childrenOf.get(s.parentId)
+      if (list) list.push(s)
+      else this.childrenOf.set(s.parentId, [s])
+    }
+    for (const list of this.childrenOf.values()) list.sort((a, b) => a.sort - b.sort)
+    for (const p of books.products) {
+      const list = this.productsBySubject.get(p.subjectId)
+      if (list) list.push(p)
+      else this.productsBySubject.set(p.subjectId, [p])
+    }
   }
 
   childSubjects(parentId: Id | null): SubjectRecord[] {
-    return this.books.subjects.filter((s) => s.parentId === parentId).sort((a, b) => a.sort - b.sort)
+    return this.childrenOf.get(parentId) ?? []
   }
 
   productsOf(subjectId: Id): ProductRecord[] {
-    return this.books.products.filter((p) => p.subjectId === subjectId)
+    return this.productsBySubject.get(subjectId) ?? []
   }
 
   /** The first-level subject with this code in the standard chart. */
@@ -123,16 +150,38 @@ class Ledger {
     return path
   }
 
+  /** Debit and credit per product and "YYYY-MM" over the counted vouchers. */
+  private totalsByMonth(): Map<Id, Map<string, Movement>> {
+    if (this.monthTotals) return this.monthTotals
+    const out = new Map<Id, Map<string, Movement>>()
+    for (const l of this.books.lines) {
+      const t = this.transById.get(l.transId)
+      if (!t) continue
+      const month = monthOf(t.businessTime)
+      let months = out.get(l.productId)
+      if (!months) out.set(l.productId, (months = new Map()))
+      let m = months.get(month)
+      if (!m) months.set(month, (m = { debit: 0, credit: 0 }))
+      if (l.side === 'borrow') m.debit = addFen(m.debit, l.fen)
+      else m.credit = addFen(m.credit, l.fen)
+    }
+    return (this.monthTotals = out)
+  }
+
   /** Debit and credit per product over the counted vouchers of the period. */
   movements(period: Period): Map<Id, Movement> {
     const out = new Map<Id, Movement>()
-    for (const l of this.books.lines) {
-      const t = this.transById.get(l.transId)
-      if (!t || !period(monthOf(t.businessTime))) continue
-      const m = out.get(l.productId) ?? { debit: 0, credit: 0 }
-      if (l.side === 'borrow') m.debit = sumFen([m.debit, l.fen])
-      else m.credit = sumFen([m.credit, l.fen])
-      out.set(l.productId, m)
+    for (const [productId, months] of this.totalsByMonth()) {
+      let debit = 0
+      let credit = 0
+      let any = false
+      for (const [month, m] of months) {
+        if (!period(month)) continue
+        debit = addFen(debit, m.debit)
+        credit = addFen(credit, m.credit)
+        any = true
+      }
+      if (any) out.set(productId, { debit, credit })
     }
     return out
   }
@@ -185,13 +234,14 @@ interface CloseShares {
   retained: Fen
 }
 
-function closeShares(books: Books, month: string): CloseShares {
+function closeShares(ledger: Ledger, month: string): CloseShares {
+  const { books } = ledger
   const year = month.slice(0, 4)
   const closed = (m: string) => m <= month && isClosed(books, m)
   return {
     open: (m) => m <= month && !isClosed(books, m),
-    yearProfit: profitFigures(books, (m) => closed(m) && m.slice(0, 4) === year).netProfit,
-    retained: profitFigures(books, (m) => closed(m) && m.slice(0, 4) < year).netProfit,
+    yearProfit: profitOf(ledger, (m) => closed(m) && m.slice(0, 4) === year).netProfit,
+    retained: profitOf(ledger, (m) => closed(m) && m.slice(0, 4) < year).netProfit,
   }
 }
 
@@ -212,7 +262,7 @@ function closeExtra(shares: CloseShares, subject: SubjectRecord): Fen {
  */
 export function subjectBalanceTable(books: Books, month: string): BalanceNode[] {
   const ledger = new Ledger(books)
-  const shares = closeShares(books, month)
+  const shares = closeShares(ledger, month)
   const upToMonth = ledger.movements(upTo(month))
   const openMonths = ledger.movements(shares.open)
   type Built = { node: BalanceNode; fen: Fen }
@@ -281,7 +331,10 @@ export interface ProfitFigures {
 
 /** The movement of the profit-and-loss subjects over the period, line by line. */
 export function profitFigures(books: Books, period: Period): ProfitFigures {
-  const ledger = new Ledger(books)
+  return profitOf(new Ledger(books), period)
+}
+
+function profitOf(ledger: Ledger, period: Period): ProfitFigures {
   const mv = ledger.movements(period)
   const lines = {} as Record<ProfitLine, Fen>
   const items = {} as ProfitFigures['items']
@@ -380,7 +433,7 @@ export interface SheetFigures {
 export function balanceSheetFigures(books: Books, month: string): SheetFigures {
   const ledger = new Ledger(books)
   const mv = ledger.movements(upTo(month))
-  const shares = closeShares(books, month)
+  const shares = closeShares(ledger, month)
   type Built = { node: SheetNode; fen: Fen }
   const node = (id: string, name: string, fen: Fen, children?: Built[]): Built => ({
     fen,
@@ -610,13 +663,15 @@ function voucherFlows(ledger: Ledger, trans: TransRecord, lines: readonly TransL
 
 /** The cash flows of the period, newest voucher first, debit lines before credit lines. */
 export function cashFlows(books: Books, period: Period): CashFlow[] {
-  const ledger = new Ledger(books)
+  return flowsOf(new Ledger(books), period)
+}
+
+function flowsOf(ledger: Ledger, period: Period): CashFlow[] {
   return ledger.vouchers(period).flatMap(({ trans, lines }) => voucherFlows(ledger, trans, lines))
 }
 
 /** Debit-side balance of the cash subjects over the period. */
-function cashBalance(books: Books, period: Period): Fen {
-  const ledger = new Ledger(books)
+function cashBalance(ledger: Ledger, period: Period): Fen {
   const mv = ledger.movements(period)
   const cash = CASH_CODES.map((c) => ledger.subjectByCode(c)).filter((s): s is SubjectRecord => s !== undefined)
   return sumFen(cash.map((s) => subjectAmount(ledger, mv, s, '1')))
@@ -630,9 +685,10 @@ export interface CashFigures {
 }
 
 export function cashFlowFigures(books: Books, month: string): CashFigures {
-  const flows = cashFlows(books, between(month, month))
-  const opening = cashBalance(books, (m) => m < month)
-  const closing = cashBalance(books, upTo(month))
+  const ledger = new Ledger(books)
+  const flows = flowsOf(ledger, between(month, month))
+  const opening = cashBalance(ledger, (m) => m < month)
+  const closing = cashBalance(ledger, upTo(month))
   const netIncrease = sumFen(flows.map((f) => f.fen))
   const money = fenToAmount
   const itemNode = (item: CashItem): { node: CashNode; fen: Fen } => {

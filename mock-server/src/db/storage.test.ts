@@ -143,6 +143,38 @@ describe('the store of record', () => {
     expect(state.transLines.filter((l) => ids.includes(l.transId))).toHaveLength(6)
   })
 
+  test('a repeat of a keyed save that waited on the first gets its failure when their commit is refused, and nothing is stored', async () => {
+    openServerStore()
+    const app = createServerApp()
+    const send = async () => {
+      const res = await app.request('/app/finance/trans/save2', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          token: tokenFor(findUser(DEMO_USER.id)!, REGION.demo),
+          'Idempotency-Key': 'r'.repeat(16),
+        },
+        body: JSON.stringify({
+          businessTime: serverNow().format('YYYY-MM-DD HH:mm:ss'),
+          zhaiyao: '重发的凭证',
+          borrowList: [{ productId: productId('现金'), money: '3.00' }],
+          loanList: [{ productId: productId('销售收入'), money: '3.00' }],
+        }),
+      })
+      return (await res.json()) as { code: number; msg: string }
+    }
+    currentStore().connection.pragma('query_only = ON')
+    expect(await Promise.all([send(), send()])).toEqual([
+      { code: 500, msg: COMMIT_FAILED },
+      { code: 500, msg: COMMIT_FAILED },
+    ])
+    expect(db.keptReplies).toEqual([])
+    currentStore().connection.pragma('query_only = OFF')
+    // Nothing was kept for the key, so the next try stores the voucher, once.
+    expect((await Promise.all([send(), send()])).map((r) => r.code)).toEqual([200, 200])
+    expect(reopened().trans.filter((t) => t.zhaiyao === '重发的凭证')).toHaveLength(1)
+  })
+
   test('an app made over a store and a clock keeps its records there, and its kept replies by that clock', async () => {
     const store = Store.open({ file })
     const clock = fixedClock('2027-03-01T09:00:00Z')

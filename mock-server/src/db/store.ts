@@ -5,126 +5,114 @@ export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 
 type TableKey = keyof Db
 
-const state = {} as Db
-/** Tables read or changed since the last commit: only these can hold changes to write. */
-const touched = new Set<TableKey>()
-let store: Store | undefined
-
 /**
- * The working set: every table's rows, as the data file holds them plus what the current request
- * changed. Routes and areas read and change the tables in place; `commitChanges` writes them.
- * `replaceDb` refills this same object, so a module that imported `db` keeps seeing the live tables.
+ * The working set of one server: every table's rows, as its store holds them plus what the
+ * current requests changed. Routes and areas read and change `db` in place; `commitChanges`
+ * writes the tables that were touched since the last commit.
  */
-export const db: Db = new Proxy(state, {
-  get(target, key, receiver) {
-    if (typeof key === 'string') touched.add(key as TableKey)
-    return Reflect.get(target, key, receiver) as unknown
-  },
-  set(target, key, value, receiver) {
-    if (typeof key === 'string') touched.add(key as TableKey)
-    return Reflect.set(target, key, value, receiver)
-  },
-  deleteProperty(target, key) {
-    if (typeof key === 'string') touched.add(key as TableKey)
-    return Reflect.deleteProperty(target, key)
-  },
-})
+export class WorkingSet {
+  /** The tables; every read or write of a table through it marks the table touched. */
+  readonly db: Db
+  private readonly state = {} as Db
+  /** Tables read or changed since the last commit: only these can hold changes to write. */
+  private readonly touched = new Set<TableKey>()
+  private groupCommit: Promise<void> | undefined
 
-function put(next: Partial<Db>): void {
-  Object.assign(state, next)
-}
-
-/** The store the working set is kept in. */
-export function currentStore(): Store {
-  if (!store) throw new Error('no data store is open')
-  return store
-}
-
-/**
- * Makes `next` the store of record and fills the working set from it. A store with no records
- * yet (a new data file) is filled with `seed()`.
- */
-export function useStore(next: Store, seed?: () => Db): void {
-  const previous = store
-  store = next
-  touched.clear()
-  if (seed && next.isEmpty()) replaceDb(seed())
-  else {
-    for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key]
-    put(next.load())
+  /** Fills the working set from `store`; a store with no records yet (a new data file) from `seed()`. */
+  constructor(
+    readonly store: Store,
+    seed?: () => Db,
+  ) {
+    const touched = this.touched
+    this.db = new Proxy(this.state, {
+      get(target, key, receiver) {
+        if (typeof key === 'string') touched.add(key as TableKey)
+        return Reflect.get(target, key, receiver) as unknown
+      },
+      set(target, key, value, receiver) {
+        if (typeof key === 'string') touched.add(key as TableKey)
+        return Reflect.set(target, key, value, receiver)
+      },
+      deleteProperty(target, key) {
+        if (typeof key === 'string') touched.add(key as TableKey)
+        return Reflect.deleteProperty(target, key)
+      },
+    })
+    if (seed && store.isEmpty()) this.replaceDb(seed())
+    else this.put(store.load())
   }
-  if (previous && previous !== next) previous.close()
-}
 
-/** Puts a whole state in place, in memory and in the store, in one step. */
-export function replaceDb(next: Db): void {
-  const s = currentStore()
-  try {
-    s.replaceAll(next)
-  } catch (e) {
-    put(s.load())
-    throw e
+  private put(next: Partial<Db>): void {
+    Object.assign(this.state, next)
   }
-  for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key]
-  put(next)
-  touched.clear()
-}
 
-/**
- * Writes what changed since the last commit, in one transaction. When the store refuses it, the
- * touched tables are put back as the store holds them and CommitError is thrown.
- */
-export function commitChanges(): void {
-  if (touched.size === 0 || !store) return
-  const keys = [...touched]
-  touched.clear()
-  try {
-    store.commit(state, keys)
-  } catch (e) {
-    put(store.reload(keys))
-    throw e instanceof CommitError ? e : new CommitError((e as Error).message)
+  /** Puts a whole state in place, in memory and in the store, in one step. */
+  replaceDb(next: Db): void {
+    try {
+      this.store.replaceAll(next)
+    } catch (e) {
+      this.put(this.store.load())
+      throw e
+    }
+    for (const key of Object.keys(this.state)) delete (this.state as unknown as Record<string, unknown>)[key]
+    this.put(next)
+    this.touched.clear()
   }
-}
 
-let groupCommit: Promise<void> | undefined
+  /**
+   * Writes what changed since the last commit, in one transaction. When the store refuses it, the
+   * touched tables are put back as the store holds them and CommitError is thrown.
+   */
+  commitChanges(): void {
+    if (this.touched.size === 0) return
+    const keys = [...this.touched]
+    this.touched.clear()
+    try {
+      this.store.commit(this.state, keys)
+    } catch (e) {
+      this.put(this.store.reload(keys))
+      throw e instanceof CommitError ? e : new CommitError((e as Error).message)
+    }
+  }
 
-/**
- * Commits once the requests answered in this turn of the event loop have made their changes:
- * requests that arrive together share one transaction (and one flush to disk), each whole or not
- * at all. Rejects with CommitError when the store refuses it; every request of the group then
- * answers that its change was not saved.
- */
-export function commitSoon(): Promise<void> {
-  groupCommit ??= new Promise<void>((resolve, reject) =>
-    setImmediate(() => {
-      groupCommit = undefined
-      try {
-        commitChanges()
-        resolve()
-      } catch (e) {
-        reject(e as Error)
-      }
-    }),
-  )
-  return groupCommit
-}
+  /**
+   * Commits once the requests answered in this turn of the event loop have made their changes:
+   * requests that arrive together share one transaction (and one flush to disk), each whole or not
+   * at all. Rejects with CommitError when the store refuses it; every request of the group then
+   * answers that its change was not saved.
+   */
+  commitSoon(): Promise<void> {
+    this.groupCommit ??= new Promise<void>((resolve, reject) =>
+      setImmediate(() => {
+        this.groupCommit = undefined
+        try {
+          this.commitChanges()
+          resolve()
+        } catch (e) {
+          reject(e as Error)
+        }
+      }),
+    )
+    return this.groupCommit
+  }
 
-/**
- * Drops what changed since the last commit (a request that failed half-way). While other
- * requests wait for their commit the changes stay: they may be theirs.
- */
-export function discardChanges(): void {
-  if (touched.size === 0 || !store || groupCommit) return
-  const keys = [...touched]
-  touched.clear()
-  put(store.reload(keys))
+  /**
+   * Drops what changed since the last commit (a request that failed half-way). While other
+   * requests wait for their commit the changes stay: they may be theirs.
+   */
+  discardChanges(): void {
+    if (this.touched.size === 0 || this.groupCommit) return
+    const keys = [...this.touched]
+    this.touched.clear()
+    this.put(this.store.reload(keys))
+  }
 }
 
 /** Tables whose rows carry a numeric id. */
 export type IdTable = { [K in keyof Db]: Db[K] extends readonly { id: number }[] ? K : never }[keyof Db]
 
 /** A fresh id for a new row of `table`; a deleted row's id is never issued again. */
-export function nextId(table: IdTable): number {
+export function nextIdIn(db: Db, table: IdTable): number {
   const rows: readonly { id: number }[] = db[table]
   const counter = db.idCounters.find((c) => c.table === table)
   // Rows are appended in id order; the counter remembers ids of rows since deleted.
@@ -134,3 +122,47 @@ export function nextId(table: IdTable): number {
   else db.idCounters.push({ table, last: id })
   return id
 }
+
+// Until every area takes its server's working set as an argument, they reach the working set of
+// the server made last through these.
+let current: WorkingSet | undefined
+
+function working(): WorkingSet {
+  if (!current) throw new Error('no data store is open')
+  return current
+}
+
+export const db: Db = new Proxy({} as Db, {
+  get: (_, key) => Reflect.get(working().db, key) as unknown,
+  set: (_, key, value) => Reflect.set(working().db, key, value),
+  deleteProperty: (_, key) => Reflect.deleteProperty(working().db, key),
+  has: (_, key) => Reflect.has(working().db, key),
+  ownKeys: () => Reflect.ownKeys(working().db),
+  getOwnPropertyDescriptor: (_, key) => Reflect.getOwnPropertyDescriptor(working().db, key),
+})
+
+export function useWorkingSet(next: WorkingSet): void {
+  current = next
+}
+
+export function currentWorkingSet(): WorkingSet {
+  return working()
+}
+
+/** The store the working set is kept in. */
+export function currentStore(): Store {
+  return working().store
+}
+
+/** Makes `next` the store of record (seeded when empty) and fills a new working set from it. */
+export function useStore(next: Store, seed?: () => Db): void {
+  const previous = current?.store
+  current = new WorkingSet(next, seed)
+  if (previous && previous !== next) previous.close()
+}
+
+export const replaceDb = (next: Db): void => working().replaceDb(next)
+export const commitChanges = (): void => working().commitChanges()
+export const commitSoon = (): Promise<void> => working().commitSoon()
+export const discardChanges = (): void => working().discardChanges()
+export const nextId = (table: IdTable): number => nextIdIn(working().db, table)
