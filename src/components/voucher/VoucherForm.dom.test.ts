@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Button, CellGroup, DatePicker, Empty, Field, Icon, PickerGroup, Popup, TimePicker, Uploader } from 'vant'
+import type { TransLine } from '@/api/types'
 import { blankLine, lineControls, NEW_VOUCHER } from '@/common/voucher'
 import VoucherForm from './VoucherForm.vue'
 
@@ -29,7 +30,7 @@ function form(props: { loaded?: boolean; loadFailed?: boolean } = {}) {
       loanList: [blankLine()],
       pics: [],
       controls: NEW_VOUCHER,
-      controlsOf: (line) => lineControls(line, undefined, false),
+      controlsOf: (line: TransLine) => lineControls(line, undefined, false),
       canChoose: true,
       busy: false,
       ...props,
