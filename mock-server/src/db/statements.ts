@@ -27,8 +27,8 @@ import { realnameOf } from './accounts'
 import { monthOf } from './ledgers'
 import { productName } from './subjects'
 import { newestFirst, sumFen } from './vouchers'
-import { db } from './store'
 import type { ProductRecord, RegionRecord, SubjectRecord, TransLineRecord, TransRecord } from './rows'
+import type { Db } from './tables'
 
 /** Everything a statement is computed from: one ledger's books and the chart. */
 export interface Books {
@@ -42,7 +42,7 @@ export interface Books {
   operatorName(userId: Id): string
 }
 
-export function booksOf(regionId: RegionRecord['id']): Books {
+export function booksOf(db: Db, regionId: RegionRecord['id']): Books {
   const region = db.regions.find((r) => r.id === regionId)
   return {
     subjects: db.subjects,
@@ -51,7 +51,7 @@ export function booksOf(regionId: RegionRecord['id']): Books {
     lines: db.transLines.filter((l) => l.regionId === regionId),
     startMonth: region?.startMonth ?? '',
     closedMonths: region?.closedMonths ?? new Set(),
-    operatorName: realnameOf,
+    operatorName: (userId) => realnameOf(db, userId),
   }
 }
 
@@ -364,8 +364,8 @@ function profitOf(ledger: Ledger, period: Period): ProfitFigures {
 }
 
 /** Income, expense and profit of one month, as the home shows them. */
-export function monthComeoutFen(regionId: RegionRecord['id'], month: string): { come: Fen; out: Fen; profit: Fen } {
-  const p = profitFigures(booksOf(regionId), between(month, month))
+export function monthComeoutFen(db: Db, regionId: RegionRecord['id'], month: string): { come: Fen; out: Fen; profit: Fen } {
+  const p = profitFigures(booksOf(db, regionId), between(month, month))
   return { come: p.come, out: p.out, profit: p.netProfit }
 }
 

@@ -112,7 +112,7 @@ export class WorkingSet {
 export type IdTable = { [K in keyof Db]: Db[K] extends readonly { id: number }[] ? K : never }[keyof Db]
 
 /** A fresh id for a new row of `table`; a deleted row's id is never issued again. */
-export function nextIdIn(db: Db, table: IdTable): number {
+export function nextId(db: Db, table: IdTable): number {
   const rows: readonly { id: number }[] = db[table]
   const counter = db.idCounters.find((c) => c.table === table)
   // Rows are appended in id order; the counter remembers ids of rows since deleted.
@@ -122,47 +122,3 @@ export function nextIdIn(db: Db, table: IdTable): number {
   else db.idCounters.push({ table, last: id })
   return id
 }
-
-// Until every area takes its server's working set as an argument, they reach the working set of
-// the server made last through these.
-let current: WorkingSet | undefined
-
-function working(): WorkingSet {
-  if (!current) throw new Error('no data store is open')
-  return current
-}
-
-export const db: Db = new Proxy({} as Db, {
-  get: (_, key) => Reflect.get(working().db, key) as unknown,
-  set: (_, key, value) => Reflect.set(working().db, key, value),
-  deleteProperty: (_, key) => Reflect.deleteProperty(working().db, key),
-  has: (_, key) => Reflect.has(working().db, key),
-  ownKeys: () => Reflect.ownKeys(working().db),
-  getOwnPropertyDescriptor: (_, key) => Reflect.getOwnPropertyDescriptor(working().db, key),
-})
-
-export function useWorkingSet(next: WorkingSet): void {
-  current = next
-}
-
-export function currentWorkingSet(): WorkingSet {
-  return working()
-}
-
-/** The store the working set is kept in. */
-export function currentStore(): Store {
-  return working().store
-}
-
-/** Makes `next` the store of record (seeded when empty) and fills a new working set from it. */
-export function useStore(next: Store, seed?: () => Db): void {
-  const previous = current?.store
-  current = new WorkingSet(next, seed)
-  if (previous && previous !== next) previous.close()
-}
-
-export const replaceDb = (next: Db): void => working().replaceDb(next)
-export const commitChanges = (): void => working().commitChanges()
-export const commitSoon = (): Promise<void> => working().commitSoon()
-export const discardChanges = (): void => working().discardChanges()
-export const nextId = (table: IdTable): number => nextIdIn(working().db, table)
