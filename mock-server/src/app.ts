@@ -18,7 +18,7 @@ import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import dayjs from 'dayjs'
 import { COMMIT_FAILED, CommitError, findUserByUsername, keptReplies, recordRequest, resetDb } from './db'
-import { currentWorkingSet } from './db/store'
+import { currentWorkingSet, whileAnswering } from './db/store'
 import { createIdempotency, KEY_HEADER } from './idempotency'
 import { pictureResponse } from './routes/files'
 import { limitBody, readBody } from './body'
@@ -292,7 +292,7 @@ export function serverOver(books: Books): Hono<SignedEnv> {
     }
     const runHandler = async (): Promise<ApiReply | Response> => {
       try {
-        const out = await (def.public ? def.handler(request) : def.handler({ ...request, auth: c.get('auth') }))
+        const out = await whileAnswering(() => (def.public ? def.handler(request) : def.handler({ ...request, auth: c.get('auth') })))
         return out instanceof Response ? out : (out as ApiReply)
       } catch (e) {
         if (e instanceof Refusal) return { code: e.code, msg: e.message }

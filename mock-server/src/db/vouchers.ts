@@ -21,7 +21,7 @@ import { configToWire, findClient, findEngin, findConfig } from './master'
 import { findProduct, productName } from './subjects'
 import { attachmentsOf, attachmentToWire, bindAttachments, dropAttachments } from './files'
 import { seedVouchers } from './vouchersSeed'
-import { db, nextId } from './store'
+import { db, nextId, rowChanged, rowRemoved } from './store'
 import type { AttachmentRecord, RegionRecord, TransLineRecord, TransRecord } from './rows'
 
 type RegionId = RegionRecord['id']
@@ -216,6 +216,8 @@ export function transDetail(t: TransRecord): TransDetail {
 }
 
 // ---- writes -----------------------------------------------------------------------------------
+// Each write announces the rows it adds, changes or removes (`rowChanged`, `rowRemoved`): a commit
+// writes just those rows of these two tables.
 
 /** A line as a save gives it, checked: `lineId` keeps a stored line's id, null makes a new one. */
 export interface VoucherLineInput {
@@ -230,7 +232,7 @@ export interface VoucherLineInput {
 function storeLines(t: TransRecord, lines: readonly VoucherLineInput[]): void {
   const counters: Record<TransSide, number> = { borrow: 0, loan: 0 }
   for (const l of lines) {
-    db.transLines.push({
+    const line: TransLineRecord = {
       id: l.lineId ?? nextId('transLines'),
       transId: t.id,
       regionId: t.regionId,
@@ -240,7 +242,9 @@ function storeLines(t: TransRecord, lines: readonly VoucherLineInput[]): void {
       clientId: l.clientId,
       enginId: l.enginId,
       sort: counters[l.side]++,
-    })
+    }
+    db.transLines.push(line)
+    rowChanged('transLines', line)
   }
 }
 
@@ -252,6 +256,7 @@ export function addVoucher(
 ): TransRecord {
   const t: TransRecord = { id: nextId('trans'), ...fields }
   db.trans.push(t)
+  rowChanged('trans', t)
   storeLines(t, lines)
   bindAttachments(pictures, t.id)
   return t
@@ -265,22 +270,35 @@ export function changeVoucher(
 ): void {
   t.businessTime = head.businessTime
   t.zhaiyao = head.zhaiyao
-  db.transLines = db.transLines.filter((l) => l.transId !== t.id)
+  rowChanged('trans', t)
+  removeLines((l) => l.transId === t.id)
   storeLines(t, lines)
 }
 
+/** Takes the lines that match out of the table. */
+function removeLines(match: (l: TransLineRecord) => boolean): void {
+  const kept: TransLineRecord[] = []
+  for (const l of db.transLines) {
+    if (match(l)) rowRemoved('transLines', l)
+    else kept.push(l)
+  }
+  db.transLines = kept
+}
+
 export function deleteVoucherLine(line: TransLineRecord): void {
-  db.transLines = db.transLines.filter((l) => l !== line)
+  removeLines((l) => l === line)
 }
 
 /** Audits a voucher or takes its audit back. */
 export function setVoucherStatus(t: TransRecord, status: number): void {
   t.status = status
+  rowChanged('trans', t)
 }
 
 /** Removes a voucher, its lines and its pictures. */
 export function deleteVoucher(t: TransRecord): void {
   db.trans = db.trans.filter((x) => x !== t)
-  db.transLines = db.transLines.filter((l) => l.transId !== t.id)
+  rowRemoved('trans', t)
+  removeLines((l) => l.transId === t.id)
   dropAttachments((a) => a.businessType === 'trans' && a.recordId === t.id)
 }
