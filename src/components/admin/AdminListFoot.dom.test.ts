@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Empty, Loading } from 'vant'
 import AdminListFoot from './AdminListFoot.vue'
@@ -16,14 +17,26 @@ const full = (from: number) => ok({ list: Array.from({ length: 30 }, (_, i) => (
 function footOver(answers: ApiReply[]) {
   const list = useAdminList<Row>(
     async () =>
-      outcomeOf('/app/admin/coinRecords', { statusCode: 200, header: {}, data: answers.shift() ?? ok() }, adminPaged(record<Row>({ id }))) as Outcome<
-        AdminPagedList<Row>
-      >,
+      outcomeOf(
+        '/app/admin/coinRecords',
+        { statusCode: 200, header: {}, data: answers.shift() ?? ok() },
+        adminPaged(record<Row>({ id })),
+      ) as Outcome<AdminPagedList<Row>>,
   )
-  const wrapper = mount(AdminListFoot, {
-    props: { list, emptyText: '暂无记录', endText: '已加载全部' },
-    global: { components: { VanEmpty: Empty, VanLoading: Loading } },
-  })
+  // The page's wiring: the list's state as plain values.
+  const page = defineComponent(
+    () => () =>
+      h(AdminListFoot, {
+        loading: list.loading.value,
+        failed: list.failed.value,
+        loadedOnce: list.loadedOnce.value,
+        hasMore: list.hasMore.value,
+        count: list.rows.value.length,
+        emptyText: '暂无记录',
+        endText: '已加载全部',
+      }),
+  )
+  const wrapper = mount(page, { global: { components: { VanEmpty: Empty, VanLoading: Loading } } })
   return { list, wrapper }
 }
 
@@ -47,6 +60,6 @@ describe('the foot of a console list', () => {
     await flushPromises()
     expect(wrapper.text()).toBe('加载失败，点击重试')
     await wrapper.find('button').trigger('click')
-    expect(wrapper.emitted('more')).toHaveLength(1)
+    expect(wrapper.findComponent(AdminListFoot).emitted('more')).toHaveLength(1)
   })
 })

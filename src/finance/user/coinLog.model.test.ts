@@ -197,14 +197,21 @@ describe('coin log page', () => {
     expect(p.requests.length).toBe(sent)
   })
 
-  test('listens for reloadCoin once from the first show until unload', async () => {
+  test('listens for reloadCoin once from the first show until unload, removing only its own handler', async () => {
     const { p, m } = setup()
+    // Another listener of the same page (the bus scopes by page): it must outlive the log's.
+    const other = vi.fn()
+    p.bus.on('reloadCoin', other)
     m.onLoad()
     m.onShow()
     m.onShow()
-    expect(p.hub.count('reloadCoin')).toBe(1)
+    expect(p.hub.count('reloadCoin')).toBe(2)
     m.onUnload()
-    expect(p.hub.count('reloadCoin')).toBe(0)
+    expect(p.hub.count('reloadCoin')).toBe(1)
+    const sent = p.requests.length
+    p.hub.scoped('other').emit('reloadCoin')
+    expect(other).toHaveBeenCalledTimes(1)
+    expect(p.requests.length).toBe(sent)
   })
 
   test('statistics keep their figures on a failed reply and show missing ones as 0', async () => {

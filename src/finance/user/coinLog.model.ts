@@ -34,6 +34,7 @@ export function useCoinLogPage({ http, bus }: Pick<PageDeps, 'http' | 'bus'>) {
   /** No entries to show after an answer (never after a failed load). */
   const isEmpty = computed(() => !failed.value && list.loadedOnce.value && !list.loading.value && filteredLogs.value.length === 0)
   let listening = false
+  const onReloadCoin = () => void reload()
 
   const filteredLogs = computed(() => filterLogs(logs.value, currentTab.value))
   const groupedLogs = computed(() => groupLogs(filteredLogs.value))
@@ -81,11 +82,12 @@ export function useCoinLogPage({ http, bus }: Pick<PageDeps, 'http' | 'bus'>) {
     onShow() {
       if (listening) return
       listening = true
-      bus.on('reloadCoin', () => void reload())
+      bus.on('reloadCoin', onReloadCoin)
     },
     onReachBottom: () => void list.loadMore(),
     onUnload() {
-      bus.off('reloadCoin')
+      // Only this page's handler: whatever else listens for the coins changing keeps listening.
+      bus.off('reloadCoin', onReloadCoin)
       listening = false
     },
   }
