@@ -9,7 +9,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { TRANS_STATUS_OPEN } from '../src/api/types/finance'
 import { buildSeed, REGION, Store, type Db } from '../mock-server/src/db'
-import { serverNow } from '../mock-server/src/clock'
+import { clockFromEnv } from '../mock-server/src/clock'
+
+// The day the benchmark's books are dated from (QV_NOW, or today).
+const clock = clockFromEnv()
 
 const CLIENTS = 8
 /** Requests per client and phase: enough for steady figures, few enough that a phase of saves
@@ -32,13 +35,13 @@ export interface ServerFigures {
 
 /** The demo data with `extra` more vouchers of the demo ledger, spread over the last year. */
 function fill(file: string, extra: number): number {
-  const state: Db = buildSeed(serverNow())
+  const state: Db = buildSeed(clock.now())
   const product = (name: string) => state.products.find((p) => p.regionId === REGION.demo && p.name === name)!.id
   const cash = product('现金')
   const sales = product('销售收入')
   let transId = Math.max(...state.trans.map((t) => t.id))
   let lineId = Math.max(...state.transLines.map((l) => l.id))
-  const start = serverNow().subtract(1, 'year')
+  const start = clock.now().subtract(1, 'year')
   for (let i = 0; i < extra; i++) {
     const id = ++transId
     const at = start
@@ -134,16 +137,16 @@ export async function benchStandIn(port: number): Promise<ServerFigures[]> {
           body: JSON.stringify({ username: '13800138000', password: 'demo1234' }),
         })
         const token = ((await login.json()) as { data: { token: string } }).data.token
-        const seed = buildSeed(serverNow())
+        const seed = buildSeed(clock.now())
         const product = (name: string) => seed.products.find((p) => p.regionId === REGION.demo && p.name === name)!.id
-        const month = serverNow().format('YYYY-MM')
+        const month = clock.now().format('YYYY-MM')
         const read = () => request(base, `/app/finance/report/subjectBalanceReport?month=${month}`, token)
         // A first round of each warms the server up; the second is measured.
         await load(read)
         const reads = await load(read)
         const save = (client: number, n: number) =>
           request(base, '/app/finance/trans/save2', token, {
-            businessTime: serverNow().format(TIME),
+            businessTime: clock.now().format(TIME),
             zhaiyao: `速度 ${client}-${n}`,
             borrowList: [{ productId: product('现金'), money: '12.34' }],
             loanList: [{ productId: product('销售收入'), money: '12.34' }],

@@ -17,19 +17,14 @@ import { faults, logRequest, requestLog, settings, takeFault, type Fault } from 
 import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import dayjs from 'dayjs'
-import { COMMIT_FAILED, CommitError, findUserByUsername, keptReplies, recordRequest, resetDb } from './db'
-import { currentWorkingSet, whileAnswering } from './db/store'
+import { COMMIT_FAILED, CommitError, dropUnusedFiles, findUserByUsername, keptRepliesIn, recordRequest, resetDb } from './db'
+import { whileAnswering } from './db/store'
 import { createIdempotency, KEY_HEADER } from './idempotency'
 import { pictureResponse } from './routes/files'
 import { limitBody, readBody } from './body'
-import { clockFrom, fixedClock, processClock, ServerClock, type Clock } from './clock'
-import { booksOver, createBooks, type AppParts, type Books, type Settings } from './books'
+import { clockFrom, fixedClock } from './clock'
+import { createServer, type AppParts, type Server } from './server'
 import { crossOrigin } from './crossOrigin'
-
-export interface ServerOptions extends Settings {
-  /** Where the server reads the time; the process's clock (QV_NOW, or the machine's) when absent. */
-  clock?: Clock
-}
 
 /** The socket's address; a forwarded header is the client's word and is never taken for it. */
 function remoteAddress(c: Context): string {
@@ -54,8 +49,10 @@ function toHonoPath(path: string): string {
 
 const isFileRoute = (path: string): boolean => envelopeOf(path as EndpointPath) === 'file'
 
-export function resetAll(): void {
-  resetDb()
+/** Back to the demo data of the server's day, with every switch a test set put back. */
+export function resetAll(server: Server): void {
+  resetDb(server.work, server.clock.now())
+  dropUnusedFiles(server.db)
   runResetters()
   faults.clear()
   requestLog.length = 0
@@ -141,10 +138,10 @@ async function applyFault(f: Fault | undefined, c: Context): Promise<Response | 
 }
 
 /**
- * Every route runs with its server's state in `books`; signed routes run after `signedIn`,
+ * Every route runs with its server's state in `server`; signed routes run after `signedIn`,
  * which puts the token's user and ledger in `auth`.
  */
-export type SignedEnv = { Variables: { auth: Auth; books: Books } }
+export type SignedEnv = { Variables: { auth: Auth; server: Server } }
 
 /** A fault a test set on the route's path answers in its place. */
 function faultFor(def: RouteDef): MiddlewareHandler {
@@ -162,13 +159,14 @@ function faultFor(def: RouteDef): MiddlewareHandler {
  */
 function signedIn(def: RouteDef): MiddlewareHandler<SignedEnv> {
   return async (c, next) => {
-    const auth = authenticate(c.req.header('token'))
+    const { db, clock } = c.var.server
+    const auth = authenticate(db, clock, c.req.header('token'))
     if (!auth) {
       // A file reply has no envelope to carry the code: its refusals are HTTP statuses with a JSON reason.
       if (isFileRoute(def.path)) return c.json({ code: 401, message: '登录已过期，请重新登录' }, 401)
       return c.json({ code: 401, msg: '登录已过期，请重新登录' })
     }
-    recordRequest(auth.user.id, c.var.books.clock.now())
+    recordRequest(db, auth.user.id, clock.now())
     const notAdmin = guardAdmin(def, auth)
     if (notAdmin) return c.json(notAdmin)
     c.set('auth', auth)
@@ -177,27 +175,21 @@ function signedIn(def: RouteDef): MiddlewareHandler<SignedEnv> {
 }
 
 export { systemClock, type Clock } from './clock'
-export type { AppParts, Books, Settings } from './books'
+export type { AppParts, Server, Settings } from './server'
 
 /** The stand-in over `store`, timed by `clock`, as `settings` say. */
 export function createApp(parts: AppParts): Hono<SignedEnv> {
-  return serverOver(createBooks(parts))
-}
-
-/** A stand-in over the working set in use (the tests' store in memory). */
-export function createServerApp(opts: ServerOptions = {}): Hono<SignedEnv> {
-  const { clock, ...settings } = opts
-  return serverOver(booksOver(currentWorkingSet(), new ServerClock(clock ?? processClock()), settings))
+  return serverOver(createServer(parts))
 }
 
 /** The app over a server's state: `main.ts` readies the state first, then serves it. */
-export function serverOver(books: Books): Hono<SignedEnv> {
+export function serverOver(server: Server): Hono<SignedEnv> {
   const app = new Hono<SignedEnv>()
-  const opts = books.settings
+  const opts = server.settings
   const routes = combine(AREAS)
-  const idempotency = createIdempotency({ store: keptReplies, now: () => books.clock.now().valueOf() })
+  const idempotency = createIdempotency({ store: keptRepliesIn(server.db), now: () => server.clock.now().valueOf() })
   app.use(async (c, next) => {
-    c.set('books', books)
+    c.set('server', server)
     await next()
   })
 
@@ -207,7 +199,7 @@ export function serverOver(books: Books): Hono<SignedEnv> {
     c.req.raw.headers.forEach((v, k) => {
       if (k === 'token' || k.startsWith('x-device-') || k === 'content-type' || k === KEY_HEADER) headers[k] = v
     })
-    logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: books.clock.now().valueOf() })
+    logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: server.clock.now().valueOf() })
     await next()
   }
   if (opts.corsOrigins?.length) {
@@ -225,7 +217,7 @@ export function serverOver(books: Books): Hono<SignedEnv> {
       await next()
     })
     app.post('/__test/reset', (c) => {
-      resetAll()
+      resetAll(server)
       return c.json({ ok: true })
     })
     app.post('/__test/fault', async (c) => {
@@ -245,22 +237,22 @@ export function serverOver(books: Books): Hono<SignedEnv> {
     app.post('/__test/clock', async (c) => {
       const body = (await c.req.json().catch(() => null)) as { now?: unknown; frozen?: unknown } | null
       if (body?.now === undefined) {
-        books.clock.reset()
-        return c.json({ ok: true, now: books.clock.now().toISOString() })
+        server.clock.reset()
+        return c.json({ ok: true, now: server.clock.now().toISOString() })
       }
       const at = typeof body.now === 'string' ? dayjs(body.now) : null
       if (!at?.isValid()) return c.json({ ok: false, msg: '时间格式错误' }, 400)
-      books.clock.use(body.frozen === true ? fixedClock(at) : clockFrom(at))
-      return c.json({ ok: true, now: books.clock.now().toISOString() })
+      server.clock.use(body.frozen === true ? fixedClock(at) : clockFrom(at))
+      return c.json({ ok: true, now: server.clock.now().toISOString() })
     })
     app.get('/__test/log', (c) => c.json(requestLog))
-    app.get('/__test/outbox', (c) => c.json(books.db.outbox))
+    app.get('/__test/outbox', (c) => c.json(server.db.outbox))
     // A signed-in token for a seeded user, with a chosen lifetime.
     app.post('/__test/token', async (c) => {
       const body = (await c.req.json()) as { username: string; ttlSeconds?: number }
-      const user = findUserByUsername(body.username)
+      const user = findUserByUsername(server.db, body.username)
       if (!user) return c.json({ ok: false }, 404)
-      return c.json({ token: tokenFor(user, user.currentRegionId, body.ttlSeconds), userId: user.id })
+      return c.json({ token: tokenFor(server.db, server.clock, user, user.currentRegionId, body.ttlSeconds), userId: user.id })
     })
   }
 
@@ -289,16 +281,21 @@ export function serverOver(books: Books): Hono<SignedEnv> {
       headers,
       ip: remoteAddress(c),
       form,
+      db: c.var.server.db,
+      clock: c.var.server.clock,
+      server: c.var.server,
     }
     const runHandler = async (): Promise<ApiReply | Response> => {
       try {
-        const out = await whileAnswering(() => (def.public ? def.handler(request) : def.handler({ ...request, auth: c.get('auth') })))
+        const out = await whileAnswering(c.var.server.work, () =>
+          def.public ? def.handler(request) : def.handler({ ...request, auth: c.get('auth') }),
+        )
         return out instanceof Response ? out : (out as ApiReply)
       } catch (e) {
         if (e instanceof Refusal) return { code: e.code, msg: e.message }
         console.error('handler failed', def.path, e)
         // Nothing of a request that broke half-way is kept.
-        c.var.books.work.discardChanges()
+        c.var.server.work.discardChanges()
         return { code: 500, msg: '服务器内部错误' }
       }
     }
@@ -306,7 +303,7 @@ export function serverOver(books: Books): Hono<SignedEnv> {
     // goes with the next change.
     const commit = async (): Promise<ApiReply | null> => {
       try {
-        await c.var.books.work.commitSoon()
+        await c.var.server.work.commitSoon()
         return null
       } catch (e) {
         if (!(e instanceof CommitError)) throw e
@@ -332,7 +329,7 @@ export function serverOver(books: Books): Hono<SignedEnv> {
 
   app.all('/app/*', (c) => c.json({ code: 404, msg: '接口不存在' }, 404))
 
-  app.get('/uploads/:name', (c) => pictureResponse(c.req.param('name'), c.req.query(), books.clock.now().valueOf()))
+  app.get('/uploads/:name', (c) => pictureResponse(server.db, c.req.param('name'), c.req.query(), server.clock.now().valueOf()))
   // Pictures of the seeded vouchers: a drawn receipt.
   app.get('/static/demo/:name', (c) => {
     const label = c.req.param('name').replace(/\.\w+$/, '')

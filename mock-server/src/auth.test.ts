@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { createServerApp, resetAll } from './app'
+import { testServer } from './testServer'
 import { tokenFor } from './auth'
-import { activeUserIds, db, DEMO_USER, REGION } from './db'
+import { activeUserIds, DEMO_USER, REGION } from './db'
 import { MEMBER_STATUS_DISABLED } from '../../src/api/types/region'
-import { fixedClock, serverNow, useClock } from './clock'
 
-const app = createServerApp()
+const { app, db, clock, reset } = testServer()
 
 async function call(method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}, token?: string) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
@@ -19,7 +18,7 @@ const demo = () => db.users.find((u) => u.id === DEMO_USER.id)!
 const claimsOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as Record<string, unknown>
 
 beforeEach(() => {
-  resetAll()
+  reset()
   vi.useRealTimers()
 })
 
@@ -38,15 +37,13 @@ describe('token checks', () => {
     ['a signature of another key', (t: string) => `${t.split('.').slice(0, 2).join('.')}.${'A'.repeat(43)}`],
     ['no signature', (t: string) => t.split('.').slice(0, 2).join('.')],
   ])('a token with %s is refused with 401', async (_, tamper) => {
-    const token = tokenFor(demo(), REGION.demo)
+    const token = tokenFor(db, clock, demo(), REGION.demo)
     expect((await call('GET', '/app/user/udetail', {}, token)).code).toBe(200)
     expect(await call('GET', '/app/user/udetail', {}, tamper(token))).toEqual({ code: 401, msg: '登录已过期，请重新登录' })
   })
 
   test('an expired token is refused with 401', async () => {
-    const clock = fixedClock(serverNow())
-    useClock(clock)
-    const token = tokenFor(demo(), REGION.demo, 60)
+    const token = tokenFor(db, clock, demo(), REGION.demo, 60)
     expect((await call('GET', '/app/user/udetail', {}, token)).code).toBe(200)
     clock.set(clock.now().add(61, 'second'))
     expect(await call('GET', '/app/user/udetail', {}, token)).toEqual({ code: 401, msg: '登录已过期，请重新登录' })
@@ -70,7 +67,7 @@ describe('sign-in binds a ledger the user may act in', () => {
 
 describe('activity record', () => {
   test('a sign-in and requests with an accepted token count for the user’s day; refused tokens, public calls and test hooks do not', async () => {
-    const day = serverNow().format('YYYY-MM-DD')
+    const day = clock.now().format('YYYY-MM-DD')
     // The seed's history aside: only what these calls record.
     db.activity = []
     const token = (await login()).data!.token!
@@ -80,10 +77,10 @@ describe('activity record', () => {
     expect(db.activity).toEqual([
       { userId: DEMO_USER.id, day, signIns: 1, requests: 1, lastAt: expect.stringMatching(new RegExp(`^${day} \\d\\d:\\d\\d:\\d\\d$`)) },
     ])
-    expect(activeUserIds(day)).toEqual([DEMO_USER.id])
-    expect(activeUserIds(day.slice(0, 7))).toEqual([DEMO_USER.id])
-    expect(activeUserIds(day.slice(0, 4))).toEqual([DEMO_USER.id])
-    expect(activeUserIds('1999')).toEqual([])
+    expect(activeUserIds(db, day)).toEqual([DEMO_USER.id])
+    expect(activeUserIds(db, day.slice(0, 7))).toEqual([DEMO_USER.id])
+    expect(activeUserIds(db, day.slice(0, 4))).toEqual([DEMO_USER.id])
+    expect(activeUserIds(db, '1999')).toEqual([])
   })
 })
 
@@ -93,8 +90,7 @@ describe('sign-in throttling', () => {
   const TOO_MANY = { code: 400, message: '密码错误次数过多，请15分钟后再试' }
 
   test('five wrong passwords within 15 minutes stop that number, the right password too, until the first ages out', async () => {
-    const clock = fixedClock('2026-03-10T08:00:00Z')
-    useClock(clock)
+    clock.set('2026-03-10T08:00:00Z')
     for (let i = 0; i < 4; i++) {
       expect(await wrong()).toEqual({ code: 400, message: '账号或密码错误' })
       clock.set(clock.now().add(1, 'minute'))
@@ -111,8 +107,7 @@ describe('sign-in throttling', () => {
   })
 
   test('a success clears the count; failures spread over more than 15 minutes never stop anyone', async () => {
-    const clock = fixedClock('2026-03-10T08:00:00Z')
-    useClock(clock)
+    clock.set('2026-03-10T08:00:00Z')
     for (let i = 0; i < 4; i++) await wrong()
     expect((await login()).code).toBe(200)
     for (let i = 0; i < 4; i++) await wrong()

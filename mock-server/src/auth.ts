@@ -4,17 +4,19 @@
 import { issueToken, readToken } from './tokens'
 import type { Auth } from './route'
 import { findUser, isActiveMember, tokenVersion, type UserRecord } from './db'
+import type { Db } from './db/tables'
+import type { Clock } from './clock'
 
-export function tokenFor(user: UserRecord, regionId = user.currentRegionId, ttlSeconds?: number): string {
-  return issueToken(user.id, regionId, tokenVersion(user.id), ttlSeconds)
+export function tokenFor(db: Db, clock: Clock, user: UserRecord, regionId = user.currentRegionId, ttlSeconds?: number): string {
+  return issueToken(clock, user.id, regionId, tokenVersion(db, user.id), ttlSeconds)
 }
 
-export function authenticate(token: string | undefined): Auth | null {
-  const claims = readToken(token)
+export function authenticate(db: Db, clock: Clock, token: string | undefined): Auth | null {
+  const claims = readToken(clock, token)
   if (!claims || !token) return null
-  const user = findUser(claims.uid)
-  if (!user || claims.ver !== tokenVersion(user.id)) return null
+  const user = findUser(db, claims.uid)
+  if (!user || claims.ver !== tokenVersion(db, user.id)) return null
   // A member whose membership was disabled (or removed) loses the ledger at once.
-  if (!isActiveMember(user.id, claims.rid)) return null
+  if (!isActiveMember(db, user.id, claims.rid)) return null
   return { user, regionId: claims.rid, token }
 }

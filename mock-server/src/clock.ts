@@ -1,10 +1,11 @@
 // The stand-in's one reading of the time. The seed, the tasks and check-ins, "today" and "this
-// month" of every figure, tokens and SMS codes all ask `serverNow()`, which answers from the clock
-// the app was made with (`createServerApp({ clock })`), so a test or a demo picks the day.
+// month" of every figure, tokens and SMS codes all read the clock the server was made with
+// (`createApp({ clock })`, handed to the routes as `clock` and to the areas as an argument), so a
+// test or a demo picks the day.
 //
 // QV_NOW (an ISO time) starts the clock at that moment, running on from it: the demo as it looks
 // on another day. Under the test runner the clock stands still at QV_TEST_NOW, or at the moment the
-// test file started; the test set-up puts it back before each test.
+// test file started.
 
 import dayjs, { type Dayjs } from 'dayjs'
 
@@ -50,7 +51,8 @@ export function fixedClock(at: Instant): FixedClock {
 export function clockFromEnv(env: Record<string, string | undefined> = process.env): Clock {
   // The unit tests' clock stands still; a server the e2e tests start (with its test hooks) runs,
   // and they set it through the hook.
-  if (env.VITEST && env.QV_TEST_HOOKS !== '1') return fixedClock(env.QV_TEST_NOW ? instant(env.QV_TEST_NOW, 'QV_TEST_NOW') : systemClock.now())
+  if (env.VITEST && env.QV_TEST_HOOKS !== '1')
+    return fixedClock(env.QV_TEST_NOW ? instant(env.QV_TEST_NOW, 'QV_TEST_NOW') : systemClock.now())
   if (env.QV_NOW) return clockFrom(instant(env.QV_NOW, 'QV_NOW'))
   return systemClock
 }
@@ -77,33 +79,4 @@ export class ServerClock implements Clock {
   reset(): void {
     this.current = this.base
   }
-}
-
-const startClock = clockFromEnv()
-// Until every route reads its own server's clock, they read the clock of the server made last.
-let current: ServerClock = new ServerClock(startClock)
-
-/** Makes `clock` the one `serverNow()` answers from. */
-export function useServerClock(clock: ServerClock): void {
-  current = clock
-}
-
-/** Makes `clock` the one the stand-in reads from. */
-export function useClock(clock: Clock): void {
-  current.use(clock)
-}
-
-/** The clock the process started with: QV_NOW, QV_TEST_NOW or the machine's. */
-export function processClock(): Clock {
-  return startClock
-}
-
-/** Back to the clock the process started with (QV_NOW, QV_TEST_NOW or the machine's). */
-export function resetClock(): void {
-  current.use(startClock)
-}
-
-/** The current moment, from the stand-in's clock. */
-export function serverNow(): Dayjs {
-  return current.now()
 }

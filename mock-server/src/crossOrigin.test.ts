@@ -1,9 +1,9 @@
 import { expect, test } from 'vitest'
-import { createServerApp } from './app'
+import { testServer } from './testServer'
 import { parseOrigins } from './crossOrigin'
 
-const app = createServerApp({ corsOrigins: ['https://m.example.cn'] })
-const closed = createServerApp()
+const { app } = testServer({ corsOrigins: ['https://m.example.cn'] })
+const { app: closed } = testServer()
 
 const preflight = (server: typeof app, origin: string) =>
   server.request('/app/loginp/login', {

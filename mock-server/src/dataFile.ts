@@ -6,7 +6,7 @@ import { existsSync, readFileSync, renameSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { buildSeed, DataFileError, Store, type Db } from './db'
 import { TABLES } from './db/schema'
-import { serverNow } from './clock'
+import type { Clock } from './clock'
 
 /** Where `npm start` keeps its tables unless QV_DATA_FILE says otherwise (git-ignored). */
 export const DEFAULT_DATA_FILE = fileURLToPath(new URL('../../data/quorvel.db', import.meta.url))
@@ -66,8 +66,8 @@ function legacyFileFor(file: string): string | undefined {
 }
 
 /** Reads the JSON form into a new database at `file`, then renames the JSON file. */
-function importJsonDataFile(legacy: string, file: string): void {
-  const state = decodeJsonDataFile(readFileSync(legacy, 'utf8'), buildSeed(serverNow()), legacy)
+function importJsonDataFile(clock: Clock, legacy: string, file: string): void {
+  const state = decodeJsonDataFile(readFileSync(legacy, 'utf8'), buildSeed(clock.now()), legacy)
   const temp = `${file}.import`
   rmSync(temp, { force: true })
   const store = Store.open({ file: temp })
@@ -88,13 +88,13 @@ function importJsonDataFile(legacy: string, file: string): void {
  * Opens the data file for a server (or a reset): the database as it is; the demo data when it
  * is new or `fresh` asks for it. Throws DataFileError naming the file when it cannot be used.
  */
-export function openDataFile(file: string, fresh: boolean): { store: Store; seed: (() => Db) | undefined } {
+export function openDataFile(clock: Clock, file: string, fresh: boolean): { store: Store; seed: (() => Db) | undefined } {
   // A stop between the two renames of an import: the new database is complete.
   if (!existsSync(file) && existsSync(`${file}.import`) && existsSync(`${file}.imported`)) renameSync(`${file}.import`, file)
   const legacy = fresh ? undefined : legacyFileFor(file)
-  if (legacy) importJsonDataFile(legacy, file)
+  if (legacy) importJsonDataFile(clock, legacy, file)
   const store = Store.open({ file })
-  const seed = () => buildSeed(serverNow())
+  const seed = () => buildSeed(clock.now())
   if (fresh) {
     try {
       store.replaceAll(seed())

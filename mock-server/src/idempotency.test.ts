@@ -1,25 +1,23 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import dayjs from 'dayjs'
-import { createServerApp, resetAll } from './app'
+import { resetAll } from './app'
+import { testServer } from './testServer'
 import { tokenFor } from './auth'
-import { DEMO_USER, REGION, SECOND_USER, db, homeCategoriesOf } from './db'
+import { DEMO_USER, REGION, SECOND_USER, homeCategoriesOf } from './db'
 import { createIdempotency, KEY_REFUSALS } from './idempotency'
 import type { KeptReply } from './db/keptReplies'
 import type { ApiReply } from '../../src/api/types/envelope'
-import { fixedClock, useClock } from './clock'
 
 const START = dayjs('2027-01-01T10:00:00Z')
-const clock = fixedClock(START)
-const app = createServerApp({ clock })
+const { app, db, clock, server } = testServer()
 beforeEach(() => {
   clock.set(START)
-  useClock(clock)
-  resetAll()
+  resetAll(server)
 })
 
 const tokenOf = (userId: number) => {
   const user = db.users.find((u) => u.id === userId)!
-  return tokenFor(user, user.currentRegionId)
+  return tokenFor(db, clock, user, user.currentRegionId)
 }
 
 async function save(body: Record<string, unknown>, key?: string, userId = DEMO_USER.id) {
@@ -32,7 +30,7 @@ async function save(body: Record<string, unknown>, key?: string, userId = DEMO_U
 }
 
 function dinner(regionId: number = REGION.demo, over: Record<string, unknown> = {}) {
-  const c = homeCategoriesOf(regionId).find((p) => p.name === '餐饮')!
+  const c = homeCategoriesOf(db, regionId).find((p) => p.name === '餐饮')!
   return {
     come: false,
     productId: c.id,

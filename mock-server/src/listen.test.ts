@@ -8,7 +8,7 @@ import { freePort } from '../../tests/e2e/browser'
 import { networkInterfaces, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createServerApp } from './app'
+import { testServer } from './testServer'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const running: ChildProcess[] = []
@@ -19,7 +19,7 @@ afterEach(() => {
 })
 
 describe('the test switches answer this machine only', () => {
-  const app = createServerApp({ testHooks: true })
+  const { app } = testServer({ testHooks: true })
   const fromAddress = (remoteAddress: string) =>
     app.fetch(new Request('http://x/__test/log'), { incoming: { socket: { remoteAddress, remotePort: 5000, remoteFamily: 'IPv4' } } })
 

@@ -7,7 +7,7 @@
 import { serve } from '@hono/node-server'
 import { fileURLToPath } from 'node:url'
 import { serverOver } from './app'
-import { createBooks, type Books } from './books'
+import { createServer, type Server } from './server'
 import { DEMO_ACCOUNT, SMS_CODE } from './demo'
 import { DEFAULT_DATA_FILE, openDataFile } from './dataFile'
 import { DataFileError, moveInlineFiles, Store, sweepUnusedPictures, usePictureFolder } from './db'
@@ -15,7 +15,7 @@ import { pictureFolder } from './pictures'
 import { parseOrigins } from './crossOrigin'
 import { dirname, join } from 'node:path'
 import { newTokenSecret, useTokenSecret } from './tokens'
-import { processClock } from './clock'
+import { clockFromEnv } from './clock'
 
 function fail(message: string): never {
   console.error(`  启动失败：${message}`)
@@ -39,13 +39,13 @@ try {
 }
 const settings = { distDir, testHooks, corsOrigins }
 // The machine's clock, or with QV_NOW the demo as it looks on another day.
-const clock = processClock()
+const clock = clockFromEnv()
 
-let books: Books
-if (testHooks) books = createBooks({ store: Store.open({ file: ':memory:' }), clock, settings })
+let server: Server
+if (testHooks) server = createServer({ store: Store.open({ file: ':memory:' }), clock, settings })
 else {
   try {
-    books = createBooks({ store: openDataFile(dataFile, process.env.QV_FRESH === '1').store, clock, settings })
+    server = createServer({ store: openDataFile(clock, dataFile, process.env.QV_FRESH === '1').store, clock, settings })
     // Pictures are files beside the data file; an earlier file's inline pictures move there once.
     const uploads = join(dirname(dataFile), 'uploads')
     try {
@@ -53,34 +53,34 @@ else {
     } catch (e) {
       fail(`图片文件夹 ${uploads} 无法使用（${(e as Error).message}）。`)
     }
-    moveInlineFiles()
-    sweepUnusedPictures(books.clock.now())
-    books.work.commitChanges()
+    moveInlineFiles(server.db)
+    sweepUnusedPictures(server.db, server.clock.now())
+    server.work.commitChanges()
   } catch (e) {
     if (e instanceof DataFileError) fail(e.message)
     fail(`数据文件 ${dataFile} 无法打开（${(e as Error).message}）。`)
   }
   if (!process.env.QV_TOKEN_SECRET) {
     // Kept with the password hashes it guards, so a restart signs nobody out.
-    const store = books.work.store
+    const store = server.work.store
     let key = store.getMeta('tokenSecret')
     if (!key) store.setMeta('tokenSecret', (key = newTokenSecret()))
     useTokenSecret(key)
   }
 }
 
-const app = serverOver(books)
+const app = serverOver(server)
 
 // What reads changed (the activity counts) is written with the next change, or here.
-let sweptAt = books.clock.now().valueOf()
+let sweptAt = server.clock.now().valueOf()
 const flushTimer = setInterval(() => {
   try {
     // Pictures uploaded for a form never saved go a day later, also when nobody uploads again.
-    if (books.clock.now().valueOf() - sweptAt > 3600_000) {
-      sweptAt = books.clock.now().valueOf()
-      sweepUnusedPictures(books.clock.now())
+    if (server.clock.now().valueOf() - sweptAt > 3600_000) {
+      sweptAt = server.clock.now().valueOf()
+      sweepUnusedPictures(server.db, server.clock.now())
     }
-    books.work.commitChanges()
+    server.work.commitChanges()
   } catch (e) {
     console.error(`  数据文件写入失败：${(e as Error).message}`)
   }
@@ -93,12 +93,12 @@ function stop(): void {
   stopping = true
   clearInterval(flushTimer)
   try {
-    books.work.commitChanges()
+    server.work.commitChanges()
   } catch (e) {
     console.error(`  数据文件写入失败：${(e as Error).message}`)
   }
-  server.close()
-  books.work.store.close()
+  listener.close()
+  server.work.store.close()
   process.exit(0)
 }
 
@@ -106,7 +106,7 @@ function stop(): void {
 // stand-in could reset any account. The test switches hand out tokens, so they never leave it.
 const LOOPBACK = '127.0.0.1'
 const host = testHooks ? LOOPBACK : process.env.HOST || LOOPBACK
-const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+const listener = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log('')
   console.log(`  Quorvel 已启动:  http://localhost:${info.port}/`)
   if (host === LOOPBACK)
@@ -119,8 +119,8 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(testHooks ? '  数据只在内存中（测试开关已开）' : `  数据文件: ${dataFile}`)
   console.log('')
 })
-server.on('error', (e: NodeJS.ErrnoException) => {
-  books.work.store.close()
+listener.on('error', (e: NodeJS.ErrnoException) => {
+  server.work.store.close()
   if (e.code === 'EADDRINUSE') fail(`端口 ${port} 已被占用（PORT 可换一个端口）。`)
   if (e.code === 'EACCES') fail(`没有权限使用端口 ${port}（PORT 可换一个端口）。`)
   if (e.code === 'EADDRNOTAVAIL' || e.code === 'ENOTFOUND') fail(`地址 ${host} 不可用（HOST）。`)

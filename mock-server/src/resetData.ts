@@ -3,10 +3,11 @@
 
 import { DEFAULT_DATA_FILE, openDataFile } from './dataFile'
 import { DataFileError } from './db'
+import { clockFromEnv } from './clock'
 
 const file = process.env.QV_DATA_FILE || DEFAULT_DATA_FILE
 try {
-  openDataFile(file, true).store.close()
+  openDataFile(clockFromEnv(), file, true).store.close()
   console.log(`  数据文件已重置为演示数据: ${file}`)
 } catch (e) {
   console.error(`  重置失败：${e instanceof DataFileError ? e.message : (e as Error).message}`)

@@ -4,6 +4,9 @@
 import type { ApiReply } from '../../src/api/types/envelope'
 import type { BodyOf, EndpointPath, EnvelopeOf, ParamsOf, ReplyOf } from '../../src/api/endpoints'
 import type { RegionRecord, UserRecord } from './db/rows'
+import type { Db } from './db/tables'
+import type { Clock } from './clock'
+import type { Server } from './server'
 
 export interface Auth {
   user: UserRecord
@@ -30,6 +33,12 @@ export interface PublicCtx<P extends EndpointPath> {
   ip: string
   /** Multipart uploads. */
   form?: FormData
+  /** The server's tables, which the areas read and change. */
+  db: Db
+  /** The server's clock: the only reading of the time. */
+  clock: Clock
+  /** The rest of the server's state (its settings, its switches). */
+  server: Server
 }
 
 /** What a signed route sees: the request and the signed-in user, set by the sign-in middleware. */

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, gunzipSync, brotliDecompressSync, gzipSync } from 'node:zlib'
-import { createServerApp } from './app'
+import { testServer } from './testServer'
 
 // A build as Vite leaves it: index.html and a hashed script, each with its .br and .gz.
 const dist = mkdtempSync(join(tmpdir(), 'qv-dist-'))
@@ -19,7 +19,7 @@ for (const [name, text] of [
   writeFileSync(join(dist, `${name}.br`), brotliCompressSync(text))
   writeFileSync(join(dist, `${name}.gz`), gzipSync(text))
 }
-const app = createServerApp({ distDir: dist })
+const { app } = testServer({ distDir: dist })
 
 const get = (path: string, acceptEncoding?: string) =>
   app.request(path, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} })

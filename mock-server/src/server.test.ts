@@ -10,9 +10,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { freePort } from '../../tests/e2e/browser'
-import { db, REGION } from './db'
+import { buildSeed, REGION } from './db'
+import { fixedClock, clockFromEnv } from './clock'
 import { DEMO_ACCOUNT } from './demo'
-import { serverNow } from './clock'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const MAIN = ['--import', 'tsx', 'mock-server/src/main.ts']
@@ -82,11 +82,14 @@ async function signIn(port: number): Promise<string> {
   return (res.data as { token: string }).token
 }
 
-const product = (name: string) => db.products.find((p) => p.regionId === REGION.demo && p.name === name)!.id
+// The seed's products as every fresh data file holds them.
+const clock = fixedClock(clockFromEnv().now())
+const seed = buildSeed(clock.now())
+const product = (name: string) => seed.products.find((p) => p.regionId === REGION.demo && p.name === name)!.id
 
 function voucher(zhaiyao: string) {
   return {
-    businessTime: serverNow().format('YYYY-MM-DD HH:mm:ss'),
+    businessTime: clock.now().format('YYYY-MM-DD HH:mm:ss'),
     zhaiyao,
     borrowList: [{ productId: product('现金'), money: '12.34' }],
     loanList: [{ productId: product('销售收入'), money: '12.34' }],

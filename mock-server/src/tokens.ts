@@ -4,7 +4,7 @@
 
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Id } from '../../src/api/types/envelope'
-import { serverNow } from './clock'
+import type { Clock } from './clock'
 
 export interface TokenClaims {
   uid: Id
@@ -42,14 +42,14 @@ export function signLink(data: string): string {
   return sign(`link:${data}`)
 }
 
-export function issueToken(uid: Id, rid: Id, ver: number, ttlSeconds = tokenSettings.ttlSeconds): string {
-  const claims: TokenClaims = { uid, rid, ver, exp: Math.floor(serverNow().valueOf() / 1000) + ttlSeconds }
+export function issueToken(clock: Clock, uid: Id, rid: Id, ver: number, ttlSeconds = tokenSettings.ttlSeconds): string {
+  const claims: TokenClaims = { uid, rid, ver, exp: Math.floor(clock.now().valueOf() / 1000) + ttlSeconds }
   const body = Buffer.from(JSON.stringify(claims)).toString('base64url')
   return `${header}.${body}.${sign(`${header}.${body}`)}`
 }
 
 /** The claims of a well-formed, correctly signed, unexpired token; otherwise null. */
-export function readToken(token: string | undefined | null): TokenClaims | null {
+export function readToken(clock: Clock, token: string | undefined | null): TokenClaims | null {
   if (!token) return null
   const parts = token.split('.')
   if (parts.length !== 3) return null
@@ -59,7 +59,7 @@ export function readToken(token: string | undefined | null): TokenClaims | null 
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null
   try {
     const claims = JSON.parse(Buffer.from(b, 'base64url').toString('utf8')) as TokenClaims
-    if (typeof claims.exp !== 'number' || claims.exp * 1000 <= serverNow().valueOf()) return null
+    if (typeof claims.exp !== 'number' || claims.exp * 1000 <= clock.now().valueOf()) return null
     return claims
   } catch {
     return null

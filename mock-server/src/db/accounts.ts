@@ -8,10 +8,10 @@ import { hashPassword, verifyPassword } from './password'
 import { dropUnusedFiles } from './files'
 import { addLedger } from './ledgers'
 import { addDefaultProducts } from './subjects'
-import { db, nextId, rowRemoved, TIME_FORMAT } from './store'
-import type { Db } from './tables'
+import { nextId, rowRemoved, TIME_FORMAT } from './store'
 import { DEMO_USER, POST, REGION, SECOND_USER, secondUserJoined } from './demoIds'
 import type { PostRecord, RegionRecord, RegionUserRecord, UserRecord } from './rows'
+import type { Db } from './tables'
 
 type RegionId = RegionRecord['id']
 
@@ -37,37 +37,37 @@ export interface AccountTables {
   tokenVersions: TokenVersionRecord[]
 }
 
-export function findUser(id: Id): UserRecord | undefined {
+export function findUser(db: Db, id: Id): UserRecord | undefined {
   return db.users.find((u) => u.id === id)
 }
 
-export function findUserByUsername(username: string): UserRecord | undefined {
+export function findUserByUsername(db: Db, username: string): UserRecord | undefined {
   return db.users.find((u) => u.username === username)
 }
 
 /** The user when name and password match; undefined for an unknown name or a wrong password alike. */
-export function authenticate(username: string, password: string): UserRecord | undefined {
-  const user = findUserByUsername(username)
+export function authenticate(db: Db, username: string, password: string): UserRecord | undefined {
+  const user = findUserByUsername(db, username)
   return user && verifyPassword(password, user.passwordHash) ? user : undefined
 }
 
-export function realnameOf(userId: Id): string {
-  return findUser(userId)?.realname ?? ''
+export function realnameOf(db: Db, userId: Id): string {
+  return findUser(db, userId)?.realname ?? ''
 }
 
 /** The user's membership of the ledger, active or not. */
-export function findMembership(userId: Id, regionId: RegionId): RegionUserRecord | undefined {
+export function findMembership(db: Db, userId: Id, regionId: RegionId): RegionUserRecord | undefined {
   return db.regionUsers.find((m) => m.userId === userId && m.regionId === regionId)
 }
 
 /** Whether the user may act in the ledger: an active member. */
-export function isActiveMember(userId: Id, regionId: RegionId): boolean {
-  return findMembership(userId, regionId)?.status === MEMBER_STATUS_ACTIVE
+export function isActiveMember(db: Db, userId: Id, regionId: RegionId): boolean {
+  return findMembership(db, userId, regionId)?.status === MEMBER_STATUS_ACTIVE
 }
 
 /** Ledgers the user is an active member of, in id order. */
-export function regionsOfUser(userId: Id): RegionRecord[] {
-  return db.regions.filter((r) => isActiveMember(userId, r.id))
+export function regionsOfUser(db: Db, userId: Id): RegionRecord[] {
+  return db.regions.filter((r) => isActiveMember(db, userId, r.id))
 }
 
 /** The member's name as this ledger knows it. */
@@ -75,12 +75,12 @@ export function memberName(member: RegionUserRecord, user: UserRecord): string {
   return member.realname ?? user.realname
 }
 
-export function membersOf(regionId: RegionId): RegionUserRecord[] {
+export function membersOf(db: Db, regionId: RegionId): RegionUserRecord[] {
   return db.regionUsers.filter((m) => m.regionId === regionId)
 }
 
 /** Role names in the order of the role list. */
-export function postNames(postIds: readonly Id[]): string[] {
+export function postNames(db: Db, postIds: readonly Id[]): string[] {
   return db.posts.filter((p) => postIds.includes(p.id)).map((p) => p.name)
 }
 
@@ -90,25 +90,25 @@ export function memberStatusName(status: number): string {
 
 // ---- SMS codes and token versions -------------------------------------------------------------
 
-export function smsCodeOf(phone: string): SmsCodeRecord | undefined {
+export function smsCodeOf(db: Db, phone: string): SmsCodeRecord | undefined {
   return db.smsCodes.find((c) => c.phone === phone)
 }
 
-export function storeSmsCode(phone: string, code: string, at: number): void {
+export function storeSmsCode(db: Db, phone: string, code: string, at: number): void {
   db.smsCodes = db.smsCodes.filter((c) => c.phone !== phone)
   db.smsCodes.push({ phone, code, at })
 }
 
-export function useSmsCode(phone: string): void {
+export function useSmsCode(db: Db, phone: string): void {
   db.smsCodes = db.smsCodes.filter((c) => c.phone !== phone)
 }
 
-export function tokenVersion(userId: Id): number {
+export function tokenVersion(db: Db, userId: Id): number {
   return db.tokenVersions.find((v) => v.userId === userId)?.version ?? 0
 }
 
 /** Ends every token of a user. */
-export function revokeTokens(userId: Id): void {
+export function revokeTokens(db: Db, userId: Id): void {
   const row = db.tokenVersions.find((v) => v.userId === userId)
   if (row) row.version++
   else db.tokenVersions.push({ userId, version: 1 })
@@ -119,15 +119,15 @@ export function revokeTokens(userId: Id): void {
 type Row = Record<string, unknown>
 
 /** Every table as plain rows, by name, so deletion reaches tables that later areas add. */
-function tables(): [keyof Db, Row[]][] {
+function tables(db: Db): [keyof Db, Row[]][] {
   return Object.entries(db as unknown as Record<string, Row[]>) as [keyof Db, Row[]][]
 }
 
 /** Removes a ledger and every record booked in it, whichever area keeps it. */
-export function deleteLedger(regionId: RegionId): void {
-  for (const [table, rows] of tables()) removeRows(table, rows, (r) => r.regionId === regionId)
-  removeRows('regions', db.regions as unknown as Row[], (r) => r.id === regionId)
-  dropUnusedFiles()
+export function deleteLedger(db: Db, regionId: RegionId): void {
+  for (const [table, rows] of tables(db)) removeRows(db, table, rows, (r) => r.regionId === regionId)
+  removeRows(db, 'regions', db.regions as unknown as Row[], (r) => r.id === regionId)
+  dropUnusedFiles(db)
 }
 
 /**
@@ -135,34 +135,34 @@ export function deleteLedger(regionId: RegionId): void {
  * activity, SMS codes, token versions, memberships. A ledger kept alone goes with its books; a
  * team ledger others still use keeps its books (its records are the team's) and loses this member.
  */
-export function deleteAccount(userId: Id): void {
-  const user = findUser(userId)
+export function deleteAccount(db: Db, userId: Id): void {
+  const user = findUser(db, userId)
   if (!user) return
   const ledgers = [...new Set(db.regionUsers.filter((m) => m.userId === userId).map((m) => m.regionId))]
   for (const regionId of ledgers) {
-    if (!db.regionUsers.some((m) => m.regionId === regionId && m.userId !== userId)) deleteLedger(regionId)
+    if (!db.regionUsers.some((m) => m.regionId === regionId && m.userId !== userId)) deleteLedger(db, regionId)
   }
   const kept = new Set(db.regions.map((r) => r.id))
   const teamRecord = (r: Row) => typeof r.regionId === 'number' && kept.has(r.regionId) && !('postIds' in r)
-  for (const [table, rows] of tables()) removeRows(table, rows, (r) => r.userId === userId && !teamRecord(r))
-  removeRows('smsCodes', db.smsCodes as unknown as Row[], (r) => r.phone === user.username)
-  removeRows('users', db.users as unknown as Row[], (r) => r.id === userId)
-  dropUnusedFiles()
+  for (const [table, rows] of tables(db)) removeRows(db, table, rows, (r) => r.userId === userId && !teamRecord(r))
+  removeRows(db, 'smsCodes', db.smsCodes as unknown as Row[], (r) => r.phone === user.username)
+  removeRows(db, 'users', db.users as unknown as Row[], (r) => r.id === userId)
+  dropUnusedFiles(db)
 }
 
-function removeRows(table: keyof Db, rows: Row[], gone: (row: Row) => boolean): void {
+function removeRows(db: Db, table: keyof Db, rows: Row[], gone: (row: Row) => boolean): void {
   for (let i = rows.length - 1; i >= 0; i--) {
     const row = rows[i]!
     if (!gone(row)) continue
-    rowRemoved(table, row)
+    rowRemoved(db, table, row)
     rows.splice(i, 1)
   }
 }
 
 // ---- writes: every change to `users` and `regionUsers` ---------------------------------------
 
-export function addUser(fields: Omit<UserRecord, 'id'>): UserRecord {
-  const user: UserRecord = { id: nextId('users'), ...fields }
+export function addUser(db: Db, fields: Omit<UserRecord, 'id'>): UserRecord {
+  const user: UserRecord = { id: nextId(db, 'users'), ...fields }
   db.users.push(user)
   return user
 }
@@ -176,8 +176,8 @@ export function setPassword(user: UserRecord, password: string): void {
   user.passwordHash = hashPassword(password)
 }
 
-export function addMembership(fields: Omit<RegionUserRecord, 'id'>): RegionUserRecord {
-  const member: RegionUserRecord = { id: nextId('regionUsers'), ...fields }
+export function addMembership(db: Db, fields: Omit<RegionUserRecord, 'id'>): RegionUserRecord {
+  const member: RegionUserRecord = { id: nextId(db, 'regionUsers'), ...fields }
   db.regionUsers.push(member)
   return member
 }
@@ -188,7 +188,7 @@ export function changeMembership(member: RegionUserRecord, change: Pick<RegionUs
   member.postIds = change.postIds
 }
 
-export function removeMembership(member: RegionUserRecord): void {
+export function removeMembership(db: Db, member: RegionUserRecord): void {
   db.regionUsers = db.regionUsers.filter((m) => m !== member)
 }
 
@@ -196,12 +196,15 @@ export function removeMembership(member: RegionUserRecord): void {
  * A new account: the user, their own ledger with the default products, and their membership of
  * it as its administrator.
  */
-export function openAccount(input: { username: string; realname: string; password: string; regionName: string; now: Dayjs }): {
+export function openAccount(
+  db: Db,
+  input: { username: string; realname: string; password: string; regionName: string; now: Dayjs },
+): {
   user: UserRecord
   region: RegionRecord
 } {
   const stamp = input.now.format(TIME_FORMAT)
-  const user = addUser({
+  const user = addUser(db, {
     username: input.username,
     realname: input.realname,
     headImg: '',
@@ -211,7 +214,7 @@ export function openAccount(input: { username: string; realname: string; passwor
     currentRegionId: 0,
     createTime: stamp,
   })
-  const region = addLedger({
+  const region = addLedger(db, {
     name: input.regionName,
     audit: false,
     startMonth: input.now.format('YYYY-MM'),
@@ -220,8 +223,8 @@ export function openAccount(input: { username: string; realname: string; passwor
     operateTime: stamp,
   })
   user.currentRegionId = region.id
-  addMembership({ regionId: region.id, userId: user.id, postIds: [POST.admin], status: MEMBER_STATUS_ACTIVE })
-  addDefaultProducts(region.id)
+  addMembership(db, { regionId: region.id, userId: user.id, postIds: [POST.admin], status: MEMBER_STATUS_ACTIVE })
+  addDefaultProducts(db, region.id)
   return { user, region }
 }
 

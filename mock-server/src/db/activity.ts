@@ -3,7 +3,8 @@
 
 import type { Dayjs } from 'dayjs'
 import type { Id } from '../../../src/api/types/envelope'
-import { db, TIME_FORMAT } from './store'
+import { TIME_FORMAT } from './store'
+import type { Db } from './tables'
 
 export interface ActivityRecord {
   userId: Id
@@ -25,21 +26,21 @@ export interface ActivityTables {
   activity: ActivityRecord[]
 }
 
-function rowFor(userId: Id, now: Dayjs): ActivityRecord {
+function rowFor(db: Db, userId: Id, now: Dayjs): ActivityRecord {
   const day = now.format('YYYY-MM-DD')
   let row = db.activity.find((a) => a.userId === userId && a.day === day)
   if (!row) db.activity.push((row = { userId, day, signIns: 0, requests: 0 }))
   return row
 }
 
-export function recordSignIn(userId: Id, now: Dayjs): void {
-  const row = rowFor(userId, now)
+export function recordSignIn(db: Db, userId: Id, now: Dayjs): void {
+  const row = rowFor(db, userId, now)
   row.signIns++
   row.lastAt = now.format(TIME_FORMAT)
 }
 
-export function recordRequest(userId: Id, now: Dayjs): void {
-  const row = rowFor(userId, now)
+export function recordRequest(db: Db, userId: Id, now: Dayjs): void {
+  const row = rowFor(db, userId, now)
   row.requests++
   row.lastAt = now.format(TIME_FORMAT)
 }
@@ -48,13 +49,13 @@ export function recordRequest(userId: Id, now: Dayjs): void {
  * Users active within a period named by its prefix: a day "YYYY-MM-DD", a month "YYYY-MM" or a
  * year "YYYY"; in id order.
  */
-export function activeUserIds(period: string): Id[] {
+export function activeUserIds(db: Db, period: string): Id[] {
   const ids = new Set(db.activity.filter((a) => a.day.startsWith(period) && a.signIns + a.requests > 0).map((a) => a.userId))
   return [...ids].sort((a, b) => a - b)
 }
 
 /** The days a user was active on, oldest first. */
-export function activeDaysOf(userId: Id): string[] {
+export function activeDaysOf(db: Db, userId: Id): string[] {
   return db.activity
     .filter((a) => a.userId === userId)
     .map((a) => a.day)

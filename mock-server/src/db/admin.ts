@@ -14,10 +14,11 @@ import {
   type DayCoinTypeStat,
   type TopCoinUser,
 } from '../../../src/api/types/admin'
-import { db, TIME_FORMAT } from './store'
+import { TIME_FORMAT } from './store'
 import { findUser } from './accounts'
 import { activeUserIds } from './activity'
 import type { CoinEntry } from './rewards'
+import type { Db } from './tables'
 
 const DAY = 'YYYY-MM-DD'
 
@@ -28,7 +29,7 @@ function oldestFirst(a: CoinEntry, b: CoinEntry): number {
   return a.createDate === b.createDate ? a.id - b.id : a.createDate < b.createDate ? -1 : 1
 }
 
-export function adminCoinStats(now: Dayjs): Required<AdminCoinStats> {
+export function adminCoinStats(db: Db, now: Dayjs): Required<AdminCoinStats> {
   const today = now.format(DAY)
   let totalIncome = 0
   let totalExpense = 0
@@ -54,7 +55,7 @@ export interface CoinFilter {
 }
 
 /** Every change that matches, newest first, each with its user and the balance it left. */
-export function coinRecords(filter: CoinFilter): CoinRecord[] {
+export function coinRecords(db: Db, filter: CoinFilter): CoinRecord[] {
   const balances = new Map<Id, number>()
   const after = new Map<Id, number>()
   for (const c of [...db.coins].sort(oldestFirst)) {
@@ -70,7 +71,7 @@ export function coinRecords(filter: CoinFilter): CoinRecord[] {
     if (filter.endDate && day > filter.endDate) continue
     if (filter.changeType !== undefined && c.changeType !== filter.changeType) continue
     if (filter.issuedOnly && c.changeAmount <= 0) continue
-    const user = findUser(c.userId)
+    const user = findUser(db, c.userId)
     if (needle && !(user && (user.username.includes(needle) || user.realname.includes(needle)))) continue
     const typeName = adminTypeName(c.changeType)
     rows.push({
@@ -90,7 +91,7 @@ export function coinRecords(filter: CoinFilter): CoinRecord[] {
 }
 
 /** Coins issued on one day: by kind, by hour (every hour up to now), and the ten best users. */
-export function dayCoinStats(day: string, now: Dayjs): Required<DayCoinStats> {
+export function dayCoinStats(db: Db, day: string, now: Dayjs): Required<DayCoinStats> {
   const issued = db.coins.filter((c) => c.changeAmount > 0 && c.createDate.startsWith(day))
   const byType = new Map<number, DayCoinTypeStat>()
   const byUser = new Map<Id, TopCoinUser>()
@@ -109,7 +110,7 @@ export function dayCoinStats(day: string, now: Dayjs): Required<DayCoinStats> {
     t.totalAmount += c.changeAmount
     t.count++
     byType.set(c.changeType, t)
-    const user = findUser(c.userId)
+    const user = findUser(db, c.userId)
     const u = byUser.get(c.userId) ?? {
       userId: c.userId,
       realname: user?.realname ?? '',
@@ -148,22 +149,22 @@ export function dauChangeText(change: number): string {
   return `较昨日 ${change > 0 ? '+' : '-'}${Math.floor(tenths / 10)}.${tenths % 10}%`
 }
 
-export function dauOf(day: Dayjs): number {
-  return activeUserIds(day.format(DAY)).length
+export function dauOf(db: Db, day: Dayjs): number {
+  return activeUserIds(db, day.format(DAY)).length
 }
 
-export function dauDashboard(now: Dayjs): Required<DauDashboard> {
-  const todayDau = dauOf(now)
-  const yesterdayDau = dauOf(now.subtract(1, 'day'))
+export function dauDashboard(db: Db, now: Dayjs): Required<DauDashboard> {
+  const todayDau = dauOf(db, now)
+  const yesterdayDau = dauOf(db, now.subtract(1, 'day'))
   const dauChange = dauChangeOf(todayDau, yesterdayDau)
   let week = 0
-  for (let i = 0; i < 7; i++) week += dauOf(now.subtract(i, 'day'))
+  for (let i = 0; i < 7; i++) week += dauOf(db, now.subtract(i, 'day'))
   return {
     todayDau,
     yesterdayDau,
     dauChange,
     dauChangeText: dauChangeText(dauChange),
     weekAvgDau: Math.round(week / 7),
-    monthlyMau: activeUserIds(now.format('YYYY-MM')).length,
+    monthlyMau: activeUserIds(db, now.format('YYYY-MM')).length,
   }
 }

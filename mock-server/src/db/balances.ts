@@ -8,8 +8,8 @@ import { SUBJECT } from './chart'
 import { findProduct, findSubject, productsOfSubject } from './subjects'
 import { monthOf } from './ledgers'
 import { sideTotalsFen } from './vouchers'
-import { db } from './store'
 import type { RegionRecord, TransLineRecord, TransRecord } from './rows'
+import type { Db } from './tables'
 
 type RegionId = RegionRecord['id']
 
@@ -33,7 +33,7 @@ function lineMatches(line: TransLineRecord, t: TransRecord | undefined, f: LineF
 }
 
 /** Lines of the ledger booked to the given products that pass the filter. */
-export function linesOfProducts(regionId: RegionId, productIds: readonly Id[], filter: LineFilter = {}): TransLineRecord[] {
+export function linesOfProducts(db: Db, regionId: RegionId, productIds: readonly Id[], filter: LineFilter = {}): TransLineRecord[] {
   const transById = new Map(db.trans.filter((t) => t.regionId === regionId).map((t) => [t.id, t]))
   return db.transLines.filter(
     (l) => l.regionId === regionId && productIds.includes(l.productId) && lineMatches(l, transById.get(l.transId), filter),
@@ -47,26 +47,26 @@ export function signedFen(lines: readonly Pick<TransLineRecord, 'side' | 'fen'>[
 }
 
 /** Balance of one product in its own direction; 0 for a product of another ledger. */
-export function productBalanceFen(regionId: RegionId, productId: Id, filter: LineFilter = {}): Fen {
-  const product = findProduct(regionId, productId)
+export function productBalanceFen(db: Db, regionId: RegionId, productId: Id, filter: LineFilter = {}): Fen {
+  const product = findProduct(db, regionId, productId)
   if (!product) return 0
-  return signedFen(linesOfProducts(regionId, [productId], filter), product.orientation)
+  return signedFen(linesOfProducts(db, regionId, [productId], filter), product.orientation)
 }
 
 /** Balance of all products anywhere below the subject, in the subject's direction. */
-export function subjectBalanceFen(regionId: RegionId, subjectId: Id, filter: LineFilter = {}): Fen {
-  const subject = findSubject(subjectId)
+export function subjectBalanceFen(db: Db, regionId: RegionId, subjectId: Id, filter: LineFilter = {}): Fen {
+  const subject = findSubject(db, subjectId)
   if (!subject) return 0
-  const ids = productsOfSubject(regionId, subjectId, true).map((p) => p.id)
-  return signedFen(linesOfProducts(regionId, ids, filter), subject.orientation)
+  const ids = productsOfSubject(db, regionId, subjectId, true).map((p) => p.id)
+  return signedFen(linesOfProducts(db, regionId, ids, filter), subject.orientation)
 }
 
 /** The four open balances of the home dashboard, in fen. */
-export function accountBalanceFen(regionId: RegionId): { dues: Fen; receive: Fen; precollect: Fen; prepay: Fen } {
+export function accountBalanceFen(db: Db, regionId: RegionId): { dues: Fen; receive: Fen; precollect: Fen; prepay: Fen } {
   return {
-    dues: subjectBalanceFen(regionId, SUBJECT.payable),
-    receive: subjectBalanceFen(regionId, SUBJECT.receivable),
-    precollect: subjectBalanceFen(regionId, SUBJECT.precollect),
-    prepay: subjectBalanceFen(regionId, SUBJECT.prepay),
+    dues: subjectBalanceFen(db, regionId, SUBJECT.payable),
+    receive: subjectBalanceFen(db, regionId, SUBJECT.receivable),
+    precollect: subjectBalanceFen(db, regionId, SUBJECT.precollect),
+    prepay: subjectBalanceFen(db, regionId, SUBJECT.prepay),
   }
 }

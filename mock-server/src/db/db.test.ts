@@ -9,7 +9,6 @@ import {
   closePeriod,
   CONFIG,
   configSubjectIds,
-  db,
   DEMO_CLIENT,
   DEMO_USER,
   findClient,
@@ -41,10 +40,13 @@ import {
   type ProductRecord,
   type TransRecord,
 } from './index'
-import { serverNow } from '../clock'
-import { sumFen } from './vouchers'
 
-beforeEach(() => resetDb())
+import { sumFen } from './vouchers'
+import { testServer } from '../testServer'
+
+const { db, server, clock, reset } = testServer()
+
+beforeEach(() => reset())
 
 function product(regionId: number, name: string): ProductRecord {
   const p = db.products.find((x) => x.regionId === regionId && x.name === name)
@@ -53,7 +55,7 @@ function product(regionId: number, name: string): ProductRecord {
 }
 
 function lineInputs(t: TransRecord): LineInput[] {
-  return linesOf(t.id).map((l) => ({ side: l.side, productId: l.productId, fen: l.fen, clientId: l.clientId, enginId: l.enginId }))
+  return linesOf(db, t.id).map((l) => ({ side: l.side, productId: l.productId, fen: l.fen, clientId: l.clientId, enginId: l.enginId }))
 }
 
 describe('seeded vouchers', () => {
@@ -63,14 +65,14 @@ describe('seeded vouchers', () => {
     ['the last night of a short month', '2024-02-29T23:30:00'],
   ])('balance, book to existing products and lie in the last three months when seeded in %s', (_, when) => {
     const now = dayjs(when)
-    resetDb(now)
+    resetDb(server.work, now)
     const months = new Set<string>()
     for (const t of db.trans) {
-      const lines = linesOf(t.id)
+      const lines = linesOf(db, t.id)
       const { borrowFen, loanFen } = sideTotalsFen(lines)
       expect(borrowFen, t.zhaiyao).toBe(loanFen)
       expect(borrowFen, t.zhaiyao).toBeGreaterThan(0)
-      expect(checkLines(t.regionId, lineInputs(t)), t.zhaiyao).toBeNull()
+      expect(checkLines(db, t.regionId, lineInputs(t)), t.zhaiyao).toBeNull()
       expect(lines.every((l) => l.regionId === t.regionId)).toBe(true)
       expect(dayjs(t.businessTime).isAfter(now), t.businessTime).toBe(false)
       months.add(t.businessTime.slice(0, 7))
@@ -91,9 +93,9 @@ describe('seeded vouchers', () => {
       const config = db.configs.find((c) => c.id === t.configId)
       expect(config, t.zhaiyao).toBeDefined()
       if (!config) continue
-      for (const l of linesOf(t.id)) {
-        const allowed = configSubjectIds(config, l.side).flatMap(subjectSubtreeIds)
-        expect(allowed, `${t.zhaiyao} ${l.side}`).toContain(findProduct(t.regionId, l.productId)?.subjectId)
+      for (const l of linesOf(db, t.id)) {
+        const allowed = configSubjectIds(config, l.side).flatMap((id) => subjectSubtreeIds(db, id))
+        expect(allowed, `${t.zhaiyao} ${l.side}`).toContain(findProduct(db, t.regionId, l.productId)?.subjectId)
       }
     }
   })
@@ -103,9 +105,9 @@ describe('seeded vouchers', () => {
     expect(new Set(settled.map((t) => t.ctype))).toEqual(new Set(['borrow', 'loan']))
     for (const t of settled) {
       const free = t.ctype === 'borrow' ? 'loan' : 'borrow'
-      const allowed = parseIdList(t.subjectIds).flatMap(subjectSubtreeIds)
-      for (const l of linesOf(t.id, free)) {
-        expect(allowed, t.zhaiyao).toContain(findProduct(t.regionId, l.productId)?.subjectId)
+      const allowed = parseIdList(t.subjectIds).flatMap((id) => subjectSubtreeIds(db, id))
+      for (const l of linesOf(db, t.id, free)) {
+        expect(allowed, t.zhaiyao).toContain(findProduct(db, t.regionId, l.productId)?.subjectId)
       }
     }
   })
@@ -115,9 +117,9 @@ describe('seeded vouchers', () => {
     expect(new Set(demo.map((t) => t.status))).toEqual(new Set([TRANS_STATUS_OPEN, TRANS_STATUS_AUDITED]))
     expect(db.attachments.filter((a) => a.regionId === REGION.demo).length).toBeGreaterThan(0)
     expect(db.attachments.filter((a) => a.businessType === 'trans').every((a) => demo.some((t) => t.id === a.recordId))).toBe(true)
-    expect(demo.some((t) => linesOf(t.id).some((l) => l.clientId !== null))).toBe(true)
-    expect(demo.some((t) => linesOf(t.id).some((l) => l.enginId !== null))).toBe(true)
-    expect(transListItem(demo[0] as TransRecord).operatorName).toBe('演示用户')
+    expect(demo.some((t) => linesOf(db, t.id).some((l) => l.clientId !== null))).toBe(true)
+    expect(demo.some((t) => linesOf(db, t.id).some((l) => l.enginId !== null))).toBe(true)
+    expect(transListItem(db, demo[0] as TransRecord).operatorName).toBe('演示用户')
   })
 })
 
@@ -163,8 +165,8 @@ describe('seeded master data', () => {
 
   test('each ledger has its own deposit accounts under cash and bank', () => {
     for (const r of db.regions) {
-      expect(productsOfSubject(r.id, 1).map((p) => p.name)).toEqual(['现金'])
-      expect(productsOfSubject(r.id, 2).map((p) => p.name)).toEqual(['工商银行基本户', '招商银行一般户'])
+      expect(productsOfSubject(db, r.id, 1).map((p) => p.name)).toEqual(['现金'])
+      expect(productsOfSubject(db, r.id, 2).map((p) => p.name)).toEqual(['工商银行基本户', '招商银行一般户'])
     }
     expect(product(REGION.demo, '现金').id).not.toBe(product(REGION.second, '现金').id)
   })
@@ -182,7 +184,7 @@ describe('seeded master data', () => {
     expect(new Set(demo.map((c) => c.type))).toEqual(new Set([1, 2, 3, 4, 9]))
     expect(db.engins.filter((e) => e.regionId === REGION.demo).length).toBeGreaterThanOrEqual(2)
     const foreign = db.clients.find((c) => c.regionId === REGION.second)
-    expect(foreign && findClient(REGION.demo, foreign.id)).toBeUndefined()
+    expect(foreign && findClient(db, REGION.demo, foreign.id)).toBeUndefined()
   })
 
   test('no month is closed at first', () => {
@@ -198,7 +200,7 @@ describe('users and ledgers', () => {
     ['13700137001', '', undefined],
     ['19999999999', 'demo1234', undefined],
   ])('signing in as %s with %s gives user %s', (username, password, id) => {
-    expect(authenticate(username, password)?.id).toBe(id)
+    expect(authenticate(db, username, password)?.id).toBe(id)
   })
 
   test('passwords are stored salted and hashed', () => {
@@ -210,25 +212,25 @@ describe('users and ledgers', () => {
   })
 
   test('the demo user administers two ledgers and the second user one', () => {
-    expect(regionsOfUser(DEMO_USER.id).map((r) => r.name)).toEqual(['演示公司账本', '家庭备用账本'])
+    expect(regionsOfUser(db, DEMO_USER.id).map((r) => r.name)).toEqual(['演示公司账本', '家庭备用账本'])
     expect(db.users.find((u) => u.id === DEMO_USER.id)).toMatchObject({ isAdmin: true, currentRegionId: REGION.demo })
-    expect(regionsOfUser(SECOND_USER.id).map((r) => r.id)).toEqual([REGION.second])
+    expect(regionsOfUser(db, SECOND_USER.id).map((r) => r.id)).toEqual([REGION.second])
     expect(db.users.find((u) => u.id === SECOND_USER.id)?.isAdmin).toBe(false)
   })
 
   test('a disabled member no longer reaches the ledger', () => {
     const disabled = db.regionUsers.find((m) => m.status !== 1)
     expect(disabled).toBeDefined()
-    expect(regionsOfUser(disabled?.userId ?? 0)).toEqual([])
+    expect(regionsOfUser(db, disabled?.userId ?? 0)).toEqual([])
   })
 })
 
 describe('store housekeeping', () => {
   test('nextId never hands out an id twice, even after the newest row is deleted', () => {
-    const top = nextId('clients')
+    const top = nextId(db, 'clients')
     db.clients.push({ ...(db.clients[0] as (typeof db.clients)[number]), id: top })
     db.clients.pop()
-    expect(nextId('clients')).toBe(top + 1)
+    expect(nextId(db, 'clients')).toBe(top + 1)
   })
 
   test('resetDb restores the seed in the same db object', () => {
@@ -236,11 +238,11 @@ describe('store housekeeping', () => {
     const count = db.trans.length
     db.trans.length = 0
     db.regions[0]?.closedMonths.add('2020-01')
-    resetDb()
+    reset()
     expect(db).toBe(tables)
     expect(db.trans.length).toBe(count)
     expect(db.regions[0]?.closedMonths.size).toBe(0)
-    expect(nextId('trans')).toBe(count + 1)
+    expect(nextId(db, 'trans')).toBe(count + 1)
   })
 })
 
@@ -264,13 +266,13 @@ describe('subject and product helpers', () => {
   })
 
   test('subjectPath runs from the first-level subject down', () => {
-    expect(subjectPath(212).map((s) => s.title)).toEqual(['管理费用', '差旅费'])
-    expect(subjectPath(1).map((s) => s.id)).toEqual([1])
-    expect(subjectPath(9999)).toEqual([])
+    expect(subjectPath(db, 212).map((s) => s.title)).toEqual(['管理费用', '差旅费'])
+    expect(subjectPath(db, 1).map((s) => s.id)).toEqual([1])
+    expect(subjectPath(db, 9999)).toEqual([])
   })
 
   test('the tree puts products at level 2 under a first-level subject and at level 3 under a second-level one', () => {
-    const tree = subjectTree(REGION.demo, 'ab11')
+    const tree = subjectTree(db, REGION.demo, 'ab11')
     const cash = tree.find((n) => n.subjectId === 1)
     expect(cash?.children?.map((c) => [c.level, c.name, c.productId])).toEqual([[2, '现金', product(REGION.demo, '现金').id]])
     const fixed = tree.find((n) => n.subjectId === 60)
@@ -278,21 +280,21 @@ describe('subject and product helpers', () => {
     expect(office?.level).toBe(2)
     expect(office?.children?.map((c) => [c.level, c.name])).toEqual([[3, '电脑']])
     expect(tree.every((n) => n.level === 1)).toBe(true)
-    expect(subjectTree(REGION.demo, 'ab15').some((n) => n.subjectId === 1)).toBe(false)
+    expect(subjectTree(db, REGION.demo, 'ab15').some((n) => n.subjectId === 1)).toBe(false)
   })
 
   test("the tree shows only the ledger's own products", () => {
     const ids = (nodes: ReturnType<typeof subjectTree>): number[] =>
       nodes.flatMap((n) => [...(n.productId === undefined ? [] : [n.productId]), ...ids(n.children ?? [])])
     const own = new Set(db.products.filter((p) => p.regionId === REGION.second).map((p) => p.id))
-    expect(ids(subjectTree(REGION.second, 'ab11')).every((id) => own.has(id))).toBe(true)
+    expect(ids(subjectTree(db, REGION.second, 'ab11')).every((id) => own.has(id))).toBe(true)
   })
 
   test('productChoice groups the products of second-level subjects and lists each subject once', () => {
-    const choice = productChoice(REGION.demo, [208, 212])
+    const choice = productChoice(db, REGION.demo, [208, 212])
     expect(choice.subjectList.map((g) => g.id)).toEqual([209, 210, 211, 212, 213])
     expect(choice.productList.map((p) => p.name)).toEqual(['办公用品', '房租', '水电费', '员工工资', '差旅费', '招待费'])
-    const deposit = productChoice(REGION.demo, [1, 2])
+    const deposit = productChoice(db, REGION.demo, [1, 2])
     expect(deposit.subjectList.map((g) => [g.title, g.productList.map((p) => [p.name, p.sys])])).toEqual([
       ['库存现金', [['现金', 1]]],
       [
@@ -366,7 +368,7 @@ describe('checkLines', () => {
       null,
     ],
   ])('%s', (_, lines, message) => {
-    expect(checkLines(REGION.demo, lines())).toBe(message)
+    expect(checkLines(db, REGION.demo, lines())).toBe(message)
   })
 })
 
@@ -374,16 +376,16 @@ describe('month-end close', () => {
   test('closing walks the open period forward and reopening walks it back', () => {
     const first = db.regions.find((r) => r.id === REGION.demo)?.startMonth ?? ''
     const second = dayjs(`${first}-01`).add(1, 'month').format('YYYY-MM')
-    expect(ledgerPeriod(REGION.demo)).toBe(first)
-    expect(closePeriod(REGION.demo)).toBe(first)
-    expect(closePeriod(REGION.demo)).toBe(second)
-    expect(isMonthClosed(REGION.demo, first)).toBe(true)
-    expect(isTimeInClosedMonth(REGION.demo, `${second}-15 10:00:00`)).toBe(true)
-    expect(isMonthClosed(REGION.family, first)).toBe(false)
-    expect(reopenPeriod(REGION.demo)).toBe(second)
-    expect(ledgerPeriod(REGION.demo)).toBe(second)
-    expect(reopenPeriod(REGION.demo)).toBe(first)
-    expect(reopenPeriod(REGION.demo)).toBeNull()
+    expect(ledgerPeriod(db, REGION.demo)).toBe(first)
+    expect(closePeriod(db, REGION.demo)).toBe(first)
+    expect(closePeriod(db, REGION.demo)).toBe(second)
+    expect(isMonthClosed(db, REGION.demo, first)).toBe(true)
+    expect(isTimeInClosedMonth(db, REGION.demo, `${second}-15 10:00:00`)).toBe(true)
+    expect(isMonthClosed(db, REGION.family, first)).toBe(false)
+    expect(reopenPeriod(db, REGION.demo)).toBe(second)
+    expect(ledgerPeriod(db, REGION.demo)).toBe(second)
+    expect(reopenPeriod(db, REGION.demo)).toBe(first)
+    expect(reopenPeriod(db, REGION.demo)).toBeNull()
   })
 })
 
@@ -395,7 +397,7 @@ describe('figures', () => {
     loan: [string, string, number?][],
   ): TransRecord {
     const t: TransRecord = {
-      id: nextId('trans'),
+      id: nextId(db, 'trans'),
       regionId,
       userId: DEMO_USER.id,
       businessTime,
@@ -410,7 +412,7 @@ describe('figures', () => {
     const add = (side: 'borrow' | 'loan', lines: [string, string, number?][]): void =>
       lines.forEach(([name, money, clientId], sort) => {
         db.transLines.push({
-          id: nextId('transLines'),
+          id: nextId(db, 'transLines'),
           transId: t.id,
           regionId,
           side,
@@ -427,8 +429,8 @@ describe('figures', () => {
   }
 
   test('month income and expense come from the profit-and-loss subjects of that month only', () => {
-    const month = serverNow().format('YYYY-MM')
-    const before = monthComeoutFen(REGION.family, month)
+    const month = clock.now().format('YYYY-MM')
+    const before = monthComeoutFen(db, REGION.family, month)
     book(REGION.family, `${month}-02 10:00:00`, [['现金', '100.50']], [['销售收入', '100.50']])
     book(
       REGION.family,
@@ -440,27 +442,27 @@ describe('figures', () => {
       [['现金', '30.35']],
     )
     book(REGION.family, '2001-01-03 10:00:00', [['房租', '999']], [['现金', '999']])
-    const after = monthComeoutFen(REGION.family, month)
+    const after = monthComeoutFen(db, REGION.family, month)
     expect([after.come - before.come, after.out - before.out]).toEqual([10050, 3035])
   })
 
   test("balances follow each product's direction and a counterparty filter", () => {
     const receivable = product(REGION.family, '应收货款').id
     const payable = product(REGION.family, '应付货款').id
-    const start = accountBalanceFen(REGION.family)
+    const start = accountBalanceFen(db, REGION.family)
     book(REGION.family, '2030-01-01 09:00:00', [['应收货款', '500', 99]], [['销售收入', '500']])
     book(REGION.family, '2030-01-02 09:00:00', [['现金', '200', 99]], [['应收货款', '200', 99]])
     book(REGION.family, '2030-01-03 09:00:00', [['采购成本', '80']], [['应付货款', '80', 98]])
-    expect(productBalanceFen(REGION.family, receivable, { clientId: 99 })).toBe(30000)
-    expect(productBalanceFen(REGION.family, payable)).toBe(8000)
-    expect(productBalanceFen(REGION.family, receivable, { until: '2030-01-01' })).toBe(50000)
-    expect(productBalanceFen(REGION.demo, receivable)).toBe(0)
-    const end = accountBalanceFen(REGION.family)
+    expect(productBalanceFen(db, REGION.family, receivable, { clientId: 99 })).toBe(30000)
+    expect(productBalanceFen(db, REGION.family, payable)).toBe(8000)
+    expect(productBalanceFen(db, REGION.family, receivable, { until: '2030-01-01' })).toBe(50000)
+    expect(productBalanceFen(db, REGION.demo, receivable)).toBe(0)
+    const end = accountBalanceFen(db, REGION.family)
     expect([end.receive - start.receive, end.dues - start.dues]).toEqual([30000, 8000])
   })
 
   test('the demo dashboard shows open receivables and payables', () => {
-    const b = accountBalanceFen(REGION.demo)
+    const b = accountBalanceFen(db, REGION.demo)
     expect(b.receive).toBeGreaterThan(0)
     expect(b.dues).toBeGreaterThan(0)
     expect(b.prepay).toBeGreaterThan(0)
@@ -471,31 +473,31 @@ describe('figures', () => {
 describe('wire records of vouchers', () => {
   test("a detail names products with their codes, counterparties and the voucher's status on every line", () => {
     const t = db.trans.find(
-      (x) => x.regionId === REGION.demo && linesOf(x.id).some((l) => l.clientId === DEMO_CLIENT.xingchen && l.side === 'borrow'),
+      (x) => x.regionId === REGION.demo && linesOf(db, x.id).some((l) => l.clientId === DEMO_CLIENT.xingchen && l.side === 'borrow'),
     )
     if (!t) throw new Error('seed lacks a receivable voucher')
-    const detail = transDetail(t)
+    const detail = transDetail(db, clock, t)
     const receivable = detail.borrowList.find((l) => l.clientId === DEMO_CLIENT.xingchen)
     expect(receivable).toMatchObject({ productName: '应收货款(112201)', clientName: '北京星辰科技有限公司', client: 1, status: t.status })
     expect(receivable?.money).toMatch(/^\d+\.\d{2}$/)
     expect(detail.trans.currentTime).toBe(dayjs(t.businessTime).valueOf())
     expect(detail.config).toBeUndefined()
-    expect(transListItem(t)).toMatchObject({ configId: '', ctype: '', subjectIds: '' })
+    expect(transListItem(db, t)).toMatchObject({ configId: '', ctype: '', subjectIds: '' })
   })
 
   test("a template voucher's detail carries its template and pictures", () => {
     const t = db.trans.find((x) => x.configId === CONFIG.payRent)
     if (!t) throw new Error('seed lacks a rent voucher')
-    const detail = transDetail(t)
+    const detail = transDetail(db, clock, t)
     expect(detail.config).toEqual({ id: CONFIG.payRent, borrowName: '费用类别', loanName: '付款账户' })
     expect(detail.picList.length).toBe(detail.trans.attachCount)
     expect(detail.picList[0]?.url).toMatch(/^\/static\/demo\//)
-    expect(transListItem(t)).toMatchObject({ ctype: 'config', configId: CONFIG.payRent })
+    expect(transListItem(db, t)).toMatchObject({ ctype: 'config', configId: CONFIG.payRent })
   })
 
   test('a voucher of another ledger is not found', () => {
     const foreign = db.trans.find((t) => t.regionId === REGION.second)
-    expect(foreign && findTrans(REGION.demo, foreign.id)).toBeUndefined()
+    expect(foreign && findTrans(db, REGION.demo, foreign.id)).toBeUndefined()
   })
 })
 

@@ -6,7 +6,6 @@ import type { Id } from '../../../src/api/types/envelope'
 import { TRANS_STATUS_VOID } from '../../../src/api/types/finance'
 import type { EnginReportGroup } from '../../../src/api/types/export'
 import { fenToText, type Fen } from '../../../src/libs/money'
-import { db } from './store'
 import { childSubjects, findProduct, findSubject, productName, productsOfSubject, rootSubjectOf } from './subjects'
 import { findClient, findEngin } from './master'
 import { linesOf, sumFen, transStatusName } from './vouchers'
@@ -16,6 +15,7 @@ import { signedFen } from './balances'
 import { attachmentsOf } from './files'
 import type { TransLineRecord, TransRecord } from './rows'
 import { writeSheet, type Cell, type SheetColumn } from './xlsx'
+import type { Db } from './tables'
 
 type RegionId = number
 
@@ -41,7 +41,7 @@ export function seedExports(): ExportTables {
 }
 
 /** Keeps the mail in the outbox and writes it to the server log. */
-export function sendMail(mail: OutboxMail): void {
+export function sendMail(db: Db, mail: OutboxMail): void {
   db.outbox.push(mail)
   console.log(`[outbox] ${mail.time} to ${mail.to}: ${mail.fileName} (${mail.vouchers} vouchers, ${mail.rows} rows)`)
 }
@@ -57,23 +57,23 @@ export interface TransExportFilter {
   enginId?: Id
 }
 
-function lineFilters(regionId: RegionId, f: TransExportFilter): ((l: TransLineRecord) => boolean)[] {
+function lineFilters(db: Db, regionId: RegionId, f: TransExportFilter): ((l: TransLineRecord) => boolean)[] {
   const tests: ((l: TransLineRecord) => boolean)[] = []
   if (f.subjectId !== undefined) {
-    const ids = new Set(findSubject(f.subjectId) ? productsOfSubject(regionId, f.subjectId, true).map((p) => p.id) : [])
+    const ids = new Set(findSubject(db, f.subjectId) ? productsOfSubject(db, regionId, f.subjectId, true).map((p) => p.id) : [])
     tests.push((l) => ids.has(l.productId))
   }
   if (f.productId !== undefined) {
     // A product of another ledger matches nothing.
-    const id = findProduct(regionId, f.productId)?.id
+    const id = findProduct(db, regionId, f.productId)?.id
     tests.push((l) => l.productId === id)
   }
   if (f.clientId !== undefined) {
-    const id = findClient(regionId, f.clientId)?.id
+    const id = findClient(db, regionId, f.clientId)?.id
     tests.push((l) => id !== undefined && l.clientId === id)
   }
   if (f.enginId !== undefined) {
-    const id = findEngin(regionId, f.enginId)?.id
+    const id = findEngin(db, regionId, f.enginId)?.id
     tests.push((l) => id !== undefined && l.enginId === id)
   }
   return tests
@@ -84,9 +84,9 @@ function lineFilters(regionId: RegionId, f: TransExportFilter): ((l: TransLineRe
  * after the end matches nothing), the summary containing `keywords`, and for each id filter
  * some line of the voucher that satisfies it.
  */
-export function matchingTrans(regionId: RegionId, f: TransExportFilter): TransRecord[] {
+export function matchingTrans(db: Db, regionId: RegionId, f: TransExportFilter): TransRecord[] {
   const keyword = f.keywords.toLowerCase()
-  const tests = lineFilters(regionId, f)
+  const tests = lineFilters(db, regionId, f)
   return db.trans
     .filter((t) => t.regionId === regionId)
     .filter((t) => {
@@ -94,7 +94,7 @@ export function matchingTrans(regionId: RegionId, f: TransExportFilter): TransRe
       if (f.start && day < f.start) return false
       if (f.end && day > f.end) return false
       if (keyword && !t.zhaiyao.toLowerCase().includes(keyword)) return false
-      const lines = tests.length ? linesOf(t.id) : []
+      const lines = tests.length ? linesOf(db, t.id) : []
       return tests.every((test) => lines.some(test))
     })
     .sort((a, b) => (a.businessTime === b.businessTime ? a.id - b.id : a.businessTime < b.businessTime ? -1 : 1))
@@ -115,17 +115,17 @@ export const TRANS_COLUMNS: readonly SheetColumn[] = [
 ]
 
 /** One row per line of each voucher, in voucher order, debit lines first. */
-export function transRows(regionId: RegionId, trans: readonly TransRecord[]): { rows: Cell[][]; borrowFen: Fen; loanFen: Fen } {
+export function transRows(db: Db, regionId: RegionId, trans: readonly TransRecord[]): { rows: Cell[][]; borrowFen: Fen; loanFen: Fen } {
   const rows: Cell[][] = []
   const borrow: Fen[] = []
   const loan: Fen[] = []
   for (const t of trans) {
-    const attachCount = attachmentsOf('trans', t.id).length
-    for (const l of linesOf(t.id)) {
-      const product = findProduct(regionId, l.productId)
-      const subject = product ? findSubject(product.subjectId) : undefined
-      const client = l.clientId === null ? undefined : findClient(regionId, l.clientId)
-      const engin = l.enginId === null ? undefined : findEngin(regionId, l.enginId)
+    const attachCount = attachmentsOf(db, 'trans', t.id).length
+    for (const l of linesOf(db, t.id)) {
+      const product = findProduct(db, regionId, l.productId)
+      const subject = product ? findSubject(db, product.subjectId) : undefined
+      const client = l.clientId === null ? undefined : findClient(db, regionId, l.clientId)
+      const engin = l.enginId === null ? undefined : findEngin(db, regionId, l.enginId)
       ;(l.side === 'borrow' ? borrow : loan).push(l.fen)
       rows.push([
         t.businessTime.slice(0, 10),
@@ -137,7 +137,7 @@ export function transRows(regionId: RegionId, trans: readonly TransRecord[]): { 
         client?.name ?? '',
         engin?.name ?? '',
         transStatusName(t.status),
-        realnameOf(t.userId),
+        realnameOf(db, t.userId),
         attachCount,
       ])
     }
@@ -153,10 +153,10 @@ export interface TransFile {
 }
 
 /** The export file of the filter; null when nothing matches. */
-export async function transExportFile(regionId: RegionId, f: TransExportFilter): Promise<TransFile | null> {
-  const trans = matchingTrans(regionId, f)
+export async function transExportFile(db: Db, regionId: RegionId, f: TransExportFilter): Promise<TransFile | null> {
+  const trans = matchingTrans(db, regionId, f)
   if (!trans.length) return null
-  const { rows, borrowFen, loanFen } = transRows(regionId, trans)
+  const { rows, borrowFen, loanFen } = transRows(db, regionId, trans)
   const total: Cell[] = ['合计', '', '', '', borrowFen, loanFen, '', '', '', '', null]
   const bytes = await writeSheet({ sheetName: '交易数据', columns: TRANS_COLUMNS, rows, total })
   return { fileName: `交易数据_${f.start}_${f.end}.xlsx`, bytes, vouchers: trans.length, rows: rows.length }
@@ -167,7 +167,7 @@ export async function transExportFile(regionId: RegionId, f: TransExportFilter):
  * subject in chart order, one entry per product with its movement in the product's direction,
  * and the group total as the sum of its entries.
  */
-export function enginReport(regionId: RegionId, enginId: Id, month?: string): EnginReportGroup[] {
+export function enginReport(db: Db, regionId: RegionId, enginId: Id, month?: string): EnginReportGroup[] {
   const voided = new Set(db.trans.filter((t) => t.regionId === regionId && t.status === TRANS_STATUS_VOID).map((t) => t.id))
   const byTrans = new Map(db.trans.filter((t) => t.regionId === regionId).map((t) => [t.id, t]))
   const lines = db.transLines.filter((l) => {
@@ -177,11 +177,11 @@ export function enginReport(regionId: RegionId, enginId: Id, month?: string): En
   const byProduct = new Map<Id, TransLineRecord[]>()
   for (const l of lines) byProduct.set(l.productId, [...(byProduct.get(l.productId) ?? []), l])
   const groups: EnginReportGroup[] = []
-  for (const root of childSubjects(null)) {
+  for (const root of childSubjects(db, null)) {
     const entries = [...byProduct.entries()]
       .flatMap(([productId, own]) => {
-        const product = findProduct(regionId, productId)
-        return product && rootSubjectOf(product)?.id === root.id ? [{ product, fen: signedFen(own, product.orientation) }] : []
+        const product = findProduct(db, regionId, productId)
+        return product && rootSubjectOf(db, product)?.id === root.id ? [{ product, fen: signedFen(own, product.orientation) }] : []
       })
       .sort((a, b) => a.product.id - b.product.id)
       .map((e) => ({ productId: e.product.id, title: e.product.name, fen: e.fen }))

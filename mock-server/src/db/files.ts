@@ -5,13 +5,13 @@ import type { Dayjs } from 'dayjs'
 import type { Id } from '../../../src/api/types/envelope'
 import type { Attachment } from '../../../src/api/types/finance'
 import { seedVouchers } from './vouchersSeed'
-import { db, nextId, TIME_FORMAT } from './store'
+import { nextId, TIME_FORMAT } from './store'
 import type { AttachmentRecord, RegionRecord } from './rows'
 import type { SubjectTables } from './subjects'
 import { memoryPictures, pictureName, signedPictureLink, sniffPicture, type PictureFolder } from '../pictures'
-import { onReset } from '../lifecycle'
 import { refuse } from '../reply'
-import { serverNow } from '../clock'
+import type { Db } from './tables'
+import type { Clock } from '../clock'
 
 /** An upload of the earlier data file, its bytes inline as base64; moved into the folder at start. */
 export interface FileRecord {
@@ -43,31 +43,31 @@ export function usePictureFolder(next: PictureFolder): void {
   folder = next
 }
 
-export function attachmentsOf(businessType: AttachmentRecord['businessType'], recordId: Id): AttachmentRecord[] {
+export function attachmentsOf(db: Db, businessType: AttachmentRecord['businessType'], recordId: Id): AttachmentRecord[] {
   return db.attachments.filter((a) => a.businessType === businessType && a.recordId === recordId)
 }
 
 const fileNameOf = (url: string): string | undefined => (url.startsWith(UPLOADS) ? url.slice(UPLOADS.length) : undefined)
 
 /** The address a reply gives for a picture: an upload through a signed, expiring link; a demo drawing as it is. */
-export function pictureUrl(a: AttachmentRecord, now: Dayjs = serverNow()): string {
+export function pictureUrl(clock: Clock, a: AttachmentRecord, now: Dayjs = clock.now()): string {
   const name = fileNameOf(a.url)
   return name ? signedPictureLink(name, a.regionId, now.valueOf()) : a.url
 }
 
-export function attachmentToWire(a: AttachmentRecord): Attachment {
-  return { id: a.id, businessType: a.businessType, businessId: a.businessId, url: pictureUrl(a) }
+export function attachmentToWire(clock: Clock, a: AttachmentRecord): Attachment {
+  return { id: a.id, businessType: a.businessType, businessId: a.businessId, url: pictureUrl(clock, a) }
 }
 
 /** A picture's bytes for a link signed for `regionId`: only while a row of that ledger names it. */
-export function findPicture(name: string, regionId: Id): { mime: string; bytes: Uint8Array } | undefined {
+export function findPicture(db: Db, name: string, regionId: Id): { mime: string; bytes: Uint8Array } | undefined {
   const row = db.attachments.find((a) => a.regionId === regionId && a.url === `${UPLOADS}${name}`)
   const bytes = row && folder.read(name)
   return row && bytes && { mime: row.mime, bytes }
 }
 
 /** Bytes of the user's pictures that no record uses yet. */
-function unusedBytesOf(userId: Id): number {
+function unusedBytesOf(db: Db, userId: Id): number {
   return db.attachments.filter((a) => a.userId === userId && a.recordId === null).reduce((n, a) => n + a.size, 0)
 }
 
@@ -82,14 +82,14 @@ export interface PictureUpload {
 }
 
 /** Stores an upload: its type read from its first bytes, within the user's room for unsaved pictures. */
-export function addPicture(up: PictureUpload, now: Dayjs): AttachmentRecord {
+export function addPicture(db: Db, up: PictureUpload, now: Dayjs): AttachmentRecord {
   const mime = sniffPicture(up.bytes) ?? refuse('仅支持图片文件')
-  sweepUnusedPictures(now)
-  if (up.recordId === null && unusedBytesOf(up.userId) + up.bytes.length > UNUSED_QUOTA_BYTES) refuse('图片过多，请先保存单据')
+  sweepUnusedPictures(db, now)
+  if (up.recordId === null && unusedBytesOf(db, up.userId) + up.bytes.length > UNUSED_QUOTA_BYTES) refuse('图片过多，请先保存单据')
   const file = pictureName(up.bytes, mime)
   folder.write(file, up.bytes)
   const row: AttachmentRecord = {
-    id: nextId('attachments'),
+    id: nextId(db, 'attachments'),
     regionId: up.regionId,
     userId: up.userId,
     businessType: up.businessType,
@@ -106,23 +106,23 @@ export function addPicture(up: PictureUpload, now: Dayjs): AttachmentRecord {
 }
 
 /** Removes the files no row names any more (a record deleted, a picture taken off a form). */
-export function dropUnusedFiles(): void {
+export function dropUnusedFiles(db: Db): void {
   const named = new Set(db.attachments.flatMap((a) => fileNameOf(a.url) ?? []))
   for (const name of folder.names()) if (!named.has(name)) folder.remove(name)
 }
 
 /** Pictures uploaded for a form that was never saved: gone a day after their upload. */
-export function sweepUnusedPictures(now: Dayjs): void {
+export function sweepUnusedPictures(db: Db, now: Dayjs): void {
   const cutoff = now.subtract(UNUSED_KEEP_HOURS, 'hour').format(TIME_FORMAT)
   const before = db.attachments.length
   // A row without an upload time comes from an earlier data file: it counts from now on.
   for (const a of db.attachments) if (a.recordId === null && !a.createTime) a.createTime = now.format(TIME_FORMAT)
   db.attachments = db.attachments.filter((a) => a.recordId !== null || a.createTime! > cutoff)
-  if (db.attachments.length !== before) dropUnusedFiles()
+  if (db.attachments.length !== before) dropUnusedFiles(db)
 }
 
 /** Moves the inline uploads of an earlier data file into the picture folder, renaming them by content. */
-export function moveInlineFiles(): void {
+export function moveInlineFiles(db: Db): void {
   for (const f of db.files ?? []) {
     const bytes = new Uint8Array(Buffer.from(f.base64, 'base64'))
     const mime = sniffPicture(bytes)
@@ -134,8 +134,6 @@ export function moveInlineFiles(): void {
   db.attachments = db.attachments.filter((a) => a.url !== '')
   db.files = []
 }
-
-onReset(dropUnusedFiles)
 
 /** The demo books' pictures (served as drawn receipts); no uploaded bytes. */
 export function seedFiles(now: Dayjs, draft: SubjectTables & { regions: RegionRecord[] }): FileTables {
@@ -151,7 +149,7 @@ export function bindAttachments(pictures: readonly AttachmentRecord[], recordId:
 }
 
 /** Removes the pictures `gone` names, and the files nothing uses any more. */
-export function dropAttachments(gone: (a: AttachmentRecord) => boolean): void {
+export function dropAttachments(db: Db, gone: (a: AttachmentRecord) => boolean): void {
   db.attachments = db.attachments.filter((a) => !gone(a))
-  dropUnusedFiles()
+  dropUnusedFiles(db)
 }

@@ -7,11 +7,13 @@ import dayjs, { type Dayjs } from 'dayjs'
 import { fenToText, type Fen } from '../../../src/libs/money'
 import type { Id } from '../../../src/api/types/envelope'
 import { homeTypeName, type HomeProduct, type HomeTrans, type HomeTransDetail } from '../../../src/api/types/home'
-import { db, nextId, TIME_FORMAT as TIME } from './store'
+import { nextId, TIME_FORMAT as TIME } from './store'
 import { attachmentsOf, attachmentToWire, bindAttachments, dropAttachments } from './files'
 import { findClient } from './master'
 import { DEMO_CLIENT, DEMO_USER, REGION, SECOND_USER } from './demoIds'
 import type { AttachmentRecord, ClientRecord, RegionRecord, UserRecord } from './rows'
+import type { Db } from './tables'
+import type { Clock } from '../clock'
 
 export interface HomeProductRecord {
   id: Id
@@ -47,15 +49,15 @@ type RegionId = RegionRecord['id']
 // ---- categories -----------------------------------------------------------------------------
 
 /** The ledger's categories of one kind (both kinds when `come` is absent), in id order. */
-export function homeCategoriesOf(regionId: RegionId, come?: boolean): HomeProductRecord[] {
+export function homeCategoriesOf(db: Db, regionId: RegionId, come?: boolean): HomeProductRecord[] {
   return db.homeProducts.filter((p) => p.regionId === regionId && (come === undefined || p.come === come))
 }
 
-export function findHomeCategory(regionId: RegionId, id: Id): HomeProductRecord | undefined {
+export function findHomeCategory(db: Db, regionId: RegionId, id: Id): HomeProductRecord | undefined {
   return db.homeProducts.find((p) => p.id === id && p.regionId === regionId)
 }
 
-export function isHomeCategoryUsed(regionId: RegionId, id: Id): boolean {
+export function isHomeCategoryUsed(db: Db, regionId: RegionId, id: Id): boolean {
   return db.homeTrans.some((t) => t.regionId === regionId && t.productId === id)
 }
 
@@ -65,7 +67,7 @@ export function homeCategoryToWire(p: HomeProductRecord): HomeProduct {
 
 // ---- records --------------------------------------------------------------------------------
 
-export function findHomeRecord(regionId: RegionId, id: Id): HomeTransRecord | undefined {
+export function findHomeRecord(db: Db, regionId: RegionId, id: Id): HomeTransRecord | undefined {
   return db.homeTrans.find((t) => t.id === id && t.regionId === regionId)
 }
 
@@ -80,7 +82,7 @@ export interface HomeRecordFilter {
 }
 
 /** The ledger's records that pass the filter, newest first (same time: the later entry first). */
-export function homeRecordsOf(regionId: RegionId, filter: HomeRecordFilter = {}): HomeTransRecord[] {
+export function homeRecordsOf(db: Db, regionId: RegionId, filter: HomeRecordFilter = {}): HomeTransRecord[] {
   return db.homeTrans
     .filter((t) => {
       if (t.regionId !== regionId) return false
@@ -117,34 +119,34 @@ export function homeTotalsToWire(t: HomeTotalsFen): { come: string; out: string;
 }
 
 /** The last `count` months ending with the month of `now`, oldest first, each with its totals. */
-export function homeTrendFen(regionId: RegionId, now: Dayjs, count = 3): { month: string; totals: HomeTotalsFen }[] {
+export function homeTrendFen(db: Db, regionId: RegionId, now: Dayjs, count = 3): { month: string; totals: HomeTotalsFen }[] {
   return Array.from({ length: count }, (_, i) => {
     const month = now
       .startOf('month')
       .subtract(count - 1 - i, 'month')
       .format('YYYY-MM')
-    return { month, totals: homeTotalsFen(homeRecordsOf(regionId, { month })) }
+    return { month, totals: homeTotalsFen(homeRecordsOf(db, regionId, { month })) }
   })
 }
 
 export const HOME_PICTURE_LIMIT = 10
 
-export function homePicturesOf(recordId: Id): AttachmentRecord[] {
-  return attachmentsOf('home', recordId)
+export function homePicturesOf(db: Db, recordId: Id): AttachmentRecord[] {
+  return attachmentsOf(db, 'home', recordId)
 }
 
 /** Why a picture sent for the stored record `businessId` may not bind to it at once, or null. */
-export function homePictureRefusal(regionId: RegionId, businessId: string): string | null {
-  const record = /^\d+$/.test(businessId) ? findHomeRecord(regionId, Number(businessId)) : undefined
+export function homePictureRefusal(db: Db, regionId: RegionId, businessId: string): string | null {
+  const record = /^\d+$/.test(businessId) ? findHomeRecord(db, regionId, Number(businessId)) : undefined
   if (!record) return '记录不存在'
-  if (homePicturesOf(record.id).length >= HOME_PICTURE_LIMIT) return `附件最多${HOME_PICTURE_LIMIT}张`
+  if (homePicturesOf(db, record.id).length >= HOME_PICTURE_LIMIT) return `附件最多${HOME_PICTURE_LIMIT}张`
   return null
 }
 
 /** A stored record as the pages get it: the amount as decimal text, the counterparty's current name. */
-export function homeRecordToWire(t: HomeTransRecord): HomeTrans & { id: Id; currentTime: number } {
-  const client = t.clientId === null ? undefined : findClient(t.regionId, t.clientId)
-  const category = findHomeCategory(t.regionId, t.productId)
+export function homeRecordToWire(db: Db, t: HomeTransRecord): HomeTrans & { id: Id; currentTime: number } {
+  const client = t.clientId === null ? undefined : findClient(db, t.regionId, t.clientId)
+  const category = findHomeCategory(db, t.regionId, t.productId)
   return {
     id: t.id,
     come: t.come,
@@ -159,16 +161,19 @@ export function homeRecordToWire(t: HomeTransRecord): HomeTrans & { id: Id; curr
   }
 }
 
-export function homeRecordDetail(t: HomeTransRecord): HomeTransDetail {
-  const detail: HomeTransDetail = { trans: homeRecordToWire(t), picList: homePicturesOf(t.id).map(attachmentToWire) }
-  if (!findHomeCategory(t.regionId, t.productId)) detail.productDeleted = true
+export function homeRecordDetail(db: Db, clock: Clock, t: HomeTransRecord): HomeTransDetail {
+  const detail: HomeTransDetail = {
+    trans: homeRecordToWire(db, t),
+    picList: homePicturesOf(db, t.id).map((a) => attachmentToWire(clock, a)),
+  }
+  if (!findHomeCategory(db, t.regionId, t.productId)) detail.productDeleted = true
   return detail
 }
 
 // ---- writes: every change to `homeProducts` and `homeTrans` -------------------------------------
 
-export function addHomeCategory(regionId: RegionId, name: string, come: boolean): HomeProductRecord {
-  const category = { id: nextId('homeProducts'), regionId, name, come }
+export function addHomeCategory(db: Db, regionId: RegionId, name: string, come: boolean): HomeProductRecord {
+  const category = { id: nextId(db, 'homeProducts'), regionId, name, come }
   db.homeProducts.push(category)
   return category
 }
@@ -177,7 +182,7 @@ export function renameHomeCategory(category: HomeProductRecord, name: string): v
   category.name = name
 }
 
-export function deleteHomeCategory(category: HomeProductRecord): void {
+export function deleteHomeCategory(db: Db, category: HomeProductRecord): void {
   db.homeProducts = db.homeProducts.filter((p) => p !== category)
 }
 
@@ -186,11 +191,12 @@ export type HomeRecordFields = Omit<HomeTransRecord, 'id' | 'regionId' | 'userId
 
 /** Books a record with the pictures uploaded for it before it existed. */
 export function addHomeRecord(
+  db: Db,
   head: Pick<HomeTransRecord, 'regionId' | 'userId' | 'createTime'>,
   fields: HomeRecordFields,
   pictures: readonly AttachmentRecord[],
 ): HomeTransRecord {
-  const record: HomeTransRecord = { id: nextId('homeTrans'), ...head, ...fields }
+  const record: HomeTransRecord = { id: nextId(db, 'homeTrans'), ...head, ...fields }
   db.homeTrans.push(record)
   bindAttachments(pictures, record.id)
   return record
@@ -201,9 +207,9 @@ export function changeHomeRecord(record: HomeTransRecord, fields: HomeRecordFiel
 }
 
 /** Removes a record and its pictures. */
-export function deleteHomeRecord(record: HomeTransRecord): void {
+export function deleteHomeRecord(db: Db, record: HomeTransRecord): void {
   db.homeTrans = db.homeTrans.filter((t) => t !== record)
-  dropAttachments((a) => a.businessType === 'home' && a.recordId === record.id)
+  dropAttachments(db, (a) => a.businessType === 'home' && a.recordId === record.id)
 }
 
 // ---- seed -----------------------------------------------------------------------------------

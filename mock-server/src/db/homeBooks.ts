@@ -9,6 +9,7 @@ import { findHomeCategory, homePicturesOf, homeRecordsOf, homeTotalsFen, homeTre
 import { findClient } from './master'
 import { realnameOf } from './accounts'
 import { writeSheet, type Cell, type SheetColumn } from './xlsx'
+import type { Db } from './tables'
 
 type RegionId = number
 
@@ -32,34 +33,34 @@ export function matchesKeyword(t: Pick<HomeTransRecord, 'zhaiyao' | 'fen'>, keyw
 }
 
 /** The ledger's records of the filter, newest first. */
-export function homeBooksRecords(regionId: RegionId, f: HomeBooksFilter): HomeTransRecord[] {
-  return homeRecordsOf(regionId, { start: f.start || undefined, end: f.end || undefined }).filter((t) => matchesKeyword(t, f.keywords))
+export function homeBooksRecords(db: Db, regionId: RegionId, f: HomeBooksFilter): HomeTransRecord[] {
+  return homeRecordsOf(db, regionId, { start: f.start || undefined, end: f.end || undefined }).filter((t) => matchesKeyword(t, f.keywords))
 }
 
-function clientName(t: HomeTransRecord): string {
-  return t.clientId === null ? '' : (findClient(t.regionId, t.clientId)?.name ?? '')
+function clientName(db: Db, t: HomeTransRecord): string {
+  return t.clientId === null ? '' : (findClient(db, t.regionId, t.clientId)?.name ?? '')
 }
 
-function categoryName(t: HomeTransRecord): string {
-  return findHomeCategory(t.regionId, t.productId)?.name ?? t.productName
+function categoryName(db: Db, t: HomeTransRecord): string {
+  return findHomeCategory(db, t.regionId, t.productId)?.name ?? t.productName
 }
 
-export function homeRowToWire(t: HomeTransRecord): HomeTransRow {
+export function homeRowToWire(db: Db, t: HomeTransRecord): HomeTransRow {
   return {
     id: t.id,
     come: t.come,
-    productName: categoryName(t),
+    productName: categoryName(db, t),
     zhaiyao: t.zhaiyao,
     money: fenToText(t.fen),
-    operatorName: realnameOf(t.userId),
+    operatorName: realnameOf(db, t.userId),
     businessTime: t.businessTime,
-    clientName: clientName(t),
-    attachCount: homePicturesOf(t.id).length,
+    clientName: clientName(db, t),
+    attachCount: homePicturesOf(db, t.id).length,
   }
 }
 
 /** Records (newest first) as day groups, newest day first, each day's totals over all its records. */
-export function dayGroupsOf(records: readonly HomeTransRecord[]): HomeDayGroup[] {
+export function dayGroupsOf(db: Db, records: readonly HomeTransRecord[]): HomeDayGroup[] {
   const byDay = new Map<string, HomeTransRecord[]>()
   for (const t of records) {
     const day = t.businessTime.slice(0, 10)
@@ -72,7 +73,7 @@ export function dayGroupsOf(records: readonly HomeTransRecord[]): HomeDayGroup[]
       totalCount: list.length,
       totalIncome: fenToText(totals.come),
       totalExpense: fenToText(totals.out),
-      list: list.map(homeRowToWire),
+      list: list.map((t) => homeRowToWire(db, t)),
     }
   })
 }
@@ -82,15 +83,15 @@ export function dayGroupsOf(records: readonly HomeTransRecord[]): HomeDayGroup[]
  * first (same total: by name). A category deleted since keeps the name its records were saved
  * with, as the records themselves show it.
  */
-export function comeoutGroups(regionId: RegionId, start: string, end: string): ComeoutGroup[] {
-  const records = homeRecordsOf(regionId, { start: start || undefined, end: end || undefined })
+export function comeoutGroups(db: Db, regionId: RegionId, start: string, end: string): ComeoutGroup[] {
+  const records = homeRecordsOf(db, regionId, { start: start || undefined, end: end || undefined })
   return [true, false].map((come, i) => {
     const byCategory = new Map<number, Fen>()
     const storedName = new Map<number, string>()
     for (const t of records) {
       if (t.come !== come) continue
       byCategory.set(t.productId, (byCategory.get(t.productId) ?? 0) + t.fen)
-      if (!storedName.has(t.productId)) storedName.set(t.productId, categoryName(t))
+      if (!storedName.has(t.productId)) storedName.set(t.productId, categoryName(db, t))
     }
     const items = [...byCategory.entries()]
       .map(([id, fen]) => ({ id, fen, productName: storedName.get(id) ?? '' }))
@@ -108,8 +109,8 @@ export function comeoutGroups(regionId: RegionId, start: string, end: string): C
 export const TREND_MONTHS = 6
 
 /** Six months ending with the month of `now`, oldest first; a month without records is 0. */
-export function monthlyTrend(regionId: RegionId, now: Dayjs) {
-  const months = homeTrendFen(regionId, now, TREND_MONTHS)
+export function monthlyTrend(db: Db, regionId: RegionId, now: Dayjs) {
+  const months = homeTrendFen(db, regionId, now, TREND_MONTHS)
   return {
     months: months.map((m) => m.month),
     incomeList: months.map((m) => fenToText(m.totals.come)),
@@ -134,17 +135,17 @@ export interface HomeExportFile {
 }
 
 /** The spreadsheet of the filter, oldest record first; null when nothing matches. */
-export async function homeExportFile(regionId: RegionId, f: HomeBooksFilter): Promise<HomeExportFile | null> {
-  const records = [...homeBooksRecords(regionId, f)].reverse()
+export async function homeExportFile(db: Db, regionId: RegionId, f: HomeBooksFilter): Promise<HomeExportFile | null> {
+  const records = [...homeBooksRecords(db, regionId, f)].reverse()
   if (!records.length) return null
   const rows: Cell[][] = records.map((t) => [
     t.businessTime,
     t.come ? '收入' : '支出',
-    categoryName(t),
+    categoryName(db, t),
     t.fen,
-    clientName(t),
+    clientName(db, t),
     t.zhaiyao,
-    realnameOf(t.userId),
+    realnameOf(db, t.userId),
   ])
   const bytes = await writeSheet({ sheetName: '收支明细', columns: HOME_EXPORT_COLUMNS, rows })
   const range = f.start || f.end ? `_${f.start || '起'}_${f.end || '今'}` : ''

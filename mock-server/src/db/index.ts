@@ -1,23 +1,8 @@
-// The face of the stand-in's data layer: every table lives in `db`, each area's queries and seed
-// in its own module beside this one. Importers take everything from here.
+// The face of the stand-in's data layer: every table lives in a server's working set (`db`, which
+// each area's functions take as their first argument), each area's queries and seed in its own
+// module beside this one. Importers take everything from here.
 
-import { buildSeed } from './seed'
-import { useStore } from './store'
-import { Store } from './storage'
-import { serverNow } from '../clock'
-
-export {
-  db,
-  replaceDb,
-  nextId,
-  TIME_FORMAT,
-  commitChanges,
-  commitSoon,
-  discardChanges,
-  currentStore,
-  useStore,
-  type IdTable,
-} from './store'
+export { WorkingSet, nextId, TIME_FORMAT, type IdTable } from './store'
 export { Store, CommitError, DataFileError, COMMIT_FAILED } from './storage'
 export * from './demoIds'
 export * from './accounts'
@@ -46,7 +31,3 @@ export { buildSeed, resetDb } from './seed'
 export { SUBJECT, SUBJECT_TYPES, DEFAULT_PRODUCTS, defaultProductsFor } from './chart'
 export { hashPassword, verifyPassword } from './password'
 export type * from './rows'
-
-// The tables start from the seed in a database in memory (the unit tests' store); `npm start` then
-// puts the data file's store in its place.
-useStore(Store.open({ file: ':memory:' }), () => buildSeed(serverNow()))

@@ -1,7 +1,7 @@
 // The replies kept for idempotency keys: what a create answered, so a repeat of it (its reply was
 // lost on the way) gets the same answer and stores nothing twice.
 
-import { db } from './store'
+import type { Db } from './tables'
 
 export interface KeptReply {
   userId: number
@@ -30,11 +30,12 @@ export interface ReplyStore {
   dropBefore(at: number): void
 }
 
-export const keptReplies: ReplyStore = {
+/** The kept replies of a server's tables. */
+export const keptRepliesIn = (db: Db): ReplyStore => ({
   find: (userId, key) => db.keptReplies.find((r) => r.userId === userId && r.key === key),
   keep: (entry) => void db.keptReplies.push(entry),
   dropBefore(at) {
     const kept = db.keptReplies.filter((r) => r.at >= at)
     if (kept.length !== db.keptReplies.length) db.keptReplies = kept
   },
-}
+})

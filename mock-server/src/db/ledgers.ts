@@ -5,8 +5,9 @@ import type { Id } from '../../../src/api/types/envelope'
 import type { Region } from '../../../src/api/types/region'
 import { membersOf, realnameOf } from './accounts'
 import { DEMO_USER, REGION, SECOND_USER, secondUserJoined } from './demoIds'
-import { db, nextId, TIME_FORMAT } from './store'
+import { nextId, TIME_FORMAT } from './store'
 import type { RegionRecord } from './rows'
+import type { Db } from './tables'
 
 type RegionId = RegionRecord['id']
 
@@ -14,20 +15,20 @@ export interface LedgerTables {
   regions: RegionRecord[]
 }
 
-export function findRegion(id: Id): RegionRecord | undefined {
+export function findRegion(db: Db, id: Id): RegionRecord | undefined {
   return db.regions.find((r) => r.id === id)
 }
 
 /** The detail record of a ledger as seen by a caller whose token is bound to `jwtRegionId`. */
-export function regionToWire(region: RegionRecord, jwtRegionId: RegionId): Region {
+export function regionToWire(db: Db, region: RegionRecord, jwtRegionId: RegionId): Region {
   return {
     id: region.id,
     jwtRegionId,
     name: region.name,
     audit: region.audit,
-    balanceDate: ledgerPeriod(region.id),
-    ucounts: membersOf(region.id).length,
-    operatorName: realnameOf(region.operatorId),
+    balanceDate: ledgerPeriod(db, region.id),
+    ucounts: membersOf(db, region.id).length,
+    operatorName: realnameOf(db, region.operatorId),
     operateTime: region.operateTime,
   }
 }
@@ -38,40 +39,40 @@ export function monthOf(businessTime: string): string {
 }
 
 /** The open period: the month after the latest closed one, or the ledger's first month. */
-export function ledgerPeriod(regionId: RegionId): string {
-  const region = findRegion(regionId)
+export function ledgerPeriod(db: Db, regionId: RegionId): string {
+  const region = findRegion(db, regionId)
   if (!region) return ''
   const closed = [...region.closedMonths].sort()
   const last = closed[closed.length - 1]
   return last ? dayjs(`${last}-01`).add(1, 'month').format('YYYY-MM') : region.startMonth
 }
 
-export function isMonthClosed(regionId: RegionId, month: string): boolean {
-  return findRegion(regionId)?.closedMonths.has(month) ?? false
+export function isMonthClosed(db: Db, regionId: RegionId, month: string): boolean {
+  return findRegion(db, regionId)?.closedMonths.has(month) ?? false
 }
 
 /** Whether a voucher dated `businessTime` falls into a closed month and so may not change. */
-export function isTimeInClosedMonth(regionId: RegionId, businessTime: string): boolean {
-  return isMonthClosed(regionId, monthOf(businessTime))
+export function isTimeInClosedMonth(db: Db, regionId: RegionId, businessTime: string): boolean {
+  return isMonthClosed(db, regionId, monthOf(businessTime))
 }
 
 /** The one wording of every refusal in a closed month: "2026-03已结账，不能修改". */
-export function closedMonthRefusal(regionId: RegionId, businessTime: string, action: string): string | null {
-  return isTimeInClosedMonth(regionId, businessTime) ? `${monthOf(businessTime)}已结账，不能${action}` : null
+export function closedMonthRefusal(db: Db, regionId: RegionId, businessTime: string, action: string): string | null {
+  return isTimeInClosedMonth(db, regionId, businessTime) ? `${monthOf(businessTime)}已结账，不能${action}` : null
 }
 
 /** Month-end close of the open period; the month closed, or null for an unknown ledger. */
-export function closePeriod(regionId: RegionId): string | null {
-  const region = findRegion(regionId)
+export function closePeriod(db: Db, regionId: RegionId): string | null {
+  const region = findRegion(db, regionId)
   if (!region) return null
-  const month = ledgerPeriod(regionId)
+  const month = ledgerPeriod(db, regionId)
   region.closedMonths.add(month)
   return month
 }
 
 /** Reopens the latest closed month; the month reopened, or null when none is closed. */
-export function reopenPeriod(regionId: RegionId): string | null {
-  const region = findRegion(regionId)
+export function reopenPeriod(db: Db, regionId: RegionId): string | null {
+  const region = findRegion(db, regionId)
   const last = region ? [...region.closedMonths].sort().pop() : undefined
   if (!region || !last) return null
   region.closedMonths.delete(last)
@@ -80,8 +81,8 @@ export function reopenPeriod(regionId: RegionId): string | null {
 
 // ---- writes: every change to `regions` ------------------------------------------------------
 
-export function addLedger(fields: Omit<RegionRecord, 'id'>): RegionRecord {
-  const region: RegionRecord = { id: nextId('regions'), ...fields }
+export function addLedger(db: Db, fields: Omit<RegionRecord, 'id'>): RegionRecord {
+  const region: RegionRecord = { id: nextId(db, 'regions'), ...fields }
   db.regions.push(region)
   return region
 }

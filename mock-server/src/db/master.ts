@@ -3,8 +3,9 @@
 import type { Id } from '../../../src/api/types/envelope'
 import { type ClientRow, type EnginRow, type TransConfig, type ClientType, type TransSide } from '../../../src/api/types/finance'
 import { CONFIG, DEMO_CLIENT, DEMO_ENGIN, REGION, SECOND_CLIENT_ID } from './demoIds'
-import { db, nextId } from './store'
+import { nextId } from './store'
 import type { ClientRecord, ConfigRecord, EnginRecord, RegionRecord } from './rows'
+import type { Db } from './tables'
 
 type RegionId = RegionRecord['id']
 
@@ -14,11 +15,11 @@ export interface MasterTables {
   configs: ConfigRecord[]
 }
 
-export function findClient(regionId: RegionId, id: Id): ClientRecord | undefined {
+export function findClient(db: Db, regionId: RegionId, id: Id): ClientRecord | undefined {
   return db.clients.find((c) => c.id === id && c.regionId === regionId)
 }
 
-export function findEngin(regionId: RegionId, id: Id): EnginRecord | undefined {
+export function findEngin(db: Db, regionId: RegionId, id: Id): EnginRecord | undefined {
   return db.engins.find((e) => e.id === id && e.regionId === regionId)
 }
 
@@ -35,7 +36,7 @@ export function enginRow(e: EnginRecord): EnginRow {
   return { id: e.id, name: e.name, link: linkText(e), code: e.code }
 }
 
-export function findConfig(id: Id): ConfigRecord | undefined {
+export function findConfig(db: Db, id: Id): ConfigRecord | undefined {
   return db.configs.find((c) => c.id === id)
 }
 
@@ -49,8 +50,8 @@ export function configToWire(c: ConfigRecord): TransConfig {
 
 // ---- writes: every change to `clients` and `engins` -------------------------------------------
 
-export function addClient(fields: Omit<ClientRecord, 'id'>): ClientRecord {
-  const record: ClientRecord = { id: nextId('clients'), ...fields }
+export function addClient(db: Db, fields: Omit<ClientRecord, 'id'>): ClientRecord {
+  const record: ClientRecord = { id: nextId(db, 'clients'), ...fields }
   db.clients.push(record)
   return record
 }
@@ -59,8 +60,8 @@ export function changeClient(record: ClientRecord, change: Omit<ClientRecord, 'i
   Object.assign(record, change)
 }
 
-export function addEngin(fields: Omit<EnginRecord, 'id'>): EnginRecord {
-  const record: EnginRecord = { id: nextId('engins'), ...fields }
+export function addEngin(db: Db, fields: Omit<EnginRecord, 'id'>): EnginRecord {
+  const record: EnginRecord = { id: nextId(db, 'engins'), ...fields }
   db.engins.push(record)
   return record
 }

@@ -5,11 +5,11 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import { refuse } from '../reply'
 import { idOf } from '../check'
-import { db, nextId } from './store'
+import { nextId } from './store'
 import { DEMO_USER, SECOND_USER_JOINED } from './demoIds'
 import type { Id } from '../../../src/api/types/envelope'
 import { COIN_CHANGE, type CheckinStatus, type CoinLog, type Task } from '../../../src/api/types/rewards'
-import { serverNow } from '../clock'
+import type { Db } from './tables'
 
 const DAY = 'YYYY-MM-DD'
 const TIME = 'YYYY-MM-DD HH:mm:ss'
@@ -67,18 +67,18 @@ export interface RewardTables {
 
 // ---- coins ------------------------------------------------------------------------------------
 
-export function addCoins(userId: Id, changeType: number, changeAmount: number, remark: string, at: Dayjs = serverNow()): CoinEntry {
-  const entry = { id: nextId('coins'), userId, changeType, changeAmount, remark, createDate: at.format(TIME) }
+export function addCoins(db: Db, userId: Id, changeType: number, changeAmount: number, remark: string, at: Dayjs): CoinEntry {
+  const entry = { id: nextId(db, 'coins'), userId, changeType, changeAmount, remark, createDate: at.format(TIME) }
   db.coins.push(entry)
   return entry
 }
 
-export function coinEntries(userId?: Id): CoinEntry[] {
+export function coinEntries(db: Db, userId?: Id): CoinEntry[] {
   return db.coins.filter((c) => userId === undefined || c.userId === userId)
 }
 
-export function balanceOf(userId: Id): number {
-  return coinEntries(userId).reduce((sum, c) => sum + c.changeAmount, 0)
+export function balanceOf(db: Db, userId: Id): number {
+  return coinEntries(db, userId).reduce((sum, c) => sum + c.changeAmount, 0)
 }
 
 function dayLabel(createDate: string, now: Dayjs): string {
@@ -95,7 +95,7 @@ function newestFirst(a: CoinEntry, b: CoinEntry): number {
 
 // ---- check-in ---------------------------------------------------------------------------------
 
-function checkinDays(userId: Id): Set<string> {
+function checkinDays(db: Db, userId: Id): Set<string> {
   return new Set(db.checkins.filter((c) => c.userId === userId).map((c) => c.day))
 }
 
@@ -117,8 +117,8 @@ function runEndingOn(days: ReadonlySet<string>, end: Dayjs, floor: Dayjs): numbe
 }
 
 /** The longest streak the user ever had, counted as the page counts today's. */
-function longestStreak(userId: Id): number {
-  const days = checkinDays(userId)
+function longestStreak(db: Db, userId: Id): number {
+  const days = checkinDays(db, userId)
   let best = 0
   for (const t of days) {
     const d = dayjs(t)
@@ -137,15 +137,15 @@ function cycleDay(streak: number): number {
 }
 
 /** The streak as of `now`: through today once checked in, else the one today's check-in would extend. */
-function currentStreak(userId: Id, now: Dayjs): number {
-  const days = checkinDays(userId)
+function currentStreak(db: Db, userId: Id, now: Dayjs): number {
+  const days = checkinDays(db, userId)
   return runEndingOn(days, days.has(now.format(DAY)) ? now : now.subtract(1, 'day'), streakFloor(now))
 }
 
-export function statusOf(userId: Id, now: Dayjs): CheckinStatus {
-  const days = checkinDays(userId)
+export function statusOf(db: Db, userId: Id, now: Dayjs): CheckinStatus {
+  const days = checkinDays(db, userId)
   const todayChecked = days.has(now.format(DAY))
-  const continuous = currentStreak(userId, now)
+  const continuous = currentStreak(db, userId, now)
   // Today's check-in is day `continuous + 1` of the streak, or was day `continuous`.
   const todayDay = cycleDay(todayChecked ? continuous : continuous + 1)
   const month = now.format('YYYY-MM')
@@ -160,7 +160,7 @@ export function statusOf(userId: Id, now: Dayjs): CheckinStatus {
   }
   return {
     todayChecked,
-    coinBalance: balanceOf(userId),
+    coinBalance: balanceOf(db, userId),
     monthContinuousDays: continuous,
     monthTotalDays: monthTotal,
     weekTotalDays: weekTotal,
@@ -170,15 +170,15 @@ export function statusOf(userId: Id, now: Dayjs): CheckinStatus {
   }
 }
 
-export function doCheckin(userId: Id, now: Dayjs) {
+export function doCheckin(db: Db, userId: Id, now: Dayjs) {
   const today = now.format(DAY)
-  if (checkinDays(userId).has(today)) refuse('今日已签到，明天再来吧')
+  if (checkinDays(db, userId).has(today)) refuse('今日已签到，明天再来吧')
   db.checkins.push({ userId, day: today })
-  const streak = runEndingOn(checkinDays(userId), now, streakFloor(now))
+  const streak = runEndingOn(checkinDays(db, userId), now, streakFloor(now))
   const day = cycleDay(streak)
   const rewardCoins = rewardOfStreakDay(day)
-  addCoins(userId, COIN_CHANGE.checkin, rewardCoins, `连续签到第${streak}天`, now)
-  return { rewardCoins, specialReward: day === 7 ? WEEK_TITLE : '', newBalance: balanceOf(userId) }
+  addCoins(db, userId, COIN_CHANGE.checkin, rewardCoins, `连续签到第${streak}天`, now)
+  return { rewardCoins, specialReward: day === 7 ? WEEK_TITLE : '', newBalance: balanceOf(db, userId) }
 }
 
 // ---- tasks ------------------------------------------------------------------------------------
@@ -198,11 +198,11 @@ interface TaskDef {
   /** Daily tasks and cyclic tasks start afresh each day. */
   daily: boolean
   maxCompleteTimes?: number
-  progress(userId: Id, now: Dayjs): number
+  progress(db: Db, userId: Id, now: Dayjs): number
 }
 
-const videosOf = (userId: Id, day?: string) => db.videos.filter((v) => v.userId === userId && (!day || v.at.startsWith(day)))
-const transOf = (userId: Id, day?: string) => db.trans.filter((t) => t.userId === userId && (!day || t.createTime.startsWith(day)))
+const videosOf = (db: Db, userId: Id, day?: string) => db.videos.filter((v) => v.userId === userId && (!day || v.at.startsWith(day)))
+const transOf = (db: Db, userId: Id, day?: string) => db.trans.filter((t) => t.userId === userId && (!day || t.createTime.startsWith(day)))
 
 export const TASKS: readonly TaskDef[] = [
   {
@@ -218,7 +218,7 @@ export const TASKS: readonly TaskDef[] = [
     targetValue: 1,
     triggerEvent: 'checkin',
     daily: true,
-    progress: (u, now) => (checkinDays(u).has(now.format(DAY)) ? 1 : 0),
+    progress: (db, u, now) => (checkinDays(db, u).has(now.format(DAY)) ? 1 : 0),
   },
   {
     taskType: 1,
@@ -233,7 +233,7 @@ export const TASKS: readonly TaskDef[] = [
     targetValue: 1,
     triggerEvent: 'video',
     daily: true,
-    progress: (u, now) => videosOf(u, now.format(DAY)).length,
+    progress: (db, u, now) => videosOf(db, u, now.format(DAY)).length,
   },
   {
     taskType: 1,
@@ -248,7 +248,7 @@ export const TASKS: readonly TaskDef[] = [
     targetValue: 1,
     triggerEvent: 'account_book',
     daily: true,
-    progress: (u, now) => transOf(u, now.format(DAY)).length,
+    progress: (db, u, now) => transOf(db, u, now.format(DAY)).length,
   },
   {
     taskType: 2,
@@ -263,7 +263,7 @@ export const TASKS: readonly TaskDef[] = [
     targetValue: 1,
     triggerEvent: 'account_book',
     daily: false,
-    progress: (u) => transOf(u).length,
+    progress: (db, u) => transOf(db, u).length,
   },
   {
     taskType: 2,
@@ -278,7 +278,7 @@ export const TASKS: readonly TaskDef[] = [
     targetValue: 1,
     triggerEvent: 'video',
     daily: false,
-    progress: (u) => videosOf(u).length,
+    progress: (db, u) => videosOf(db, u).length,
   },
   {
     taskType: 3,
@@ -294,7 +294,7 @@ export const TASKS: readonly TaskDef[] = [
     triggerEvent: 'checkin',
     daily: false,
     // The streak the page shows ("连续签到"), and once seven days were reached, done for good.
-    progress: (u, now) => (longestStreak(u) >= 7 ? 7 : currentStreak(u, now)),
+    progress: (db, u, now) => (longestStreak(db, u) >= 7 ? 7 : currentStreak(db, u, now)),
   },
   {
     taskType: 6,
@@ -310,7 +310,7 @@ export const TASKS: readonly TaskDef[] = [
     triggerEvent: 'video',
     daily: true,
     maxCompleteTimes: 5,
-    progress: (u, now) => videosOf(u, now.format(DAY)).length,
+    progress: (db, u, now) => videosOf(db, u, now.format(DAY)).length,
   },
 ]
 
@@ -318,22 +318,22 @@ export function periodOf(def: TaskDef, now: Dayjs): string {
   return def.daily ? now.format(DAY) : 'once'
 }
 
-function progressIdFor(userId: Id, taskCode: string, period: string): Id {
+function progressIdFor(db: Db, userId: Id, taskCode: string, period: string): Id {
   const found = db.taskProgress.find((p) => p.userId === userId && p.taskCode === taskCode && p.period === period)
   if (found) return found.id
-  const id = nextId('taskProgress')
+  const id = nextId(db, 'taskProgress')
   db.taskProgress.push({ id, userId, taskCode, period })
   return id
 }
 
-function claimsOf(userId: Id, taskCode: string, period: string): number {
+function claimsOf(db: Db, userId: Id, taskCode: string, period: string): number {
   return db.claims.filter((c) => c.userId === userId && c.taskCode === taskCode && c.period === period).length
 }
 
-export function taskOf(def: TaskDef, userId: Id, now: Dayjs): Task {
+export function taskOf(db: Db, def: TaskDef, userId: Id, now: Dayjs): Task {
   const period = periodOf(def, now)
-  const claimed = claimsOf(userId, def.taskCode, period)
-  const raw = def.progress(userId, now)
+  const claimed = claimsOf(db, userId, def.taskCode, period)
+  const raw = def.progress(db, userId, now)
   let progress: number
   let completed: boolean
   let isClaimed: boolean
@@ -370,7 +370,7 @@ export function taskOf(def: TaskDef, userId: Id, now: Dayjs): Task {
     extraReward: def.extraReward,
     isCompleted: completed ? 1 : 0,
     isClaimed: isClaimed ? 1 : 0,
-    progressId: progressIdFor(userId, def.taskCode, period),
+    progressId: progressIdFor(db, userId, def.taskCode, period),
     currentProgress: progress,
     targetValue: def.targetValue,
     completeTimes,
@@ -379,12 +379,12 @@ export function taskOf(def: TaskDef, userId: Id, now: Dayjs): Task {
   }
 }
 
-export function tasksOf(userId: Id, now: Dayjs): Task[] {
-  return TASKS.map((def) => taskOf(def, userId, now))
+export function tasksOf(db: Db, userId: Id, now: Dayjs): Task[] {
+  return TASKS.map((def) => taskOf(db, def, userId, now))
 }
 
-export function claimTask(userId: Id, def: TaskDef, now: Dayjs): number {
-  addCoins(userId, COIN_CHANGE.task, def.rewardCoin, def.taskName, now)
+export function claimTask(db: Db, userId: Id, def: TaskDef, now: Dayjs): number {
+  addCoins(db, userId, COIN_CHANGE.task, def.rewardCoin, def.taskName, now)
   db.claims.push({ userId, taskCode: def.taskCode, period: periodOf(def, now), at: now.format(TIME) })
   return def.rewardCoin
 }
@@ -393,16 +393,16 @@ export function claimable(task: Task): boolean {
   return task.isCompleted === 1 && task.isClaimed === 0
 }
 
-export function recordVideo(userId: Id, taskCode: string, now: Dayjs): void {
+export function recordVideo(db: Db, userId: Id, taskCode: string, now: Dayjs): void {
   const today = now.format(DAY)
-  if (videosOf(userId, today).length >= VIDEO_DAILY_CAP) refuse('今日视频奖励已达上限')
+  if (videosOf(db, userId, today).length >= VIDEO_DAILY_CAP) refuse('今日视频奖励已达上限')
   db.videos.push({ userId, taskCode, at: now.format(TIME) })
-  addCoins(userId, COIN_CHANGE.video, VIDEO_COINS, '', now)
+  addCoins(db, userId, COIN_CHANGE.video, VIDEO_COINS, '', now)
 }
 
 /** One page of the user's coin log, newest first. */
-export function coinLogPage(userId: Id, page: number, pageSize: number, now: Dayjs): CoinLog[] {
-  return coinEntries(userId)
+export function coinLogPage(db: Db, userId: Id, page: number, pageSize: number, now: Dayjs): CoinLog[] {
+  return coinEntries(db, userId)
     .sort(newestFirst)
     .slice((page - 1) * pageSize, page * pageSize)
     .map((c) => ({
@@ -416,24 +416,24 @@ export function coinLogPage(userId: Id, page: number, pageSize: number, now: Day
 }
 
 /** A task row's progress id → the stored record, for the caller only. */
-export function progressOf(userId: Id, progressId: unknown): TaskProgressRecord | undefined {
+export function progressOf(db: Db, userId: Id, progressId: unknown): TaskProgressRecord | undefined {
   const id = idOf(progressId)
   return db.taskProgress.find((p) => p.id === id && p.userId === userId)
 }
 
 /** The coin stats of the task centre's header. */
-export function coinStats(userId: Id, now: Dayjs) {
+export function coinStats(db: Db, userId: Id, now: Dayjs) {
   const today = now.format(DAY)
   let todayIncome = 0
   let todayExpense = 0
   let totalIncome = 0
-  for (const c of coinEntries(userId)) {
+  for (const c of coinEntries(db, userId)) {
     if (c.changeAmount > 0) totalIncome += c.changeAmount
     if (!c.createDate.startsWith(today)) continue
     if (c.changeAmount > 0) todayIncome += c.changeAmount
     else todayExpense -= c.changeAmount
   }
-  return { balance: balanceOf(userId), todayIncome, todayExpense, totalIncome }
+  return { balance: balanceOf(db, userId), todayIncome, todayExpense, totalIncome }
 }
 
 // ---- seed -------------------------------------------------------------------------------------

@@ -2,7 +2,7 @@
 // made (products need the ledgers, vouchers the products).
 
 import type { Dayjs } from 'dayjs'
-import { replaceDb } from './store'
+import type { WorkingSet } from './store'
 import type { Db } from './tables'
 import { seedAccounts } from './accounts'
 import { seedLedgers } from './ledgers'
@@ -17,7 +17,6 @@ import { seedHome } from './home'
 import { seedCrowd } from './crowd'
 import { seedHistory } from './history'
 import { seedExports } from './exports'
-import { serverNow } from '../clock'
 import { seedKeptReplies } from './keptReplies'
 
 type AreaSeed = (now: Dayjs, draft: Db) => Partial<Db>
@@ -48,6 +47,6 @@ export function buildSeed(now: Dayjs): Db {
 }
 
 /** Rebuilds every table from the seed, dated from `now` (the clock's moment). */
-export function resetDb(now: Dayjs = serverNow()): void {
-  replaceDb(buildSeed(now))
+export function resetDb(work: WorkingSet, now: Dayjs): void {
+  work.replaceDb(buildSeed(now))
 }

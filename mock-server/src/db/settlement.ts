@@ -14,6 +14,7 @@ import { linesOfProducts, productBalanceFen, signedFen } from './balances'
 import { linesOf, sumFen } from './vouchers'
 import type { LineInput } from './vouchers'
 import type { ProductRecord, RegionRecord, TransLineRecord } from './rows'
+import type { Db } from './tables'
 
 type RegionId = RegionRecord['id']
 
@@ -49,13 +50,13 @@ export function parseAccountId(text: string): AccountKey | null {
   return { type: m[1] as SettleType, clientId: clientId === 0 ? null : clientId, enginId: m[3] === undefined ? null : Number(m[3]) }
 }
 
-function settleProducts(regionId: RegionId, type: SettleType): ProductRecord[] {
-  return productsOfSubject(regionId, SETTLE_SUBJECT[type], true)
+function settleProducts(db: Db, regionId: RegionId, type: SettleType): ProductRecord[] {
+  return productsOfSubject(db, regionId, SETTLE_SUBJECT[type], true)
 }
 
 /** The settlement list a product is filed under, if any. */
-function settleTypeOf(regionId: RegionId, product: ProductRecord): SettleType | undefined {
-  return SETTLE_TYPES.find((t) => productUnder(regionId, product.id, [SETTLE_SUBJECT[t]]))
+function settleTypeOf(db: Db, regionId: RegionId, product: ProductRecord): SettleType | undefined {
+  return SETTLE_TYPES.find((t) => productUnder(db, regionId, product.id, [SETTLE_SUBJECT[t]]))
 }
 
 function groupBy<T, K>(items: readonly T[], keyOf: (t: T) => K): Map<K, T[]> {
@@ -105,8 +106,13 @@ function figureFen(product: Pick<ProductRecord, 'engin' | 'orientation'>, lines:
 }
 
 /** Counted lines (voided vouchers aside) of the products, grouped by product and then by counterparty. */
-function linesByProductAndClient(regionId: RegionId, products: readonly ProductRecord[]): Map<Id, Map<Id | null, TransLineRecord[]>> {
+function linesByProductAndClient(
+  db: Db,
+  regionId: RegionId,
+  products: readonly ProductRecord[],
+): Map<Id, Map<Id | null, TransLineRecord[]>> {
   const lines = linesOfProducts(
+    db,
     regionId,
     products.map((p) => p.id),
   )
@@ -140,9 +146,9 @@ function figuresOf(product: ProductRecord, lines: readonly TransLineRecord[], en
 }
 
 /** The open accounts of a list: one per counterparty with a non-zero balance, "未指定往来" last. */
-export function settleAccounts(regionId: RegionId, type: SettleType, filter: AccountFilter): SettleAccount[] {
-  const products = settleProducts(regionId, type)
-  const byProduct = linesByProductAndClient(regionId, products)
+export function settleAccounts(db: Db, regionId: RegionId, type: SettleType, filter: AccountFilter): SettleAccount[] {
+  const products = settleProducts(db, regionId, type)
+  const byProduct = linesByProductAndClient(db, regionId, products)
   const byClient = new Map<Id | null, ProductFigure[]>()
   for (const product of products) {
     for (const [clientId, lines] of byProduct.get(product.id) ?? []) {
@@ -156,13 +162,13 @@ export function settleAccounts(regionId: RegionId, type: SettleType, filter: Acc
   for (const [clientId, figures] of [...byClient.entries()].sort(([a], [b]) => (a ?? Infinity) - (b ?? Infinity))) {
     const balance = sumFen(figures.map((f) => f.fen))
     if (balance === 0) continue
-    const name = clientId === null ? NO_CLIENT_NAME : (findClient(regionId, clientId)?.name ?? NO_CLIENT_NAME)
+    const name = clientId === null ? NO_CLIENT_NAME : (findClient(db, regionId, clientId)?.name ?? NO_CLIENT_NAME)
     if (filter.name && !name.includes(filter.name)) continue
     rows.push({
       id: accountIdOf({ type, clientId, enginId: filter.enginId }),
       name,
       balanceMoney: fenToText(balance),
-      label: accountLabel(regionId, figures, byProduct, clientId),
+      label: accountLabel(db, regionId, figures, byProduct, clientId),
     })
   }
   return rows
@@ -170,6 +176,7 @@ export function settleAccounts(regionId: RegionId, type: SettleType, filter: Acc
 
 /** The products still open on the account, then the projects of their lines. */
 function accountLabel(
+  db: Db,
   regionId: RegionId,
   figures: readonly ProductFigure[],
   byProduct: Map<Id, Map<Id | null, TransLineRecord[]>>,
@@ -187,7 +194,7 @@ function accountLabel(
     ),
   ]
   const engins = enginIds.flatMap((id) => {
-    const e = findEngin(regionId, id)
+    const e = findEngin(db, regionId, id)
     return e ? [e.name] : []
   })
   return [products.join('、'), engins.join('、')].filter(Boolean).join(' · ')
@@ -199,20 +206,20 @@ function accountLabel(
  * a project and received without one nets to zero). A project filter of the list travels with the
  * lines, so the settlement is booked to that project.
  */
-export function accountLines(regionId: RegionId, accountId: string): TransLine[] {
+export function accountLines(db: Db, regionId: RegionId, accountId: string): TransLine[] {
   const key = parseAccountId(accountId)
   if (!key) return []
-  const client = key.clientId === null ? null : findClient(regionId, key.clientId)
-  const filterEngin = key.enginId === null ? null : findEngin(regionId, key.enginId)
+  const client = key.clientId === null ? null : findClient(db, regionId, key.clientId)
+  const filterEngin = key.enginId === null ? null : findEngin(db, regionId, key.enginId)
   if (client === undefined || filterEngin === undefined) return []
-  const products = settleProducts(regionId, key.type)
-  const byProduct = linesByProductAndClient(regionId, products)
+  const products = settleProducts(db, regionId, key.type)
+  const byProduct = linesByProductAndClient(db, regionId, products)
   const out: TransLine[] = []
   for (const product of products) {
     const lines = byProduct.get(product.id)?.get(key.clientId) ?? []
     for (const f of figuresOf(product, lines, key.enginId)) {
       if (f.fen === 0) continue
-      const engin = f.enginId === null ? undefined : findEngin(regionId, f.enginId)
+      const engin = f.enginId === null ? undefined : findEngin(db, regionId, f.enginId)
       out.push({
         productId: product.id,
         productName: productName(product),
@@ -233,14 +240,14 @@ export function accountLines(regionId: RegionId, accountId: string): TransLine[]
 // ---- the checks ---------------------------------------------------------------------------------
 
 /** Subject ids of a settlement's free side as stored: known subjects only, no blanks or repeats. */
-export function cleanSubjectIds(text: unknown): Id[] {
+export function cleanSubjectIds(db: Db, text: unknown): Id[] {
   const raw = typeof text === 'string' || typeof text === 'number' ? text : ''
-  return [...new Set(parseIdList(raw))].filter((id) => findSubject(id) !== undefined)
+  return [...new Set(parseIdList(raw))].filter((id) => findSubject(db, id) !== undefined)
 }
 
-function productUnder(regionId: RegionId, productId: Id, subjectIds: readonly Id[]): boolean {
-  const product = findProduct(regionId, productId)
-  return !!product && subjectPath(product.subjectId).some((s) => subjectIds.includes(s.id))
+function productUnder(db: Db, regionId: RegionId, productId: Id, subjectIds: readonly Id[]): boolean {
+  const product = findProduct(db, regionId, productId)
+  return !!product && subjectPath(db, product.subjectId).some((s) => subjectIds.includes(s.id))
 }
 
 const isSettleKind = (ctype: TransCtype | null): ctype is TransSide => ctype === 'borrow' || ctype === 'loan'
@@ -250,13 +257,14 @@ const isSettleKind = (ctype: TransCtype | null): ctype is TransSide => ctype ===
  * the other side was picked freely and must stay within the subjects the form offered.
  */
 export function settlementProblem(
+  db: Db,
   regionId: RegionId,
   ctype: TransCtype | null,
   subjectIds: readonly Id[],
   lines: readonly LineInput[],
 ): string | null {
   if (!isSettleKind(ctype)) return null
-  if (lines.some((l) => l.side !== ctype && !productUnder(regionId, l.productId, subjectIds))) return '交易类型不在可选科目内'
+  if (lines.some((l) => l.side !== ctype && !productUnder(db, regionId, l.productId, subjectIds))) return '交易类型不在可选科目内'
   return null
 }
 
@@ -276,6 +284,7 @@ export const SETTLED_BELOW_ZERO = '该单据已核销，修改后余额将为负
  * cutting or deleting what was already settled is "该单据已核销，修改后余额将为负数".
  */
 export function openBalanceProblem(
+  db: Db,
   regionId: RegionId,
   lines: readonly LineInput[],
   transId: Id | null,
@@ -286,12 +295,12 @@ export function openBalanceProblem(
   const touch = (product: ProductRecord, clientId: Id | null, enginId: Id | null) =>
     touched.set(`${product.id}/${clientId ?? ''}/${enginId ?? ''}`, { product, clientId, enginId })
   const settling = (l: Pick<LineInput, 'productId'>) => {
-    const product = findProduct(regionId, l.productId)
-    return product && settleTypeOf(regionId, product) ? product : undefined
+    const product = findProduct(db, regionId, l.productId)
+    return product && settleTypeOf(db, regionId, product) ? product : undefined
   }
   const account = (product: ProductRecord, l: Pick<LineInput, 'clientId' | 'enginId'>) =>
     touch(product, l.clientId, product.engin === ASK_REQUIRED ? l.enginId : null)
-  for (const l of transId === null ? [] : linesOf(transId)) {
+  for (const l of transId === null ? [] : linesOf(db, transId)) {
     const product = settling(l)
     if (product) account(product, l)
   }
@@ -307,7 +316,7 @@ export function openBalanceProblem(
   if (touched.size === 0) return null
 
   const byProduct = new Map<Id, TransLineRecord[]>()
-  for (const { product } of touched.values()) byProduct.set(product.id, linesOfProducts(regionId, [product.id]))
+  for (const { product } of touched.values()) byProduct.set(product.id, linesOfProducts(db, regionId, [product.id]))
   for (const { product, clientId, enginId } of touched.values()) {
     const now = (byProduct.get(product.id) ?? []).filter((l) => l.clientId === clientId)
     const others = now.filter((l) => l.transId !== transId)
@@ -327,13 +336,13 @@ export function openBalanceProblem(
 }
 
 /** A cash or bank product of the ledger as the fixed line of a deposit voucher, or undefined. */
-export function depositLine(regionId: RegionId, productId: Id): TransLine | undefined {
-  const product = findProduct(regionId, productId)
-  if (!product || !productUnder(regionId, product.id, [SUBJECT.cash, SUBJECT.bank])) return undefined
+export function depositLine(db: Db, regionId: RegionId, productId: Id): TransLine | undefined {
+  const product = findProduct(db, regionId, productId)
+  if (!product || !productUnder(db, regionId, product.id, [SUBJECT.cash, SUBJECT.bank])) return undefined
   return {
     productId: product.id,
     productName: productName(product),
-    balanceMoney: fenToText(productBalanceFen(regionId, product.id)),
+    balanceMoney: fenToText(productBalanceFen(db, regionId, product.id)),
     money: '',
     client: product.client,
     engin: product.engin,

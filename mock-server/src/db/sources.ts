@@ -3,7 +3,8 @@
 import type { Dayjs } from 'dayjs'
 import type { Id } from '../../../src/api/types/envelope'
 import type { PostedSourceRecord } from '../../../src/api/types/source'
-import { db, nextId, TIME_FORMAT } from './store'
+import { nextId, TIME_FORMAT } from './store'
+import type { Db } from './tables'
 
 export interface SourceReportRecord extends PostedSourceRecord {
   id: Id
@@ -22,9 +23,15 @@ export interface SourceTables {
  * Stores a report. Whether the user is new is the server's to say (their first report): the app
  * sends true every time.
  */
-export function addSourceReport(userId: Id, report: Omit<PostedSourceRecord, 'isNewUser'>, now: Dayjs, sourceIp = ''): SourceReportRecord {
+export function addSourceReport(
+  db: Db,
+  userId: Id,
+  report: Omit<PostedSourceRecord, 'isNewUser'>,
+  now: Dayjs,
+  sourceIp = '',
+): SourceReportRecord {
   const isNewUser = !db.sourceReports.some((r) => r.userId === userId)
-  const row = { ...report, isNewUser, id: nextId('sourceReports'), userId, createTime: now.format(TIME_FORMAT), sourceIp }
+  const row = { ...report, isNewUser, id: nextId(db, 'sourceReports'), userId, createTime: now.format(TIME_FORMAT), sourceIp }
   db.sourceReports.push(row)
   return row
 }

@@ -27,8 +27,9 @@ import { realnameOf } from './accounts'
 import { monthOf } from './ledgers'
 import { productName } from './subjects'
 import { newestFirst, sumFen } from './vouchers'
-import { db, derived } from './store'
 import type { ProductRecord, RegionRecord, SubjectRecord, TransLineRecord, TransRecord } from './rows'
+import type { Db } from './tables'
+import { derived } from './store'
 
 /** Everything a statement is computed from: one ledger's books and the chart. */
 export interface Books {
@@ -44,7 +45,7 @@ export interface Books {
   monthTotals?: () => MonthTotals
 }
 
-export function booksOf(regionId: RegionRecord['id']): Books {
+export function booksOf(db: Db, regionId: RegionRecord['id']): Books {
   const region = db.regions.find((r) => r.id === regionId)
   let trans: TransRecord[] | undefined
   let lines: TransLineRecord[] | undefined
@@ -59,9 +60,9 @@ export function booksOf(regionId: RegionRecord['id']): Books {
     },
     startMonth: region?.startMonth ?? '',
     closedMonths: region?.closedMonths ?? new Set(),
-    operatorName: realnameOf,
+    operatorName: (userId) => realnameOf(db, userId),
     // Kept until a commit changes the vouchers or their lines; most reads then sum no line at all.
-    monthTotals: () => derived(`monthTotals:${regionId}`, ['trans', 'transLines'], () => monthTotals(books.trans, books.lines)),
+    monthTotals: () => derived(db, `monthTotals:${regionId}`, ['trans', 'transLines'], () => monthTotals(books.trans, books.lines)),
   }
   return books
 }
@@ -377,8 +378,8 @@ function profitOf(ledger: Ledger, period: Period): ProfitFigures {
 }
 
 /** Income, expense and profit of one month, as the home shows them. */
-export function monthComeoutFen(regionId: RegionRecord['id'], month: string): { come: Fen; out: Fen; profit: Fen } {
-  const p = profitFigures(booksOf(regionId), between(month, month))
+export function monthComeoutFen(db: Db, regionId: RegionRecord['id'], month: string): { come: Fen; out: Fen; profit: Fen } {
+  const p = profitFigures(booksOf(db, regionId), between(month, month))
   return { come: p.come, out: p.out, profit: p.netProfit }
 }
 

@@ -14,15 +14,16 @@ import {
   type MonthlyDau,
   type PlatformCount,
 } from '../../../src/api/types/stats'
-import { db, TIME_FORMAT } from './store'
+import { TIME_FORMAT } from './store'
 import { findUser } from './accounts'
 import { activeUserIds } from './activity'
 import type { SourceReportRecord } from './sources'
+import type { Db } from './tables'
 
 const DAY = 'YYYY-MM-DD'
 
 /** Users active on each day that had any, by "YYYY-MM-DD". One pass for a whole range. */
-function dauByDay(): Map<string, number> {
+function dauByDay(db: Db): Map<string, number> {
   const byDay = new Map<string, Set<Id>>()
   for (const a of db.activity) {
     if (a.signIns + a.requests <= 0) continue
@@ -48,17 +49,17 @@ export function daysEnding(now: Dayjs, n: number): string[] {
 }
 
 /** One point per day, 0 for a day without users. */
-export function dauTrend(days: readonly string[]): DauPoint[] {
-  const counts = dauByDay()
+export function dauTrend(db: Db, days: readonly string[]): DauPoint[] {
+  const counts = dauByDay(db)
   return days.map((date) => ({ date, dau: counts.get(date) ?? 0 }))
 }
 
 /** The users active on `day`, most recently active first. */
-export function activeUsersOn(day: string): ActiveUserRow[] {
+export function activeUsersOn(db: Db, day: string): ActiveUserRow[] {
   const last = new Map(db.activity.filter((a) => a.day === day).map((a) => [a.userId, a.lastAt ?? `${day} 00:00:00`]))
-  return activeUserIds(day)
+  return activeUserIds(db, day)
     .map((userId) => {
-      const user = findUser(userId)
+      const user = findUser(db, userId)
       return { userId, realname: user?.realname ?? '', username: user?.username ?? '', lastActiveTime: last.get(userId) ?? '' }
     })
     .sort((a, b) => (a.lastActiveTime === b.lastActiveTime ? a.userId - b.userId : a.lastActiveTime < b.lastActiveTime ? 1 : -1))
@@ -85,19 +86,19 @@ function daysOfMonth(month: string, now: Dayjs): string[] {
   return daysFrom(first.format(DAY), last < today ? last : today)
 }
 
-export function monthlyDau(month: string, now: Dayjs): Required<MonthlyDau> {
-  const dailyData = dauTrend(daysOfMonth(month, now))
+export function monthlyDau(db: Db, month: string, now: Dayjs): Required<MonthlyDau> {
+  const dailyData = dauTrend(db, daysOfMonth(month, now))
   const { totalDau, avgDau, maxDau } = summaryOf(dailyData)
-  return { totalActiveUsers: activeUserIds(month).length, totalDau, avgDau, maxDau, dailyData }
+  return { totalActiveUsers: activeUserIds(db, month).length, totalDau, avgDau, maxDau, dailyData }
 }
 
 /** January to December of `year`, up to the current month for this year; none for a later year. */
-export function yearlySummary(year: string, now: Dayjs): MonthActivity[] {
+export function yearlySummary(db: Db, year: string, now: Dayjs): MonthActivity[] {
   const months: MonthActivity[] = []
   for (let m = 1; m <= 12; m++) {
     const month = `${year}-${String(m).padStart(2, '0')}`
     if (month > now.format('YYYY-MM')) break
-    months.push({ month, ...summaryOf(dauTrend(daysOfMonth(month, now))) })
+    months.push({ month, ...summaryOf(dauTrend(db, daysOfMonth(month, now))) })
   }
   return months
 }
@@ -131,8 +132,8 @@ function placeOf(ip: string): string | undefined {
   return undefined
 }
 
-function recordOf(r: SourceReportRecord): MarketRecord {
-  const user = findUser(r.userId)
+function recordOf(db: Db, r: SourceReportRecord): MarketRecord {
+  const user = findUser(db, r.userId)
   const sourceIp = r.sourceIp ?? ''
   return {
     ...r,
@@ -155,11 +156,11 @@ export interface MarketFilter {
 }
 
 /** The reports that match, newest first; the keyword is matched without regard to case. */
-export function marketRecords(filter: MarketFilter): MarketRecord[] {
+export function marketRecords(db: Db, filter: MarketFilter): MarketRecord[] {
   const needle = (filter.keyword ?? '').toLowerCase()
   return [...db.sourceReports]
     .sort(newestFirst)
-    .map(recordOf)
+    .map((r) => recordOf(db, r))
     .filter((r) => {
       if (filter.marketCode && !marketMatches(filter.marketCode, r.marketCode ?? '')) return false
       if (filter.platform && r.platform !== filter.platform) return false
@@ -168,9 +169,9 @@ export function marketRecords(filter: MarketFilter): MarketRecord[] {
     })
 }
 
-export function marketRecord(id: Id): MarketRecord | undefined {
+export function marketRecord(db: Db, id: Id): MarketRecord | undefined {
   const row = db.sourceReports.find((r) => r.id === id)
-  return row && recordOf(row)
+  return row && recordOf(db, row)
 }
 
 function countBy<K extends string, T>(rows: readonly T[], key: (r: T) => string, make: (r: T) => Record<K, string>) {
@@ -185,7 +186,7 @@ function countBy<K extends string, T>(rows: readonly T[], key: (r: T) => string,
 }
 
 /** Users counted once each, by the market and platform of their first report. */
-export function marketOverview(now: Dayjs): Required<MarketOverview> {
+export function marketOverview(db: Db, now: Dayjs): Required<MarketOverview> {
   const first = new Map<Id, SourceReportRecord>()
   for (const r of [...db.sourceReports].sort(newestFirst).reverse()) if (!first.has(r.userId)) first.set(r.userId, r)
   const all = [...first.values()]

@@ -4,27 +4,21 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { createApp, createServerApp } from '../app'
+import { createApp, serverOver } from '../app'
+import { createServer, type Server } from '../server'
 import { tokenFor } from '../auth'
 import { openDataFile } from '../dataFile'
-import {
-  buildSeed,
-  COMMIT_FAILED,
-  commitChanges,
-  currentStore,
-  DataFileError,
-  db,
-  DEMO_USER,
-  findUser,
-  REGION,
-  resetDb,
-  Store,
-  useStore,
-} from '.'
+import { buildSeed, COMMIT_FAILED, DataFileError, DEMO_USER, findUser, REGION, resetDb, Store, type Db } from '.'
 import { APPLICATION_ID, MIGRATIONS, SCHEMA_VERSION } from './schema'
-import { fixedClock, serverNow } from '../clock'
+import { fixedClock, clockFromEnv } from '../clock'
 import { TRANS_STATUS_VOID } from '../../../src/api/types/finance'
 import { readMoney } from '../../../src/libs/money'
+
+const clock = fixedClock(clockFromEnv().now())
+/** The server over the data file, once a test opened it. */
+let server: Server
+let db: Db
+let app: ReturnType<typeof serverOver>
 
 let dir: string
 let file: string
@@ -33,19 +27,18 @@ beforeEach(() => {
   file = join(dir, 'quorvel.db')
 })
 afterEach(() => {
-  useStore(Store.open({ file: ':memory:' }), () => buildSeed(serverNow()))
+  server?.work.store.close()
   rmSync(dir, { recursive: true, force: true })
 })
 
 const productId = (name: string) => db.products.find((p) => p.regionId === REGION.demo && p.name === name)!.id
 
 async function saveVoucher(zhaiyao: string) {
-  const app = createServerApp()
   const res = await app.request('/app/finance/trans/save2', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', token: tokenFor(findUser(DEMO_USER.id)!, REGION.demo) },
+    headers: { 'Content-Type': 'application/json', token: tokenFor(db, clock, findUser(db, DEMO_USER.id)!, REGION.demo) },
     body: JSON.stringify({
-      businessTime: serverNow().format('YYYY-MM-DD HH:mm:ss'),
+      businessTime: clock.now().format('YYYY-MM-DD HH:mm:ss'),
       zhaiyao,
       borrowList: [{ productId: productId('现金'), money: '88.01' }],
       loanList: [{ productId: productId('销售收入'), money: '88.01' }],
@@ -56,14 +49,16 @@ async function saveVoucher(zhaiyao: string) {
 
 /** Opens the data file as a server does. */
 function openServerStore(fresh = false) {
-  const { store, seed } = openDataFile(file, fresh)
-  useStore(store, seed)
+  const { store } = openDataFile(clock, file, fresh)
+  server = createServer({ store, clock, settings: {} })
+  db = server.db
+  app = serverOver(server)
   return store
 }
 
 /** What the file holds, read as another process would after the server stopped. */
 function reopened() {
-  currentStore().close()
+  server?.work.store.close()
   const store = Store.open({ file })
   const state = store.load()
   store.close()
@@ -72,7 +67,7 @@ function reopened() {
 
 describe('the store of record', () => {
   test('every table of the demo data comes back from the file as it went in', () => {
-    const seed = buildSeed(serverNow())
+    const seed = buildSeed(clock.now())
     const store = Store.open({ file })
     store.replaceAll(seed)
     store.close()
@@ -96,7 +91,7 @@ describe('the store of record', () => {
     openServerStore()
     const kept = { userId: DEMO_USER.id, key: 'k'.repeat(32), request: '/app/home/trans/save2\n{}', reply: '{"code":200}', at: 1 }
     db.keptReplies.push(kept)
-    commitChanges()
+    server.work.commitChanges()
     expect(reopened().keptReplies).toEqual([kept])
   })
 
@@ -119,11 +114,11 @@ describe('the store of record', () => {
   test('a commit the disk refuses answers 500 "保存失败，请稍后重试" and keeps nothing, in the file or in memory', async () => {
     openServerStore()
     const before = { trans: db.trans.length, lines: db.transLines.length }
-    currentStore().connection.pragma('query_only = ON')
+    server.work.store.connection.pragma('query_only = ON')
     expect(await saveVoucher('存不下的凭证')).toEqual({ code: 500, msg: COMMIT_FAILED })
     expect(db.trans.some((t) => t.zhaiyao === '存不下的凭证')).toBe(false)
     expect({ trans: db.trans.length, lines: db.transLines.length }).toEqual(before)
-    currentStore().connection.pragma('query_only = OFF')
+    server.work.store.connection.pragma('query_only = OFF')
     // The next save stores only itself; the id the failed one took is not reused.
     expect((await saveVoucher('之后的凭证')).code).toBe(200)
     const state = reopened()
@@ -133,10 +128,10 @@ describe('the store of record', () => {
 
   test('saves that arrive together commit together: all stored, or, when the disk refuses, none', async () => {
     openServerStore()
-    currentStore().connection.pragma('query_only = ON')
+    server.work.store.connection.pragma('query_only = ON')
     const refused = await Promise.all(['甲', '乙', '丙'].map((z) => saveVoucher(`同时-${z}`)))
     expect(refused).toEqual(refused.map(() => ({ code: 500, msg: COMMIT_FAILED })))
-    currentStore().connection.pragma('query_only = OFF')
+    server.work.store.connection.pragma('query_only = OFF')
     const saved = await Promise.all(['甲', '乙', '丙'].map((z) => saveVoucher(`同时-${z}`)))
     expect(saved.map((r) => r.code)).toEqual([200, 200, 200])
     const state = reopened()
@@ -147,17 +142,16 @@ describe('the store of record', () => {
 
   test('a repeat of a keyed save that waited on the first gets its failure when their commit is refused, and nothing is stored', async () => {
     openServerStore()
-    const app = createServerApp()
     const send = async () => {
       const res = await app.request('/app/finance/trans/save2', {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',
-          token: tokenFor(findUser(DEMO_USER.id)!, REGION.demo),
+          token: tokenFor(db, clock, findUser(db, DEMO_USER.id)!, REGION.demo),
           'Idempotency-Key': 'r'.repeat(16),
         },
         body: JSON.stringify({
-          businessTime: serverNow().format('YYYY-MM-DD HH:mm:ss'),
+          businessTime: clock.now().format('YYYY-MM-DD HH:mm:ss'),
           zhaiyao: '重发的凭证',
           borrowList: [{ productId: productId('现金'), money: '3.00' }],
           loanList: [{ productId: productId('销售收入'), money: '3.00' }],
@@ -165,13 +159,13 @@ describe('the store of record', () => {
       })
       return (await res.json()) as { code: number; msg: string }
     }
-    currentStore().connection.pragma('query_only = ON')
+    server.work.store.connection.pragma('query_only = ON')
     expect(await Promise.all([send(), send()])).toEqual([
       { code: 500, msg: COMMIT_FAILED },
       { code: 500, msg: COMMIT_FAILED },
     ])
     expect(db.keptReplies).toEqual([])
-    currentStore().connection.pragma('query_only = OFF')
+    server.work.store.connection.pragma('query_only = OFF')
     // Nothing was kept for the key, so the next try stores the voucher, once.
     expect((await Promise.all([send(), send()])).map((r) => r.code)).toEqual([200, 200])
     expect(reopened().trans.filter((t) => t.zhaiyao === '重发的凭证')).toHaveLength(1)
@@ -180,18 +174,19 @@ describe('the store of record', () => {
   test('an app made over a store and a clock keeps its records there, and its kept replies by that clock', async () => {
     const store = Store.open({ file })
     const clock = fixedClock('2027-03-01T09:00:00Z')
-    store.replaceAll(buildSeed(clock.now()))
+    const seed = buildSeed(clock.now())
+    store.replaceAll(seed)
     const app = createApp({ store, clock, settings: {} })
     const send = async () => {
       const res = await app.request('/app/finance/trans/save2', {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',
-          token: tokenFor(findUser(DEMO_USER.id)!, REGION.demo),
+          token: tokenFor(seed, clock, findUser(seed, DEMO_USER.id)!, REGION.demo),
           'Idempotency-Key': 'k'.repeat(16),
         },
         body: JSON.stringify({
-          businessTime: serverNow().format('YYYY-MM-DD HH:mm:ss'),
+          businessTime: clock.now().format('YYYY-MM-DD HH:mm:ss'),
           zhaiyao: '带标识的凭证',
           borrowList: [{ productId: productId('现金'), money: '1.00' }],
           loanList: [{ productId: productId('销售收入'), money: '1.00' }],
@@ -203,15 +198,15 @@ describe('the store of record', () => {
     // A day later by the app's clock the key is forgotten: the same request is a new voucher.
     clock.set(clock.now().add(25, 'hour'))
     expect(await send()).toBe(200)
+    store.close()
     expect(reopened().trans.filter((t) => t.zhaiyao === '带标识的凭证')).toHaveLength(2)
   })
 
   test('the subject balance table follows each stored save, and not one the disk refused', async () => {
     openServerStore()
-    const app = createServerApp()
-    const token = tokenFor(findUser(DEMO_USER.id)!, REGION.demo)
+    const token = tokenFor(db, clock, findUser(db, DEMO_USER.id)!, REGION.demo)
     const cash = async () => {
-      const res = await app.request(`/app/finance/report/subjectBalanceReport?month=${serverNow().format('YYYY-MM')}`, {
+      const res = await app.request(`/app/finance/report/subjectBalanceReport?month=${clock.now().format('YYYY-MM')}`, {
         headers: { token },
       })
       const { data } = (await res.json()) as { data: { dataList: { name: string; cmoney: number }[] } }
@@ -222,10 +217,10 @@ describe('the store of record', () => {
     expect((await saveVoucher('进账')).code).toBe(200)
     const after = await cash()
     expect(after - before).toBe(8801)
-    currentStore().connection.pragma('query_only = ON')
+    server.work.store.connection.pragma('query_only = ON')
     expect((await saveVoucher('存不下')).code).toBe(500)
     expect(await cash()).toBe(after)
-    currentStore().connection.pragma('query_only = OFF')
+    server.work.store.connection.pragma('query_only = OFF')
     // A change made outside any request (here: the voucher voided by hand) counts at once as well.
     db.trans.find((t) => t.zhaiyao === '进账')!.status = TRANS_STATUS_VOID
     expect(await cash()).toBe(before)
@@ -243,7 +238,7 @@ describe('the store of record', () => {
   test('a reset puts the demo data in the same file', async () => {
     openServerStore()
     await saveVoucher('重置前')
-    resetDb()
+    resetDb(server.work, clock.now())
     expect(reopened().trans.some((t) => t.zhaiyao === '重置前')).toBe(false)
   })
 
@@ -284,7 +279,7 @@ describe('data files that must not start', () => {
       'truncated',
       () => {
         openServerStore()
-        currentStore().close()
+        server.work.store.close()
         truncateSync(file, 3 * 1024)
       },
     ],
@@ -292,15 +287,15 @@ describe('data files that must not start', () => {
       'cut to its first bytes',
       () => {
         openServerStore()
-        currentStore().close()
+        server.work.store.close()
         truncateSync(file, 10)
       },
     ],
   ])('%s: the start stops naming the file, which is left as it was', (_, make) => {
     make()
     const bytes = readFileSync(file)
-    expect(() => openDataFile(file, false)).toThrow(DataFileError)
-    expect(() => openDataFile(file, false)).toThrow(file)
+    expect(() => openDataFile(clock, file, false)).toThrow(DataFileError)
+    expect(() => openDataFile(clock, file, false)).toThrow(file)
     expect(readFileSync(file).equals(bytes)).toBe(true)
   })
 
@@ -308,8 +303,8 @@ describe('data files that must not start', () => {
     const blocked = join(dir, 'blocked')
     writeFileSync(blocked, '')
     const inside = join(blocked, 'quorvel.db')
-    expect(() => openDataFile(inside, false)).toThrow(DataFileError)
-    expect(() => openDataFile(inside, false)).toThrow(blocked)
+    expect(() => openDataFile(clock, inside, false)).toThrow(DataFileError)
+    expect(() => openDataFile(clock, inside, false)).toThrow(blocked)
   })
 })
 
@@ -323,7 +318,7 @@ describe('the earlier JSON data file', () => {
   }
 
   test('is read in once and left in place, renamed', async () => {
-    const seed = buildSeed(serverNow())
+    const seed = buildSeed(clock.now())
     seed.trans[0]!.zhaiyao = '旧文件里的凭证'
     seed.regions[0]!.closedMonths.add('2001-02')
     writeJson({ ...seed, coins: undefined })
@@ -350,10 +345,10 @@ describe('the earlier JSON data file', () => {
     ['no ledgers', { regions: [] }],
     ['rows that are numbers', { trans: [1, 2, 3] }],
   ])('%s: refused, the file left as it was, no database made', (_, tables) => {
-    const seed = buildSeed(serverNow())
+    const seed = buildSeed(clock.now())
     writeJson({ ...seed, ...tables })
     const text = readFileSync(json(), 'utf8')
-    expect(() => openDataFile(file, false)).toThrow(DataFileError)
+    expect(() => openDataFile(clock, file, false)).toThrow(DataFileError)
     expect(readFileSync(json(), 'utf8')).toBe(text)
     expect(existsSync(file)).toBe(false)
   })

@@ -13,8 +13,7 @@ type TableKey = keyof Db
  * outside a request (the start-up, a script, a test setting its data up) are found by comparing,
  * as in every other table.
  */
-export type AnnouncedTable = 'trans' | 'transLines'
-const ANNOUNCED: ReadonlySet<string> = new Set<AnnouncedTable>(['trans', 'transLines'])
+const ANNOUNCED: ReadonlySet<string> = new Set<TableKey>(['trans', 'transLines'])
 
 const answering = new AsyncLocalStorage<true>()
 
@@ -30,9 +29,8 @@ export function checkAnnouncements(on: boolean): void {
 }
 
 /** Runs a request's handler: its changes to the announced tables are the rows it announces. */
-export function whileAnswering<T>(handler: () => T): T {
+export function whileAnswering<T>(work: WorkingSet, handler: () => T): T {
   if (!checkingAnnouncements) return answering.run(true, handler)
-  const work = working()
   // What changed before the request (a test setting its data up) is found by comparing.
   work.compareUnannounced()
   const out = answering.run(true, handler)
@@ -40,6 +38,9 @@ export function whileAnswering<T>(handler: () => T): T {
   work.checkAnnounced()
   return out
 }
+
+/** The working set each `db` belongs to, so an area given `db` can announce its rows. */
+const owners = new WeakMap<Db, WorkingSet>()
 
 /** The most values kept by `derived` at once (one per ledger and kind). */
 const DERIVED_LIMIT = 200
@@ -84,13 +85,14 @@ export class WorkingSet {
         return Reflect.deleteProperty(target, key)
       },
     })
+    owners.set(this.db, this)
     if (seed && store.isEmpty()) this.replaceDb(seed())
     else this.put(store.load())
   }
 
   private put(next: Partial<Db>): void {
     Object.assign(this.state, next)
-    for (const key of Object.keys(next) as TableKey[]) this.versions.set(key, (this.versions.get(key) ?? 0) + 1)
+    this.bump(Object.keys(next) as TableKey[])
   }
 
   /** A row of `table` was added or changed in place (a table that is compared needs no word). */
@@ -129,6 +131,35 @@ export class WorkingSet {
     for (const key of keys) this.versions.set(key, (this.versions.get(key) ?? 0) + 1)
   }
 
+  /** The first change to an announced table that is neither announced nor to be compared, or null. */
+  private unannounced(): string | null {
+    for (const key of ANNOUNCED as ReadonlySet<TableKey>) {
+      if (this.touched.has(key)) continue
+      const problem = this.store.unannounced(this.state, key, this.news.get(key))
+      if (problem) return problem
+    }
+    return null
+  }
+
+  /** Has the announced tables with changes nobody announced compared in full at the next commit. */
+  compareUnannounced(): void {
+    for (const key of ANNOUNCED as ReadonlySet<TableKey>) {
+      if (this.touched.has(key)) continue
+      try {
+        if (this.store.unannounced(this.state, key, this.news.get(key))) this.touched.add(key)
+      } catch {
+        // A row the store cannot take: the commit says so.
+        this.touched.add(key)
+      }
+    }
+  }
+
+  /** Throws when an announced table holds a change that is neither announced nor to be compared. */
+  checkAnnounced(): void {
+    const problem = this.unannounced()
+    if (problem) throw new Error(problem)
+  }
+
   /** Puts a whole state in place, in memory and in the store, in one step. */
   replaceDb(next: Db): void {
     try {
@@ -161,35 +192,6 @@ export class WorkingSet {
       this.put(this.store.reload(new Set([...keys, ...news.keys()])))
       throw e instanceof CommitError ? e : new CommitError((e as Error).message)
     }
-  }
-
-  /** The first change to an announced table that is neither announced nor to be compared, or null. */
-  private unannounced(): string | null {
-    for (const key of ANNOUNCED as ReadonlySet<TableKey>) {
-      if (this.touched.has(key)) continue
-      const problem = this.store.unannounced(this.state, key, this.news.get(key))
-      if (problem) return problem
-    }
-    return null
-  }
-
-  /** Has the announced tables with changes nobody announced compared in full at the next commit. */
-  compareUnannounced(): void {
-    for (const key of ANNOUNCED as ReadonlySet<TableKey>) {
-      if (this.touched.has(key)) continue
-      try {
-        if (this.store.unannounced(this.state, key, this.news.get(key))) this.touched.add(key)
-      } catch {
-        // A row the store cannot take: the commit says so.
-        this.touched.add(key)
-      }
-    }
-  }
-
-  /** Throws when an announced table holds a change that is neither announced nor to be compared. */
-  checkAnnounced(): void {
-    const problem = this.unannounced()
-    if (problem) throw new Error(problem)
   }
 
   /**
@@ -230,7 +232,7 @@ export class WorkingSet {
 export type IdTable = { [K in keyof Db]: Db[K] extends readonly { id: number }[] ? K : never }[keyof Db]
 
 /** A fresh id for a new row of `table`; a deleted row's id is never issued again. */
-export function nextIdIn(db: Db, table: IdTable): number {
+export function nextId(db: Db, table: IdTable): number {
   const rows: readonly { id: number }[] = db[table]
   const counter = db.idCounters.find((c) => c.table === table)
   // Rows are appended in id order; the counter remembers ids of rows since deleted.
@@ -241,49 +243,18 @@ export function nextIdIn(db: Db, table: IdTable): number {
   return id
 }
 
-// Until every area takes its server's working set as an argument, they reach the working set of
-// the server made last through these.
-let current: WorkingSet | undefined
-
-function working(): WorkingSet {
-  if (!current) throw new Error('no data store is open')
-  return current
+/** Announces that a row of `table` in `db` was added or changed in place (see ANNOUNCED). */
+export function rowChanged(db: Db, table: TableKey, row: object): void {
+  owners.get(db)?.rowChanged(table, row)
 }
 
-export const db: Db = new Proxy({} as Db, {
-  get: (_, key) => Reflect.get(working().db, key) as unknown,
-  set: (_, key, value) => Reflect.set(working().db, key, value),
-  deleteProperty: (_, key) => Reflect.deleteProperty(working().db, key),
-  has: (_, key) => Reflect.has(working().db, key),
-  ownKeys: () => Reflect.ownKeys(working().db),
-  getOwnPropertyDescriptor: (_, key) => Reflect.getOwnPropertyDescriptor(working().db, key),
-})
-
-export function useWorkingSet(next: WorkingSet): void {
-  current = next
+/** Announces that a row of `table` in `db` was taken out of it. */
+export function rowRemoved(db: Db, table: TableKey, row: object): void {
+  owners.get(db)?.rowRemoved(table, row)
 }
 
-export function currentWorkingSet(): WorkingSet {
-  return working()
+/** `build()` over the tables of `db`, kept while they stay as committed (see WorkingSet.derived). */
+export function derived<T>(db: Db, name: string, tables: readonly TableKey[], build: () => T): T {
+  const work = owners.get(db)
+  return work ? work.derived(name, tables, build) : build()
 }
-
-/** The store the working set is kept in. */
-export function currentStore(): Store {
-  return working().store
-}
-
-/** Makes `next` the store of record (seeded when empty) and fills a new working set from it. */
-export function useStore(next: Store, seed?: () => Db): void {
-  const previous = current?.store
-  current = new WorkingSet(next, seed)
-  if (previous && previous !== next) previous.close()
-}
-
-export const replaceDb = (next: Db): void => working().replaceDb(next)
-export const commitChanges = (): void => working().commitChanges()
-export const commitSoon = (): Promise<void> => working().commitSoon()
-export const discardChanges = (): void => working().discardChanges()
-export const nextId = (table: IdTable): number => nextIdIn(working().db, table)
-export const rowChanged = (table: TableKey, row: object): void => working().rowChanged(table, row)
-export const rowRemoved = (table: TableKey, row: object): void => working().rowRemoved(table, row)
-export const derived = <T>(name: string, tables: readonly TableKey[], build: () => T): T => working().derived(name, tables, build)

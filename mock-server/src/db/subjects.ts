@@ -12,8 +12,9 @@ import {
   type SubjectNode,
 } from '../../../src/api/types/finance'
 import { buildSubjects, defaultProductsFor, SUBJECT_TYPES } from './chart'
-import { db, nextId } from './store'
+import { nextId } from './store'
 import type { ProductRecord, RegionRecord, SubjectRecord, SubjectTypeRecord } from './rows'
+import type { Db } from './tables'
 
 type RegionId = RegionRecord['id']
 
@@ -23,7 +24,7 @@ export interface SubjectTables {
   products: ProductRecord[]
 }
 
-export function findSubject(id: Id): SubjectRecord | undefined {
+export function findSubject(db: Db, id: Id): SubjectRecord | undefined {
   return db.subjects.find((s) => s.id === id)
 }
 
@@ -31,31 +32,31 @@ function bySort(a: SubjectRecord, b: SubjectRecord): number {
   return a.sort - b.sort
 }
 
-export function childSubjects(parentId: Id | null): SubjectRecord[] {
+export function childSubjects(db: Db, parentId: Id | null): SubjectRecord[] {
   return db.subjects.filter((s) => s.parentId === parentId).sort(bySort)
 }
 
 /** First-level subject first, `subjectId` last; empty for an unknown id. */
-export function subjectPath(subjectId: Id): SubjectRecord[] {
+export function subjectPath(db: Db, subjectId: Id): SubjectRecord[] {
   const path: SubjectRecord[] = []
-  for (let s = findSubject(subjectId); s; s = s.parentId === null ? undefined : findSubject(s.parentId)) {
+  for (let s = findSubject(db, subjectId); s; s = s.parentId === null ? undefined : findSubject(db, s.parentId)) {
     path.unshift(s)
   }
   return path
 }
 
 /** The subject and every subject below it. */
-export function subjectSubtreeIds(subjectId: Id): Id[] {
-  return [subjectId, ...childSubjects(subjectId).flatMap((c) => subjectSubtreeIds(c.id))]
+export function subjectSubtreeIds(db: Db, subjectId: Id): Id[] {
+  return [subjectId, ...childSubjects(db, subjectId).flatMap((c) => subjectSubtreeIds(db, c.id))]
 }
 
-export function productSubjectPath(product: ProductRecord): SubjectRecord[] {
-  return subjectPath(product.subjectId)
+export function productSubjectPath(db: Db, product: ProductRecord): SubjectRecord[] {
+  return subjectPath(db, product.subjectId)
 }
 
 /** The first-level subject a product belongs to. */
-export function rootSubjectOf(product: ProductRecord): SubjectRecord | undefined {
-  return productSubjectPath(product)[0]
+export function rootSubjectOf(db: Db, product: ProductRecord): SubjectRecord | undefined {
+  return productSubjectPath(db, product)[0]
 }
 
 export function orientationName(orientation: Orientation): string {
@@ -74,7 +75,7 @@ export function subjectToWire(s: SubjectRecord): Subject {
   }
 }
 
-export function findProduct(regionId: RegionId, productId: Id): ProductRecord | undefined {
+export function findProduct(db: Db, regionId: RegionId, productId: Id): ProductRecord | undefined {
   return db.products.find((p) => p.id === productId && p.regionId === regionId)
 }
 
@@ -84,8 +85,8 @@ export function productName(p: { name: string; code: string }): string {
 }
 
 /** Products kept directly under the subject, or, with `deep`, anywhere below it. */
-export function productsOfSubject(regionId: RegionId, subjectId: Id, deep = false): ProductRecord[] {
-  const ids = deep ? subjectSubtreeIds(subjectId) : [subjectId]
+export function productsOfSubject(db: Db, regionId: RegionId, subjectId: Id, deep = false): ProductRecord[] {
+  const ids = deep ? subjectSubtreeIds(db, subjectId) : [subjectId]
   return db.products.filter((p) => p.regionId === regionId && ids.includes(p.subjectId))
 }
 
@@ -98,21 +99,21 @@ export function pickedProduct(p: ProductRecord): PickedProduct {
 }
 
 /** Gives a newly created ledger the built-in products every ledger starts with. */
-export function addDefaultProducts(regionId: RegionId): ProductRecord[] {
-  const { products } = defaultProductsFor(regionId, nextId('products'), db.subjects)
+export function addDefaultProducts(db: Db, regionId: RegionId): ProductRecord[] {
+  const { products } = defaultProductsFor(regionId, nextId(db, 'products'), db.subjects)
   db.products.push(...products)
   return products
 }
 
 /** A product that some voucher line books to cannot simply disappear. */
-export function isProductUsed(productId: Id): boolean {
+export function isProductUsed(db: Db, productId: Id): boolean {
   return db.transLines.some((l) => l.productId === productId)
 }
 
 /** The tree of one subject type for the tree pages, with the ledger's products as leaves. */
-export function subjectTree(regionId: RegionId, typeId: string): SubjectNode[] {
+export function subjectTree(db: Db, regionId: RegionId, typeId: string): SubjectNode[] {
   const productNodes = (subjectId: Id, level: 2 | 3): SubjectNode[] =>
-    productsOfSubject(regionId, subjectId).map((p) => ({
+    productsOfSubject(db, regionId, subjectId).map((p) => ({
       id: `p${p.id}`,
       name: p.name,
       code: p.code,
@@ -121,11 +122,11 @@ export function subjectTree(regionId: RegionId, typeId: string): SubjectNode[] {
       engin: p.engin,
       client: p.client,
     }))
-  return childSubjects(null)
+  return childSubjects(db, null)
     .filter((s) => s.typeId === typeId)
     .map((s) => {
       const children: SubjectNode[] = [
-        ...childSubjects(s.id).map((c): SubjectNode => ({
+        ...childSubjects(db, s.id).map((c): SubjectNode => ({
           id: `s${c.id}`,
           name: c.title,
           code: c.code,
@@ -143,15 +144,15 @@ export function subjectTree(regionId: RegionId, typeId: string): SubjectNode[] {
  * What the limited pickers offer for the given subjects: one group per subject of their
  * subtrees that holds products or takes new ones, in chart order, each subject once.
  */
-export function productChoice(regionId: RegionId, subjectIds: readonly Id[]): ProductChoice {
+export function productChoice(db: Db, regionId: RegionId, subjectIds: readonly Id[]): ProductChoice {
   const seen = new Set<Id>()
   const groups: SubjectRecord[] = []
   for (const id of subjectIds) {
-    for (const sid of subjectSubtreeIds(id)) {
-      const s = findSubject(sid)
+    for (const sid of subjectSubtreeIds(db, id)) {
+      const s = findSubject(db, sid)
       if (!s || seen.has(sid)) continue
       seen.add(sid)
-      if (s.opt === 1 || productsOfSubject(regionId, sid).length > 0) groups.push(s)
+      if (s.opt === 1 || productsOfSubject(db, regionId, sid).length > 0) groups.push(s)
     }
   }
   const subjectList = groups.map((s) => ({
@@ -159,10 +160,10 @@ export function productChoice(regionId: RegionId, subjectIds: readonly Id[]): Pr
     title: s.title,
     code: s.code,
     opt: s.opt,
-    productList: productsOfSubject(regionId, s.id).map((p) => ({ id: p.id, name: p.name, sys: p.sys })),
+    productList: productsOfSubject(db, regionId, s.id).map((p) => ({ id: p.id, name: p.name, sys: p.sys })),
   }))
   const productList = groups.flatMap((s) =>
-    productsOfSubject(regionId, s.id).map((p) => ({
+    productsOfSubject(db, regionId, s.id).map((p) => ({
       id: p.id,
       name: p.name,
       code: p.code,
@@ -197,8 +198,8 @@ export function seedSubjects(_now: Dayjs, draft: Pick<{ regions: RegionRecord[] 
 }
 // ---- writes: every change to a ledger's `products` ----------------------------------------------
 
-export function addProduct(fields: Omit<ProductRecord, 'id'>): ProductRecord {
-  const product: ProductRecord = { id: nextId('products'), ...fields }
+export function addProduct(db: Db, fields: Omit<ProductRecord, 'id'>): ProductRecord {
+  const product: ProductRecord = { id: nextId(db, 'products'), ...fields }
   db.products.push(product)
   return product
 }
@@ -207,6 +208,6 @@ export function renameProduct(product: ProductRecord, name: string): void {
   product.name = name
 }
 
-export function deleteProduct(product: ProductRecord): void {
+export function deleteProduct(db: Db, product: ProductRecord): void {
   db.products = db.products.filter((p) => p !== product)
 }

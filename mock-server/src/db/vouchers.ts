@@ -21,8 +21,10 @@ import { configToWire, findClient, findEngin, findConfig } from './master'
 import { findProduct, productName } from './subjects'
 import { attachmentsOf, attachmentToWire, bindAttachments, dropAttachments } from './files'
 import { seedVouchers } from './vouchersSeed'
-import { db, nextId, rowChanged, rowRemoved } from './store'
+import { nextId, rowChanged, rowRemoved } from './store'
 import type { AttachmentRecord, RegionRecord, TransLineRecord, TransRecord } from './rows'
+import type { Db } from './tables'
+import type { Clock } from '../clock'
 
 type RegionId = RegionRecord['id']
 
@@ -36,12 +38,12 @@ export function seedVoucherTables(...args: Parameters<typeof seedVouchers>): Vou
   return { trans, transLines }
 }
 
-export function findTrans(regionId: RegionId, id: Id): TransRecord | undefined {
+export function findTrans(db: Db, regionId: RegionId, id: Id): TransRecord | undefined {
   return db.trans.find((t) => t.id === id && t.regionId === regionId)
 }
 
 /** Lines of a voucher, debit side first, each side in its own order. */
-export function linesOf(transId: Id, side?: TransSide): TransLineRecord[] {
+export function linesOf(db: Db, transId: Id, side?: TransSide): TransLineRecord[] {
   return db.transLines
     .filter((l) => l.transId === transId && (side === undefined || l.side === side))
     .sort((a, b) => (a.side === b.side ? a.sort - b.sort : a.side === 'borrow' ? -1 : 1))
@@ -53,10 +55,10 @@ export interface TransWithLines {
   loanList: TransLineRecord[]
 }
 
-export function transWithLines(regionId: RegionId, id: Id): TransWithLines | undefined {
-  const trans = findTrans(regionId, id)
+export function transWithLines(db: Db, regionId: RegionId, id: Id): TransWithLines | undefined {
+  const trans = findTrans(db, regionId, id)
   if (!trans) return undefined
-  return { trans, borrowList: linesOf(id, 'borrow'), loanList: linesOf(id, 'loan') }
+  return { trans, borrowList: linesOf(db, id, 'borrow'), loanList: linesOf(db, id, 'loan') }
 }
 
 /** The largest side total a voucher may carry: well inside the exact range of a number. */
@@ -113,16 +115,16 @@ export interface LineInput {
  * the ledger, required counterparties and projects are there, amounts are positive, and the
  * sides balance.
  */
-export function checkLines(regionId: RegionId, lines: readonly LineInput[]): string | null {
+export function checkLines(db: Db, regionId: RegionId, lines: readonly LineInput[]): string | null {
   if (!lines.some((l) => l.side === 'borrow')) return '请填写借方明细'
   if (!lines.some((l) => l.side === 'loan')) return '请填写贷方明细'
   for (const l of lines) {
-    const product = findProduct(regionId, l.productId)
+    const product = findProduct(db, regionId, l.productId)
     if (!product) return '请选择交易类型'
     const name = productName(product)
     if (l.fen <= 0) return `${name}的交易金额必须大于0`
-    if (l.clientId !== null && !findClient(regionId, l.clientId)) return `${name}的交易往来不存在`
-    if (l.enginId !== null && !findEngin(regionId, l.enginId)) return `${name}的交易项目不存在`
+    if (l.clientId !== null && !findClient(db, regionId, l.clientId)) return `${name}的交易往来不存在`
+    if (l.enginId !== null && !findEngin(db, regionId, l.enginId)) return `${name}的交易项目不存在`
     if (product.client === ASK_REQUIRED && l.clientId === null) return `请选择${name}的交易往来`
     if (product.engin === ASK_REQUIRED && l.enginId === null) return `请选择${name}的交易项目`
   }
@@ -132,10 +134,10 @@ export function checkLines(regionId: RegionId, lines: readonly LineInput[]): str
 }
 
 /** A stored line as the forms get it; its `status` follows the voucher's, so only open vouchers' lines may change. */
-export function transLineToWire(line: TransLineRecord, voucherStatus: number): TransLine {
-  const product = findProduct(line.regionId, line.productId)
-  const client = line.clientId === null ? undefined : findClient(line.regionId, line.clientId)
-  const engin = line.enginId === null ? undefined : findEngin(line.regionId, line.enginId)
+export function transLineToWire(db: Db, line: TransLineRecord, voucherStatus: number): TransLine {
+  const product = findProduct(db, line.regionId, line.productId)
+  const client = line.clientId === null ? undefined : findClient(db, line.regionId, line.clientId)
+  const engin = line.enginId === null ? undefined : findEngin(db, line.regionId, line.enginId)
   return {
     id: line.id,
     status: voucherStatus,
@@ -151,7 +153,7 @@ export function transLineToWire(line: TransLineRecord, voucherStatus: number): T
   }
 }
 
-export function transToWire(t: TransRecord): Trans {
+export function transToWire(db: Db, t: TransRecord): Trans {
   return {
     id: t.id,
     businessTime: t.businessTime,
@@ -159,65 +161,63 @@ export function transToWire(t: TransRecord): Trans {
     zhaiyao: t.zhaiyao,
     status: t.status,
     statusName: transStatusName(t.status),
-    attachCount: attachmentsOf('trans', t.id).length,
+    attachCount: attachmentsOf(db, 'trans', t.id).length,
   }
 }
 
-function rowKind(t: TransRecord): Pick<TransListItem, 'attachCount' | 'configId' | 'ctype' | 'subjectIds'> {
+function rowKind(db: Db, t: TransRecord): Pick<TransListItem, 'attachCount' | 'configId' | 'ctype' | 'subjectIds'> {
   return {
-    attachCount: attachmentsOf('trans', t.id).length,
+    attachCount: attachmentsOf(db, 'trans', t.id).length,
     configId: t.configId ?? '',
     ctype: t.ctype ?? '',
     subjectIds: t.subjectIds,
   }
 }
 
-export function transListItem(t: TransRecord): TransListItem {
+export function transListItem(db: Db, t: TransRecord): TransListItem {
   return {
     id: t.id,
     zhaiyao: t.zhaiyao,
     status: t.status,
     statusName: transStatusName(t.status),
-    productList: linesOf(t.id).map((l) => ({
+    productList: linesOf(db, t.id).map((l) => ({
       id: l.id,
-      title: findProduct(t.regionId, l.productId)?.name ?? '',
+      title: findProduct(db, t.regionId, l.productId)?.name ?? '',
       money: fenToText(l.fen),
     })),
-    operatorName: realnameOf(t.userId),
+    operatorName: realnameOf(db, t.userId),
     businessTime: t.businessTime,
-    ...rowKind(t),
+    ...rowKind(db, t),
   }
 }
 
 /** One line of a voucher as a row of the item list; the row's `id` is the voucher's. */
-export function transItemRow(t: TransRecord, line: TransLineRecord): TransItemRow {
+export function transItemRow(db: Db, t: TransRecord, line: TransLineRecord): TransItemRow {
   return {
     id: t.id,
     zhaiyao: t.zhaiyao,
     status: t.status,
     statusName: transStatusName(t.status),
-    title: findProduct(t.regionId, line.productId)?.name ?? '',
+    title: findProduct(db, t.regionId, line.productId)?.name ?? '',
     money: fenToText(line.fen),
-    operatorName: realnameOf(t.userId),
+    operatorName: realnameOf(db, t.userId),
     businessTime: t.businessTime,
-    ...rowKind(t),
+    ...rowKind(db, t),
   }
 }
 
-export function transDetail(t: TransRecord): TransDetail {
-  const config = t.configId === null ? undefined : findConfig(t.configId)
+export function transDetail(db: Db, clock: Clock, t: TransRecord): TransDetail {
+  const config = t.configId === null ? undefined : findConfig(db, t.configId)
   return {
-    trans: transToWire(t),
-    borrowList: linesOf(t.id, 'borrow').map((l) => transLineToWire(l, t.status)),
-    loanList: linesOf(t.id, 'loan').map((l) => transLineToWire(l, t.status)),
-    picList: attachmentsOf('trans', t.id).map(attachmentToWire),
+    trans: transToWire(db, t),
+    borrowList: linesOf(db, t.id, 'borrow').map((l) => transLineToWire(db, l, t.status)),
+    loanList: linesOf(db, t.id, 'loan').map((l) => transLineToWire(db, l, t.status)),
+    picList: attachmentsOf(db, 'trans', t.id).map((a) => attachmentToWire(clock, a)),
     ...(config ? { config: configToWire(config) } : {}),
   }
 }
 
 // ---- writes -----------------------------------------------------------------------------------
-// Each write announces the rows it adds, changes or removes (`rowChanged`, `rowRemoved`): a commit
-// writes just those rows of these two tables.
 
 /** A line as a save gives it, checked: `lineId` keeps a stored line's id, null makes a new one. */
 export interface VoucherLineInput {
@@ -229,11 +229,14 @@ export interface VoucherLineInput {
   enginId: Id | null
 }
 
-function storeLines(t: TransRecord, lines: readonly VoucherLineInput[]): void {
+// Each write announces the rows it adds, changes or removes (`rowChanged`, `rowRemoved`): a commit
+// writes just those rows of these two tables.
+
+function storeLines(db: Db, t: TransRecord, lines: readonly VoucherLineInput[]): void {
   const counters: Record<TransSide, number> = { borrow: 0, loan: 0 }
   for (const l of lines) {
     const line: TransLineRecord = {
-      id: l.lineId ?? nextId('transLines'),
+      id: l.lineId ?? nextId(db, 'transLines'),
       transId: t.id,
       regionId: t.regionId,
       side: l.side,
@@ -244,61 +247,63 @@ function storeLines(t: TransRecord, lines: readonly VoucherLineInput[]): void {
       sort: counters[l.side]++,
     }
     db.transLines.push(line)
-    rowChanged('transLines', line)
+    rowChanged(db, 'transLines', line)
   }
 }
 
 /** Books a new voucher with its lines and the pictures uploaded for it before it existed. */
 export function addVoucher(
+  db: Db,
   fields: Omit<TransRecord, 'id'>,
   lines: readonly VoucherLineInput[],
   pictures: readonly AttachmentRecord[],
 ): TransRecord {
-  const t: TransRecord = { id: nextId('trans'), ...fields }
+  const t: TransRecord = { id: nextId(db, 'trans'), ...fields }
   db.trans.push(t)
-  rowChanged('trans', t)
-  storeLines(t, lines)
+  rowChanged(db, 'trans', t)
+  storeLines(db, t, lines)
   bindAttachments(pictures, t.id)
   return t
 }
 
 /** Puts the voucher's date, summary and lines in place: the lines sent are its lines now. */
 export function changeVoucher(
+  db: Db,
   t: TransRecord,
   head: Pick<TransRecord, 'businessTime' | 'zhaiyao'>,
   lines: readonly VoucherLineInput[],
 ): void {
   t.businessTime = head.businessTime
   t.zhaiyao = head.zhaiyao
-  rowChanged('trans', t)
-  removeLines((l) => l.transId === t.id)
-  storeLines(t, lines)
+  rowChanged(db, 'trans', t)
+  removeLines(db, (l) => l.transId === t.id)
+  storeLines(db, t, lines)
 }
 
 /** Takes the lines that match out of the table. */
-function removeLines(match: (l: TransLineRecord) => boolean): void {
+function removeLines(db: Db, match: (l: TransLineRecord) => boolean): void {
   const kept: TransLineRecord[] = []
   for (const l of db.transLines) {
-    if (match(l)) rowRemoved('transLines', l)
+    if (match(l)) rowRemoved(db, 'transLines', l)
     else kept.push(l)
   }
   db.transLines = kept
 }
 
-export function deleteVoucherLine(line: TransLineRecord): void {
-  removeLines((l) => l === line)
+export function deleteVoucherLine(db: Db, line: TransLineRecord): void {
+  removeLines(db, (l) => l === line)
 }
 
 /** Audits a voucher or takes its audit back. */
-export function setVoucherStatus(t: TransRecord, status: number): void {
+export function setVoucherStatus(db: Db, t: TransRecord, status: number): void {
   t.status = status
-  rowChanged('trans', t)
+  rowChanged(db, 'trans', t)
 }
 
 /** Removes a voucher, its lines and its pictures. */
-export function deleteVoucher(t: TransRecord): void {
+export function deleteVoucher(db: Db, t: TransRecord): void {
   db.trans = db.trans.filter((x) => x !== t)
-  rowRemoved('trans', t)
-  removeLines((l) => l.transId === t.id)
-  dropAttachments((a) => a.businessType === 'trans' && a.recordId === t.id)
+  rowRemoved(db, 'trans', t)
+  removeLines(db, (l) => l.transId === t.id)
+  dropAttachments(db, (a) => a.businessType === 'trans' && a.recordId === t.id)
 }

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { createServerApp, resetAll } from '../app'
+import { testServer } from '../testServer'
 import { SMS_CODE } from '../demo'
-import { db, DEMO_USER, REGION, SECOND_USER } from '../db'
-import { fixedClock, serverNow, useClock } from '../clock'
+import { DEMO_USER, REGION, SECOND_USER } from '../db'
 
-const app = createServerApp()
+const { app, db, clock, reset } = testServer()
 
 async function call(method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}, token?: string) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
@@ -34,7 +33,7 @@ async function tokenOf(username: string, password: string): Promise<string> {
 }
 
 beforeEach(() => {
-  resetAll()
+  reset()
   vi.useRealTimers()
 })
 
@@ -105,8 +104,6 @@ describe('registration', () => {
   })
 
   test('a code older than ten minutes has run out', async () => {
-    const clock = fixedClock(serverNow())
-    useClock(clock)
     await sms(NEW.username)
     clock.set(clock.now().add(10 * 60_000 + 1, 'millisecond'))
     expect(await call('POST', '/app/user/register', NEW)).toMatchObject({ code: 500, msg: '验证码已过期，请重新获取' })

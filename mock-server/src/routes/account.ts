@@ -19,19 +19,20 @@ import {
   openAccount,
   setPassword,
 } from '../db'
-import { serverNow } from '../clock'
+import type { Db } from '../db/tables'
+import type { Clock } from '../clock'
 
 /** A code may be asked for again after this long. */
 const RESEND_MS = 60_000
 /** A code is good for this long after it was sent. */
 const VALID_MS = 10 * 60_000
 
-function requireCode(phone: string, code: unknown): void {
+function requireCode(db: Db, clock: Clock, phone: string, code: unknown): void {
   const typed = text(code, '验证码错误')
   if (!typed) refuse('请输入验证码')
-  const sent = smsCodeOf(phone)
+  const sent = smsCodeOf(db, phone)
   if (!sent) refuse('请先获取验证码')
-  if (serverNow().valueOf() - sent.at > VALID_MS) refuse('验证码已过期，请重新获取')
+  if (clock.now().valueOf() - sent.at > VALID_MS) refuse('验证码已过期，请重新获取')
   if (typed !== sent.code) refuse('验证码错误')
 }
 
@@ -55,11 +56,11 @@ function requireMobile(v: unknown): string {
 
 const sms = get(
   '/app/loginp/sms',
-  ({ query }) => {
+  ({ query, db, clock }) => {
     const phone = requireMobile(query.phone)
-    const last = smsCodeOf(phone)
-    if (last && serverNow().valueOf() - last.at < RESEND_MS) refuse('验证码发送过于频繁，请稍后再试')
-    storeSmsCode(phone, SMS_CODE, serverNow().valueOf())
+    const last = smsCodeOf(db, phone)
+    if (last && clock.now().valueOf() - last.at < RESEND_MS) refuse('验证码发送过于频繁，请稍后再试')
+    storeSmsCode(db, phone, SMS_CODE, clock.now().valueOf())
     return ok(undefined, '验证码已发送')
   },
   { public: true },
@@ -67,9 +68,9 @@ const sms = get(
 
 const register = post(
   '/app/user/register',
-  ({ body }) => {
+  ({ body, db, clock }) => {
     const username = requireMobile(body.username)
-    if (findUserByUsername(username)) refuse('该手机号已注册，请直接登录')
+    if (findUserByUsername(db, username)) refuse('该手机号已注册，请直接登录')
     const realname = text(body.realname)
     if (!realname) refuse('请输入姓名')
     if ([...realname].length < 2 || [...realname].length > 20) refuse('姓名长度在2-20个字符之间')
@@ -78,54 +79,54 @@ const register = post(
     if ([...regionName].length > 30) refuse('团队名称不能超过30个字符')
     const password = requireNewPassword(body.password, body.confirmPassword)
     if (body.agreed !== true) refuse('请阅读并同意服务协议及政策')
-    requireCode(username, body.code)
-    useSmsCode(username)
+    requireCode(db, clock, username, body.code)
+    useSmsCode(db, username)
 
-    const { user } = openAccount({ username, realname, password, regionName, now: serverNow() })
-    return ok({ token: tokenFor(user), userId: user.id }, '注册成功')
+    const { user } = openAccount(db, { username, realname, password, regionName, now: clock.now() })
+    return ok({ token: tokenFor(db, clock, user), userId: user.id }, '注册成功')
   },
   { public: true },
 )
 
 const forget = post(
   '/app/user/forget',
-  ({ body }) => {
+  ({ body, db, clock }) => {
     const username = requireMobile(body.username)
-    const user = findUserByUsername(username)
+    const user = findUserByUsername(db, username)
     if (!user) refuse('该手机号未注册')
-    requireCode(username, body.code)
+    requireCode(db, clock, username, body.code)
     const password = requireNewPassword(body.password, body.confirmPassword)
-    useSmsCode(username)
+    useSmsCode(db, username)
     setPassword(user, password)
-    revokeTokens(user.id)
+    revokeTokens(db, user.id)
     return ok(undefined, '密码已重置，请重新登录')
   },
   { public: true },
 )
 
 // The record the page sends back names the user too; only the token says who it is.
-const passEdit = post('/app/user/passEdit', ({ body, auth }) => {
+const passEdit = post('/app/user/passEdit', ({ body, auth, db, clock }) => {
   const user = auth.user
-  requireCode(user.username, body.code)
+  requireCode(db, clock, user.username, body.code)
   const password = requireNewPassword(body.password, body.confirmPassword)
-  useSmsCode(user.username)
+  useSmsCode(db, user.username)
   setPassword(user, password)
-  revokeTokens(user.id)
+  revokeTokens(db, user.id)
   return ok(undefined, '密码修改成功，请重新登录')
 })
 
 /** Drops matching rows in place: other modules hold the same table arrays. */
 // Deletes the account. A ledger the user keeps alone goes with it; a team ledger that others
 // still use keeps its books and only loses this member.
-const cancel = post('/app/user/cancel', ({ body, auth }) => {
+const cancel = post('/app/user/cancel', ({ body, auth, db, clock }) => {
   const user = auth.user
   const password = typeof body.password === 'string' ? body.password : ''
   if (!password) refuse('请输入登录密码')
   if (!verifyPassword(password, user.passwordHash)) refuse('登录密码错误')
-  requireCode(user.username, body.code)
-  useSmsCode(user.username)
+  requireCode(db, clock, user.username, body.code)
+  useSmsCode(db, user.username)
 
-  deleteAccount(user.id)
+  deleteAccount(db, user.id)
   return ok(undefined, '账号已注销')
 })
 

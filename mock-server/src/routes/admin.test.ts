@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { combine, createServerApp, resetAll } from '../app'
+import { combine } from '../app'
+import { testServer } from '../testServer'
 import { tokenFor } from '../auth'
 import { AREAS } from '.'
-import { db, DEMO_USER, SECOND_USER, dauChangeOf, dauChangeText, type CoinEntry } from '../db'
+import { DEMO_USER, SECOND_USER, dauChangeOf, dauChangeText, type CoinEntry } from '../db'
 import type { AdminCoinStats, AdminPagedList, CoinRecord, DauDashboard, DayCoinStats } from '../../../src/api/types'
-import { serverNow } from '../clock'
 
-const app = createServerApp()
+const { app, db, clock, reset } = testServer()
 
 async function call<T = unknown>(path: string, opts: { userId?: number; method?: 'GET' | 'POST' } = {}) {
   const user = db.users.find((u) => u.id === (opts.userId ?? DEMO_USER.id))!
@@ -14,7 +14,7 @@ async function call<T = unknown>(path: string, opts: { userId?: number; method?:
   const res = await app.fetch(
     new Request(`http://x${path}`, {
       method,
-      headers: { token: tokenFor(user), 'Content-Type': 'application/json' },
+      headers: { token: tokenFor(db, clock, user), 'Content-Type': 'application/json' },
       body: method === 'POST' ? '{}' : undefined,
     }),
   )
@@ -22,8 +22,8 @@ async function call<T = unknown>(path: string, opts: { userId?: number; method?:
 }
 
 const DAY = 'YYYY-MM-DD'
-const today = () => serverNow().format(DAY)
-const daysAgo = (n: number) => serverNow().subtract(n, 'day').format(DAY)
+const today = () => clock.now().format(DAY)
+const daysAgo = (n: number) => clock.now().subtract(n, 'day').format(DAY)
 
 /** A small ledger of coins: the demo user and the second user over three days. */
 function fixture() {
@@ -46,7 +46,7 @@ function fixture() {
   ]
 }
 
-beforeEach(() => resetAll())
+beforeEach(() => reset())
 
 describe('who may ask', () => {
   const consoleRoutes = combine(AREAS).filter((r) => r.admin)
@@ -147,7 +147,7 @@ describe("one day's issuance", () => {
 
   test('today lists the hours up to now; the seeded crowd fills more than one page, ten best users', async () => {
     const s = (await call<DayCoinStats>(`/app/admin/todayCoinStats?date=${today()}`)).data!
-    expect(s.hourlyData).toHaveLength(serverNow().hour() + 1)
+    expect(s.hourlyData).toHaveLength(clock.now().hour() + 1)
     expect(s.hourlyData!.reduce((a, h) => a + h.amount, 0)).toBe(s.totalTodayCoin)
     expect(s.topUsers).toHaveLength(10)
     expect(s.topUsers!.every((u, i) => i === 0 || u.totalAmount <= s.topUsers![i - 1]!.totalAmount)).toBe(true)
@@ -183,7 +183,7 @@ describe('activity figures', () => {
     expect(dau.data).toEqual({ dau: 1 })
     const d = (await call<DauDashboard>('/app/sys/statistics/dashboard')).data!
     expect(d).toMatchObject({ todayDau: 1, yesterdayDau: 2, dauChange: -50, dauChangeText: '较昨日 -50.0%', weekAvgDau: 1 })
-    const month = serverNow().format('YYYY-MM')
+    const month = clock.now().format('YYYY-MM')
     expect(d.monthlyMau).toBe(new Set(db.activity.filter((a) => a.day.startsWith(month)).map((a) => a.userId)).size)
   })
 })

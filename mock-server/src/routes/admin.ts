@@ -6,7 +6,7 @@ import { ok, refuse } from '../reply'
 import { checkRange, dayOf, idOf, text } from '../check'
 import { paginateAdmin } from '../paging'
 import { adminCoinStats, coinRecords, dayCoinStats } from '../db'
-import { serverNow } from '../clock'
+import type { Clock } from '../clock'
 
 const admin = { admin: true } as const
 
@@ -17,11 +17,11 @@ function optionalType(v: unknown): number | undefined {
   return idOf(v) ?? refuse('类型参数错误')
 }
 
-const coinStats = get('/app/admin/coinStats', () => ok(adminCoinStats(serverNow())), admin)
+const coinStats = get('/app/admin/coinStats', ({ db, clock }) => ok(adminCoinStats(db, clock.now())), admin)
 
 const records = get(
   '/app/admin/coinRecords',
-  ({ query }) => {
+  ({ query, db }) => {
     const filter = {
       username: text(query.username),
       startDate: optionalDay(query.startDate),
@@ -29,21 +29,25 @@ const records = get(
       changeType: optionalType(query.changeType),
     }
     checkRange(filter.startDate ?? '', filter.endDate ?? '')
-    return ok(paginateAdmin(coinRecords(filter), query))
+    return ok(paginateAdmin(coinRecords(db, filter), query))
   },
   admin,
 )
 
 /** The day asked for; today when none is named. */
-const dayAsked = (v: unknown) => (text(v) ? dayOf(v) : serverNow().format('YYYY-MM-DD'))
+const dayAsked = (clock: Clock, v: unknown) => (text(v) ? dayOf(v) : clock.now().format('YYYY-MM-DD'))
 
-const dayStats = get('/app/admin/todayCoinStats', ({ query }) => ok(dayCoinStats(dayAsked(query.date), serverNow())), admin)
+const dayStats = get(
+  '/app/admin/todayCoinStats',
+  ({ query, db, clock }) => ok(dayCoinStats(db, dayAsked(clock, query.date), clock.now())),
+  admin,
+)
 
 const dayDetail = get(
   '/app/admin/todayCoinDetail',
-  ({ query }) => {
-    const day = dayAsked(query.date)
-    const rows = coinRecords({ startDate: day, endDate: day, changeType: optionalType(query.changeType), issuedOnly: true })
+  ({ query, db, clock }) => {
+    const day = dayAsked(clock, query.date)
+    const rows = coinRecords(db, { startDate: day, endDate: day, changeType: optionalType(query.changeType), issuedOnly: true })
     return ok(paginateAdmin(rows, query))
   },
   admin,

@@ -7,17 +7,16 @@ import { onReset } from '../lifecycle'
 import type { VersionInfo } from '../../../src/api/types/rewards'
 import { tokenFor } from '../auth'
 import { signInBlocked, signInFailed, signInSucceeded, TOO_MANY_ATTEMPTS } from '../signInThrottle'
-import { db, isActiveMember, recordSignIn, regionsOfUser, verifyPassword, setCurrentLedger } from '../db'
-import { serverNow } from '../clock'
+import { isActiveMember, recordSignIn, regionsOfUser, verifyPassword, setCurrentLedger } from '../db'
 
 const login = post(
   '/app/loginp/login',
-  ({ body }) => {
+  ({ body, db, clock }) => {
     // A failed sign-in carries its text in `message`; a name or password that is no text is none.
     const username = typeof body.username === 'string' ? body.username.trim() : ''
     const password = typeof body.password === 'string' ? body.password.trim() : ''
     if (!username || !password) return { code: 400, message: '请输入账号和密码' }
-    const now = serverNow().valueOf()
+    const now = clock.now().valueOf()
     if (signInBlocked(username, now)) return { code: 400, message: TOO_MANY_ATTEMPTS }
     const user = db.users.find((u) => u.username === username)
     if (!user || !verifyPassword(password, user.passwordHash)) {
@@ -27,17 +26,17 @@ const login = post(
     signInSucceeded(username)
     // The token is bound to a ledger the user may still act in: the current one while they are
     // an active member of it, else another of theirs, so a removed member is not locked out.
-    const regionId = isActiveMember(user.id, user.currentRegionId) ? user.currentRegionId : regionsOfUser(user.id)[0]?.id
+    const regionId = isActiveMember(db, user.id, user.currentRegionId) ? user.currentRegionId : regionsOfUser(db, user.id)[0]?.id
     if (regionId === undefined) return { code: 400, message: '您已不是任何账本的成员，请联系账本管理员' }
     setCurrentLedger(user, regionId)
-    recordSignIn(user.id, serverNow())
-    return ok({ token: tokenFor(user, regionId), userId: user.id }, '登录成功')
+    recordSignIn(db, user.id, clock.now())
+    return ok({ token: tokenFor(db, clock, user, regionId), userId: user.id }, '登录成功')
   },
   { public: true },
 )
 
 // A new token for the same user and ledger.
-const refreshToken = post('/app/loginp/refreshToken', ({ auth }) => ok({ token: tokenFor(auth.user, auth.regionId) }))
+const refreshToken = post('/app/loginp/refreshToken', ({ auth, db, clock }) => ok({ token: tokenFor(db, clock, auth.user, auth.regionId) }))
 
 // The signed-in user's own record.
 const udetail = get('/app/user/udetail', ({ auth }) => {

@@ -9,24 +9,27 @@ import type { HomeTrend } from '../../../src/api/types/home'
 import type { MonthlyTrend } from '../../../src/api/types/homeBooks'
 import type { DayCoinStats } from '../../../src/api/types/admin'
 import type { DauTrend, MonthlyDau, YearlySummary } from '../../../src/api/types/stats'
-import { createServerApp, resetAll } from '../app'
+import { testServer } from '../testServer'
 import { tokenFor } from '../auth'
-import { fixedClock, useClock } from '../clock'
-import { db, DEMO_USER, REGION, SECOND_USER } from '../db'
+import { DEMO_USER, REGION, SECOND_USER } from '../db'
 
-const app = createServerApp()
+const { app, db, clock, reset } = testServer()
 let now: Dayjs
 
 function at(moment: string) {
   now = dayjs(moment)
-  useClock(fixedClock(now))
-  resetAll()
+  reset(now)
 }
 beforeEach(() => at(BOUNDARY_MOMENTS[0][0]))
 
 // The second ledger is the second user's; the others are the demo user's.
 const token = (regionId: number = REGION.demo) =>
-  tokenFor(db.users.find((u) => u.id === (regionId === REGION.second ? SECOND_USER.id : DEMO_USER.id))!, regionId)
+  tokenFor(
+    db,
+    clock,
+    db.users.find((u) => u.id === (regionId === REGION.second ? SECOND_USER.id : DEMO_USER.id))!,
+    regionId,
+  )
 
 async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown, regionId?: number) {
   const res = await app.request(path, {
@@ -75,7 +78,9 @@ describe.each(BOUNDARY_MOMENTS)('at %s (%s)', (moment) => {
     const week = (await get<DauTrend>('/app/sys/statistics/dauTrend?days=7')).data.trend!
     expect(week.map((p) => p.date)).toEqual([6, 5, 4, 3, 2, 1, 0].map((d) => now.subtract(d, 'day').format('YYYY-MM-DD')))
     const days = (await get<MonthlyDau>('/app/sys/statistics/monthlyDau')).data.dailyData!
-    expect(days.map((p) => p.date)).toEqual(Array.from({ length: now.date() }, (_, i) => now.startOf('month').add(i, 'day').format('YYYY-MM-DD')))
+    expect(days.map((p) => p.date)).toEqual(
+      Array.from({ length: now.date() }, (_, i) => now.startOf('month').add(i, 'day').format('YYYY-MM-DD')),
+    )
     const year = (await get<YearlySummary>('/app/sys/statistics/yearlySummary')).data
     expect(year.year).toBe(now.year())
     expect(year.data?.map((m) => m.month).at(-1)).toBe(month())
@@ -91,9 +96,16 @@ describe.each(BOUNDARY_MOMENTS)('at %s (%s)', (moment) => {
       lines
         .filter((l) => l.side === s)
         .map((l) => ({ productId: l.productId, money: String(l.fen / 100), clientId: l.clientId ?? '', enginId: l.enginId ?? '' }))
-    const voucher = (businessTime: string) => ({ businessTime, zhaiyao: detail.data.trans.zhaiyao, borrowList: side('borrow'), loanList: side('loan') })
+    const voucher = (businessTime: string) => ({
+      businessTime,
+      zhaiyao: detail.data.trans.zhaiyao,
+      borrowList: side('borrow'),
+      loanList: side('loan'),
+    })
     expect(detail.data.trans.businessTime.slice(0, 7)).toBe(month())
-    expect(await call('POST', `/app/finance/trans/${seeded.id}/edit`, voucher(detail.data.trans.businessTime), REGION.second)).toMatchObject({
+    expect(
+      await call('POST', `/app/finance/trans/${seeded.id}/edit`, voucher(detail.data.trans.businessTime), REGION.second),
+    ).toMatchObject({
       code: 200,
     })
     expect((await call('POST', '/app/finance/trans/save2', voucher(now.format('YYYY-MM-DD HH:mm:ss')), REGION.second)).code).toBe(200)

@@ -3,13 +3,12 @@
 // and every range a request can ask for spans at most a year.
 
 import { beforeEach, describe, expect, test } from 'vitest'
-import { createServerApp, resetAll } from '../app'
-import { daysFrom, db, DEMO_CLIENT } from '../db'
+import { testServer } from '../testServer'
+import { daysFrom, DEMO_CLIENT } from '../db'
 import { demoToken, expense, NOW, voucherLine as line } from './voucherFixtures'
-import { serverNow } from '../clock'
 
-const app = createServerApp()
-beforeEach(() => resetAll())
+const { app, db, clock, reset } = testServer()
+beforeEach(() => reset())
 
 interface Refusal {
   status: number
@@ -22,7 +21,7 @@ async function send(method: 'GET' | 'POST', path: string, fields: Record<string,
   const qs = method === 'GET' ? new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString() : ''
   const res = await app.request(qs ? `${path}?${qs}` : path, {
     method,
-    headers: { token: demoToken(), 'Content-Type': 'application/json' },
+    headers: { token: demoToken(db, clock), 'Content-Type': 'application/json' },
     body: method === 'POST' ? JSON.stringify(fields) : undefined,
   })
   const body = (await res.json()) as { code: number; msg?: string; message?: string }
@@ -30,10 +29,10 @@ async function send(method: 'GET' | 'POST', path: string, fields: Record<string,
 }
 
 const sale = (over: Record<string, unknown> = {}) => ({
-  businessTime: NOW(),
+  businessTime: NOW(clock),
   zhaiyao: '销售货物',
-  borrowList: [line('应收货款', '100.00', { clientId: DEMO_CLIENT.xingchen })],
-  loanList: [line('销售收入', '100.00')],
+  borrowList: [line(db, '应收货款', '100.00', { clientId: DEMO_CLIENT.xingchen })],
+  loanList: [line(db, '销售收入', '100.00')],
   attachIds: '',
   ...over,
 })
@@ -46,22 +45,22 @@ describe('fields of the wrong kind', () => {
     ['configId as an object', sale({ configId: { id: 1 } }), '模板不存在'],
     [
       'an amount as a number',
-      sale({ loanList: [line('销售收入', 100 as unknown as string)] }),
+      sale({ loanList: [line(db, '销售收入', 100 as unknown as string)] }),
       expect.stringContaining('的交易金额格式不正确'),
     ],
     [
       'an amount as an array',
-      sale({ loanList: [line('销售收入', ['100.00'] as unknown as string)] }),
+      sale({ loanList: [line(db, '销售收入', ['100.00'] as unknown as string)] }),
       expect.stringContaining('的交易金额格式不正确'),
     ],
-    ['a product id as an array', sale({ loanList: [{ ...line('销售收入', '100.00'), productId: [1] }] }), '请选择贷方的交易类型'],
+    ['a product id as an array', sale({ loanList: [{ ...line(db, '销售收入', '100.00'), productId: [1] }] }), '请选择贷方的交易类型'],
     [
       'a counterparty id as an object',
-      sale({ loanList: [line('销售收入', '100.00', { clientId: {} as unknown as number })] }),
+      sale({ loanList: [line(db, '销售收入', '100.00', { clientId: {} as unknown as number })] }),
       expect.stringContaining('的交易往来不存在'),
     ],
     ['the summary as an array', sale({ zhaiyao: ['销售'] }), '摘要格式错误'],
-    ['the time as a number', sale({ businessTime: serverNow().valueOf() }), '单据日期格式不正确'],
+    ['the time as a number', sale({ businessTime: clock.now().valueOf() }), '单据日期格式不正确'],
   ])('a voucher with %s is refused and nothing is stored', async (_what, body, msg) => {
     const count = db.trans.length
     expect(await send('POST', '/app/finance/trans/save2', body)).toMatchObject({ code: 500, msg })
@@ -69,9 +68,9 @@ describe('fields of the wrong kind', () => {
   })
 
   test.each([
-    ['the amount as an array', expense({ money: ['35.50'] }), '交易金额格式不正确，须为正数且最多两位小数'],
-    ['the counterparty as an object', expense({ clientId: { id: DEMO_CLIENT.xingchen } }), '交易往来不存在'],
-    ['the category as an array', expense({ productId: [1] }), '请填写交易类型'],
+    ['the amount as an array', expense(db, clock, { money: ['35.50'] }), '交易金额格式不正确，须为正数且最多两位小数'],
+    ['the counterparty as an object', expense(db, clock, { clientId: { id: DEMO_CLIENT.xingchen } }), '交易往来不存在'],
+    ['the category as an array', expense(db, clock, { productId: [1] }), '请填写交易类型'],
   ])('a family record with %s is refused', async (_what, body, msg) => {
     const count = db.homeTrans.length
     expect(await send('POST', '/app/home/trans/save2', body)).toMatchObject({ code: 500, msg })
@@ -79,7 +78,7 @@ describe('fields of the wrong kind', () => {
   })
 
   test('a JSON number is still an id, and a number amount on the family edit is read through its decimal text', async () => {
-    expect(await send('POST', '/app/home/trans/save2', expense({ money: 12.5, clientId: DEMO_CLIENT.xingchen }))).toMatchObject({
+    expect(await send('POST', '/app/home/trans/save2', expense(db, clock, { money: 12.5, clientId: DEMO_CLIENT.xingchen }))).toMatchObject({
       code: 200,
     })
     expect(db.homeTrans.at(-1)).toMatchObject({ fen: 1250, clientId: DEMO_CLIENT.xingchen })
@@ -90,7 +89,7 @@ describe('keys of the sender', () => {
   test.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
     'the market list filtered by %s answers an empty page',
     async (code) => {
-      const res = await app.request(`/app/sys/market/list?marketCode=${code}&page=1&limit=10`, { headers: { token: demoToken() } })
+      const res = await app.request(`/app/sys/market/list?marketCode=${code}&page=1&limit=10`, { headers: { token: demoToken(db, clock) } })
       expect(res.status).toBe(200)
       expect(await res.json()).toMatchObject({ code: 0, data: [] })
     },
@@ -100,7 +99,7 @@ describe('keys of the sender', () => {
     const raw = `{"__proto__":{"ctype":"borrow"},"constructor":{"prototype":{"x":1}},${JSON.stringify(sale()).slice(1)}`
     const res = await app.request('/app/finance/trans/save2', {
       method: 'POST',
-      headers: { token: demoToken(), 'Content-Type': 'application/json' },
+      headers: { token: demoToken(db, clock), 'Content-Type': 'application/json' },
       body: raw,
     })
     expect(await res.json()).toMatchObject({ code: 200 })
@@ -109,7 +108,7 @@ describe('keys of the sender', () => {
   })
 })
 
-const today = () => serverNow().format('YYYY-MM-DD')
+const today = () => clock.now().format('YYYY-MM-DD')
 
 describe('dates and ranges', () => {
   // Every endpoint that takes a date or a range, with the field names it reads.
@@ -150,7 +149,7 @@ describe('dates and ranges', () => {
 
   test.each([
     ['a voucher', '/app/finance/trans/save2', (t: string) => sale({ businessTime: t })],
-    ['a family record', '/app/home/trans/save2', (t: string) => expense({ businessTime: t })],
+    ['a family record', '/app/home/trans/save2', (t: string) => expense(db, clock, { businessTime: t })],
   ])('%s dated outside 1900–2100 is refused', async (_n, path, body) => {
     for (const t of ['1899-12-31 23:59:59', '2101-01-01 00:00:00'])
       expect(await send('POST', path, body(t))).toMatchObject({ msg: '日期超出范围' })

@@ -5,17 +5,17 @@ import type { MenuItem, TransItemRow, TransListItem } from '../../../src/api/typ
 import type { FinanceFuns } from '../../../src/api/endpoints/entry'
 import { findRoute } from '../../../src/routes'
 import { parseUrl } from '../../../src/platform/nav'
-import { createServerApp, resetAll } from '../app'
+import { testServer } from '../testServer'
 import { tokenFor } from '../auth'
 import { LAST_LIST_SIZE } from './trans'
-import { db, DEMO_CLIENT, DEMO_ENGIN, findSubject, REGION, SECOND_CLIENT_ID } from '../db'
+import { DEMO_CLIENT, DEMO_ENGIN, findSubject, REGION, SECOND_CLIENT_ID } from '../db'
 
-const app = createServerApp()
+const { app, db, clock, reset } = testServer()
 
 async function getJson<T>(path: string, userId = 1): Promise<ApiReply<T>> {
   const user = db.users.find((u) => u.id === userId)
   if (!user) throw new Error('no user')
-  const res = await app.request(path, { headers: { token: tokenFor(user) } })
+  const res = await app.request(path, { headers: { token: tokenFor(db, clock, user) } })
   return (await res.json()) as ApiReply<T>
 }
 
@@ -30,7 +30,7 @@ const productId = (name: string, regionId: number = REGION.demo) => {
   return p.id
 }
 
-beforeEach(() => resetAll())
+beforeEach(() => reset())
 
 describe('entry menus', () => {
   async function allMenuItems(): Promise<MenuItem[]> {
@@ -57,7 +57,7 @@ describe('entry menus', () => {
         if (query[key] === undefined) continue
         const ids = query[key].split(',')
         expect(ids.length, item.url).toBeGreaterThan(0)
-        for (const id of ids) expect(findSubject(Number(id)), `${item.url} ${id}`).toBeDefined()
+        for (const id of ids) expect(findSubject(db, Number(id)), `${item.url} ${id}`).toBeDefined()
       }
       if (path === '/finance/fast/comeAdd')
         expect(query).toMatchObject({

@@ -6,7 +6,8 @@ import type { MenuItem, MenuSection } from '../../../src/api/types/finance'
 import { get } from '../route'
 import { menuIcon, pageUrl, type Glyph } from '../menus'
 import { ok } from '../reply'
-import { db, SUBJECT } from '../db'
+import { SUBJECT } from '../db'
+import type { Db } from '../db/tables'
 
 const BLUE = ['#5b9dff', '#2f6bff'] as const
 const GREEN = ['#4fd69c', '#16a36a'] as const
@@ -74,7 +75,7 @@ const advancePayment = pageUrl('/finance/fast/twos', {
 })
 const freeVoucher = '/finance/trans/add'
 
-function configItems(firstId: number): MenuItem[] {
+function configItems(db: Db, firstId: number): MenuItem[] {
   const looks: [Glyph, readonly [string, string]][] = [
     ['coin', GREEN],
     ['house', PURPLE],
@@ -93,7 +94,7 @@ function configItems(firstId: number): MenuItem[] {
 }
 
 /** The quick actions: the everyday bookings, one tap each. Sent without ids. */
-function quickActions(): MenuItem[] {
+function quickActions(db: Db): MenuItem[] {
   const reimburse = db.configs.find((c) => c.id === 3)
   return [
     { icon: menuIcon('walletIn', GREEN), title: '存款收入', url: depositIncome },
@@ -115,12 +116,12 @@ function quickActions(): MenuItem[] {
   ]
 }
 
-function financeSections(): MenuSection[] {
+function financeSections(db: Db): MenuSection[] {
   return [
     {
       id: 1,
       title: '常用模板',
-      list: [...configItems(101), { id: 109, icon: menuIcon('pen', BLUE), title: '自由记账', url: freeVoucher }],
+      list: [...configItems(db, 101), { id: 109, icon: menuIcon('pen', BLUE), title: '自由记账', url: freeVoucher }],
     },
     {
       id: 2,
@@ -156,6 +157,6 @@ function financeSections(): MenuSection[] {
 }
 
 export const entryRoutes = [
-  get('/app/index/fast', () => ok(quickActions())),
-  get('/app/finance/funs', () => ok({ zeroList: financeSections() })),
+  get('/app/index/fast', ({ db }) => ok(quickActions(db))),
+  get('/app/finance/funs', ({ db }) => ok({ zeroList: financeSections(db) })),
 ]

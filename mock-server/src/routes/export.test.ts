@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import ExcelJS from 'exceljs'
-import { createServerApp, resetAll } from '../app'
+import { testServer } from '../testServer'
 import { tokenFor } from '../auth'
-import { db, nextId, DEMO_USER, REGION, SECOND_USER, SUBJECT } from '../db'
+import { nextId, DEMO_USER, REGION, SECOND_USER, SUBJECT } from '../db'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, TRANS_STATUS_VOID, type TransSide } from '../../../src/api/types/finance'
 import type { EnginReportGroup } from '../../../src/api/types/export'
 import { toFen } from '../../../src/libs/money'
 
-const app = createServerApp()
+const { app, db, clock, reset } = testServer()
 
 function tokenOf(userId: number): string {
   const user = db.users.find((u) => u.id === userId)
   if (!user) throw new Error('no user')
-  return tokenFor(user)
+  return tokenFor(db, clock, user)
 }
 
 function request(method: 'GET' | 'POST', path: string, opts: { userId?: number; body?: unknown; token?: string } = {}) {
@@ -57,7 +57,7 @@ function addVoucher(
   status = TRANS_STATUS_AUDITED,
   regionId: number = REGION.demo,
 ) {
-  const id = nextId('trans')
+  const id = nextId(db, 'trans')
   db.trans.push({
     id,
     regionId,
@@ -72,7 +72,7 @@ function addVoucher(
   })
   lines.forEach((l, sort) =>
     db.transLines.push({
-      id: nextId('transLines'),
+      id: nextId(db, 'transLines'),
       transId: id,
       regionId,
       side: l.side,
@@ -88,7 +88,7 @@ function addVoucher(
 
 const MARCH = { start: '2020-03-01', end: '2020-03-31', keywords: '' }
 beforeEach(() => {
-  resetAll()
+  reset()
   addVoucher('2020-03-01 00:00:00', '=1+1 办公用品', [
     { side: 'borrow', product: '办公用品', money: '100', enginId: 1 },
     { side: 'loan', product: '现金', money: '100' },

@@ -17,18 +17,18 @@ import {
   PICTURE_MAX_BYTES,
 } from '../db'
 import { readPictureLink } from '../pictures'
-import { serverNow } from '../clock'
+import type { Db } from '../db/tables'
 
 export const PICTURE_TOO_LARGE = '文件不能超过10MB'
 
 /** A picture sent for a stored voucher binds to it at once: only to an open voucher of the caller's ledger. */
-function checkVoucherTakesPicture(regionId: number, businessId: string) {
-  const t = /^\d+$/.test(businessId) ? findTrans(regionId, Number(businessId)) : undefined
+function checkVoucherTakesPicture(db: Db, regionId: number, businessId: string) {
+  const t = /^\d+$/.test(businessId) ? findTrans(db, regionId, Number(businessId)) : undefined
   if (!t) refuse('凭证不存在')
   if (t.status !== TRANS_STATUS_OPEN) refuse('凭证已审核，不能上传附件')
-  const closed = closedMonthRefusal(regionId, t.businessTime, '上传附件')
+  const closed = closedMonthRefusal(db, regionId, t.businessTime, '上传附件')
   if (closed) refuse(closed)
-  if (attachmentsOf('trans', t.id).length >= 10) refuse('附件最多10张')
+  if (attachmentsOf(db, 'trans', t.id).length >= 10) refuse('附件最多10张')
 }
 
 async function storeUpload(ctx: Ctx<'/app/finance/attachAdd'> | Ctx<'/app/home/attachAdd'>, businessType: 'trans' | 'home') {
@@ -39,12 +39,13 @@ async function storeUpload(ctx: Ctx<'/app/finance/attachAdd'> | Ctx<'/app/home/a
   // On an edit page the picture belongs to that record at once; a new record binds it later
   // through its `attachIds`, which name this `businessId`. Refusals come before anything is kept.
   const given = text(ctx.body.businessId, '参数格式错误')
-  if (businessType === 'trans' && given) checkVoucherTakesPicture(ctx.auth.regionId, given)
+  if (businessType === 'trans' && given) checkVoucherTakesPicture(ctx.db, ctx.auth.regionId, given)
   if (businessType === 'home' && given) {
-    const refusal = homePictureRefusal(ctx.auth.regionId, given)
+    const refusal = homePictureRefusal(ctx.db, ctx.auth.regionId, given)
     if (refusal) refuse(refusal)
   }
   const row = addPicture(
+    ctx.db,
     {
       regionId: ctx.auth.regionId,
       userId: ctx.auth.user.id,
@@ -54,9 +55,9 @@ async function storeUpload(ctx: Ctx<'/app/finance/attachAdd'> | Ctx<'/app/home/a
       name: text(ctx.body.name, '参数格式错误') || file.name,
       bytes: new Uint8Array(await file.arrayBuffer()),
     },
-    serverNow(),
+    ctx.clock.now(),
   )
-  return ok(attachmentToWire(row))
+  return ok(attachmentToWire(ctx.clock, row))
 }
 
 export const fileRoutes = [
@@ -69,10 +70,10 @@ export const fileRoutes = [
  * ledger it was signed for names it. Sent with its stored type and `nosniff`, so the browser never
  * reads it as a page.
  */
-export function pictureResponse(name: string, query: Record<string, string | undefined>, nowMs: number): Response {
+export function pictureResponse(db: Db, name: string, query: Record<string, string | undefined>, nowMs: number): Response {
   const link = readPictureLink(name, query, nowMs)
   if (!link) return jsonStatus(403, '图片链接无效或已过期')
-  const file = findPicture(name, link.regionId)
+  const file = findPicture(db, name, link.regionId)
   if (!file) return jsonStatus(404, '图片不存在')
   const maxAge = Math.max(0, Math.min(3600, link.exp - Math.floor(nowMs / 1000)))
   return new Response(new Uint8Array(file.bytes), {

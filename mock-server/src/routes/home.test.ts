@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import dayjs from 'dayjs'
-import { createServerApp, resetAll } from '../app'
+import { testServer } from '../testServer'
 import { tokenFor } from '../auth'
 import {
   DEMO_CLIENT,
   DEMO_USER,
   REGION,
   SECOND_USER,
-  db,
   findHomeRecord,
   homeCategoriesOf,
   homePicturesOf,
@@ -15,11 +14,11 @@ import {
   type HomeTransRecord,
 } from '../db'
 import type { HomeTrend } from '../../../src/api/types/home'
-import { serverNow } from '../clock'
+
 import { expense, jpegBytes } from './voucherFixtures'
 
-const app = createServerApp()
-beforeEach(() => resetAll())
+const { app, db, clock, reset } = testServer()
+beforeEach(() => reset())
 
 interface Reply<T = unknown> {
   code: number
@@ -29,7 +28,7 @@ interface Reply<T = unknown> {
 
 const tokenOf = (userId: number, regionId?: number) => {
   const user = db.users.find((u) => u.id === userId)!
-  return tokenFor(user, regionId ?? user.currentRegionId)
+  return tokenFor(db, clock, user, regionId ?? user.currentRegionId)
 }
 const demoToken = () => tokenOf(DEMO_USER.id, REGION.demo)
 
@@ -51,8 +50,8 @@ async function upload(businessId?: string, token = demoToken()): Promise<Reply<{
   return (await res.json()) as Reply<{ id: number; businessId: string; url: string }>
 }
 
-const month = (back = 0) => serverNow().subtract(back, 'month').format('YYYY-MM')
-const category = (name: string, regionId: number = REGION.demo) => homeCategoriesOf(regionId).find((p) => p.name === name)!
+const month = (back = 0) => clock.now().subtract(back, 'month').format('YYYY-MM')
+const category = (name: string, regionId: number = REGION.demo) => homeCategoriesOf(db, regionId).find((p) => p.name === name)!
 const lastRecord = () => db.homeTrans[db.homeTrans.length - 1]!
 const theirRecord = () => db.homeTrans.find((t) => t.regionId === REGION.second)!
 
@@ -60,61 +59,61 @@ const totals = async (m = month()) =>
   (await call<{ come: string; out: string; profit: string }>('GET', `/app/home/report/comeout?month=${m}`)).data!
 
 describe('seed', () => {
-  const demo = () => homeRecordsOf(REGION.demo)
+  const demo = () => homeRecordsOf(db, REGION.demo)
   const daysOf = (records: HomeTransRecord[]) => new Set(records.map((r) => r.businessTime.slice(0, 10)))
 
   test('the demo books cover seven months up to today, one of the six before this one empty', () => {
     const months = new Set(demo().map((r) => r.businessTime.slice(0, 7)))
     expect(months.has(month(0)) && months.has(month(6))).toBe(true)
     expect([1, 2, 3, 4, 5, 6].filter((b) => !months.has(month(b)))).toHaveLength(1)
-    expect(demo().every((r) => !dayjs(r.businessTime).isAfter(serverNow()))).toBe(true)
-    const today = serverNow().format('YYYY-MM-DD')
+    expect(demo().every((r) => !dayjs(r.businessTime).isAfter(clock.now()))).toBe(true)
+    const today = clock.now().format('YYYY-MM-DD')
     expect(demo().filter((r) => r.businessTime.startsWith(today))).toHaveLength(2)
   })
 
   test('this month and last month hold what the list and report pages need', () => {
-    const recent = [...homeRecordsOf(REGION.demo, { month: month(0) }), ...homeRecordsOf(REGION.demo, { month: month(1) })]
+    const recent = [...homeRecordsOf(db, REGION.demo, { month: month(0) }), ...homeRecordsOf(db, REGION.demo, { month: month(1) })]
     expect(daysOf(recent).size).toBeGreaterThanOrEqual(21)
     expect(new Set(recent.map((r) => r.come))).toEqual(new Set([true, false]))
     // This month's days, or on the 1st the last days of last month that stand in for them.
-    const from = (serverNow().date() > 1 ? serverNow().startOf('month') : serverNow().subtract(14, 'day')).format('YYYY-MM-DD')
+    const from = (clock.now().date() > 1 ? clock.now().startOf('month') : clock.now().subtract(14, 'day')).format('YYYY-MM-DD')
     const expenseNames = new Set(recent.filter((r) => !r.come && r.businessTime >= from).map((r) => r.productId))
     expect(expenseNames.size).toBeGreaterThanOrEqual(13)
     expect(recent.some((r) => r.zhaiyao === '')).toBe(true)
     expect(recent.some((r) => r.clientId !== null)).toBe(true)
-    expect(recent.some((r) => homePicturesOf(r.id).length === 2)).toBe(true)
+    expect(recent.some((r) => homePicturesOf(db, r.id).length === 2)).toBe(true)
     // A record whose category was deleted since keeps its name.
-    const orphan = recent.find((r) => !homeCategoriesOf(REGION.demo).some((p) => p.id === r.productId))
+    const orphan = recent.find((r) => !homeCategoriesOf(db, REGION.demo).some((p) => p.id === r.productId))
     expect(orphan?.productName).toBe('宠物')
   })
 
   test('a record whose category was deleted opens with its stored name and says so; saved unchanged it asks for a new category', async () => {
-    const orphan = homeRecordsOf(REGION.demo).find((r) => !homeCategoriesOf(REGION.demo).some((p) => p.id === r.productId))!
+    const orphan = homeRecordsOf(db, REGION.demo).find((r) => !homeCategoriesOf(db, REGION.demo).some((p) => p.id === r.productId))!
     const detail = await call<{ trans: { productId: number; productName: string }; productDeleted?: boolean }>(
       'GET',
       `/app/home/trans/${orphan.id}/detail`,
     )
     expect(detail.data).toMatchObject({ trans: { productName: '宠物' }, productDeleted: true })
-    const body = { ...expense(), come: false, productId: detail.data!.trans.productId, productName: '宠物' }
+    const body = { ...expense(db, clock), come: false, productId: detail.data!.trans.productId, productName: '宠物' }
     expect(await call('POST', `/app/home/trans/${orphan.id}/edit`, body)).toEqual({ code: 500, msg: '原类别已删除，请重新选择' })
-    expect(await call('POST', `/app/home/trans/${orphan.id}/edit`, expense())).toMatchObject({ code: 200 })
+    expect(await call('POST', `/app/home/trans/${orphan.id}/edit`, expense(db, clock))).toMatchObject({ code: 200 })
     const again = await call<{ productDeleted?: boolean }>('GET', `/app/home/trans/${orphan.id}/detail`)
     expect(again.data?.productDeleted).toBeUndefined()
   })
 
   test('categories: every expense one the issue lists and the five income ones, per ledger', () => {
-    expect(homeCategoriesOf(REGION.demo, false).length).toBeGreaterThanOrEqual(21)
-    expect(homeCategoriesOf(REGION.demo, false).map((p) => p.name)).toEqual(expect.arrayContaining(['餐饮', '交通', '购物']))
-    expect(homeCategoriesOf(REGION.demo, true).map((p) => p.name)).toEqual(['工资', '奖金', '理财', '兼职', '退款'])
-    expect(homeCategoriesOf(REGION.second).length).toBeGreaterThan(0)
+    expect(homeCategoriesOf(db, REGION.demo, false).length).toBeGreaterThanOrEqual(21)
+    expect(homeCategoriesOf(db, REGION.demo, false).map((p) => p.name)).toEqual(expect.arrayContaining(['餐饮', '交通', '购物']))
+    expect(homeCategoriesOf(db, REGION.demo, true).map((p) => p.name)).toEqual(['工资', '奖金', '理财', '兼职', '退款'])
+    expect(homeCategoriesOf(db, REGION.second).length).toBeGreaterThan(0)
   })
 })
 
 describe('totals and trend', () => {
   test('comeout is the sum of the month records in fen, and follows a save', async () => {
     const before = await totals()
-    await call('POST', '/app/home/trans/save2', expense({ money: '0.1' }))
-    await call('POST', '/app/home/trans/save2', expense({ money: '0.2' }))
+    await call('POST', '/app/home/trans/save2', expense(db, clock, { money: '0.1' }))
+    await call('POST', '/app/home/trans/save2', expense(db, clock, { money: '0.2' }))
     const after = await totals()
     const fen = (t: string) => Math.round(Number(t) * 100)
     expect(fen(after.out) - fen(before.out)).toBe(30)
@@ -138,7 +137,7 @@ describe('totals and trend', () => {
 
   test('trend and totals count only the token ledger', async () => {
     const theirs = (await call<HomeTrend>('GET', '/app/home/report/trend', undefined, tokenOf(SECOND_USER.id))).data!
-    expect(theirs.outList[2]).toBe(serverNow().date() === 1 ? '0.00' : '123.45')
+    expect(theirs.outList[2]).toBe(clock.now().date() === 1 ? '0.00' : '123.45')
   })
 })
 
@@ -181,7 +180,7 @@ describe('categories', () => {
       data: { id: made.id, name: '压岁钱', come: true, typeName: '收入类型' },
     })
     expect((await call('POST', `/app/home/product/${made.id}/del`, {})).code).toBe(200)
-    expect(homeCategoriesOf(REGION.demo).some((p) => p.id === made.id)).toBe(false)
+    expect(homeCategoriesOf(db, REGION.demo).some((p) => p.id === made.id)).toBe(false)
   })
 
   test.each([
@@ -200,11 +199,15 @@ describe('categories', () => {
 describe('records', () => {
   test('save2 stores exactly the posted record and binds the pictures it names', async () => {
     const pics = [await upload(), await upload()]
-    const res = await call('POST', '/app/home/trans/save2', expense({ attachIds: pics.map((p) => p.data!.businessId).join(',') }))
+    const res = await call(
+      'POST',
+      '/app/home/trans/save2',
+      expense(db, clock, { attachIds: pics.map((p) => p.data!.businessId).join(',') }),
+    )
     expect(res).toMatchObject({ code: 200 })
     const r = lastRecord()
     expect(r).toMatchObject({ regionId: REGION.demo, userId: DEMO_USER.id, come: false, fen: 3550, zhaiyao: '晚饭', clientId: null })
-    expect(homePicturesOf(r.id).map((a) => a.id)).toEqual(pics.map((p) => p.data!.id))
+    expect(homePicturesOf(db, r.id).map((a) => a.id)).toEqual(pics.map((p) => p.data!.id))
     const detail = await call<{ trans: { money: string; currentTime: number }; picList: unknown[] }>(
       'GET',
       `/app/home/trans/${r.id}/detail`,
@@ -227,15 +230,15 @@ describe('records', () => {
     ['a summary of 255 characters', { zhaiyao: '字'.repeat(255) }, '摘要不能超过254个字符'],
   ])('save2 refuses %s with code 500', async (_n, over, msg) => {
     const count = db.homeTrans.length
-    expect(await call('POST', '/app/home/trans/save2', expense(over))).toEqual({ code: 500, msg })
+    expect(await call('POST', '/app/home/trans/save2', expense(db, clock, over))).toEqual({ code: 500, msg })
     expect(db.homeTrans).toHaveLength(count)
   })
 
   test('edit reads only the record fields; the counterparty name is the stored one', async () => {
-    const r = homeRecordsOf(REGION.demo, { come: false })[0]!
+    const r = homeRecordsOf(db, REGION.demo, { come: false })[0]!
     const before = { ...r }
     const body = {
-      ...expense({ money: 12.5, clientId: DEMO_CLIENT.liufang, clientName: '随便写的名字' }),
+      ...expense(db, clock, { money: 12.5, clientId: DEMO_CLIENT.liufang, clientName: '随便写的名字' }),
       id: 99999,
       regionId: REGION.second,
       userId: SECOND_USER.id,
@@ -243,7 +246,7 @@ describe('records', () => {
       createTime: '2000-01-01 00:00:00',
     }
     expect((await call('POST', `/app/home/trans/${r.id}/edit`, body)).code).toBe(200)
-    const now = findHomeRecord(REGION.demo, r.id)!
+    const now = findHomeRecord(db, REGION.demo, r.id)!
     expect(now).toMatchObject({ id: before.id, regionId: REGION.demo, userId: before.userId, createTime: before.createTime, fen: 1250 })
     const detail = await call<{ trans: { clientName: string } }>('GET', `/app/home/trans/${r.id}/detail`)
     expect(detail.data!.trans.clientName).toBe('刘芳')
@@ -257,7 +260,7 @@ describe('scoping and pictures', () => {
   ] as const)('%s on another ledger’s record says 记录不存在', async (method, path) => {
     const theirs = theirRecord()
     const before = { ...theirs }
-    expect(await call(method, path(theirs.id), expense())).toEqual({ code: 500, msg: '记录不存在' })
+    expect(await call(method, path(theirs.id), expense(db, clock))).toEqual({ code: 500, msg: '记录不存在' })
     expect(theirs).toEqual(before)
   })
 
@@ -268,23 +271,26 @@ describe('scoping and pictures', () => {
     expect(await call('POST', `/app/home/product/${theirs.id}/del`, {})).toEqual({ code: 400, msg: '记录不存在' })
     expect(theirs.name).toBe('餐饮')
     // Nor picked for a record of this ledger.
-    expect(await call('POST', '/app/home/trans/save2', expense({ productId: theirs.id }))).toEqual({ code: 500, msg: '交易类型不存在' })
+    expect(await call('POST', '/app/home/trans/save2', expense(db, clock, { productId: theirs.id }))).toEqual({
+      code: 500,
+      msg: '交易类型不存在',
+    })
   })
 
   test('an upload binds only to a family record of the caller’s ledger with room left', async () => {
     expect(await upload(String(theirRecord().id))).toEqual({ code: 500, msg: '记录不存在' })
     expect(await upload('999999')).toEqual({ code: 500, msg: '记录不存在' })
-    const r = homeRecordsOf(REGION.demo).find((x) => homePicturesOf(x.id).length === 2)!
+    const r = homeRecordsOf(db, REGION.demo).find((x) => homePicturesOf(db, x.id).length === 2)!
     for (let i = 0; i < 8; i++) expect((await upload(String(r.id))).code).toBe(200)
-    expect(homePicturesOf(r.id)).toHaveLength(10)
+    expect(homePicturesOf(db, r.id)).toHaveLength(10)
     expect(await upload(String(r.id))).toEqual({ code: 500, msg: '附件最多10张' })
   })
 
   test('a new record binds no picture of another ledger, nor one already bound', async () => {
     const theirs = await upload(undefined, tokenOf(SECOND_USER.id))
-    const bound = homePicturesOf(homeRecordsOf(REGION.demo).find((x) => homePicturesOf(x.id).length === 2)!.id)[0]!
-    await call('POST', '/app/home/trans/save2', expense({ attachIds: `${theirs.data!.businessId},${bound.businessId}` }))
-    expect(homePicturesOf(lastRecord().id)).toEqual([])
+    const bound = homePicturesOf(db, homeRecordsOf(db, REGION.demo).find((x) => homePicturesOf(db, x.id).length === 2)!.id)[0]!
+    await call('POST', '/app/home/trans/save2', expense(db, clock, { attachIds: `${theirs.data!.businessId},${bound.businessId}` }))
+    expect(homePicturesOf(db, lastRecord().id)).toEqual([])
   })
 
   test('attachDel deletes the caller’s picture only', async () => {

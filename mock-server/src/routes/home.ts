@@ -12,7 +12,6 @@ import { menuIcon, pageUrl } from '../menus'
 import { idOf, monthArg, readSummary, readTime, requireId, text, checkRange, readDate } from '../check'
 import { paginateBookkeeping } from '../paging'
 import {
-  db,
   findClient,
   findHomeCategory,
   findHomeRecord,
@@ -47,7 +46,7 @@ import {
   dropAttachments,
 } from '../db'
 import { isEmail } from '../../../src/libs/email'
-import { serverNow } from '../clock'
+import type { Db } from '../db/tables'
 
 const NAME_LIMIT = 20
 /** A positive amount with at most two decimal places; no sign, no grouping. */
@@ -92,29 +91,29 @@ function readName(v: unknown): string {
   return t
 }
 
-function categoryOf(ctx: { auth: Ctx<never>['auth'] }, raw: unknown, code = 500): HomeProductRecord {
-  return findHomeCategory(ctx.auth.regionId, requireId(raw, '记录')) ?? refuse(MISSING, code)
+function categoryOf(ctx: Pick<Ctx<never>, 'auth' | 'db'>, raw: unknown, code = 500): HomeProductRecord {
+  return findHomeCategory(ctx.db, ctx.auth.regionId, requireId(raw, '记录')) ?? refuse(MISSING, code)
 }
 
-function recordOf(ctx: { auth: Ctx<never>['auth'] }, raw: unknown): HomeTransRecord {
-  return findHomeRecord(ctx.auth.regionId, requireId(raw, '记录')) ?? refuse(MISSING)
+function recordOf(ctx: Pick<Ctx<never>, 'auth' | 'db'>, raw: unknown): HomeTransRecord {
+  return findHomeRecord(ctx.db, ctx.auth.regionId, requireId(raw, '记录')) ?? refuse(MISSING)
 }
 
 /** What a record's save may change; every other field of the body is ignored. */
 type RecordFields = Pick<HomeTransRecord, 'come' | 'productId' | 'productName' | 'fen' | 'businessTime' | 'zhaiyao' | 'clientId'>
 
-function readRecord(regionId: number, body: Record<string, unknown>): RecordFields {
+function readRecord(db: Db, regionId: number, body: Record<string, unknown>): RecordFields {
   const come = readFlag(body.come, '请选择收支类别')
   const productId = idOf(body.productId)
   if (productId === null) refuse('请填写交易类型')
-  const category = findHomeCategory(regionId, productId) ?? refuse('交易类型不存在')
+  const category = findHomeCategory(db, regionId, productId) ?? refuse('交易类型不存在')
   if (category.come !== come) refuse(`交易类型“${category.name}”不是${come ? '收入' : '支出'}类型`)
   const fen = readAmount(body.money)
   const businessTime = readTime(body.businessTime)
   const zhaiyao = readSummary(body.zhaiyao)
   let clientId: number | null = null
   if (text(body.clientId, '交易往来不存在') !== '') {
-    const client = findClient(regionId, idOf(body.clientId) ?? 0) ?? refuse('交易往来不存在')
+    const client = findClient(db, regionId, idOf(body.clientId) ?? 0) ?? refuse('交易往来不存在')
     clientId = client.id
   }
   return { come, productId, productName: category.name, fen, businessTime, zhaiyao, clientId }
@@ -124,11 +123,11 @@ function readRecord(regionId: number, body: Record<string, unknown>): RecordFiel
 
 function comeout(ctx: Ctx<'/app/home/report/comeout'>) {
   const month = monthArg(ctx.query.month)
-  return ok(homeTotalsToWire(homeTotalsFen(homeRecordsOf(ctx.auth.regionId, { month }))))
+  return ok(homeTotalsToWire(homeTotalsFen(homeRecordsOf(ctx.db, ctx.auth.regionId, { month }))))
 }
 
 function trend(ctx: Ctx<'/app/home/report/trend'>) {
-  const months = homeTrendFen(ctx.auth.regionId, serverNow())
+  const months = homeTrendFen(ctx.db, ctx.auth.regionId, ctx.clock.now())
   return ok({
     months: months.map((m) => m.month),
     comeList: months.map((m) => homeTotalsToWire(m.totals).come),
@@ -140,21 +139,21 @@ function trend(ctx: Ctx<'/app/home/report/trend'>) {
 function productList(ctx: Ctx<'/app/home/product/findList'>) {
   const come = readFlag(ctx.query.come ?? 'false', '收支类别参数错误')
   const keywords = text(ctx.query.keywords)
-  const rows = homeCategoriesOf(ctx.auth.regionId, come).filter((p) => p.name.includes(keywords))
+  const rows = homeCategoriesOf(ctx.db, ctx.auth.regionId, come).filter((p) => p.name.includes(keywords))
   const page = paginateBookkeeping(rows, ctx.query)
   return ok({ dataList: page.dataList.map(homeCategoryToWire), hasMore: page.hasMore })
 }
 
-function refuseDuplicate(regionId: number, come: boolean, name: string, except?: number) {
-  if (homeCategoriesOf(regionId, come).some((p) => p.name === name && p.id !== except)) refuse('该类型名称已存在')
+function refuseDuplicate(db: Db, regionId: number, come: boolean, name: string, except?: number) {
+  if (homeCategoriesOf(db, regionId, come).some((p) => p.name === name && p.id !== except)) refuse('该类型名称已存在')
 }
 
 function productSave(ctx: Ctx<'/app/home/product/save'>) {
   const { regionId } = ctx.auth
   const come = readFlag(ctx.body.come, '请选择收支类型')
   const name = readName(ctx.body.name)
-  refuseDuplicate(regionId, come, name)
-  addHomeCategory(regionId, name, come)
+  refuseDuplicate(ctx.db, regionId, come, name)
+  addHomeCategory(ctx.db, regionId, name, come)
   return ok(null, '保存成功')
 }
 
@@ -162,7 +161,7 @@ function productEdit(ctx: Ctx<'/app/home/product/{productId}/edit'>) {
   const category = categoryOf(ctx, ctx.params.productId)
   // The kind is fixed when a category is made; an edit renames it and nothing else.
   const name = readName(ctx.body.name)
-  refuseDuplicate(category.regionId, category.come, name, category.id)
+  refuseDuplicate(ctx.db, category.regionId, category.come, name, category.id)
   renameHomeCategory(category, name)
   return ok(null, '保存成功')
 }
@@ -170,13 +169,13 @@ function productEdit(ctx: Ctx<'/app/home/product/{productId}/edit'>) {
 function productDel(ctx: Ctx<'/app/home/product/{id}/del'>) {
   // Code 400: the list page shows the message itself.
   const category = categoryOf(ctx, ctx.params.id, 400)
-  if (isHomeCategoryUsed(category.regionId, category.id)) refuse('该类型已被使用，不能删除', 400)
-  deleteHomeCategory(category)
+  if (isHomeCategoryUsed(ctx.db, category.regionId, category.id)) refuse('该类型已被使用，不能删除', 400)
+  deleteHomeCategory(ctx.db, category)
   return ok(null, '删除成功')
 }
 
 /** Pictures uploaded before the record existed, named by their `businessId`. */
-function picturesToBind(regionId: number, attachIds: unknown): AttachmentRecord[] {
+function picturesToBind(db: Db, regionId: number, attachIds: unknown): AttachmentRecord[] {
   const keys = [
     ...new Set(
       text(attachIds)
@@ -194,9 +193,9 @@ function picturesToBind(regionId: number, attachIds: unknown): AttachmentRecord[
 
 function transSave(ctx: Ctx<'/app/home/trans/save2'>) {
   const { regionId, user } = ctx.auth
-  const fields = readRecord(regionId, ctx.body)
-  const pics = picturesToBind(regionId, ctx.body.attachIds)
-  addHomeRecord({ regionId, userId: user.id, createTime: serverNow().format('YYYY-MM-DD HH:mm:ss') }, fields, pics)
+  const fields = readRecord(ctx.db, regionId, ctx.body)
+  const pics = picturesToBind(ctx.db, regionId, ctx.body.attachIds)
+  addHomeRecord(ctx.db, { regionId, userId: user.id, createTime: ctx.clock.now().format('YYYY-MM-DD HH:mm:ss') }, fields, pics)
   return ok(null, '保存成功')
 }
 
@@ -205,22 +204,22 @@ export const CATEGORY_GONE = '原类别已删除，请重新选择'
 
 function transEdit(ctx: Ctx<'/app/home/trans/{transId}/edit'>) {
   const record = recordOf(ctx, ctx.params.transId)
-  if (idOf(ctx.body.productId) === record.productId && !findHomeCategory(record.regionId, record.productId)) refuse(CATEGORY_GONE)
-  changeHomeRecord(record, readRecord(record.regionId, ctx.body))
+  if (idOf(ctx.body.productId) === record.productId && !findHomeCategory(ctx.db, record.regionId, record.productId)) refuse(CATEGORY_GONE)
+  changeHomeRecord(record, readRecord(ctx.db, record.regionId, ctx.body))
   return ok(null, '保存成功')
 }
 
 function transDetail(ctx: Ctx<'/app/home/trans/{transId}/detail'>) {
-  return ok(homeRecordDetail(recordOf(ctx, ctx.params.transId)))
+  return ok(homeRecordDetail(ctx.db, ctx.clock, recordOf(ctx, ctx.params.transId)))
 }
 
 function attachDel(ctx: Ctx<'/app/home/attachDel'>) {
   const { regionId } = ctx.auth
   const id = requireId(ctx.body.id, '记录')
   const businessId = text(ctx.body.businessId)
-  const pic = db.attachments.find((a) => a.id === id && a.regionId === regionId && a.businessType === 'home')
+  const pic = ctx.db.attachments.find((a) => a.id === id && a.regionId === regionId && a.businessType === 'home')
   if (!pic || (businessId !== '' && businessId !== pic.businessId)) refuse(MISSING)
-  dropAttachments((a) => a === pic)
+  dropAttachments(ctx.db, (a) => a === pic)
   return ok(null, '删除成功')
 }
 
@@ -255,36 +254,39 @@ function readFilter(start: unknown, end: unknown, keywords: unknown): HomeBooksF
 // Pages count days: a day is never split between two pages, so its totals are always whole.
 function groupByDay(ctx: Ctx<'/app/home/trans/findGroupByDayList'>) {
   const { query } = ctx
-  const days = dayGroupsOf(homeBooksRecords(ctx.auth.regionId, readFilter(query.startDate, query.endDate, query.keywords)))
+  const days = dayGroupsOf(ctx.db, homeBooksRecords(ctx.db, ctx.auth.regionId, readFilter(query.startDate, query.endDate, query.keywords)))
   return ok(paginateBookkeeping(days, query))
 }
 
 function preview(ctx: Ctx<'/app/home/trans/{id}/preview'>) {
-  return ok(homePicturesOf(recordOf(ctx, ctx.params.id).id).map((a) => pictureUrl(a)))
+  return ok(homePicturesOf(ctx.db, recordOf(ctx, ctx.params.id).id).map((a) => pictureUrl(ctx.clock, a)))
 }
 
 function del(ctx: Ctx<'/app/home/trans/{id}/del'>) {
   const record = recordOf(ctx, ctx.params.id)
-  deleteHomeRecord(record)
+  deleteHomeRecord(ctx.db, record)
   return ok(null, '删除成功')
 }
 
 function count(ctx: Ctx<'/app/home/trans/findList'>) {
   const { query } = ctx
-  const records = homeBooksRecords(ctx.auth.regionId, readFilter(query.start, query.end, query.keywords))
+  const records = homeBooksRecords(ctx.db, ctx.auth.regionId, readFilter(query.start, query.end, query.keywords))
   const page = paginateBookkeeping(records, query)
-  return ok({ total: records.length, dataList: page.dataList.map(homeRowToWire) })
+  return ok({ total: records.length, dataList: page.dataList.map((t) => homeRowToWire(ctx.db, t)) })
 }
 
 function report(ctx: Ctx<'/app/home/report/findComeoutListReport'>) {
   const { start, end } = readFilter(ctx.query.start, ctx.query.end, '')
-  return ok(comeoutGroups(ctx.auth.regionId, start, end))
+  return ok(comeoutGroups(ctx.db, ctx.auth.regionId, start, end))
 }
 
 // A file reply: the token comes from the `token` header only.
 function download(ctx: Ctx<'/app/home/trans/download'>) {
   const { query } = ctx
-  return spreadsheetReply(() => homeExportFile(ctx.auth.regionId, readFilter(query.start, query.end, query.keywords)), '暂无可导出的数据')
+  return spreadsheetReply(
+    () => homeExportFile(ctx.db, ctx.auth.regionId, readFilter(query.start, query.end, query.keywords)),
+    '暂无可导出的数据',
+  )
 }
 
 function emailExport(ctx: Ctx<'/app/home/trans/export'>) {
@@ -295,10 +297,10 @@ function emailExport(ctx: Ctx<'/app/home/trans/export'>) {
     const email = typeof body.email === 'string' ? body.email : ''
     if (!email) return '请填写接收邮箱'
     if (email.length > EMAIL_MAX || !isEmail(email)) return '邮箱格式不正确'
-    const file = await homeExportFile(ctx.auth.regionId, filter)
+    const file = await homeExportFile(ctx.db, ctx.auth.regionId, filter)
     if (!file) return '暂无可导出的数据'
-    const time = serverNow().format('YYYY-MM-DD HH:mm:ss')
-    sendMail({ to: email, filter: { ...filter }, fileName: file.fileName, rows: file.rows, vouchers: file.rows, time })
+    const time = ctx.clock.now().format('YYYY-MM-DD HH:mm:ss')
+    sendMail(ctx.db, { to: email, filter: { ...filter }, fileName: file.fileName, rows: file.rows, vouchers: file.rows, time })
     return null
   })
 }
@@ -309,7 +311,7 @@ const booksRoutes = [
   post('/app/home/trans/{id}/del', del),
   get('/app/home/trans/findList', count),
   get('/app/home/report/findComeoutListReport', report),
-  get('/app/home/report/monthlyTrend', (ctx) => ok(monthlyTrend(ctx.auth.regionId, serverNow()))),
+  get('/app/home/report/monthlyTrend', (ctx) => ok(monthlyTrend(ctx.db, ctx.auth.regionId, ctx.clock.now()))),
   get('/app/home/trans/download', download),
   post('/app/home/trans/export', emailExport),
 ]

@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import ExcelJS from 'exceljs'
-import { createServerApp, resetAll } from '../app'
+import { testServer } from '../testServer'
 import { tokenFor } from '../auth'
-import { DEMO_USER, REGION, SECOND_USER, db, homePicturesOf } from '../db'
+import { DEMO_USER, REGION, SECOND_USER, homePicturesOf } from '../db'
 import type { ComeoutGroup, HomeDayGroup, MonthlyTrend } from '../../../src/api/types/homeBooks'
-import { serverNow } from '../clock'
 
-const app = createServerApp()
-beforeEach(() => resetAll())
+const { app, db, clock, reset } = testServer()
+beforeEach(() => reset())
 
 const tokenOf = (userId: number, regionId: number) =>
   tokenFor(
+    db,
+    clock,
     db.users.find((u) => u.id === userId)!,
     regionId,
   )
@@ -26,10 +27,10 @@ async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown, tok
   return (await res.json()) as { code: number; msg: string; data: T }
 }
 const qs = (q: Record<string, string | number>) => new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString()
-const monthStart = () => serverNow().startOf('month').subtract(1, 'month').format('YYYY-MM-DD')
-const today = () => serverNow().format('YYYY-MM-DD')
+const monthStart = () => clock.now().startOf('month').subtract(1, 'month').format('YYYY-MM-DD')
+const today = () => clock.now().format('YYYY-MM-DD')
 // This month's days before today, or on the 1st the last days of last month that stand in for them.
-const recentStart = () => (serverNow().date() > 1 ? serverNow().startOf('month') : serverNow().subtract(14, 'day')).format('YYYY-MM-DD')
+const recentStart = () => (clock.now().date() > 1 ? clock.now().startOf('month') : clock.now().subtract(14, 'day')).format('YYYY-MM-DD')
 
 async function allDays(filter: Record<string, string>) {
   const days: HomeDayGroup[] = []
@@ -94,7 +95,7 @@ describe('day groups', () => {
 })
 
 describe('preview and delete stay in the token’s ledger', () => {
-  const withPictures = () => db.homeTrans.find((t) => t.regionId === REGION.demo && homePicturesOf(t.id).length === 2)!
+  const withPictures = () => db.homeTrans.find((t) => t.regionId === REGION.demo && homePicturesOf(db, t.id).length === 2)!
 
   test('the pictures of a record; none for another ledger', async () => {
     const record = withPictures()
@@ -108,14 +109,14 @@ describe('preview and delete stay in the token’s ledger', () => {
     expect(db.homeTrans.includes(record)).toBe(true)
     expect((await call('POST', `/app/home/trans/${record.id}/del`)).code).toBe(200)
     expect(db.homeTrans.some((t) => t.id === record.id)).toBe(false)
-    expect(homePicturesOf(record.id)).toEqual([])
+    expect(homePicturesOf(db, record.id)).toEqual([])
   })
 })
 
 describe('report and trend', () => {
   test('收入 then 支出, categories by total descending; a deleted category keeps the name its records were saved with', async () => {
     const start = monthStart()
-    const end = serverNow().endOf('month').format('YYYY-MM-DD')
+    const end = clock.now().endOf('month').format('YYYY-MM-DD')
     const r = await call<ComeoutGroup[]>('GET', `/app/home/report/findComeoutListReport?${qs({ start, end })}`)
     expect(r.data.map((g) => g.title)).toEqual(['收入', '支出'])
     for (const g of r.data) {
@@ -133,7 +134,8 @@ describe('report and trend', () => {
     const r = await call<MonthlyTrend>('GET', '/app/home/report/monthlyTrend')
     expect(r.data.months).toEqual(
       Array.from({ length: 6 }, (_, i) =>
-        serverNow()
+        clock
+          .now()
           .subtract(5 - i, 'month')
           .format('YYYY-MM'),
       ),

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import dayjs from 'dayjs'
-import { createServerApp, resetAll } from '../app'
+import { testServer } from '../testServer'
 import { tokenFor } from '../auth'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN } from '../../../src/api/types/finance'
-import { db, DEMO_USER, REGION, SECOND_CLIENT_ID, SECOND_USER } from '../db'
-import { fixedClock, serverNow, useClock } from '../clock'
+import { DEMO_USER, REGION, SECOND_CLIENT_ID, SECOND_USER } from '../db'
 import { BOUNDARY_MOMENTS } from '../../../tests/calendar'
 
-const app = createServerApp()
+const { app, db, clock, reset } = testServer()
 
 function userOf(id: number) {
   const user = db.users.find((u) => u.id === id)
@@ -27,8 +26,8 @@ async function call(token: string, method: 'GET' | 'POST', path: string, body: R
 
 let demo: string
 beforeEach(() => {
-  resetAll()
-  demo = tokenFor(userOf(DEMO_USER.id), REGION.demo)
+  reset()
+  demo = tokenFor(db, clock, userOf(DEMO_USER.id), REGION.demo)
 })
 
 describe('ledger scoping', () => {
@@ -50,7 +49,7 @@ describe('ledger scoping', () => {
   test('lists hold only the token ledger’s records', async () => {
     const clients = await call(demo, 'GET', '/app/finance/client/selectOne', { type: '3', pageNo: '1', pageSize: '20', name: '' })
     expect(clients.data?.dataList?.map((r) => r.name)).toEqual(['北京星辰科技有限公司', '上海云帆贸易有限公司'])
-    const family = tokenFor(userOf(DEMO_USER.id), REGION.family)
+    const family = tokenFor(db, clock, userOf(DEMO_USER.id), REGION.family)
     const none = await call(family, 'GET', '/app/finance/client/selectOne', { type: '3', pageNo: '1', pageSize: '20', name: '' })
     expect(none.data?.dataList).toEqual([])
   })
@@ -87,7 +86,7 @@ describe('ledger switch', () => {
 
 describe('month-end close', () => {
   test('close moves the period on, reopen moves it back, and nothing closed refuses reopen', async () => {
-    const first = serverNow().startOf('month').subtract(2, 'month').format('YYYY-MM')
+    const first = clock.now().startOf('month').subtract(2, 'month').format('YYYY-MM')
     const period = async () => (await call(demo, 'GET', '/app/region/detail', { regionId: '' })).data?.balanceDate
     expect(await period()).toBe(first)
     expect((await call(demo, 'POST', '/app/region/cutoff')).msg).toBe(`${first}结账成功`)
@@ -98,7 +97,7 @@ describe('month-end close', () => {
   })
 
   test.each([1, 2])('a month with %i voucher(s) still waiting for audit is not closed, and the reply counts them', async (waiting) => {
-    const first = serverNow().startOf('month').subtract(2, 'month')
+    const first = clock.now().startOf('month').subtract(2, 'month')
     const demoVouchers = db.trans.filter((t) => t.regionId === REGION.demo)
     // The period's own vouchers all audited, then `waiting` of them opened again.
     for (const t of demoVouchers) if (t.businessTime.startsWith(first.format('YYYY-MM'))) t.status = TRANS_STATUS_AUDITED
@@ -118,17 +117,16 @@ describe('month-end close', () => {
 
   test.each(BOUNDARY_MOMENTS)('at %s (%s) this month can be closed and the next has not begun', async (at) => {
     const now = dayjs(at)
-    useClock(fixedClock(now))
-    resetAll()
+    reset(now)
     // The family ledger begins this month and its one voucher is audited.
-    const family = tokenFor(userOf(DEMO_USER.id), REGION.family)
+    const family = tokenFor(db, clock, userOf(DEMO_USER.id), REGION.family)
     expect(await call(family, 'POST', '/app/region/cutoff')).toMatchObject({ code: 200, msg: `${now.format('YYYY-MM')}结账成功` })
     const next = now.startOf('month').add(1, 'month').format('YYYY-MM')
     expect(await call(family, 'POST', '/app/region/cutoff')).toEqual({ code: 500, msg: `${next}尚未开始，不能结账` })
   })
 
   test('a month that has not begun cannot be closed', async () => {
-    const family = tokenFor(userOf(DEMO_USER.id), REGION.family)
+    const family = tokenFor(db, clock, userOf(DEMO_USER.id), REGION.family)
     expect((await call(family, 'POST', '/app/region/cutoff')).code).toBe(200)
     const again = await call(family, 'POST', '/app/region/cutoff')
     expect(again.code).toBe(500)
@@ -170,7 +168,7 @@ describe('team members', () => {
     const list = await call(demo, 'GET', '/app/user/findList', { pageNo: '1', keywords: '' })
     expect(list.data?.dataList?.map((m) => m.realname)).toContain('李出纳')
     // Their own name and their own ledger's list stay as they were.
-    const second = tokenFor(userOf(SECOND_USER.id), REGION.second)
+    const second = tokenFor(db, clock, userOf(SECOND_USER.id), REGION.second)
     expect((await call(second, 'GET', '/app/user/udetail')).data).toMatchObject({ realname: SECOND_USER.realname })
     const own = await call(second, 'GET', '/app/user/findList', { pageNo: '1', keywords: '' })
     expect(own.data?.dataList?.map((m) => m.realname)).toEqual([SECOND_USER.realname])
@@ -183,7 +181,7 @@ describe('team members', () => {
 })
 
 test('deposit accounts carry balances computed from the vouchers', async () => {
-  const second = tokenFor(userOf(SECOND_USER.id), REGION.second)
+  const second = tokenFor(db, clock, userOf(SECOND_USER.id), REGION.second)
   const reply = await call(second, 'GET', '/app/finance/account/findBankList', { pageNo: '1', pageSize: '20', name: '现金' })
   expect(reply.data?.dataList).toEqual([expect.objectContaining({ name: '现金', balanceMoney: '3000.00' })])
 })

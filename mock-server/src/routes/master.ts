@@ -15,7 +15,6 @@ import {
   addDefaultProducts,
   clientRow,
   closePeriod,
-  db,
   enginRow,
   findClient,
   findEngin,
@@ -48,43 +47,44 @@ import {
   changeMembership,
   removeMembership,
 } from '../db'
-import { serverNow } from '../clock'
+import type { Db } from '../db/tables'
+import type { Clock } from '../clock'
 
-const now = (): string => serverNow().format(TIME_FORMAT)
+const now = (clock: Clock): string => clock.now().format(TIME_FORMAT)
 
 function matches(name: string, keyword: string): boolean {
   return keyword === '' || name.includes(keyword)
 }
 
 function currentRegion(ctx: Ctx<EndpointPath>): RegionRecord {
-  return findRegion(ctx.auth.regionId) ?? refuse('账本不存在')
+  return findRegion(ctx.db, ctx.auth.regionId) ?? refuse('账本不存在')
 }
 
 // ---- ledgers --------------------------------------------------------------------------------
 
-const regionList = get('/app/region/findListByUserId', ({ query, auth }) => {
+const regionList = get('/app/region/findListByUserId', ({ query, auth, db }) => {
   const keyword = text(query.name)
-  const rows = regionsOfUser(auth.user.id)
+  const rows = regionsOfUser(db, auth.user.id)
     .filter((r) => matches(r.name, keyword))
     .map((r) => {
-      const member = findMembership(auth.user.id, r.id)
+      const member = findMembership(db, auth.user.id, r.id)
       return {
         id: member?.id ?? r.id,
         regionId: r.id,
         regionName: r.name,
-        given: r.id === auth.regionId ? '当前账本' : postNames(member?.postIds ?? []).join('、'),
-        operatorName: realnameOf(r.operatorId),
+        given: r.id === auth.regionId ? '当前账本' : postNames(db, member?.postIds ?? []).join('、'),
+        operatorName: realnameOf(db, r.operatorId),
         operateTime: r.operateTime,
       }
     })
   return ok(paginateBookkeeping(rows, query))
 })
 
-const regionExchange = post('/app/region/exchange', ({ body, auth }) => {
+const regionExchange = post('/app/region/exchange', ({ body, auth, db, clock }) => {
   const regionId = requireId(body.regionId, '账本')
-  if (!findRegion(regionId) || !isActiveMember(auth.user.id, regionId)) refuse('您不是该账本的成员，无法切换')
+  if (!findRegion(db, regionId) || !isActiveMember(db, auth.user.id, regionId)) refuse('您不是该账本的成员，无法切换')
   setCurrentLedger(auth.user, regionId)
-  return ok({ token: tokenFor(auth.user, regionId) }, '切换成功')
+  return ok({ token: tokenFor(db, clock, auth.user, regionId) }, '切换成功')
 })
 
 function readAudit(v: unknown): boolean {
@@ -93,11 +93,11 @@ function readAudit(v: unknown): boolean {
   return refuse('请选择审核方式')
 }
 
-const regionAdd = post('/app/region/add', ({ body, auth }) => {
+const regionAdd = post('/app/region/add', ({ body, auth, db, clock }) => {
   const name = requireText(body.name, '请填写账本名称', 50)
   const audit = readAudit(body.audit)
-  const stamp = now()
-  const region = addLedger({
+  const stamp = now(clock)
+  const region = addLedger(db, {
     name,
     audit,
     startMonth: stamp.slice(0, 7),
@@ -105,17 +105,17 @@ const regionAdd = post('/app/region/add', ({ body, auth }) => {
     operatorId: auth.user.id,
     operateTime: stamp,
   })
-  addMembership({ regionId: region.id, userId: auth.user.id, postIds: [1], status: MEMBER_STATUS_ACTIVE })
-  addDefaultProducts(region.id)
+  addMembership(db, { regionId: region.id, userId: auth.user.id, postIds: [1], status: MEMBER_STATUS_ACTIVE })
+  addDefaultProducts(db, region.id)
   return ok(null, '新增成功')
 })
 
-const regionDetail = get('/app/region/detail', ({ query, auth }) => {
+const regionDetail = get('/app/region/detail', ({ query, auth, db }) => {
   const asked = text(query.regionId)
   const regionId = asked === '' ? auth.regionId : requireId(asked, '账本')
-  const region = findRegion(regionId)
-  if (!region || !isActiveMember(auth.user.id, regionId)) refuse('账本不存在')
-  return ok(regionToWire(region, auth.regionId))
+  const region = findRegion(db, regionId)
+  if (!region || !isActiveMember(db, auth.user.id, regionId)) refuse('账本不存在')
+  return ok(regionToWire(db, region, auth.regionId))
 })
 
 const regionEdit = post('/app/region/edit2', (ctx) => {
@@ -128,21 +128,21 @@ const regionEdit = post('/app/region/edit2', (ctx) => {
 
 const regionCutoff = post('/app/region/cutoff', (ctx) => {
   const region = currentRegion(ctx)
-  const month = ledgerPeriod(region.id)
+  const month = ledgerPeriod(ctx.db, region.id)
   // A month can be closed once it has begun; closing months ahead would lock the books early.
-  if (month > serverNow().format('YYYY-MM')) refuse(`${month}尚未开始，不能结账`)
+  if (month > ctx.clock.now().format('YYYY-MM')) refuse(`${month}尚未开始，不能结账`)
   // A voucher still waiting for audit could be neither audited nor deleted once its month is closed.
-  const pending = db.trans.filter(
+  const pending = ctx.db.trans.filter(
     (t) => t.regionId === region.id && t.status === TRANS_STATUS_OPEN && monthOf(t.businessTime) === month,
   ).length
   if (pending > 0) refuse(`本月还有${pending}张未审核凭证，不能结账`)
-  closePeriod(region.id)
+  closePeriod(ctx.db, region.id)
   return ok(null, `${month}结账成功`)
 })
 
 const regionCutopen = post('/app/region/cutopen', (ctx) => {
   const region = currentRegion(ctx)
-  const month = reopenPeriod(region.id) ?? refuse('当前没有已结账的期间')
+  const month = reopenPeriod(ctx.db, region.id) ?? refuse('当前没有已结账的期间')
   return ok(null, `${month}反结账成功`)
 })
 
@@ -172,7 +172,7 @@ function optionalText(v: unknown, what: string, max: number): string {
   return t
 }
 
-const clientList = get('/app/finance/client/selectOne', ({ query, auth }) => {
+const clientList = get('/app/finance/client/selectOne', ({ query, auth, db }) => {
   const type = text(query.type) === '' ? null : clientType(query.type)
   const keyword = text(query.name)
   const rows = db.clients
@@ -181,8 +181,8 @@ const clientList = get('/app/finance/client/selectOne', ({ query, auth }) => {
   return ok(paginateBookkeeping(rows, query))
 })
 
-const clientSave = post('/app/finance/client/save', ({ body, auth }) => {
-  addClient({
+const clientSave = post('/app/finance/client/save', ({ body, auth, db }) => {
+  addClient(db, {
     regionId: auth.regionId,
     name: requireText(body.name, '请填写往来名称', 100),
     type: clientType(body.type),
@@ -191,32 +191,32 @@ const clientSave = post('/app/finance/client/save', ({ body, auth }) => {
   return ok(null, '保存成功')
 })
 
-function ownClient(params: Record<string, string>, regionId: RegionRecord['id']): ClientRecord {
+function ownClient(db: Db, params: Record<string, string>, regionId: RegionRecord['id']): ClientRecord {
   const id = idOf(params.clientId)
-  return (id !== null ? findClient(regionId, id) : undefined) ?? refuse('往来不存在')
+  return (id !== null ? findClient(db, regionId, id) : undefined) ?? refuse('往来不存在')
 }
 
-const clientDetail = get('/app/finance/client/{clientId}/detail', ({ params, auth }) => {
-  const { id, name, type, linkman, linkphone, linkaddress, remark } = ownClient(params, auth.regionId)
+const clientDetail = get('/app/finance/client/{clientId}/detail', ({ params, auth, db }) => {
+  const { id, name, type, linkman, linkphone, linkaddress, remark } = ownClient(db, params, auth.regionId)
   return ok({ id, name, type, linkman, linkphone, linkaddress, remark })
 })
 
-const clientEdit = post('/app/finance/client/{clientId}/edit', ({ params, body, auth }) => {
-  const record = ownClient(params, auth.regionId)
+const clientEdit = post('/app/finance/client/{clientId}/edit', ({ params, body, auth, db }) => {
+  const record = ownClient(db, params, auth.regionId)
   const name = requireText(body.name, '请填写往来名称', 100)
   const type = clientType(body.type)
   changeClient(record, { name, type, ...contactFields(body) })
   return ok(null, '保存成功')
 })
 
-const enginList = get('/app/finance/engin/selectOne', ({ query, auth }) => {
+const enginList = get('/app/finance/engin/selectOne', ({ query, auth, db }) => {
   const keyword = text(query.name)
   const rows = db.engins.filter((e) => e.regionId === auth.regionId && matches(e.name, keyword)).map(enginRow)
   return ok(paginateBookkeeping(rows, query))
 })
 
-const enginSave = post('/app/finance/engin/save', ({ body, auth }) => {
-  addEngin({
+const enginSave = post('/app/finance/engin/save', ({ body, auth, db }) => {
+  addEngin(db, {
     regionId: auth.regionId,
     name: requireText(body.name, '请填写项目名称', 100),
     code: '',
@@ -225,18 +225,18 @@ const enginSave = post('/app/finance/engin/save', ({ body, auth }) => {
   return ok(null, '保存成功')
 })
 
-function ownEngin(params: Record<string, string>, regionId: RegionRecord['id']): EnginRecord {
+function ownEngin(db: Db, params: Record<string, string>, regionId: RegionRecord['id']): EnginRecord {
   const id = idOf(params.enginId)
-  return (id !== null ? findEngin(regionId, id) : undefined) ?? refuse('项目不存在')
+  return (id !== null ? findEngin(db, regionId, id) : undefined) ?? refuse('项目不存在')
 }
 
-const enginDetail = get('/app/finance/engin/{enginId}/detail', ({ params, auth }) => {
-  const { id, name, linkman, linkphone, linkaddress, remark } = ownEngin(params, auth.regionId)
+const enginDetail = get('/app/finance/engin/{enginId}/detail', ({ params, auth, db }) => {
+  const { id, name, linkman, linkphone, linkaddress, remark } = ownEngin(db, params, auth.regionId)
   return ok({ id, name, linkman, linkphone, linkaddress, remark })
 })
 
-const enginEdit = post('/app/finance/engin/{enginId}/edit', ({ params, body, auth }) => {
-  const record = ownEngin(params, auth.regionId)
+const enginEdit = post('/app/finance/engin/{enginId}/edit', ({ params, body, auth, db }) => {
+  const record = ownEngin(db, params, auth.regionId)
   const name = requireText(body.name, '请填写项目名称', 100)
   changeEngin(record, { name, ...contactFields(body) })
   return ok(null, '保存成功')
@@ -244,14 +244,14 @@ const enginEdit = post('/app/finance/engin/{enginId}/edit', ({ params, body, aut
 
 // ---- team members ---------------------------------------------------------------------------
 
-function readPostIds(v: unknown): number[] {
+function readPostIds(db: Db, v: unknown): number[] {
   const ids = [...new Set(idList(v))]
   if (!ids.length) refuse('请选择角色')
   if (ids.some((id) => !db.posts.some((p) => p.id === id))) refuse('角色不存在')
   return ids
 }
 
-const memberList = get('/app/user/findList', ({ query, auth }) => {
+const memberList = get('/app/user/findList', ({ query, auth, db }) => {
   const keyword = text(query.keywords)
   const rows = db.regionUsers
     .filter((m) => m.regionId === auth.regionId)
@@ -260,33 +260,38 @@ const memberList = get('/app/user/findList', ({ query, auth }) => {
       return { m, realname: user ? memberName(m, user) : '', username: user?.username ?? '' }
     })
     .filter(({ realname, username }) => matches(realname, keyword) || (keyword !== '' && username.includes(keyword)))
-    .map(({ m, realname }) => ({ id: m.id, realname, statusName: memberStatusName(m.status), postNames: postNames(m.postIds).join('、') }))
+    .map(({ m, realname }) => ({
+      id: m.id,
+      realname,
+      statusName: memberStatusName(m.status),
+      postNames: postNames(db, m.postIds).join('、'),
+    }))
   return ok(paginateBookkeeping(rows, query))
 })
 
-const postList = get('/app/user/findPostList', () => ok({ dataList: db.posts.map((p) => ({ id: p.id, name: p.name })) }))
+const postList = get('/app/user/findPostList', ({ db }) => ok({ dataList: db.posts.map((p) => ({ id: p.id, name: p.name })) }))
 
-const memberSave = post('/app/user/save', ({ body, auth }) => {
+const memberSave = post('/app/user/save', ({ body, auth, db, clock }) => {
   const username = text(body.username)
   if (!username) refuse('请输入用户名')
   if (!MOBILE_RE.test(username)) refuse('用户名不符合手机号格式！')
   const realname = requireText(body.realname, '请填写姓名', 30)
-  const postIds = readPostIds(body.postIds)
-  let user = findUserByUsername(username)
-  if (user && findMembership(user.id, auth.regionId)) refuse('该用户已是本账本成员')
+  const postIds = readPostIds(db, body.postIds)
+  let user = findUserByUsername(db, username)
+  if (user && findMembership(db, user.id, auth.regionId)) refuse('该用户已是本账本成员')
   // The name typed here is how this ledger knows the member; an existing user's own name stays theirs.
   if (!user) {
-    user = addUser({
+    user = addUser(db, {
       username,
       realname,
       headImg: '',
       passwordHash: '',
       isAdmin: false,
       currentRegionId: auth.regionId,
-      createTime: now(),
+      createTime: now(clock),
     })
   }
-  addMembership({
+  addMembership(db, {
     regionId: auth.regionId,
     userId: user.id,
     postIds,
@@ -296,15 +301,15 @@ const memberSave = post('/app/user/save', ({ body, auth }) => {
   return ok(null, '保存成功')
 })
 
-function ownMember(params: Record<string, string>, regionId: RegionRecord['id']) {
+function ownMember(db: Db, params: Record<string, string>, regionId: RegionRecord['id']) {
   const id = idOf(params.userRegionId)
   const member = db.regionUsers.find((m) => m.id === id && m.regionId === regionId) ?? refuse('用户不存在')
   const user = db.users.find((u) => u.id === member.userId) ?? refuse('用户不存在')
   return { member, user }
 }
 
-const memberDetail = get('/app/user/{userRegionId}/detail', ({ params, auth }) => {
-  const { member, user } = ownMember(params, auth.regionId)
+const memberDetail = get('/app/user/{userRegionId}/detail', ({ params, auth, db }) => {
+  const { member, user } = ownMember(db, params, auth.regionId)
   return ok({
     username: user.username,
     realname: memberName(member, user),
@@ -313,19 +318,19 @@ const memberDetail = get('/app/user/{userRegionId}/detail', ({ params, auth }) =
   })
 })
 
-const memberEdit = post('/app/user/{userRegionId}/edit', ({ params, body, auth }) => {
-  const { member } = ownMember(params, auth.regionId)
+const memberEdit = post('/app/user/{userRegionId}/edit', ({ params, body, auth, db }) => {
+  const { member } = ownMember(db, params, auth.regionId)
   // The sign-in name is fixed once the member exists; whatever the client sends back is ignored.
   // The name belongs to this membership: the person keeps their own name elsewhere.
-  changeMembership(member, { realname: requireText(body.realname, '请填写姓名', 30), postIds: readPostIds(body.postIds) })
+  changeMembership(member, { realname: requireText(body.realname, '请填写姓名', 30), postIds: readPostIds(db, body.postIds) })
   return ok(null, '保存成功')
 })
 
-const memberDel = post('/app/user/{userRegionId}/del', ({ params, auth }) => {
-  const { member } = ownMember(params, auth.regionId)
+const memberDel = post('/app/user/{userRegionId}/del', ({ params, auth, db }) => {
+  const { member } = ownMember(db, params, auth.regionId)
   // Removing oneself would end the caller's own access to the ledger in the middle of a session.
   if (member.userId === auth.user.id) refuse('不能删除当前登录用户')
-  removeMembership(member)
+  removeMembership(db, member)
   return ok(null, '删除成功')
 })
 
@@ -333,12 +338,12 @@ const memberDel = post('/app/user/{userRegionId}/del', ({ params, auth }) => {
 
 const MONTH_RE = /^\d{4}-(0[1-9]|1[0-2])$/
 
-const enginReportRoute = get('/app/finance/engin/report', ({ query, auth }) => {
-  const engin = findEngin(auth.regionId, requireId(query.enginId, '项目'))
+const enginReportRoute = get('/app/finance/engin/report', ({ query, auth, db }) => {
+  const engin = findEngin(db, auth.regionId, requireId(query.enginId, '项目'))
   if (!engin) refuse('项目不存在')
   const month = text(query.month)
   if (month && !MONTH_RE.test(month)) refuse('月份格式错误')
-  return ok({ list: enginReport(auth.regionId, engin.id, month || undefined) })
+  return ok({ list: enginReport(db, auth.regionId, engin.id, month || undefined) })
 })
 
 export const masterRoutes = [

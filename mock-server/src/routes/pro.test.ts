@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { createServerApp, resetAll } from '../app'
+import { testServer } from '../testServer'
 import { tokenFor } from '../auth'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, TRANS_STATUS_VOID, type TransListItem } from '../../../src/api/types/finance'
-import { db, DEMO_USER, REGION, SECOND_USER } from '../db'
-import { serverNow } from '../clock'
+import { DEMO_USER, REGION, SECOND_USER } from '../db'
 
-const app = createServerApp()
+const { app, db, clock, reset } = testServer()
 
 function tokenOf(userId: number): string {
   const user = db.users.find((u) => u.id === userId)
   if (!user) throw new Error('no user')
-  return tokenFor(user)
+  return tokenFor(db, clock, user)
 }
 
 async function call(method: 'GET' | 'POST', path: string, opts: { userId?: number; body?: unknown } = {}) {
@@ -24,7 +23,7 @@ async function call(method: 'GET' | 'POST', path: string, opts: { userId?: numbe
   return (await res.json()) as { code: number; msg?: string; data?: unknown }
 }
 
-const thisMonth = () => serverNow().format('YYYY-MM')
+const thisMonth = () => clock.now().format('YYYY-MM')
 
 function voucher(status: number, regionId: number = REGION.demo) {
   const t = db.trans.find((x) => x.regionId === regionId && x.status === status)
@@ -32,7 +31,7 @@ function voucher(status: number, regionId: number = REGION.demo) {
   return t
 }
 
-beforeEach(() => resetAll())
+beforeEach(() => reset())
 
 describe('month figures and balances', () => {
   test('the month summary is computed from the stored vouchers and changes with them', async () => {

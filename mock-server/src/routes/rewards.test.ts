@@ -1,20 +1,19 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { createServerApp, resetAll } from '../app'
+import { testServer } from '../testServer'
 import { tokenFor } from '../auth'
 import { settings } from '../testHooks'
 import dayjs, { type Dayjs } from 'dayjs'
 import type { CheckinStatus, Task } from '../../../src/api/types/rewards'
 import { buildCheckinDays, DEFAULT_REWARDS, weekdayOf } from '../../../src/common/rewards/checkin.logic'
-import { fixedClock, useClock } from '../clock'
-import { db, DEMO_USER, SECOND_USER } from '../db'
+import { DEMO_USER, SECOND_USER } from '../db'
 import { signedAdCallback } from '../adNetwork'
 
-const app = createServerApp()
+const { app, db, clock, reset } = testServer()
 
 function tokenOf(id: number): string {
   const user = db.users.find((u) => u.id === id)
   if (!user) throw new Error('no user')
-  return tokenFor(user)
+  return tokenFor(db, clock, user)
 }
 
 async function call<T = unknown>(
@@ -35,7 +34,7 @@ const balance = async (user = DEMO_USER.id) => (await call<{ balance: number }>(
 const signed = (userId: number, extra: string) => signedAdCallback({ userId: String(userId), extra, placementId: 'video-0001' })
 const watch = (userId: number, extra: string) => call('POST', '/app/task/adCallback', { user: null, body: signed(userId, extra) })
 
-beforeEach(() => resetAll())
+beforeEach(() => reset())
 
 describe('check-in', () => {
   test('the demo user checks in once a day, continuing a three-day streak', async () => {
@@ -179,7 +178,7 @@ describe('latest version', () => {
     expect((await call<{ edition_number: number }>('GET', '/app/sys/app/getLastOne', q)).data.edition_number).toBe(31017)
     settings.latestVersion = { edition_number: 31018, edition_name: '3.10.18' }
     expect((await call('GET', '/app/sys/app/getLastOne', q)).data).toMatchObject({ edition_number: 31018, edition_issue: 1 })
-    resetAll()
+    reset()
     expect((await call<{ edition_number: number }>('GET', '/app/sys/app/getLastOne', q)).data.edition_number).toBe(31017)
   })
 })
@@ -221,8 +220,7 @@ describe('check-in and daily tasks across the calendar', () => {
     ['2027-12-31T23:59:30', { continuous: 3, week: 3, month: 3, grid: '·二三四···', streakTask: '3/7' }, '·二三四五··'],
   ])('at %s', async (at, before, gridAfter) => {
     const now = dayjs(at)
-    useClock(fixedClock(now))
-    resetAll()
+    reset(now)
     // Nothing entered today, so of the rewards only the never-claimed first video is waiting.
     expect(await seen(now)).toEqual({ ...before, unclaimed: 1 })
     expect((await task('daily_account_book')).currentProgress).toBe(0)
@@ -245,9 +243,7 @@ describe('check-in and daily tasks across the calendar', () => {
 
   test('a seven-day streak completes the task for good; a missed day starts the streak again', async () => {
     const start = dayjs('2027-03-08T09:00:00') // a Monday
-    const clock = fixedClock(start)
-    useClock(clock)
-    resetAll()
+    reset(start)
     db.checkins = db.checkins.filter((c) => c.userId !== DEMO_USER.id)
     for (let d = 0; d < 7; d++) {
       clock.set(start.add(d, 'day'))

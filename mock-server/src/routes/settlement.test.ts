@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { createServerApp, resetAll } from '../app'
-import { DEMO_CLIENT, DEMO_ENGIN, REGION, SECOND_USER, db, findTrans, linesOf } from '../db'
+import { testServer } from '../testServer'
+import { DEMO_CLIENT, DEMO_ENGIN, REGION, SECOND_USER, findTrans, linesOf } from '../db'
 import { TRANS_STATUS_VOID, type AccountBalance, type TransLine } from '../../../src/api/types/finance'
 import type { SettleAccount, SettleType } from '../../../src/api/endpoints/settlement'
 import { fenToText, toFen } from '../../../src/libs/money'
 import { demoToken, NOW, productId, tokenOf, voucherLine as freeLine } from './voucherFixtures'
-import { serverNow } from '../clock'
 
-const app = createServerApp()
-beforeEach(() => resetAll())
+const { app, db, clock, reset } = testServer()
+beforeEach(() => reset())
 
 interface Reply<T = unknown> {
   code: number
@@ -20,7 +19,7 @@ async function call<T = unknown>(
   method: 'GET' | 'POST',
   path: string,
   data: Record<string, unknown> = {},
-  token = demoToken(),
+  token = demoToken(db, clock),
 ): Promise<Reply<T>> {
   const query = method === 'GET' ? `?${new URLSearchParams(data as Record<string, string>)}` : ''
   const res = await app.request(path + query, {
@@ -55,7 +54,7 @@ const homeBalance = async () => (await call<AccountBalance>('GET', '/app/finance
 /** A settlement voucher as the forms send it: the fixed account lines whole, one free line. */
 function settleBody(fixed: 'borrow' | 'loan', fixedLines: TransLine[], free: TransLine, subjectIds: string) {
   return {
-    businessTime: NOW(),
+    businessTime: NOW(clock),
     zhaiyao: '核销',
     borrowList: fixed === 'borrow' ? fixedLines : [free],
     loanList: fixed === 'loan' ? fixedLines : [free],
@@ -95,7 +94,7 @@ const ACTIONS: [
 
 /** A plain voucher as the free-entry form sends it. */
 const plainBody = (borrowList: TransLine[], loanList: TransLine[], zhaiyao = '记账') => ({
-  businessTime: NOW(),
+  businessTime: NOW(clock),
   zhaiyao,
   borrowList,
   loanList,
@@ -113,7 +112,7 @@ describe('settle actions', () => {
     async (label, type, fixed, subjectIds, client, free, freeClient) => {
       // 冲预付 offsets a prepayment to the same supplier, so that supplier first pays one in advance.
       if (label === '冲预付') {
-        await booked(plainBody([freeLine('预付货款', '500', { clientId: client })], [freeLine('工商银行基本户', '500')]))
+        await booked(plainBody([freeLine(db, '预付货款', '500', { clientId: client })], [freeLine(db, '工商银行基本户', '500')]))
       }
       const before = await accountOf(type, CLIENT_NAME[client]!)
       const homeBefore = (await homeBalance())[type]
@@ -124,7 +123,7 @@ describe('settle actions', () => {
       const res = await call(
         'POST',
         '/app/finance/trans/save2',
-        settleBody(fixed, fixedLines, freeLine(free, '100.25', freeClient ? { clientId: freeClient } : {}), subjectIds),
+        settleBody(fixed, fixedLines, freeLine(db, free, '100.25', freeClient ? { clientId: freeClient } : {}), subjectIds),
       )
       expect(res).toMatchObject({ code: 200 })
 
@@ -151,7 +150,7 @@ describe('settlement lists', () => {
   })
 
   test('lines without a counterparty form one account "未指定往来"', async () => {
-    const receivable = productId('应收货款')
+    const receivable = productId(db, '应收货款')
     db.transLines.push(
       {
         id: 9001,
@@ -205,7 +204,7 @@ describe('settlement lists', () => {
   })
 
   test('another ledger sees none of these accounts, and an unknown filter lists nothing', async () => {
-    const second = tokenOf(SECOND_USER.id, REGION.second)
+    const second = tokenOf(db, clock, SECOND_USER.id, REGION.second)
     const demoNames = new Set(db.clients.filter((c) => c.regionId === REGION.demo).map((c) => c.name))
     expect((await listOf('receive', {}, second)).filter((r) => demoNames.has(r.name))).toEqual([])
     expect(await listOf('receive', { clientId: C.xingchen }, second)).toEqual([])
@@ -228,7 +227,7 @@ describe('account lines', () => {
     const lines = await linesFor(row.id)
     expect(lines).toEqual([
       {
-        productId: productId('应收货款'),
+        productId: productId(db, '应收货款'),
         productName: '应收货款(112201)',
         balanceMoney: row.balanceMoney,
         money: '',
@@ -258,7 +257,7 @@ describe('account lines', () => {
 
   test("another ledger's account gives no line", async () => {
     const row = await accountOf('receive', CLIENT_NAME[C.xingchen]!)
-    expect(await linesFor(row.id, tokenOf(SECOND_USER.id, REGION.second))).toEqual([])
+    expect(await linesFor(row.id, tokenOf(db, clock, SECOND_USER.id, REGION.second))).toEqual([])
   })
 })
 
@@ -266,7 +265,7 @@ describe('settlement checks on save and edit', () => {
   async function receipt(money: string) {
     const row = await accountOf('receive', CLIENT_NAME[C.xingchen]!)
     const [fixed] = await linesFor(row.id)
-    return { row, body: settleBody('loan', [{ ...fixed!, money }], freeLine('工商银行基本户', money), '1,2') }
+    return { row, body: settleBody('loan', [{ ...fixed!, money }], freeLine(db, '工商银行基本户', money), '1,2') }
   }
 
   test('a fixed line above the open balance is refused; the whole balance is accepted', async () => {
@@ -313,23 +312,23 @@ describe('settlement checks on save and edit', () => {
       loanList: edited.loanList.map((l) => ({ ...l, money: '99999999' })),
     }
     expect(await call('POST', `/app/finance/trans/${saved.id}/edit`, over)).toMatchObject({ msg: '核销金额不能大于账号余额' })
-    expect(findTrans(REGION.demo, saved.id)).toMatchObject({ ctype: 'loan', subjectIds: '1,2' })
+    expect(findTrans(db, REGION.demo, saved.id)).toMatchObject({ ctype: 'loan', subjectIds: '1,2' })
   })
 
   test('a free product outside the subjects is refused, on save and on edit', async () => {
     const { body } = await receipt('100')
-    const outside = { ...body, borrowList: [freeLine('销售收入', '100')] }
+    const outside = { ...body, borrowList: [freeLine(db, '销售收入', '100')] }
     expect(await call('POST', '/app/finance/trans/save2', outside)).toMatchObject({ code: 500, msg: '交易类型不在可选科目内' })
     expect(await call('POST', '/app/finance/trans/save2', { ...body, subjectIds: '' })).toMatchObject({ msg: '交易类型不在可选科目内' })
 
     expect(await call('POST', '/app/finance/trans/save2', body)).toMatchObject({ code: 200 })
     const saved = db.trans[db.trans.length - 1]!
-    const loan = linesOf(saved.id, 'loan')[0]!
+    const loan = linesOf(db, saved.id, 'loan')[0]!
     const edited = {
       businessTime: saved.businessTime,
       zhaiyao: '',
-      borrowList: [freeLine('销售收入', '100')],
-      loanList: [{ ...freeLine('应收货款', '100', { clientId: C.xingchen }), id: loan.id }],
+      borrowList: [freeLine(db, '销售收入', '100')],
+      loanList: [{ ...freeLine(db, '应收货款', '100', { clientId: C.xingchen }), id: loan.id }],
     }
     expect(await call('POST', `/app/finance/trans/${saved.id}/edit`, edited)).toMatchObject({ msg: '交易类型不在可选科目内' })
   })
@@ -342,7 +341,12 @@ describe('settlement checks on save and edit', () => {
 
   test('a line that raises an open account is not limited by its balance', async () => {
     // 预付货款 on the debit side raises the prepayment: a two-sided booking, not a settlement.
-    const body = settleBody('borrow', [freeLine('预付货款', '500000', { clientId: C.baiyun })], freeLine('工商银行基本户', '500000'), '1,2')
+    const body = settleBody(
+      'borrow',
+      [freeLine(db, '预付货款', '500000', { clientId: C.baiyun })],
+      freeLine(db, '工商银行基本户', '500000'),
+      '1,2',
+    )
     expect(await call('POST', '/app/finance/trans/save2', body)).toMatchObject({ code: 200 })
   })
 })
@@ -351,15 +355,15 @@ describe('no open balance goes below zero', () => {
   const yunfan = C.yunfan
   const P2 = DEMO_ENGIN.xingchenOps
   const P3 = DEMO_ENGIN.warehouse
-  const receivable = (money: string, more: Partial<TransLine> = {}) => freeLine('应收货款', money, { clientId: yunfan, ...more })
+  const receivable = (money: string, more: Partial<TransLine> = {}) => freeLine(db, '应收货款', money, { clientId: yunfan, ...more })
   /** A credit sale to 上海云帆 (who owes nothing in the seed). */
   const creditSale = (money: string, more: Partial<TransLine> = {}) =>
-    booked(plainBody([receivable(money, more)], [freeLine('销售收入', money, more)], '赊销'))
+    booked(plainBody([receivable(money, more)], [freeLine(db, '销售收入', money, more)], '赊销'))
   /** 收回欠款 as the form sends it: the account's lines with the amount, the bank on the free side. */
   async function collect(accountId: string, money: string) {
     const [line] = await linesFor(accountId)
     if (!line) throw new Error(`no line for ${accountId}`)
-    return call('POST', '/app/finance/trans/save2', settleBody('loan', [{ ...line, money }], freeLine('工商银行基本户', money), '1,2'))
+    return call('POST', '/app/finance/trans/save2', settleBody('loan', [{ ...line, money }], freeLine(db, '工商银行基本户', money), '1,2'))
   }
   const books = () => JSON.stringify([db.trans, db.transLines])
   const balanceOf = async (type: SettleType, filter: { enginId?: number } = {}) =>
@@ -395,7 +399,7 @@ describe('no open balance goes below zero', () => {
     const detail = (await call<{ borrowList: TransLine[]; loanList: TransLine[] }>('GET', `/app/finance/trans/${sale}/detail`)).data
     const edit = (money: string) =>
       call('POST', `/app/finance/trans/${sale}/edit`, {
-        businessTime: NOW(),
+        businessTime: NOW(clock),
         zhaiyao: '赊销',
         borrowList: detail.borrowList.map((l) => ({ ...l, money })),
         loanList: detail.loanList.map((l) => ({ ...l, money })),
@@ -416,9 +420,9 @@ describe('no open balance goes below zero', () => {
   })
 
   test('deleting a line that raised an account already settled is refused', async () => {
-    const sale = await booked(plainBody([receivable('600'), receivable('400')], [freeLine('销售收入', '1000')], '赊销'))
+    const sale = await booked(plainBody([receivable('600'), receivable('400')], [freeLine(db, '销售收入', '1000')], '赊销'))
     expect(await collect(`receive-${yunfan}`, '900')).toMatchObject({ code: 200 })
-    const line = linesOf(sale, 'borrow')[1]!
+    const line = linesOf(db, sale, 'borrow')[1]!
     const before = books()
     expect(await call('POST', `/app/finance/trans/${line.id}/itemDel`)).toMatchObject({
       code: 500,
@@ -446,7 +450,7 @@ describe('no open balance goes below zero', () => {
     expect((await listOf('prepay', { clientId: C.baiyun })).length).toBe(0)
     const [line] = await linesFor(dues.id)
     const before = books()
-    const body = settleBody('borrow', [{ ...line!, money: '1000' }], freeLine('预付货款', '1000', { clientId: C.baiyun }), '25')
+    const body = settleBody('borrow', [{ ...line!, money: '1000' }], freeLine(db, '预付货款', '1000', { clientId: C.baiyun }), '25')
     expect(await call('POST', '/app/finance/trans/save2', body)).toMatchObject({ code: 500, msg: '核销金额不能大于账号余额' })
     expect(books()).toBe(before)
     expect((await accountOf('dues', CLIENT_NAME[C.baiyun]!)).balanceMoney).toBe(dues.balanceMoney)
@@ -457,8 +461,8 @@ describe('no open balance goes below zero', () => {
     await creditSale('100')
     const both = (yunfanMoney: string, bank: string) =>
       plainBody(
-        [freeLine('工商银行基本户', bank)],
-        [freeLine('应收货款', '50', { clientId: C.xingchen }), receivable(yunfanMoney)],
+        [freeLine(db, '工商银行基本户', bank)],
+        [freeLine(db, '应收货款', '50', { clientId: C.xingchen }), receivable(yunfanMoney)],
         '一并收款',
       )
     const before = books()
@@ -481,7 +485,7 @@ describe('deposit account line', () => {
       pageSize: 50,
       name: '',
     })
-    const icbc = bank.data.dataList.find((a) => a.id === productId('工商银行基本户'))!
+    const icbc = bank.data.dataList.find((a) => a.id === productId(db, '工商银行基本户'))!
     const res = await call<TransLine>('GET', '/app/finance/account/findOneByAccountId', { accountId: icbc.id })
     expect(res).toMatchObject({ code: 200 })
     expect(res.data).toEqual({
@@ -499,7 +503,7 @@ describe('deposit account line', () => {
   })
 
   test.each([
-    ['a receivable product', () => productId('应收货款')],
+    ['a receivable product', () => productId(db, '应收货款')],
     ['an unknown id', () => 99999],
     ['no id', () => ''],
     ["another ledger's bank", () => db.products.find((p) => p.regionId === REGION.second && p.subjectId === 2)!.id],
@@ -513,18 +517,18 @@ describe('deposit account line', () => {
 
 describe('deposit and two-sided vouchers', () => {
   const deposit = async (id: number) => (await call<TransLine>('GET', '/app/finance/account/findOneByAccountId', { accountId: id })).data
-  const month = () => serverNow().format('YYYY-MM')
+  const month = () => clock.now().format('YYYY-MM')
 
   test('实收资本 into cash: the cash balance rises by the amount, paid-in capital with it, profit unchanged', async () => {
-    const cash = productId('现金')
+    const cash = productId(db, '现金')
     const before = await deposit(cash)
     const comeout = async () => (await call<{ come: string; out: string }>('GET', '/app/finance/report/comeout', { month: month() })).data
     const figures = await comeout()
-    const body = settleBody('borrow', [{ ...before, money: '5000' }], freeLine('股东投入', '5000'), '139')
+    const body = settleBody('borrow', [{ ...before, money: '5000' }], freeLine(db, '股东投入', '5000'), '139')
     expect(await call('POST', '/app/finance/trans/save2', body)).toMatchObject({ code: 200 })
     expect(toFen((await deposit(cash)).balanceMoney!)! - toFen(before.balanceMoney!)!).toBe(500000)
     expect(await comeout()).toEqual(figures)
-    const capital = linesOf(db.trans[db.trans.length - 1]!.id, 'loan')[0]!
+    const capital = linesOf(db, db.trans[db.trans.length - 1]!.id, 'loan')[0]!
     expect(db.products.find((p) => p.id === capital.productId)?.subjectId).toBe(139)
   })
 
@@ -533,8 +537,8 @@ describe('deposit and two-sided vouchers', () => {
     ['comeOut: a debit product outside borrowIds', 'loan', '205,207,208,214', '现金', '50', '股东投入'],
     ['twos: a credit product outside loanIds', 'borrow', '173,174', '应收货款', '50', '现金'],
   ] as const)('%s is refused', async (_what, ctype, subjectIds, fixedName, money, freeName) => {
-    const fixedLine = freeLine(fixedName, money, fixedName === '应收货款' ? { clientId: C.xingchen } : {})
-    const body = settleBody(ctype, [fixedLine], freeLine(freeName, money), subjectIds)
+    const fixedLine = freeLine(db, fixedName, money, fixedName === '应收货款' ? { clientId: C.xingchen } : {})
+    const body = settleBody(ctype, [fixedLine], freeLine(db, freeName, money), subjectIds)
     expect(await call('POST', '/app/finance/trans/save2', body)).toMatchObject({ code: 500, msg: '交易类型不在可选科目内' })
   })
 })

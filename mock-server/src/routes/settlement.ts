@@ -33,16 +33,17 @@ function filterId(v: unknown, what: string): number | null {
   return idOf(v) ?? refuse(`${what}参数错误`)
 }
 
-const findListByType = get('/app/finance/account/findListByType', ({ query, auth }) => {
+const findListByType = get('/app/finance/account/findListByType', ({ query, auth, db }) => {
   const type = settleType(query.type)
   const clientId = filterId(query.clientId, '往来')
   const enginId = filterId(query.enginId, '项目')
-  const foreign = (clientId !== null && !findClient(auth.regionId, clientId)) || (enginId !== null && !findEngin(auth.regionId, enginId))
-  const rows = foreign ? [] : settleAccounts(auth.regionId, type, { clientId, enginId, name: text(query.name) })
+  const foreign =
+    (clientId !== null && !findClient(db, auth.regionId, clientId)) || (enginId !== null && !findEngin(db, auth.regionId, enginId))
+  const rows = foreign ? [] : settleAccounts(db, auth.regionId, type, { clientId, enginId, name: text(query.name) })
   return ok(paginateBookkeeping(rows, query))
 })
 
-const findListByAccountIds = get('/app/finance/account/findListByAccountIds', ({ query, auth }) => {
+const findListByAccountIds = get('/app/finance/account/findListByAccountIds', ({ query, auth, db }) => {
   const ids = [
     ...new Set(
       text(query.accountIds)
@@ -51,12 +52,12 @@ const findListByAccountIds = get('/app/finance/account/findListByAccountIds', ({
         .filter(Boolean),
     ),
   ]
-  return ok(ids.flatMap((id) => accountLines(auth.regionId, id)))
+  return ok(ids.flatMap((id) => accountLines(db, auth.regionId, id)))
 })
 
-const findOneByAccountId = get('/app/finance/account/findOneByAccountId', ({ query, auth }) => {
+const findOneByAccountId = get('/app/finance/account/findOneByAccountId', ({ query, auth, db }) => {
   const id = idOf(query.accountId)
-  const line = id === null ? undefined : depositLine(auth.regionId, id)
+  const line = id === null ? undefined : depositLine(db, auth.regionId, id)
   return line ? ok(line) : refuse('存款账号不存在')
 })
 
@@ -66,21 +67,21 @@ function matches(name: string, keyword: string): boolean {
   return keyword === '' || name.includes(keyword)
 }
 
-const balance = get('/app/finance/account/balance', ({ auth }) => {
-  const b = accountBalanceFen(auth.regionId)
+const balance = get('/app/finance/account/balance', ({ auth, db }) => {
+  const b = accountBalanceFen(db, auth.regionId)
   return ok({ dues: fenToText(b.dues), receive: fenToText(b.receive), precollect: fenToText(b.precollect), prepay: fenToText(b.prepay) })
 })
 
-const bankList = get('/app/finance/account/findBankList', ({ query, auth }) => {
+const bankList = get('/app/finance/account/findBankList', ({ query, auth, db }) => {
   const keyword = text(query.name)
   const rows = [SUBJECT.cash, SUBJECT.bank].flatMap((subjectId) => {
-    const subject = findSubject(subjectId)
-    return productsOfSubject(auth.regionId, subjectId, true)
+    const subject = findSubject(db, subjectId)
+    return productsOfSubject(db, auth.regionId, subjectId, true)
       .filter((p) => matches(p.name, keyword))
       .map((p) => ({
         id: p.id,
         name: p.name,
-        balanceMoney: fenToText(productBalanceFen(auth.regionId, p.id)),
+        balanceMoney: fenToText(productBalanceFen(db, auth.regionId, p.id)),
         label: [subject?.title ?? '', p.code ? `账号尾号${p.code}` : ''].filter(Boolean).join(' · '),
       }))
   })

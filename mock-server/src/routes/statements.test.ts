@@ -2,25 +2,24 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { readMoney } from '../../../src/libs/money'
 import { TRANS_STATUS_VOID } from '../../../src/api/types/finance'
 import type { BalanceSheet, CashItemRow, CashNode, EntryRow, ProfitReport } from '../../../src/api/types/statements'
-import { createServerApp, resetAll } from '../app'
+import { testServer } from '../testServer'
 import { tokenFor } from '../auth'
-import { closePeriod, db, DEMO_USER, ledgerPeriod, REGION, SECOND_USER } from '../db'
-import { serverNow } from '../clock'
+import { closePeriod, DEMO_USER, ledgerPeriod, REGION, SECOND_USER } from '../db'
 
-const app = createServerApp()
+const { app, db, clock, reset } = testServer()
 
 async function get<T>(path: string, userId: number = DEMO_USER.id) {
   const user = db.users.find((u) => u.id === userId)
   if (!user) throw new Error('no user')
-  const res = await app.fetch(new Request(`http://x${path}`, { headers: { token: tokenFor(user) } }))
+  const res = await app.fetch(new Request(`http://x${path}`, { headers: { token: tokenFor(db, clock, user) } }))
   return (await res.json()) as { code: number; msg?: string; data: T }
 }
 
 /** A statement's number or a list's decimal text in fen. */
 const fen = (v: number | string | undefined) => (v === undefined ? null : readMoney(v)) ?? Number.NaN
-const month = (back: number) => serverNow().subtract(back, 'month').format('YYYY-MM')
+const month = (back: number) => clock.now().subtract(back, 'month').format('YYYY-MM')
 
-beforeEach(() => resetAll())
+beforeEach(() => reset())
 
 describe('statements of the seeded ledger', () => {
   test.each([0, 1, 2])("the profit statement's net profit of a month is the home's profit (%i months back)", async (back) => {
@@ -41,10 +40,10 @@ describe('statements of the seeded ledger', () => {
   })
 
   test('the balance sheet balances once every month up to it is closed', async () => {
-    const first = ledgerPeriod(REGION.demo)
+    const first = ledgerPeriod(db, REGION.demo)
     const before = (await get<BalanceSheet>(`/app/finance/report/zcfzbReport?month=${first}`)).data.total
     expect(fen(before.zctj)).not.toBe(fen(before.fztj) + fen(before.syztj))
-    closePeriod(REGION.demo)
+    closePeriod(db, REGION.demo)
     const after = (await get<BalanceSheet>(`/app/finance/report/zcfzbReport?month=${first}`)).data.total
     expect(fen(after.zctj)).toBe(fen(after.fztj) + fen(after.syztj))
     expect(after.zctj).toBe(before.zctj)

@@ -23,36 +23,36 @@ function listFilter(query: { month?: unknown; zhaiyao?: unknown }): ListFilter {
   return { month: optionalMonthArg(query.month), zhaiyao: text(query.zhaiyao) }
 }
 
-const entryList = get('/app/finance/entry/findList', ({ query, auth }) => {
-  return ok(paginateBookkeeping(entryRows(booksOf(auth.regionId), listFilter(query)), query))
+const entryList = get('/app/finance/entry/findList', ({ query, auth, db }) => {
+  return ok(paginateBookkeeping(entryRows(booksOf(db, auth.regionId), listFilter(query)), query))
 })
 
-const cashList = get('/app/finance/cash/findList', ({ query, auth }) => {
-  return ok(paginateBookkeeping(cashRows(booksOf(auth.regionId), listFilter(query)), query))
+const cashList = get('/app/finance/cash/findList', ({ query, auth, db }) => {
+  return ok(paginateBookkeeping(cashRows(booksOf(db, auth.regionId), listFilter(query)), query))
 })
 
-const subjectBalance = get('/app/finance/report/subjectBalanceReport', ({ query, auth }) =>
-  ok({ dataList: subjectBalanceTable(booksOf(auth.regionId), monthArg(query.month)) }),
+const subjectBalance = get('/app/finance/report/subjectBalanceReport', ({ query, auth, db }) =>
+  ok({ dataList: subjectBalanceTable(booksOf(db, auth.regionId), monthArg(query.month)) }),
 )
 
-const cashReport = get('/app/finance/report/cashReport', ({ query, auth }) =>
-  ok(cashFlowFigures(booksOf(auth.regionId), monthArg(query.month)).tree),
+const cashReport = get('/app/finance/report/cashReport', ({ query, auth, db }) =>
+  ok(cashFlowFigures(booksOf(db, auth.regionId), monthArg(query.month)).tree),
 )
 
-const balanceSheet = get('/app/finance/report/zcfzbReport', ({ query, auth }) =>
-  ok(balanceSheetFigures(booksOf(auth.regionId), monthArg(query.month)).sheet),
+const balanceSheet = get('/app/finance/report/zcfzbReport', ({ query, auth, db }) =>
+  ok(balanceSheetFigures(booksOf(db, auth.regionId), monthArg(query.month)).sheet),
 )
 
-const profit = get('/app/finance/report/profitReport', ({ query, auth }) => {
+const profit = get('/app/finance/report/profitReport', ({ query, auth, db }) => {
   const start = monthArg(query.start)
   const end = monthArg(query.end)
   if (start > end) refuse('开始月份不能晚于结束月份')
-  return ok(profitReport(booksOf(auth.regionId), start, end))
+  return ok(profitReport(booksOf(db, auth.regionId), start, end))
 })
 
 // The home's month figures: the profit is the profit statement's net profit, by the same arithmetic.
-const comeout = get('/app/finance/report/comeout', ({ query, auth }) => {
-  const { come, out, profit } = monthComeoutFen(auth.regionId, monthArg(query.month))
+const comeout = get('/app/finance/report/comeout', ({ query, auth, db }) => {
+  const { come, out, profit } = monthComeoutFen(db, auth.regionId, monthArg(query.month))
   return ok({ come: fenToText(come), out: fenToText(out), profit: fenToText(profit) })
 })
 

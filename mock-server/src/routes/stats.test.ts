@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import dayjs from 'dayjs'
-import { createServerApp, resetAll } from '../app'
+import { testServer } from '../testServer'
 import { tokenFor } from '../auth'
-import { buildSeed, db, DEMO_USER, IDLE_DAYS_AGO, SECOND_USER, type ActivityRecord } from '../db'
+import { buildSeed, DEMO_USER, IDLE_DAYS_AGO, SECOND_USER, type ActivityRecord } from '../db'
 import type {
   DauDashboard,
   DauTrend,
@@ -14,11 +14,10 @@ import type {
   TodayActiveUsers,
   YearlySummary,
 } from '../../../src/api/types'
-import { fixedClock, serverNow, useClock } from '../clock'
 
-const app = createServerApp()
+const { app, db, clock, reset } = testServer()
 const DAY = 'YYYY-MM-DD'
-const daysAgo = (n: number) => serverNow().subtract(n, 'day').format(DAY)
+const daysAgo = (n: number) => clock.now().subtract(n, 'day').format(DAY)
 const today = () => daysAgo(0)
 
 type Reply<T> = { code: number; msg?: string; data?: T }
@@ -26,7 +25,7 @@ type Reply<T> = { code: number; msg?: string; data?: T }
 async function get<T>(path: string, query: Record<string, string | number> = {}, userId: number = DEMO_USER.id): Promise<Reply<T>> {
   const user = db.users.find((u) => u.id === userId)!
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  const res = await app.fetch(new Request(`http://x${path}${qs ? `?${qs}` : ''}`, { headers: { token: tokenFor(user) } }))
+  const res = await app.fetch(new Request(`http://x${path}${qs ? `?${qs}` : ''}`, { headers: { token: tokenFor(db, clock, user) } }))
   return (await res.json()) as Reply<T>
 }
 
@@ -34,7 +33,7 @@ async function post(path: string, body: unknown, userId: number, env?: unknown) 
   const user = db.users.find((u) => u.id === userId)!
   const req = new Request(`http://x${path}`, {
     method: 'POST',
-    headers: { token: tokenFor(user), 'Content-Type': 'application/json', 'X-Forwarded-For': '203.0.113.9' },
+    headers: { token: tokenFor(db, clock, user), 'Content-Type': 'application/json', 'X-Forwarded-For': '203.0.113.9' },
     body: JSON.stringify(body),
   })
   return (await (await app.fetch(req, env)).json()) as Reply<null>
@@ -48,7 +47,7 @@ const row = (userId: number, day: string, signIns = 0, requests = 1, lastAt = `$
   lastAt,
 })
 
-beforeEach(() => resetAll())
+beforeEach(() => reset())
 
 describe('one count of activity everywhere', () => {
   // Three users today (one only signed in), a row with nothing in it, yesterday, the idle day,
@@ -62,20 +61,20 @@ describe('one count of activity everywhere', () => {
       row(101, daysAgo(1)),
       row(105, daysAgo(1)),
       row(101, daysAgo(2)),
-      row(106, serverNow().subtract(2, 'month').format(DAY)),
+      row(106, clock.now().subtract(2, 'month').format(DAY)),
     ]
   }
 
   test('today is the same figure in the dashboard, today’s users, the day query and the last trend point; MAU is the month’s', async () => {
     // Past the fixture's first minute of the day, so the demo user's requests come last.
-    useClock(fixedClock(serverNow().hour(12).startOf('hour')))
+    clock.set(clock.now().hour(12).startOf('hour'))
     fixture()
     // The requests below are the demo user's own: they make it active today too.
     const dash = (await get<DauDashboard>('/app/sys/statistics/dashboard')).data!
     const users = (await get<TodayActiveUsers>('/app/sys/statistics/todayActiveUsers')).data!
     const day = (await get<DayActiveUsers>('/app/sys/statistics/activeUsers', { date: today() })).data!
     const week = (await get<DauTrend>('/app/sys/statistics/dauTrend', { days: 7 })).data!.trend!
-    const month = (await get<MonthlyDau>('/app/sys/statistics/monthlyDau', { month: serverNow().format('YYYY-MM') })).data!
+    const month = (await get<MonthlyDau>('/app/sys/statistics/monthlyDau', { month: clock.now().format('YYYY-MM') })).data!
     expect(dash.todayDau).toBe(4)
     expect([users.total, users.users?.length, day.dau, day.users?.length, week.at(-1)?.dau]).toEqual([4, 4, 4, 4, 4])
     expect(week.at(-1)?.date).toBe(today())
@@ -139,8 +138,8 @@ describe('trend, month and year', () => {
     expect(march).toMatchObject({ totalActiveUsers: 1, totalDau: 1, avgDau: 0, maxDau: 1 })
     const now = (await get<MonthlyDau>('/app/sys/statistics/monthlyDau')).data!
     expect(now.dailyData?.at(-1)?.date).toBe(today())
-    expect(now.dailyData).toHaveLength(serverNow().date())
-    const later = (await get<MonthlyDau>('/app/sys/statistics/monthlyDau', { month: serverNow().add(1, 'month').format('YYYY-MM') })).data!
+    expect(now.dailyData).toHaveLength(clock.now().date())
+    const later = (await get<MonthlyDau>('/app/sys/statistics/monthlyDau', { month: clock.now().add(1, 'month').format('YYYY-MM') })).data!
     expect(later).toMatchObject({ dailyData: [], totalDau: 0, totalActiveUsers: 0 })
     expect(await get('/app/sys/statistics/monthlyDau', { month: '2025-13' })).toEqual({ code: 500, msg: '月份格式错误' })
   })
@@ -152,12 +151,12 @@ describe('trend, month and year', () => {
       { month: '2025-03', totalDau: 1, avgDau: 0, maxDau: 1, minDau: 0 },
       { month: '2025-04', totalDau: 1, avgDau: 0, maxDau: 1, minDau: 0 },
     ])
-    const now = (await get<YearlySummary>('/app/sys/statistics/yearlySummary', { year: serverNow().format('YYYY') })).data!
-    expect(now.data?.at(-1)?.month).toBe(serverNow().format('YYYY-MM'))
+    const now = (await get<YearlySummary>('/app/sys/statistics/yearlySummary', { year: clock.now().format('YYYY') })).data!
+    expect(now.data?.at(-1)?.month).toBe(clock.now().format('YYYY-MM'))
     const month = (await get<MonthlyDau>('/app/sys/statistics/monthlyDau')).data!
     expect(now.data?.at(-1)?.totalDau).toBe(month.totalDau)
     expect(
-      (await get<YearlySummary>('/app/sys/statistics/yearlySummary', { year: serverNow().add(1, 'year').format('YYYY') })).data?.data,
+      (await get<YearlySummary>('/app/sys/statistics/yearlySummary', { year: clock.now().add(1, 'year').format('YYYY') })).data?.data,
     ).toEqual([])
     expect(await get('/app/sys/statistics/yearlySummary', { year: '20x5' })).toEqual({ code: 500, msg: '年份格式错误' })
   })

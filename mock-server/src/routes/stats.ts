@@ -23,13 +23,12 @@ import {
   monthlyDau,
   yearlySummary,
 } from '../db'
-import { serverNow } from '../clock'
 
 const admin = { admin: true } as const
 
 const trend = get(
   '/app/sys/statistics/dauTrend',
-  ({ query }) => {
+  ({ query, db, clock }) => {
     const start = text(query.startDate)
     const end = text(query.endDate)
     if (start || end) {
@@ -37,19 +36,19 @@ const trend = get(
       const [from, to] = [dayOf(start), dayOf(end)]
       if (from > to) refuse('开始日期不能晚于结束日期')
       checkRange(from, to)
-      return ok({ trend: dauTrend(daysFrom(from, to)) })
+      return ok({ trend: dauTrend(db, daysFrom(from, to)) })
     }
     const days = text(query.days) ? idOf(query.days) : 7
     if (!days || days > MAX_RANGE_DAYS) refuse('天数参数错误')
-    return ok({ trend: dauTrend(daysEnding(serverNow(), days)) })
+    return ok({ trend: dauTrend(db, daysEnding(clock.now(), days)) })
   },
   admin,
 )
 
 const todayUsers = get(
   '/app/sys/statistics/todayActiveUsers',
-  () => {
-    const users = activeUsersOn(serverNow().format('YYYY-MM-DD'))
+  ({ db, clock }) => {
+    const users = activeUsersOn(db, clock.now().format('YYYY-MM-DD'))
     return ok({ users, total: users.length })
   },
   admin,
@@ -57,34 +56,34 @@ const todayUsers = get(
 
 const dayUsers = get(
   '/app/sys/statistics/activeUsers',
-  ({ query }) => {
-    const day = text(query.date) ? dayOf(query.date) : serverNow().format('YYYY-MM-DD')
-    return ok({ users: activeUsersOn(day), dau: activeUserIds(day).length })
+  ({ query, db, clock }) => {
+    const day = text(query.date) ? dayOf(query.date) : clock.now().format('YYYY-MM-DD')
+    return ok({ users: activeUsersOn(db, day), dau: activeUserIds(db, day).length })
   },
   admin,
 )
 
 const month = get(
   '/app/sys/statistics/monthlyDau',
-  ({ query }) => ok(monthlyDau(text(query.month) ? monthArg(query.month) : serverNow().format('YYYY-MM'), serverNow())),
+  ({ query, db, clock }) => ok(monthlyDau(db, text(query.month) ? monthArg(query.month) : clock.now().format('YYYY-MM'), clock.now())),
   admin,
 )
 
 const year = get(
   '/app/sys/statistics/yearlySummary',
-  ({ query }) => {
-    const y = text(query.year) ? yearOf(query.year) : serverNow().format('YYYY')
-    return ok({ year: Number(y), data: yearlySummary(y, serverNow()) })
+  ({ query, db, clock }) => {
+    const y = text(query.year) ? yearOf(query.year) : clock.now().format('YYYY')
+    return ok({ year: Number(y), data: yearlySummary(db, y, clock.now()) })
   },
   admin,
 )
 
-const overview = get('/app/sys/market/statistics/overview', () => ok(marketOverview(serverNow())), admin)
+const overview = get('/app/sys/market/statistics/overview', ({ db, clock }) => ok(marketOverview(db, clock.now())), admin)
 
 const list = get(
   '/app/sys/market/list',
-  ({ query }) => {
-    const rows = marketRecords({ keyword: text(query.keyword), marketCode: text(query.marketCode), platform: text(query.platform) })
+  ({ query, db }) => {
+    const rows = marketRecords(db, { keyword: text(query.keyword), marketCode: text(query.marketCode), platform: text(query.platform) })
     return paginateTable(rows, query)
   },
   admin,
@@ -92,9 +91,9 @@ const list = get(
 
 const detail = get(
   '/app/sys/market/detail',
-  ({ query }) => {
+  ({ query, db }) => {
     const id = idOf(query.id)
-    const record = id === null ? undefined : marketRecord(id)
+    const record = id === null ? undefined : marketRecord(db, id)
     return record ? ok(record) : refuse('记录不存在')
   },
   admin,
@@ -103,7 +102,7 @@ const detail = get(
 // The install-source report the app sends after sign-in (signed in, not the console's).
 const TEXT_FIELDS = SOURCE_TEXT_FIELDS
 
-const marketReport = post('/app/sys/market/record', ({ body, auth, ip }) => {
+const marketReport = post('/app/sys/market/record', ({ body, auth, ip, db, clock }) => {
   const fields = {} as Record<(typeof TEXT_FIELDS)[number], string>
   for (const key of TEXT_FIELDS) {
     const value = body[key]
@@ -114,13 +113,13 @@ const marketReport = post('/app/sys/market/record', ({ body, auth, ip }) => {
   }
   if (!fields.platform) refuse('来源平台不能为空')
   // Whether the user is new is the server's to say (their first report); the app always sends true.
-  addSourceReport(auth.user.id, fields, serverNow(), ip)
+  addSourceReport(db, auth.user.id, fields, clock.now(), ip)
   return ok(null, '上报成功')
 })
 
 // The console's home: today's activity figures.
-const todayDau = get('/app/sys/statistics/todayDau', () => ok({ dau: dauOf(serverNow()) }), admin)
+const todayDau = get('/app/sys/statistics/todayDau', ({ db, clock }) => ok({ dau: dauOf(db, clock.now()) }), admin)
 
-const dashboard = get('/app/sys/statistics/dashboard', () => ok(dauDashboard(serverNow())), admin)
+const dashboard = get('/app/sys/statistics/dashboard', ({ db, clock }) => ok(dauDashboard(db, clock.now())), admin)
 
 export const statsRoutes = [todayDau, dashboard, marketReport, trend, todayUsers, dayUsers, month, year, overview, list, detail]

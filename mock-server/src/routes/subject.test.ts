@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { createServerApp, resetAll } from '../app'
+import { testServer } from '../testServer'
 import { tokenFor } from '../auth'
 import type { ApiReply } from '../../../src/api/types/envelope'
 import type { ProductChoice, ProductDetail, SubjectNode } from '../../../src/api/types/finance'
-import { db, DEMO_USER, findProduct, REGION, SECOND_USER } from '../db'
+import { DEMO_USER, findProduct, REGION, SECOND_USER } from '../db'
 
-const app = createServerApp()
+const { app, db, clock, reset } = testServer()
 
 function tokenOf(userId: number): string {
   const user = db.users.find((u) => u.id === userId)
   if (!user) throw new Error(`no user ${userId}`)
-  return tokenFor(user)
+  return tokenFor(db, clock, user)
 }
 
 async function call<T = unknown>(
@@ -37,7 +37,7 @@ function allNodes(nodes: SubjectNode[]): SubjectNode[] {
   return nodes.flatMap((n) => [n, ...allNodes(n.children ?? [])])
 }
 
-beforeEach(() => resetAll())
+beforeEach(() => reset())
 
 describe('subject tree', () => {
   test('types start with ab11 and the tree carries the node fields the pages read', async () => {
@@ -108,7 +108,7 @@ describe('product save, edit and delete', () => {
       subjectId: 207,
     })
     expect(res.code).toBe(200)
-    expect(findProduct(REGION.demo, p.id)).toMatchObject({ name: '推广费', orientation: '1', engin: 2, client: 0 })
+    expect(findProduct(db, REGION.demo, p.id)).toMatchObject({ name: '推广费', orientation: '1', engin: 2, client: 0 })
   })
 
   test("edit refuses a parent that is not the product's, and a built-in product", async () => {
@@ -124,15 +124,15 @@ describe('product save, edit and delete', () => {
     await call('POST', '/app/finance/product/209/save', { name: '打印纸', orientation: '1', client: 0, engin: 0 })
     const fresh = demoProduct('打印纸')
     expect((await call('POST', `/app/finance/product/${fresh.id}/del`)).code).toBe(200)
-    expect(findProduct(REGION.demo, fresh.id)).toBeUndefined()
+    expect(findProduct(db, REGION.demo, fresh.id)).toBeUndefined()
 
-    const used = db.transLines.find((l) => l.regionId === REGION.demo && findProduct(REGION.demo, l.productId)?.sys === 0)
+    const used = db.transLines.find((l) => l.regionId === REGION.demo && findProduct(db, REGION.demo, l.productId)?.sys === 0)
     expect(used).toBeDefined()
     expect(await call('POST', `/app/finance/product/${used?.productId}/del`)).toMatchObject({
       code: 500,
       msg: '该科目已被凭证使用，不能删除',
     })
-    expect(findProduct(REGION.demo, used?.productId ?? 0)).toBeDefined()
+    expect(findProduct(db, REGION.demo, used?.productId ?? 0)).toBeDefined()
     expect(await call('POST', `/app/finance/product/${demoProduct('现金').id}/del`)).toMatchObject({
       code: 500,
       msg: '系统内置科目不能删除',
@@ -146,7 +146,7 @@ describe('product save, edit and delete', () => {
       code: 500,
       msg: '科目不存在',
     })
-    expect(findProduct(REGION.second, foreign?.id ?? 0)).toBeDefined()
+    expect(findProduct(db, REGION.second, foreign?.id ?? 0)).toBeDefined()
   })
 })
 

@@ -35,7 +35,6 @@ import {
   type TransExportFilter,
   checkLines,
   configToWire,
-  db,
   findConfig,
   findProduct,
   findRegion,
@@ -56,7 +55,7 @@ import {
   settlementProblem,
   type VoucherChange,
 } from '../db'
-import { serverNow } from '../clock'
+import type { Db } from '../db/tables'
 
 const PICTURE_LIMIT = 10
 /** A positive amount with at most two decimal places; no sign, no grouping. */
@@ -79,11 +78,11 @@ function optionalId(v: unknown, what: string): number | null {
   return idOf(v) ?? refuse(`${what}不存在`)
 }
 
-function readLine(regionId: number, raw: unknown, side: TransSide): WireLine {
+function readLine(db: Db, regionId: number, raw: unknown, side: TransSide): WireLine {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) refuse('明细格式错误')
   const r = raw as { [K in keyof TransLine]?: unknown }
   const productId = idOf(r.productId)
-  const product = productId === null ? undefined : findProduct(regionId, productId)
+  const product = productId === null ? undefined : findProduct(db, regionId, productId)
   if (!product) refuse(`请选择${SIDE_NAME[side]}的交易类型`)
   const name = productName(product)
   // Amounts travel as decimal text: a JSON number (1e5, 0.1 + 0.2) or a padded text is refused.
@@ -102,28 +101,28 @@ function readLine(regionId: number, raw: unknown, side: TransSide): WireLine {
   }
 }
 
-function readLines(regionId: number, body: Fields<'/app/finance/trans/save2'>): WireLine[] {
+function readLines(db: Db, regionId: number, body: Fields<'/app/finance/trans/save2'>): WireLine[] {
   const sides: TransSide[] = ['borrow', 'loan']
   return sides.flatMap((side) => {
     const raw = body[side === 'borrow' ? 'borrowList' : 'loanList']
     if (raw === undefined || raw === null) return []
     if (!Array.isArray(raw)) refuse('明细格式错误')
     if (raw.length > MAX_LINES) refuse(`每张凭证最多${MAX_LINES}条明细`)
-    return raw.map((item) => readLine(regionId, item, side))
+    return raw.map((item) => readLine(db, regionId, item, side))
   })
 }
 
 /** Whether the product lies anywhere below one of the subjects. */
-function productUnder(regionId: number, productId: number, subjectIds: readonly number[]): boolean {
-  const product = findProduct(regionId, productId)
-  return !!product && subjectPath(product.subjectId).some((s) => subjectIds.includes(s.id))
+function productUnder(db: Db, regionId: number, productId: number, subjectIds: readonly number[]): boolean {
+  const product = findProduct(db, regionId, productId)
+  return !!product && subjectPath(db, product.subjectId).some((s) => subjectIds.includes(s.id))
 }
 
-function checkTemplate(regionId: number, config: ConfigRecord, lines: readonly WireLine[]) {
+function checkTemplate(db: Db, regionId: number, config: ConfigRecord, lines: readonly WireLine[]) {
   for (const l of lines) {
     const allowed = l.side === 'borrow' ? config.borrowSubjectIds : config.loanSubjectIds
-    if (!productUnder(regionId, l.productId, allowed)) {
-      const product = findProduct(regionId, l.productId)
+    if (!productUnder(db, regionId, l.productId, allowed)) {
+      const product = findProduct(db, regionId, l.productId)
       const sideName = l.side === 'borrow' ? config.borrowName : config.loanName
       refuse(`${product ? productName(product) : '交易类型'}不属于模板“${config.name}”的${sideName}`)
     }
@@ -137,19 +136,19 @@ function checkSettlement(...args: Parameters<typeof settlementProblem>) {
 }
 
 /** No voucher, of any kind, may leave an open receivable, payable, advance or prepayment below zero. */
-function checkOpenBalances(regionId: number, lines: readonly LineInput[], transId: number | null, change: VoucherChange) {
-  const problem = openBalanceProblem(regionId, lines, transId, change)
+function checkOpenBalances(db: Db, regionId: number, lines: readonly LineInput[], transId: number | null, change: VoucherChange) {
+  const problem = openBalanceProblem(db, regionId, lines, transId, change)
   if (problem) refuse(problem)
 }
 
-function checkVoucher(regionId: number, businessTime: string, lines: readonly WireLine[]) {
+function checkVoucher(db: Db, regionId: number, businessTime: string, lines: readonly WireLine[]) {
   if (lines.length > MAX_LINES) refuse(`每张凭证最多${MAX_LINES}条明细`)
-  const start = findRegion(regionId)?.startMonth
+  const start = findRegion(db, regionId)?.startMonth
   // A month before the ledger's first one can never be closed, so nothing may be booked there.
   if (start && monthOf(businessTime) < start) refuse(`单据日期不能早于账本的启用期间${start}`)
-  const problem = checkLines(regionId, lines)
+  const problem = checkLines(db, regionId, lines)
   if (problem) refuse(problem)
-  const closed = closedMonthRefusal(regionId, businessTime, '记账')
+  const closed = closedMonthRefusal(db, regionId, businessTime, '记账')
   if (closed) refuse(closed)
 }
 
@@ -171,7 +170,7 @@ function picturesFor(ctx: Ctx<'/app/finance/trans/save2'>, regionId: number): At
     ),
   ]
   const pics = keys.flatMap((key) =>
-    db.attachments.filter((a) => a.regionId === regionId && a.businessType === 'trans' && a.recordId === null && a.businessId === key),
+    ctx.db.attachments.filter((a) => a.regionId === regionId && a.businessType === 'trans' && a.recordId === null && a.businessId === key),
   )
   if (pics.length > PICTURE_LIMIT) refuse(`附件最多${PICTURE_LIMIT}张`)
   return pics
@@ -183,23 +182,24 @@ function save2(ctx: Ctx<'/app/finance/trans/save2'>) {
   const businessTime = readTime(body.businessTime)
   const zhaiyao = readSummary(body.zhaiyao)
   // Lines of a new voucher are all new, whatever ids the form's lines carried.
-  const lines = readLines(regionId, body).map((l) => ({ ...l, lineId: null }))
+  const lines = readLines(ctx.db, regionId, body).map((l) => ({ ...l, lineId: null }))
   let ctype = readCtype(body.ctype)
   let config: ConfigRecord | undefined
   if (ctype === 'config' || text(body.configId, '模板不存在') !== '') {
-    config = findConfig(idOf(body.configId) ?? 0) ?? refuse('模板不存在')
+    config = findConfig(ctx.db, idOf(body.configId) ?? 0) ?? refuse('模板不存在')
     if (ctype === null) ctype = 'config'
     else if (ctype !== 'config') refuse('凭证类型错误')
   }
-  const subjectIds = ctype === 'borrow' || ctype === 'loan' ? cleanSubjectIds(body.subjectIds) : []
-  checkVoucher(regionId, businessTime, lines)
-  if (config) checkTemplate(regionId, config, lines)
-  checkSettlement(regionId, ctype, subjectIds, lines)
-  checkOpenBalances(regionId, lines, null, 'save')
+  const subjectIds = ctype === 'borrow' || ctype === 'loan' ? cleanSubjectIds(ctx.db, body.subjectIds) : []
+  checkVoucher(ctx.db, regionId, businessTime, lines)
+  if (config) checkTemplate(ctx.db, regionId, config, lines)
+  checkSettlement(ctx.db, regionId, ctype, subjectIds, lines)
+  checkOpenBalances(ctx.db, regionId, lines, null, 'save')
 
   const pictures = picturesFor(ctx, regionId)
-  const region = findRegion(regionId)
+  const region = findRegion(ctx.db, regionId)
   addVoucher(
+    ctx.db,
     {
       regionId,
       userId: user.id,
@@ -210,7 +210,7 @@ function save2(ctx: Ctx<'/app/finance/trans/save2'>) {
       configId: config?.id ?? null,
       ctype,
       subjectIds: subjectIds.join(','),
-      createTime: serverNow().format('YYYY-MM-DD HH:mm:ss'),
+      createTime: ctx.clock.now().format('YYYY-MM-DD HH:mm:ss'),
     },
     lines,
     pictures,
@@ -218,53 +218,54 @@ function save2(ctx: Ctx<'/app/finance/trans/save2'>) {
   return ok(null, '保存成功')
 }
 
-function openVoucher(regionId: number, idText: unknown, action: string): TransRecord {
-  const t = findTrans(regionId, requireId(idText, '凭证')) ?? refuse('凭证不存在')
+function openVoucher(db: Db, regionId: number, idText: unknown, action: string): TransRecord {
+  const t = findTrans(db, regionId, requireId(idText, '凭证')) ?? refuse('凭证不存在')
   if (t.status !== TRANS_STATUS_OPEN) refuse(`凭证已审核，不能${action}`)
-  const closed = closedMonthRefusal(regionId, t.businessTime, action)
+  const closed = closedMonthRefusal(db, regionId, t.businessTime, action)
   if (closed) refuse(closed)
   return t
 }
 
 function edit(ctx: Ctx<'/app/finance/trans/{transId}/edit'>) {
   const { regionId } = ctx.auth
-  const t = openVoucher(regionId, ctx.params.transId, '修改')
+  const t = openVoucher(ctx.db, regionId, ctx.params.transId, '修改')
   const body = ctx.body
   const businessTime = readTime(body.businessTime)
   const zhaiyao = readSummary(body.zhaiyao)
-  const lines = readLines(regionId, body)
-  const own = new Set(linesOf(t.id).map((l) => l.id))
+  const lines = readLines(ctx.db, regionId, body)
+  const own = new Set(linesOf(ctx.db, t.id).map((l) => l.id))
   const named = lines.flatMap((l) => (l.lineId === null ? [] : [l.lineId]))
   if (named.some((id) => !own.has(id)) || new Set(named).size !== named.length) refuse('明细不存在')
-  checkVoucher(regionId, businessTime, lines)
-  const config = t.configId === null ? undefined : findConfig(t.configId)
-  if (config) checkTemplate(regionId, config, lines)
-  checkSettlement(regionId, t.ctype, parseIdList(t.subjectIds), lines)
-  checkOpenBalances(regionId, lines, t.id, 'edit')
+  checkVoucher(ctx.db, regionId, businessTime, lines)
+  const config = t.configId === null ? undefined : findConfig(ctx.db, t.configId)
+  if (config) checkTemplate(ctx.db, regionId, config, lines)
+  checkSettlement(ctx.db, regionId, t.ctype, parseIdList(t.subjectIds), lines)
+  checkOpenBalances(ctx.db, regionId, lines, t.id, 'edit')
 
   // The lines sent are the voucher's lines now; a stored line left out is gone.
-  changeVoucher(t, { businessTime, zhaiyao }, lines)
+  changeVoucher(ctx.db, t, { businessTime, zhaiyao }, lines)
   return ok(null, '保存成功')
 }
 
 function detail(ctx: Ctx<'/app/finance/trans/{transId}/detail'> | Ctx<'/app/finance/trans/config/{transId}/detail'>) {
-  const t = findTrans(ctx.auth.regionId, requireId(ctx.params.transId, '凭证')) ?? refuse('凭证不存在')
-  return ok(transDetail(t))
+  const t = findTrans(ctx.db, ctx.auth.regionId, requireId(ctx.params.transId, '凭证')) ?? refuse('凭证不存在')
+  return ok(transDetail(ctx.db, ctx.clock, t))
 }
 
 function itemDel(ctx: Ctx<'/app/finance/trans/{lineId}/itemDel'>) {
   const { regionId } = ctx.auth
   const lineId = requireId(ctx.params.lineId, '明细')
-  const line = db.transLines.find((l) => l.id === lineId && l.regionId === regionId) ?? refuse('明细不存在')
-  const t = openVoucher(regionId, line.transId, '删除明细')
-  if (linesOf(t.id, line.side).length <= 1) refuse(`${SIDE_NAME[line.side]}至少保留一条明细`)
+  const line = ctx.db.transLines.find((l) => l.id === lineId && l.regionId === regionId) ?? refuse('明细不存在')
+  const t = openVoucher(ctx.db, regionId, line.transId, '删除明细')
+  if (linesOf(ctx.db, t.id, line.side).length <= 1) refuse(`${SIDE_NAME[line.side]}至少保留一条明细`)
   checkOpenBalances(
+    ctx.db,
     regionId,
-    linesOf(t.id).filter((l) => l.id !== lineId),
+    linesOf(ctx.db, t.id).filter((l) => l.id !== lineId),
     t.id,
     'delete',
   )
-  deleteVoucherLine(line)
+  deleteVoucherLine(ctx.db, line)
   return ok(null, '删除成功')
 }
 
@@ -272,26 +273,26 @@ function attachDel(ctx: Ctx<'/app/finance/attachDel'>) {
   const { regionId } = ctx.auth
   const id = requireId(ctx.body.id, '附件')
   const businessId = text(ctx.body.businessId)
-  const pic = db.attachments.find((a) => a.id === id && a.regionId === regionId && a.businessType === 'trans')
+  const pic = ctx.db.attachments.find((a) => a.id === id && a.regionId === regionId && a.businessType === 'trans')
   if (!pic || (businessId !== '' && businessId !== pic.businessId)) refuse('附件不存在')
   if (pic.recordId !== null) {
-    const t = findTrans(regionId, pic.recordId)
+    const t = findTrans(ctx.db, regionId, pic.recordId)
     if (t && t.status !== TRANS_STATUS_OPEN) refuse('凭证已审核，不能删除附件')
-    const closed = t && closedMonthRefusal(regionId, t.businessTime, '删除附件')
+    const closed = t && closedMonthRefusal(ctx.db, regionId, t.businessTime, '删除附件')
     if (closed) refuse(closed)
   }
-  dropAttachments((a) => a === pic)
+  dropAttachments(ctx.db, (a) => a === pic)
   return ok(null, '删除成功')
 }
 
 function configDetail(ctx: Ctx<'/app/finance/getConfigDetail'>) {
-  const config = findConfig(requireId(ctx.query.configId, '模板')) ?? refuse('模板不存在')
+  const config = findConfig(ctx.db, requireId(ctx.query.configId, '模板')) ?? refuse('模板不存在')
   return ok(configToWire(config))
 }
 
 // ---- the month's list and the actions on a voucher ------------------------------------------
 
-const findList = get('/app/finance/trans/findList', ({ query, auth }) => {
+const findList = get('/app/finance/trans/findList', ({ query, auth, db }) => {
   const month = optionalMonthArg(query.month)
   const keyword = text(query.zhaiyao).toLowerCase()
   const rows = db.trans
@@ -300,47 +301,47 @@ const findList = get('/app/finance/trans/findList', ({ query, auth }) => {
     .filter((t) => !keyword || t.zhaiyao.toLowerCase().includes(keyword))
     .sort(newestFirst)
   const pageRows = paginateBookkeeping(rows, query)
-  return ok({ dataList: pageRows.dataList.map(transListItem), hasMore: pageRows.hasMore })
+  return ok({ dataList: pageRows.dataList.map((t) => transListItem(db, t)), hasMore: pageRows.hasMore })
 })
 
-function voucherOf(params: Record<string, string>, regionId: number) {
-  const trans = findTrans(regionId, requireId(params.transId, '交易'))
+function voucherOf(db: Db, params: Record<string, string>, regionId: number) {
+  const trans = findTrans(db, regionId, requireId(params.transId, '交易'))
   if (!trans) refuse('交易不存在或已删除')
   return trans
 }
 
 /** The voucher an action may change: it must have `status` and lie in a month not yet closed. */
-function voucherFor(params: Record<string, string>, regionId: number, status: number, wrongStatus: string, what: string) {
-  const trans = voucherOf(params, regionId)
+function voucherFor(db: Db, params: Record<string, string>, regionId: number, status: number, wrongStatus: string, what: string) {
+  const trans = voucherOf(db, params, regionId)
   if (trans.status !== status) refuse(wrongStatus)
-  const closed = closedMonthRefusal(regionId, trans.businessTime, what)
+  const closed = closedMonthRefusal(db, regionId, trans.businessTime, what)
   if (closed) refuse(closed)
   return trans
 }
 
-const audit = post('/app/finance/trans/{transId}/audit', ({ params, auth }) => {
-  const trans = voucherFor(params, auth.regionId, TRANS_STATUS_OPEN, '只有待审核的交易才能审核', '审核')
-  setVoucherStatus(trans, TRANS_STATUS_AUDITED)
+const audit = post('/app/finance/trans/{transId}/audit', ({ params, auth, db }) => {
+  const trans = voucherFor(db, params, auth.regionId, TRANS_STATUS_OPEN, '只有待审核的交易才能审核', '审核')
+  setVoucherStatus(db, trans, TRANS_STATUS_AUDITED)
   return ok(null, '审核成功')
 })
 
-const cancel = post('/app/finance/trans/{transId}/cancel', ({ params, auth }) => {
-  const trans = voucherFor(params, auth.regionId, TRANS_STATUS_AUDITED, '只有已审核的交易才能撤销审核', '撤销审核')
-  setVoucherStatus(trans, TRANS_STATUS_OPEN)
+const cancel = post('/app/finance/trans/{transId}/cancel', ({ params, auth, db }) => {
+  const trans = voucherFor(db, params, auth.regionId, TRANS_STATUS_AUDITED, '只有已审核的交易才能撤销审核', '撤销审核')
+  setVoucherStatus(db, trans, TRANS_STATUS_OPEN)
   return ok(null, '撤销成功')
 })
 
-const del = post('/app/finance/trans/{transId}/del', ({ params, auth }) => {
-  const trans = voucherFor(params, auth.regionId, TRANS_STATUS_OPEN, '只有待审核的交易才能删除', '删除')
-  const problem = openBalanceProblem(auth.regionId, [], trans.id, 'delete')
+const del = post('/app/finance/trans/{transId}/del', ({ params, auth, db }) => {
+  const trans = voucherFor(db, params, auth.regionId, TRANS_STATUS_OPEN, '只有待审核的交易才能删除', '删除')
+  const problem = openBalanceProblem(db, auth.regionId, [], trans.id, 'delete')
   if (problem) refuse(problem)
-  deleteVoucher(trans)
+  deleteVoucher(db, trans)
   return ok(null, '删除成功')
 })
 
-const preview = get('/app/finance/trans/{transId}/preview', ({ params, auth }) => {
-  const trans = voucherOf(params, auth.regionId)
-  return ok(attachmentsOf('trans', trans.id).map((a) => pictureUrl(a)))
+const preview = get('/app/finance/trans/{transId}/preview', ({ params, auth, db, clock }) => {
+  const trans = voucherOf(db, params, auth.regionId)
+  return ok(attachmentsOf(db, 'trans', trans.id).map((a) => pictureUrl(clock, a)))
 })
 
 // ---- the latest vouchers and the line list ---------------------------------------------------
@@ -355,11 +356,11 @@ function byEntryDesc(a: TransRecord, b: TransRecord): number {
 
 function findLastList(ctx: Ctx<'/app/finance/trans/findLastList'>) {
   const { regionId } = ctx.auth
-  const latest = db.trans
+  const latest = ctx.db.trans
     .filter((t) => t.regionId === regionId)
     .sort(byEntryDesc)
     .slice(0, LAST_LIST_SIZE)
-  return ok({ dataList: latest.map(transListItem) })
+  return ok({ dataList: latest.map((t) => transListItem(ctx.db, t)) })
 }
 
 /** An optional id filter: "" means unset; anything else must be an id. */
@@ -374,8 +375,8 @@ function optionalDate(value: unknown): string | undefined {
 }
 
 /** A line of a deposit account: a receipt raises the account ("+2000.00"), a payment lowers it ("-2000.00"). */
-function depositRow(t: TransRecord, line: TransLineRecord): TransItemRow {
-  const row = transItemRow(t, line)
+function depositRow(db: Db, t: TransRecord, line: TransLineRecord): TransItemRow {
+  const row = transItemRow(db, t, line)
   return { ...row, money: `${line.side === 'borrow' ? '+' : '-'}${row.money}` }
 }
 
@@ -392,7 +393,8 @@ function findItemList(ctx: Ctx<'/app/finance/trans/findItemList'>) {
 
   // A deposit account is a product under cash or bank; any other id lists nothing.
   const isDepositAccount =
-    accountId === undefined || [SUBJECT.cash, SUBJECT.bank].some((s) => productsOfSubject(regionId, s).some((p) => p.id === accountId))
+    accountId === undefined ||
+    [SUBJECT.cash, SUBJECT.bank].some((s) => productsOfSubject(ctx.db, regionId, s).some((p) => p.id === accountId))
 
   const lineMatches = (l: TransLineRecord): boolean =>
     isDepositAccount &&
@@ -408,15 +410,15 @@ function findItemList(ctx: Ctx<'/app/finance/trans/findItemList'>) {
     )
   }
 
-  const vouchers = db.trans
+  const vouchers = ctx.db.trans
     .filter((t) => t.regionId === regionId && transMatches(t))
     .sort((a, b) => b.businessTime.localeCompare(a.businessTime) || b.id - a.id)
   const rows: TransItemRow[] = []
   for (const t of vouchers) {
-    const lines = db.transLines
+    const lines = ctx.db.transLines
       .filter((l) => l.transId === t.id && l.regionId === regionId && lineMatches(l))
       .sort((a, b) => (a.side === b.side ? a.sort - b.sort : a.side === 'borrow' ? -1 : 1))
-    for (const l of lines) rows.push(accountId === undefined ? transItemRow(t, l) : depositRow(t, l))
+    for (const l of lines) rows.push(accountId === undefined ? transItemRow(ctx.db, t, l) : depositRow(ctx.db, t, l))
   }
   return ok(paginateBookkeeping(rows, q))
 }
@@ -447,32 +449,32 @@ function readFilter(src: Record<string, unknown>): TransExportFilter {
   }
 }
 
-const getTotal = get('/app/finance/trans/getTotal', ({ query, auth }) =>
-  ok({ total: matchingTrans(auth.regionId, readFilter(query)).length }),
+const getTotal = get('/app/finance/trans/getTotal', ({ query, auth, db }) =>
+  ok({ total: matchingTrans(db, auth.regionId, readFilter(query)).length }),
 )
 
 // A file reply: the token comes from the `token` header only (one in the address is ignored), and
 // an unsigned caller gets HTTP 401 from the route table.
-const download = get('/app/finance/trans/download', ({ query, auth }) =>
-  spreadsheetReply(() => transExportFile(auth.regionId, readFilter(query)), '没有可导出的数据'),
+const download = get('/app/finance/trans/download', ({ query, auth, db }) =>
+  spreadsheetReply(() => transExportFile(db, auth.regionId, readFilter(query)), '没有可导出的数据'),
 )
 
-const emailExport = post('/app/finance/trans/export', ({ body, auth }) =>
+const emailExport = post('/app/finance/trans/export', ({ body, auth, db, clock }) =>
   mailReply(async () => {
     const filter = readFilter(body)
     // Checked as the page checks it: untrimmed.
     const email = typeof body.email === 'string' ? body.email : ''
     if (!email) return '请填写接收邮箱'
     if (email.length > EMAIL_MAX || !isEmail(email)) return '邮箱格式不正确'
-    const file = await transExportFile(auth.regionId, filter)
+    const file = await transExportFile(db, auth.regionId, filter)
     if (!file) return '没有可导出的数据'
-    sendMail({
+    sendMail(db, {
       to: email,
       filter: { ...filter },
       fileName: file.fileName,
       rows: file.rows,
       vouchers: file.vouchers,
-      time: serverNow().format('YYYY-MM-DD HH:mm:ss'),
+      time: clock.now().format('YYYY-MM-DD HH:mm:ss'),
     })
     return null
   }),

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import dayjs from 'dayjs'
-import { createServerApp, resetAll } from '../app'
+import { testServer } from '../testServer'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN } from '../../../src/api/types/finance'
-import { closePeriod, CONFIG, db, DEMO_CLIENT, DEMO_USER, findTrans, linesOf, monthComeoutFen, REGION, SECOND_CLIENT_ID } from '../db'
+import { closePeriod, CONFIG, DEMO_CLIENT, DEMO_USER, findTrans, linesOf, monthComeoutFen, REGION, SECOND_CLIENT_ID } from '../db'
 import { demoToken, jpegBytes, NOW, productId, tokenOf, voucherLine as line } from './voucherFixtures'
-import { serverNow } from '../clock'
 
-const app = createServerApp()
-beforeEach(() => resetAll())
+const { app, db, clock, reset } = testServer()
+beforeEach(() => reset())
 
 interface Reply {
   code: number
@@ -15,7 +14,7 @@ interface Reply {
   data?: unknown
 }
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token = demoToken()): Promise<Reply> {
+async function call(method: 'GET' | 'POST', path: string, body?: unknown, token = demoToken(db, clock)): Promise<Reply> {
   const res = await app.request(path, {
     method,
     headers: { token, 'Content-Type': 'application/json' },
@@ -27,16 +26,16 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown, token 
 /** 应收货款 asks for a counterparty; 销售收入 for nothing required. */
 function sale(over: Record<string, unknown> = {}) {
   return {
-    businessTime: NOW(),
+    businessTime: NOW(clock),
     zhaiyao: '销售货物',
-    borrowList: [line('应收货款', '1200.50', { clientId: DEMO_CLIENT.xingchen })],
-    loanList: [line('销售收入', '1000'), line('服务收入', '200.5')],
+    borrowList: [line(db, '应收货款', '1200.50', { clientId: DEMO_CLIENT.xingchen })],
+    loanList: [line(db, '销售收入', '1000'), line(db, '服务收入', '200.5')],
     attachIds: '',
     ...over,
   }
 }
 
-async function upload(businessId?: string, token = demoToken()): Promise<Reply & { data: { id: number; businessId: string } }> {
+async function upload(businessId?: string, token = demoToken(db, clock)): Promise<Reply & { data: { id: number; businessId: string } }> {
   const form = new FormData()
   form.append('file', new File([jpegBytes()], 'r.jpg', { type: 'image/jpeg' }))
   form.append('name', 'r.jpg')
@@ -48,12 +47,12 @@ async function upload(businessId?: string, token = demoToken()): Promise<Reply &
 
 const lastTrans = () => db.trans[db.trans.length - 1]!
 const openDemoVoucher = () =>
-  db.trans.find((t) => t.regionId === REGION.demo && t.status === TRANS_STATUS_OPEN && linesOf(t.id, 'loan').length >= 1)!
+  db.trans.find((t) => t.regionId === REGION.demo && t.status === TRANS_STATUS_OPEN && linesOf(db, t.id, 'loan').length >= 1)!
 const auditedDemoVoucher = () => db.trans.find((t) => t.regionId === REGION.demo && t.status === TRANS_STATUS_AUDITED)!
 
 describe('save2', () => {
   test('stores a balanced voucher with its lines and pictures; the month figures follow', async () => {
-    const before = monthComeoutFen(REGION.demo, serverNow().format('YYYY-MM')).come
+    const before = monthComeoutFen(db, REGION.demo, clock.now().format('YYYY-MM')).come
     const pic = await upload()
     const reply = await call('POST', '/app/finance/trans/save2', sale({ attachIds: pic.data.businessId }))
     expect(reply.code).toBe(200)
@@ -66,40 +65,48 @@ describe('save2', () => {
       ctype: null,
       configId: null,
     })
-    expect(linesOf(t.id).map((l) => [l.side, l.fen, l.clientId])).toEqual([
+    expect(linesOf(db, t.id).map((l) => [l.side, l.fen, l.clientId])).toEqual([
       ['borrow', 120050, DEMO_CLIENT.xingchen],
       ['loan', 100000, null],
       ['loan', 20050, null],
     ])
-    expect(monthComeoutFen(REGION.demo, serverNow().format('YYYY-MM')).come).toBe(before + 120050)
+    expect(monthComeoutFen(db, REGION.demo, clock.now().format('YYYY-MM')).come).toBe(before + 120050)
     const detail = (await call('GET', `/app/finance/trans/${t.id}/detail`)).data as { picList: { id: number; businessId: string }[] }
     expect(detail.picList).toEqual([expect.objectContaining({ id: pic.data.id, businessId: String(t.id) })])
   })
 
   test.each([
-    ['the sides differ', { loanList: [line('销售收入', '1000')] }, '借贷金额不平衡'],
-    ['an amount with a comma', { loanList: [line('销售收入', '1,200')] }, '销售收入(500101)的交易金额格式不正确，须为正数且最多两位小数'],
-    ['a negative amount', { loanList: [line('销售收入', '-1200')] }, '销售收入(500101)的交易金额格式不正确，须为正数且最多两位小数'],
-    ['three decimal places', { loanList: [line('销售收入', '1200.001')] }, '销售收入(500101)的交易金额格式不正确，须为正数且最多两位小数'],
-    ['letters', { loanList: [line('销售收入', '12abc')] }, '销售收入(500101)的交易金额格式不正确，须为正数且最多两位小数'],
-    ['a zero amount', { loanList: [line('销售收入', '0')] }, '销售收入(500101)的交易金额必须大于0'],
-    ['an empty amount', { loanList: [line('销售收入', '')] }, '请填写销售收入(500101)的交易金额'],
-    ['a required counterparty missing', { borrowList: [line('应收货款', '1200.50')] }, '请选择应收货款(112201)的交易往来'],
+    ['the sides differ', { loanList: [line(db, '销售收入', '1000')] }, '借贷金额不平衡'],
+    [
+      'an amount with a comma',
+      { loanList: [line(db, '销售收入', '1,200')] },
+      '销售收入(500101)的交易金额格式不正确，须为正数且最多两位小数',
+    ],
+    ['a negative amount', { loanList: [line(db, '销售收入', '-1200')] }, '销售收入(500101)的交易金额格式不正确，须为正数且最多两位小数'],
+    [
+      'three decimal places',
+      { loanList: [line(db, '销售收入', '1200.001')] },
+      '销售收入(500101)的交易金额格式不正确，须为正数且最多两位小数',
+    ],
+    ['letters', { loanList: [line(db, '销售收入', '12abc')] }, '销售收入(500101)的交易金额格式不正确，须为正数且最多两位小数'],
+    ['a zero amount', { loanList: [line(db, '销售收入', '0')] }, '销售收入(500101)的交易金额必须大于0'],
+    ['an empty amount', { loanList: [line(db, '销售收入', '')] }, '请填写销售收入(500101)的交易金额'],
+    ['a required counterparty missing', { borrowList: [line(db, '应收货款', '1200.50')] }, '请选择应收货款(112201)的交易往来'],
     [
       'a required project missing',
-      { borrowList: [line('应付工程款', '1200.50', { clientId: DEMO_CLIENT.zhongjian })] },
+      { borrowList: [line(db, '应付工程款', '1200.50', { clientId: DEMO_CLIENT.zhongjian })] },
       '请选择应付工程款(220202)的交易项目',
     ],
     ['a blank line', { loanList: [{ productId: '', productName: '', money: '' }] }, '请选择贷方的交易类型'],
     ['an empty side', { loanList: [] }, '请填写贷方明细'],
     [
       "another ledger's counterparty",
-      { borrowList: [line('应收货款', '1200.50', { clientId: SECOND_CLIENT_ID })] },
+      { borrowList: [line(db, '应收货款', '1200.50', { clientId: SECOND_CLIENT_ID })] },
       '应收货款(112201)的交易往来不存在',
     ],
     [
       "another ledger's product",
-      { loanList: [{ ...line('销售收入', '1200.50'), productId: productId('销售收入', REGION.second) }] },
+      { loanList: [{ ...line(db, '销售收入', '1200.50'), productId: productId(db, '销售收入', REGION.second) }] },
       '请选择贷方的交易类型',
     ],
     ['a summary over 254 characters', { zhaiyao: '长'.repeat(255) }, '摘要不能超过254个字符'],
@@ -107,7 +114,7 @@ describe('save2', () => {
     ['a time that is no time', { businessTime: '2024-02-30 10:00:00' }, '单据日期格式不正确'],
   ])('refuses %s with code 500 and stores nothing', async (_name, over, msg) => {
     const count = db.trans.length
-    const reply = await call('POST', '/app/finance/trans/save2', sale({ loanList: [line('销售收入', '1200.50')], ...over }))
+    const reply = await call('POST', '/app/finance/trans/save2', sale({ loanList: [line(db, '销售收入', '1200.50')], ...over }))
     expect(reply).toEqual({ code: 500, msg })
     expect(db.trans).toHaveLength(count)
   })
@@ -121,7 +128,7 @@ describe('save2', () => {
   })
 
   test('refuses a voucher dated in a closed month', async () => {
-    const month = closePeriod(REGION.demo)
+    const month = closePeriod(db, REGION.demo)
     const reply = await call('POST', '/app/finance/trans/save2', sale({ businessTime: `${month}-10 09:00:00` }))
     expect(reply).toEqual({ code: 500, msg: `${month}已结账，不能记账` })
   })
@@ -131,12 +138,12 @@ describe('save2', () => {
     const body = {
       configId: String(CONFIG.receivePayment),
       ctype: 'config',
-      borrowList: [line('工商银行基本户', '500')],
-      loanList: [line('销售收入', '500')],
+      borrowList: [line(db, '工商银行基本户', '500')],
+      loanList: [line(db, '销售收入', '500')],
     }
     expect((await call('POST', '/app/finance/trans/save2', sale(body))).code).toBe(200)
     expect(lastTrans()).toMatchObject({ configId: CONFIG.receivePayment, ctype: 'config' })
-    const outside = await call('POST', '/app/finance/trans/save2', sale({ ...body, borrowList: [line('房租', '500')] }))
+    const outside = await call('POST', '/app/finance/trans/save2', sale({ ...body, borrowList: [line(db, '房租', '500')] }))
     expect(outside).toEqual({ code: 500, msg: '房租(56020201)不属于模板“收到货款”的收款账户' })
     expect(await call('POST', '/app/finance/trans/save2', sale({ ...body, configId: '999' }))).toEqual({ code: 500, msg: '模板不存在' })
   })
@@ -170,20 +177,20 @@ describe('stored vouchers', () => {
       businessTime: t.businessTime,
       zhaiyao: '销售货物（改）',
       borrowList: [{ ...borrow, money: '1000' }],
-      loanList: [{ ...sales, money: '600' }, line('服务收入', '400', { status: 1 })],
+      loanList: [{ ...sales, money: '600' }, line(db, '服务收入', '400', { status: 1 })],
     })
     expect(reply.code).toBe(200)
-    const lines = linesOf(t.id)
+    const lines = linesOf(db, t.id)
     expect(lines.map((l) => l.fen)).toEqual([100000, 60000, 40000])
     expect(lines.slice(0, 2).map((l) => l.id)).toEqual([borrow!.id, sales!.id])
-    expect(findTrans(REGION.demo, t.id)?.zhaiyao).toBe('销售货物（改）')
+    expect(findTrans(db, REGION.demo, t.id)?.zhaiyao).toBe('销售货物（改）')
   })
 
   test.each([
     [
       'unbalanced',
       (t: { id: number }) => ({
-        borrowList: linesOf(t.id, 'borrow').map((l) => ({ id: l.id, productId: l.productId, money: '1', clientId: l.clientId })),
+        borrowList: linesOf(db, t.id, 'borrow').map((l) => ({ id: l.id, productId: l.productId, money: '1', clientId: l.clientId })),
       }),
       '借贷金额不平衡',
     ],
@@ -193,7 +200,7 @@ describe('stored vouchers', () => {
         borrowList: [
           {
             id: db.transLines.find((l) => l.regionId === REGION.second)!.id,
-            productId: productId('应收货款'),
+            productId: productId(db, '应收货款'),
             money: '1200.50',
             clientId: DEMO_CLIENT.xingchen,
           },
@@ -207,16 +214,16 @@ describe('stored vouchers', () => {
     const body = {
       businessTime: t.businessTime,
       zhaiyao: t.zhaiyao,
-      borrowList: linesOf(t.id, 'borrow').map((l) => ({ id: l.id, productId: l.productId, money: '1200.50', clientId: l.clientId })),
-      loanList: linesOf(t.id, 'loan').map((l) => ({ id: l.id, productId: l.productId, money: l.fen === 100000 ? '1000' : '200.5' })),
+      borrowList: linesOf(db, t.id, 'borrow').map((l) => ({ id: l.id, productId: l.productId, money: '1200.50', clientId: l.clientId })),
+      loanList: linesOf(db, t.id, 'loan').map((l) => ({ id: l.id, productId: l.productId, money: l.fen === 100000 ? '1000' : '200.5' })),
     }
     expect(await call('POST', `/app/finance/trans/${t.id}/edit`, { ...body, ...change(t) })).toEqual({ code: 500, msg })
-    expect(linesOf(t.id).map((l) => l.fen)).toEqual([120050, 100000, 20050])
+    expect(linesOf(db, t.id).map((l) => l.fen)).toEqual([120050, 100000, 20050])
   })
 
   test('an audited voucher cannot be edited, lose a line or a picture, or take a new one', async () => {
     const t = auditedDemoVoucher()
-    const lineId = linesOf(t.id)[0]!.id
+    const lineId = linesOf(db, t.id)[0]!.id
     expect(await call('POST', `/app/finance/trans/${t.id}/edit`, { businessTime: t.businessTime, borrowList: [], loanList: [] })).toEqual({
       code: 500,
       msg: '凭证已审核，不能修改',
@@ -224,7 +231,7 @@ describe('stored vouchers', () => {
     expect(await call('POST', `/app/finance/trans/${lineId}/itemDel`, {})).toEqual({ code: 500, msg: '凭证已审核，不能删除明细' })
     expect(await upload(String(t.id))).toEqual({ code: 500, msg: '凭证已审核，不能上传附件' })
     const pic = db.attachments.find(
-      (a) => a.regionId === REGION.demo && a.recordId !== null && findTrans(REGION.demo, a.recordId)?.status === TRANS_STATUS_AUDITED,
+      (a) => a.regionId === REGION.demo && a.recordId !== null && findTrans(db, REGION.demo, a.recordId)?.status === TRANS_STATUS_AUDITED,
     )
     expect(pic).toBeDefined()
     expect(await call('POST', '/app/finance/attachDel', { id: pic!.id, businessType: 'trans', businessId: pic!.businessId })).toEqual({
@@ -236,9 +243,9 @@ describe('stored vouchers', () => {
   test('itemDel deletes a stored line at once, but never the last one of a side', async () => {
     await call('POST', '/app/finance/trans/save2', sale())
     const t = lastTrans()
-    const [first, second] = linesOf(t.id, 'loan')
+    const [first, second] = linesOf(db, t.id, 'loan')
     expect((await call('POST', `/app/finance/trans/${second!.id}/itemDel`, {})).code).toBe(200)
-    expect(linesOf(t.id, 'loan').map((l) => l.id)).toEqual([first!.id])
+    expect(linesOf(db, t.id, 'loan').map((l) => l.id)).toEqual([first!.id])
     expect(await call('POST', `/app/finance/trans/${first!.id}/itemDel`, {})).toEqual({ code: 500, msg: '贷方至少保留一条明细' })
     const foreign = db.transLines.find((l) => l.regionId === REGION.second)!
     expect(await call('POST', `/app/finance/trans/${foreign.id}/itemDel`, {})).toEqual({ code: 500, msg: '明细不存在' })
@@ -261,7 +268,7 @@ describe('stored vouchers', () => {
   test('pictures of another ledger can be neither added to its vouchers nor deleted', async () => {
     const other = db.trans.find((t) => t.regionId === REGION.second)!
     expect(await upload(String(other.id))).toEqual({ code: 500, msg: '凭证不存在' })
-    const secondToken = tokenOf(2, REGION.second)
+    const secondToken = tokenOf(db, clock, 2, REGION.second)
     const theirs = await upload(undefined, secondToken)
     expect(
       await call('POST', '/app/finance/attachDel', { id: theirs.data.id, businessType: 'trans', businessId: theirs.data.businessId }),
@@ -293,7 +300,7 @@ describe('pictures of stored vouchers', () => {
 describe('membership', () => {
   test('a disabled member’s token no longer opens the ledger', async () => {
     const member = db.regionUsers.find((m) => m.userId === DEMO_USER.id && m.regionId === REGION.demo)!
-    const token = demoToken()
+    const token = demoToken(db, clock)
     expect((await call('GET', '/app/user/udetail', undefined, token)).code).toBe(200)
     member.status = 2
     expect((await call('GET', '/app/user/udetail', undefined, token)).code).toBe(401)
@@ -312,8 +319,8 @@ describe('amounts, dates and sums', () => {
       'POST',
       '/app/finance/trans/save2',
       sale({
-        borrowList: [{ ...line('应收货款', '1000', { clientId: DEMO_CLIENT.xingchen }), money }],
-        loanList: [line('销售收入', '1000')],
+        borrowList: [{ ...line(db, '应收货款', '1000', { clientId: DEMO_CLIENT.xingchen }), money }],
+        loanList: [line(db, '销售收入', '1000')],
       }),
     )
     expect(reply).toEqual({ code: 500, msg: '应收货款(112201)的交易金额格式不正确，须为正数且最多两位小数' })
@@ -338,12 +345,12 @@ describe('amounts, dates and sums', () => {
 
   test('1000 lines of the largest amount plus 0.01 against 1000 such lines are refused, never saved unbalanced', async () => {
     const big = (n: number, extra = '') =>
-      Array.from({ length: n }, () => line('销售收入', '99999999999.99')).concat(extra ? [line('销售收入', extra)] : [])
+      Array.from({ length: n }, () => line(db, '销售收入', '99999999999.99')).concat(extra ? [line(db, '销售收入', extra)] : [])
     const count = db.trans.length
     const reply = await call(
       'POST',
       '/app/finance/trans/save2',
-      sale({ borrowList: big(1000, '0.01').map((l) => ({ ...l, productId: productId('工商银行基本户') })), loanList: big(1000) }),
+      sale({ borrowList: big(1000, '0.01').map((l) => ({ ...l, productId: productId(db, '工商银行基本户') })), loanList: big(1000) }),
     )
     expect(reply).toEqual({ code: 500, msg: '每张凭证最多200条明细' })
     expect(db.trans.length).toBe(count)
@@ -351,7 +358,7 @@ describe('amounts, dates and sums', () => {
 
   test('the largest voucher allowed sums exactly', async () => {
     const side = (n: number, productName: string, extra?: string) =>
-      Array.from({ length: n }, () => line(productName, '99999999999.99')).concat(extra ? [line(productName, extra)] : [])
+      Array.from({ length: n }, () => line(db, productName, '99999999999.99')).concat(extra ? [line(db, productName, extra)] : [])
     const unbalanced = await call(
       'POST',
       '/app/finance/trans/save2',
@@ -372,16 +379,16 @@ describe('closed months and stored vouchers', () => {
     await call(
       'POST',
       '/app/finance/trans/save2',
-      sale({ businessTime: serverNow().startOf('month').subtract(2, 'month').format('YYYY-MM-05 09:00:00') }),
+      sale({ businessTime: clock.now().startOf('month').subtract(2, 'month').format('YYYY-MM-05 09:00:00') }),
     )
     const t = lastTrans()
-    const month = closePeriod(REGION.demo)!
+    const month = closePeriod(db, REGION.demo)!
     expect(month).toBe(t.businessTime.slice(0, 7))
-    const [, second] = linesOf(t.id, 'loan')
+    const [, second] = linesOf(db, t.id, 'loan')
     expect(await call('POST', `/app/finance/trans/${second!.id}/itemDel`, {})).toEqual({ code: 500, msg: `${month}已结账，不能删除明细` })
-    const moved = await call('POST', `/app/finance/trans/${t.id}/edit`, sale({ businessTime: NOW() }))
+    const moved = await call('POST', `/app/finance/trans/${t.id}/edit`, sale({ businessTime: NOW(clock) }))
     expect(moved).toEqual({ code: 500, msg: `${month}已结账，不能修改` })
-    expect(findTrans(REGION.demo, t.id)!.businessTime.slice(0, 7)).toBe(month)
-    expect(linesOf(t.id, 'loan')).toHaveLength(2)
+    expect(findTrans(db, REGION.demo, t.id)!.businessTime.slice(0, 7)).toBe(month)
+    expect(linesOf(db, t.id, 'loan')).toHaveLength(2)
   })
 })

@@ -2,29 +2,32 @@
 // of the seed by its name, and one voucher line as the forms send it.
 
 import { tokenFor } from '../auth'
-import { db, DEMO_USER, homeCategoriesOf, REGION } from '../db'
+import { DEMO_USER, homeCategoriesOf, REGION } from '../db'
 import type { TransLine } from '../../../src/api/types/finance'
-import { serverNow } from '../clock'
+import type { Db } from '../db/tables'
+import type { Clock } from '../clock'
 
-export const tokenOf = (userId: number, regionId: number) =>
+export const tokenOf = (db: Db, clock: Clock, userId: number, regionId: number) =>
   tokenFor(
+    db,
+    clock,
     db.users.find((u) => u.id === userId)!,
     regionId,
   )
 
-export const demoToken = () => tokenOf(DEMO_USER.id, REGION.demo)
+export const demoToken = (db: Db, clock: Clock) => tokenOf(db, clock, DEMO_USER.id, REGION.demo)
 
-export const NOW = () => serverNow().format('YYYY-MM-DD HH:mm:ss')
+export const NOW = (clock: Clock) => clock.now().format('YYYY-MM-DD HH:mm:ss')
 
-export function productId(name: string, regionId: number = REGION.demo): number {
+export function productId(db: Db, name: string, regionId: number = REGION.demo): number {
   const p = db.products.find((x) => x.regionId === regionId && x.name === name)
   if (!p) throw new Error(`no product ${name}`)
   return p.id
 }
 
 /** One line of a voucher: the product by name, no counterparty or project unless `more` gives one. */
-export const voucherLine = (name: string, money: string, more: Partial<TransLine> = {}): TransLine => ({
-  productId: productId(name),
+export const voucherLine = (db: Db, name: string, money: string, more: Partial<TransLine> = {}): TransLine => ({
+  productId: productId(db, name),
   productName: name,
   money,
   clientId: '',
@@ -38,14 +41,14 @@ export const voucherLine = (name: string, money: string, more: Partial<TransLine
 export const jpegBytes = (fill = 0) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, fill, fill])
 
 /** A family record as the add page sends it: dinner, 35.50, under the demo ledger's 餐饮. */
-export function expense(over: Record<string, unknown> = {}) {
-  const c = homeCategoriesOf(REGION.demo).find((p) => p.name === '餐饮')!
+export function expense(db: Db, clock: Clock, over: Record<string, unknown> = {}) {
+  const c = homeCategoriesOf(db, REGION.demo).find((p) => p.name === '餐饮')!
   return {
     come: false,
     productId: c.id,
     productName: c.name,
     zhaiyao: '晚饭',
-    businessTime: NOW(),
+    businessTime: NOW(clock),
     money: '35.50',
     clientId: '',
     clientName: '',

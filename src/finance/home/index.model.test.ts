@@ -194,16 +194,19 @@ describe('navigation and listeners', () => {
     expect(p.hub.count('homeTransReload')).toBe(2)
   })
 
-  test('menu items leave exactly one lasting indexReload listener', async () => {
+  test('menu items leave exactly one lasting indexReload listener of their own, and drop no other', async () => {
     const { p, m } = await loaded()
+    const other = vi.fn()
+    p.bus.on('indexReload', other)
     m.menuFun(MENU[0]!)
     m.menuFun(MENU[0]!)
-    expect(p.hub.count('indexReload')).toBe(1)
+    expect(p.hub.count('indexReload')).toBe(2)
     p.requests.length = 0
     p.bus.emit('indexReload')
     p.bus.emit('indexReload')
     await settle(20)
     expect(figures(p.requests)).toHaveLength(4)
+    expect(other).toHaveBeenCalledTimes(2)
   })
 
   test.each([

@@ -124,10 +124,13 @@ export function useHomeIndexPage(deps: PageDeps, opts: { source?: SourceTracker 
     openIfBuilt(deps, { path: '/finance/home/transList', query: { come } })
   }
 
+  const onIndexReload = () => void reloadFigures()
+
   function menuFun(item: MenuItem) {
-    // A lasting listener: a ledger switched from a page opened here reloads the figures.
-    bus.off('indexReload')
-    bus.on('indexReload', () => void reloadFigures())
+    // A lasting listener: a ledger switched from a page opened here reloads the figures. Only
+    // this handler is replaced, so a second menu tap leaves one and nothing else is dropped.
+    bus.off('indexReload', onIndexReload)
+    bus.on('indexReload', onIndexReload)
     openMenuAddress(deps, item.url)
   }
 

@@ -279,12 +279,13 @@ test('menu items leave exactly one indexReload listener, which reloads figures a
   expect(paths(p.requests).sort()).toEqual(['/app/finance/account/balance', '/app/finance/report/comeout'])
 })
 
-test('another page’s lasting indexReload listener survives the menu', () => {
+test('another lasting indexReload listener, of another page or of this one, survives the menu', () => {
   const { p, m } = setup()
-  const other = p.hub.scoped('other-page')
-  other.on('indexReload', () => {})
+  p.hub.scoped('other-page').on('indexReload', () => {})
+  p.bus.on('indexReload', () => {})
   m.openMenuItem(MENU[0] as (typeof MENU)[number])
-  expect(p.hub.count('indexReload')).toBe(2)
+  m.openMenuItem(MENU[0] as (typeof MENU)[number])
+  expect(p.hub.count('indexReload')).toBe(3)
 })
 
 describe('source report fallback', () => {

@@ -28,7 +28,6 @@ export type BalanceList = 'receiveList' | 'duesList' | 'precollectList' | 'prepa
 type BalanceField = 'dues' | 'receive' | 'precollect' | 'prepay'
 const BALANCE_FIELDS: readonly BalanceField[] = ['dues', 'receive', 'precollect', 'prepay']
 
-
 export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = {}) {
   const { http, storage, bus, nav, page } = deps
   const pageLoading = ref(true)
@@ -153,10 +152,13 @@ export function useIndexPage(deps: PageDeps, opts: { source?: SourceTracker } = 
     nav.navigateTo(`/finance/account/${list}`)
   }
 
+  const onIndexReload = () => void reloadFigures()
+
   function openMenuItem(item: MenuItem) {
-    // A lasting listener: a ledger switched from a page opened here reloads the figures.
-    bus.off('indexReload')
-    bus.on('indexReload', () => void reloadFigures())
+    // A lasting listener: a ledger switched from a page opened here reloads the figures. Only
+    // this handler is replaced, so a second menu tap leaves one and nothing else is dropped.
+    bus.off('indexReload', onIndexReload)
+    bus.on('indexReload', onIndexReload)
     openAddress(nav, item.url, () => deps.ui.toast(NOT_OPEN_YET))
   }
 

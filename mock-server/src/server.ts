@@ -3,10 +3,10 @@
 // lives in a module, so two servers in one process (two tests, two data files) never meet.
 
 import type { Db } from './db/tables'
-import { useWorkingSet, WorkingSet } from './db/store'
+import { WorkingSet } from './db/store'
 import type { Store } from './db/storage'
 import { buildSeed } from './db/seed'
-import { ServerClock, useServerClock, type Clock } from './clock'
+import { ServerClock, type Clock } from './clock'
 
 export interface Settings {
   /** The built app to serve beside the API. */
@@ -24,7 +24,7 @@ export interface AppParts {
   settings: Settings
 }
 
-export interface Books {
+export interface Server {
   /** The tables, as the routes and areas read and change them. */
   readonly db: Db
   /** The working set behind `db`: its commits and its store. */
@@ -35,14 +35,12 @@ export interface Books {
 }
 
 /** A server's state over `store`: a store with no records yet is filled with the demo data of the clock's day. */
-export function createBooks({ store, clock, settings }: AppParts): Books {
+export function createServer({ store, clock, settings }: AppParts): Server {
   const serverClock = new ServerClock(clock)
-  return booksOver(new WorkingSet(store, () => buildSeed(serverClock.now())), serverClock, settings)
+  return serverOf(new WorkingSet(store, () => buildSeed(serverClock.now())), serverClock, settings)
 }
 
-export function booksOver(work: WorkingSet, clock: ServerClock, settings: Settings): Books {
-  const books: Books = { db: work.db, work, clock, settings }
-  useWorkingSet(work)
-  useServerClock(clock)
-  return books
+export function serverOf(work: WorkingSet, clock: ServerClock, settings: Settings): Server {
+  const server: Server = { db: work.db, work, clock, settings }
+  return server
 }
