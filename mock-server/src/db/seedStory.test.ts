@@ -8,7 +8,7 @@ import { IDLE_DAYS_AGO } from './activity'
 import { COIN_CHANGE } from '../../../src/api/types/rewards'
 import { BOUNDARY_MOMENTS } from '../../../tests/calendar'
 
-test.each([
+test.each<readonly [string, string]>([
   ['the 1st of a month, just after midnight', '2027-01-01 00:03:00'],
   ['the 3rd of a month', '2026-03-03 09:30:00'],
   ['a Sunday evening', '2026-07-19 21:45:00'],
