@@ -18,6 +18,7 @@ import { tokenSettings } from './tokens'
 import { runResetters } from './lifecycle'
 import dayjs from 'dayjs'
 import { COMMIT_FAILED, CommitError, dropUnusedFiles, findUserByUsername, keptRepliesIn, recordRequest, resetDb } from './db'
+import { whileAnswering } from './db/store'
 import { createIdempotency, KEY_HEADER } from './idempotency'
 import { pictureResponse } from './routes/files'
 import { limitBody, readBody } from './body'
@@ -286,7 +287,9 @@ export function serverOver(server: Server): Hono<SignedEnv> {
     }
     const runHandler = async (): Promise<ApiReply | Response> => {
       try {
-        const out = await (def.public ? def.handler(request) : def.handler({ ...request, auth: c.get('auth') }))
+        const out = await whileAnswering(c.var.server.work, () =>
+          def.public ? def.handler(request) : def.handler({ ...request, auth: c.get('auth') }),
+        )
         return out instanceof Response ? out : (out as ApiReply)
       } catch (e) {
         if (e instanceof Refusal) return { code: e.code, msg: e.message }

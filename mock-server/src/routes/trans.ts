@@ -321,13 +321,13 @@ function voucherFor(db: Db, params: Record<string, string>, regionId: number, st
 
 const audit = post('/app/finance/trans/{transId}/audit', ({ params, auth, db }) => {
   const trans = voucherFor(db, params, auth.regionId, TRANS_STATUS_OPEN, '只有待审核的交易才能审核', '审核')
-  setVoucherStatus(trans, TRANS_STATUS_AUDITED)
+  setVoucherStatus(db, trans, TRANS_STATUS_AUDITED)
   return ok(null, '审核成功')
 })
 
 const cancel = post('/app/finance/trans/{transId}/cancel', ({ params, auth, db }) => {
   const trans = voucherFor(db, params, auth.regionId, TRANS_STATUS_AUDITED, '只有已审核的交易才能撤销审核', '撤销审核')
-  setVoucherStatus(trans, TRANS_STATUS_OPEN)
+  setVoucherStatus(db, trans, TRANS_STATUS_OPEN)
   return ok(null, '撤销成功')
 })
 
