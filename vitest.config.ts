@@ -15,7 +15,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.dom.test.ts'],
-          setupFiles: ['tests/setup/clock.ts'],
+          setupFiles: ['tests/setup/clock.ts', 'tests/setup/announcements.ts'],
         },
       },
       {

@@ -8,10 +8,11 @@ import { hashPassword, verifyPassword } from './password'
 import { dropUnusedFiles } from './files'
 import { addLedger } from './ledgers'
 import { addDefaultProducts } from './subjects'
-import { nextId, TIME_FORMAT } from './store'
+import { nextId, rowRemoved, TIME_FORMAT } from './store'
 import { DEMO_USER, POST, REGION, SECOND_USER, secondUserJoined } from './demoIds'
 import type { PostRecord, RegionRecord, RegionUserRecord, UserRecord } from './rows'
 import type { Db } from './tables'
+import type { PictureFolder } from '../pictures'
 
 type RegionId = RegionRecord['id']
 
@@ -118,16 +119,16 @@ export function revokeTokens(db: Db, userId: Id): void {
 
 type Row = Record<string, unknown>
 
-/** Every table as plain rows, so deletion reaches tables that later areas add. */
-function tables(db: Db): Row[][] {
-  return Object.values(db as unknown as Record<string, Row[]>)
+/** Every table as plain rows, by name, so deletion reaches tables that later areas add. */
+function tables(db: Db): [keyof Db, Row[]][] {
+  return Object.entries(db as unknown as Record<string, Row[]>) as [keyof Db, Row[]][]
 }
 
 /** Removes a ledger and every record booked in it, whichever area keeps it. */
-export function deleteLedger(db: Db, regionId: RegionId): void {
-  for (const rows of tables(db)) removeRows(rows, (r) => r.regionId === regionId)
-  removeRows(db.regions as unknown as Row[], (r) => r.id === regionId)
-  dropUnusedFiles(db)
+export function deleteLedger(db: Db, pictures: PictureFolder, regionId: RegionId): void {
+  for (const [table, rows] of tables(db)) removeRows(db, table, rows, (r) => r.regionId === regionId)
+  removeRows(db, 'regions', db.regions as unknown as Row[], (r) => r.id === regionId)
+  dropUnusedFiles(db, pictures)
 }
 
 /**
@@ -135,23 +136,28 @@ export function deleteLedger(db: Db, regionId: RegionId): void {
  * activity, SMS codes, token versions, memberships. A ledger kept alone goes with its books; a
  * team ledger others still use keeps its books (its records are the team's) and loses this member.
  */
-export function deleteAccount(db: Db, userId: Id): void {
+export function deleteAccount(db: Db, pictures: PictureFolder, userId: Id): void {
   const user = findUser(db, userId)
   if (!user) return
   const ledgers = [...new Set(db.regionUsers.filter((m) => m.userId === userId).map((m) => m.regionId))]
   for (const regionId of ledgers) {
-    if (!db.regionUsers.some((m) => m.regionId === regionId && m.userId !== userId)) deleteLedger(db, regionId)
+    if (!db.regionUsers.some((m) => m.regionId === regionId && m.userId !== userId)) deleteLedger(db, pictures, regionId)
   }
   const kept = new Set(db.regions.map((r) => r.id))
   const teamRecord = (r: Row) => typeof r.regionId === 'number' && kept.has(r.regionId) && !('postIds' in r)
-  for (const rows of tables(db)) removeRows(rows, (r) => r.userId === userId && !teamRecord(r))
-  removeRows(db.smsCodes as unknown as Row[], (r) => r.phone === user.username)
-  removeRows(db.users as unknown as Row[], (r) => r.id === userId)
-  dropUnusedFiles(db)
+  for (const [table, rows] of tables(db)) removeRows(db, table, rows, (r) => r.userId === userId && !teamRecord(r))
+  removeRows(db, 'smsCodes', db.smsCodes as unknown as Row[], (r) => r.phone === user.username)
+  removeRows(db, 'users', db.users as unknown as Row[], (r) => r.id === userId)
+  dropUnusedFiles(db, pictures)
 }
 
-function removeRows(rows: Row[], gone: (row: Row) => boolean): void {
-  for (let i = rows.length - 1; i >= 0; i--) if (gone(rows[i]!)) rows.splice(i, 1)
+function removeRows(db: Db, table: keyof Db, rows: Row[], gone: (row: Row) => boolean): void {
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const row = rows[i]!
+    if (!gone(row)) continue
+    rowRemoved(db, table, row)
+    rows.splice(i, 1)
+  }
 }
 
 // ---- writes: every change to `users` and `regionUsers` ---------------------------------------

@@ -29,6 +29,7 @@ import { productName } from './subjects'
 import { newestFirst, sumFen } from './vouchers'
 import type { ProductRecord, RegionRecord, SubjectRecord, TransLineRecord, TransRecord } from './rows'
 import type { Db } from './tables'
+import { derived } from './store'
 
 /** Everything a statement is computed from: one ledger's books and the chart. */
 export interface Books {
@@ -40,19 +41,30 @@ export interface Books {
   startMonth: RegionRecord['startMonth']
   closedMonths: ReadonlySet<string>
   operatorName(userId: Id): string
+  /** `monthTotals` of these vouchers and lines, when it is kept between requests. */
+  monthTotals?: () => MonthTotals
 }
 
 export function booksOf(db: Db, regionId: RegionRecord['id']): Books {
   const region = db.regions.find((r) => r.id === regionId)
-  return {
+  let trans: TransRecord[] | undefined
+  let lines: TransLineRecord[] | undefined
+  const books: Books = {
     subjects: db.subjects,
     products: db.products.filter((p) => p.regionId === regionId),
-    trans: db.trans.filter((t) => t.regionId === regionId),
-    lines: db.transLines.filter((l) => l.regionId === regionId),
+    get trans() {
+      return (trans ??= db.trans.filter((t) => t.regionId === regionId))
+    },
+    get lines() {
+      return (lines ??= db.transLines.filter((l) => l.regionId === regionId))
+    },
     startMonth: region?.startMonth ?? '',
     closedMonths: region?.closedMonths ?? new Set(),
     operatorName: (userId) => realnameOf(db, userId),
+    // Kept until a commit changes the vouchers or their lines; most reads then sum no line at all.
+    monthTotals: () => derived(db, `monthTotals:${regionId}`, ['trans', 'transLines'], () => monthTotals(books.trans, books.lines)),
   }
+  return books
 }
 
 /** Months before the ledger's first one hold only opening books and count as closed. */
@@ -96,6 +108,27 @@ function addFen(a: Fen, b: Fen): Fen {
   return sum
 }
 
+/** Debit and credit per product, then per "YYYY-MM", over the counted vouchers. */
+export type MonthTotals = ReadonlyMap<Id, ReadonlyMap<string, Readonly<Movement>>>
+
+/** Sums the counted vouchers' lines per product and month, in one pass. */
+function monthTotals(trans: readonly TransRecord[], lines: readonly TransLineRecord[]): MonthTotals {
+  const monthById = new Map<Id, string>()
+  for (const t of trans) if (counted(t)) monthById.set(t.id, monthOf(t.businessTime))
+  const out = new Map<Id, Map<string, Movement>>()
+  for (const l of lines) {
+    const month = monthById.get(l.transId)
+    if (month === undefined) continue
+    let months = out.get(l.productId)
+    if (!months) out.set(l.productId, (months = new Map()))
+    let m = months.get(month)
+    if (!m) months.set(month, (m = { debit: 0, credit: 0 }))
+    if (l.side === 'borrow') m.debit = addFen(m.debit, l.fen)
+    else m.credit = addFen(m.credit, l.fen)
+  }
+  return out
+}
+
 /**
  * One ledger's books made ready for the statements of one request: the chart and the products
  * by id and by parent, and the counted lines summed per product and month in one pass, so each
@@ -104,15 +137,13 @@ function addFen(a: Fen, b: Fen): Fen {
 class Ledger {
   readonly subjectById: Map<Id, SubjectRecord>
   readonly productById: Map<Id, ProductRecord>
-  private readonly transById: Map<Id, TransRecord>
   private readonly childrenOf = new Map<Id | null, SubjectRecord[]>()
   private readonly productsBySubject = new Map<Id, ProductRecord[]>()
-  private monthTotals: Map<Id, Map<string, Movement>> | undefined
+  private totals: MonthTotals | undefined
 
   constructor(readonly books: Books) {
     this.subjectById = new Map(books.subjects.map((s) => [s.id, s]))
     this.productById = new Map(books.products.map((p) => [p.id, p]))
-    this.transById = new Map(books.trans.filter(counted).map((t) => [t.id, t]))
     for (const s of books.subjects) {
       const list = this.childrenOf.get(s.parentId)
       if (list) list.push(s)
@@ -150,28 +181,11 @@ class Ledger {
     return path
   }
 
-  /** Debit and credit per product and "YYYY-MM" over the counted vouchers. */
-  private totalsByMonth(): Map<Id, Map<string, Movement>> {
-    if (this.monthTotals) return this.monthTotals
-    const out = new Map<Id, Map<string, Movement>>()
-    for (const l of this.books.lines) {
-      const t = this.transById.get(l.transId)
-      if (!t) continue
-      const month = monthOf(t.businessTime)
-      let months = out.get(l.productId)
-      if (!months) out.set(l.productId, (months = new Map()))
-      let m = months.get(month)
-      if (!m) months.set(month, (m = { debit: 0, credit: 0 }))
-      if (l.side === 'borrow') m.debit = addFen(m.debit, l.fen)
-      else m.credit = addFen(m.credit, l.fen)
-    }
-    return (this.monthTotals = out)
-  }
-
   /** Debit and credit per product over the counted vouchers of the period. */
   movements(period: Period): Map<Id, Movement> {
     const out = new Map<Id, Movement>()
-    for (const [productId, months] of this.totalsByMonth()) {
+    this.totals ??= this.books.monthTotals?.() ?? monthTotals(this.books.trans, this.books.lines)
+    for (const [productId, months] of this.totals) {
       let debit = 0
       let credit = 0
       let any = false
@@ -194,8 +208,8 @@ class Ledger {
       if (list) list.push(l)
       else linesByTrans.set(l.transId, [l])
     }
-    return [...this.transById.values()]
-      .filter((t) => period(monthOf(t.businessTime)))
+    return this.books.trans
+      .filter((t) => counted(t) && period(monthOf(t.businessTime)))
       .sort(newestFirst)
       .map((trans) => ({
         trans,

@@ -7,10 +7,13 @@ import { join } from 'node:path'
 import { createApp, serverOver } from '../app'
 import { createServer, type Server } from '../server'
 import { tokenFor } from '../auth'
+import { newTokenSecret } from '../tokens'
 import { openDataFile } from '../dataFile'
 import { buildSeed, COMMIT_FAILED, DataFileError, DEMO_USER, findUser, REGION, resetDb, Store, type Db } from '.'
 import { APPLICATION_ID, MIGRATIONS, SCHEMA_VERSION } from './schema'
 import { fixedClock, clockFromEnv } from '../clock'
+import { TRANS_STATUS_VOID } from '../../../src/api/types/finance'
+import { readMoney } from '../../../src/libs/money'
 
 const clock = fixedClock(clockFromEnv().now())
 /** The server over the data file, once a test opened it. */
@@ -34,7 +37,7 @@ const productId = (name: string) => db.products.find((p) => p.regionId === REGIO
 async function saveVoucher(zhaiyao: string) {
   const res = await app.request('/app/finance/trans/save2', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', token: tokenFor(db, clock, findUser(db, DEMO_USER.id)!, REGION.demo) },
+    headers: { 'Content-Type': 'application/json', token: tokenFor(db, clock, server.keys, findUser(db, DEMO_USER.id)!, REGION.demo) },
     body: JSON.stringify({
       businessTime: clock.now().format('YYYY-MM-DD HH:mm:ss'),
       zhaiyao,
@@ -145,7 +148,7 @@ describe('the store of record', () => {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',
-          token: tokenFor(db, clock, findUser(db, DEMO_USER.id)!, REGION.demo),
+          token: tokenFor(db, clock, server.keys, findUser(db, DEMO_USER.id)!, REGION.demo),
           'Idempotency-Key': 'r'.repeat(16),
         },
         body: JSON.stringify({
@@ -174,13 +177,14 @@ describe('the store of record', () => {
     const clock = fixedClock('2027-03-01T09:00:00Z')
     const seed = buildSeed(clock.now())
     store.replaceAll(seed)
-    const app = createApp({ store, clock, settings: {} })
+    const keys = { secret: newTokenSecret(), ttlSeconds: 3600 }
+    const app = createApp({ store, clock, settings: { keys } })
     const send = async () => {
       const res = await app.request('/app/finance/trans/save2', {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',
-          token: tokenFor(seed, clock, findUser(seed, DEMO_USER.id)!, REGION.demo),
+          token: tokenFor(seed, clock, keys, findUser(seed, DEMO_USER.id)!, REGION.demo),
           'Idempotency-Key': 'k'.repeat(16),
         },
         body: JSON.stringify({
@@ -198,6 +202,30 @@ describe('the store of record', () => {
     expect(await send()).toBe(200)
     store.close()
     expect(reopened().trans.filter((t) => t.zhaiyao === '带标识的凭证')).toHaveLength(2)
+  })
+
+  test('the subject balance table follows each stored save, and not one the disk refused', async () => {
+    openServerStore()
+    const token = tokenFor(db, clock, server.keys, findUser(db, DEMO_USER.id)!, REGION.demo)
+    const cash = async () => {
+      const res = await app.request(`/app/finance/report/subjectBalanceReport?month=${clock.now().format('YYYY-MM')}`, {
+        headers: { token },
+      })
+      const { data } = (await res.json()) as { data: { dataList: { name: string; cmoney: number }[] } }
+      return readMoney(data.dataList.find((n) => n.name === '库存现金')!.cmoney)!
+    }
+    const before = await cash()
+    expect(await cash()).toBe(before)
+    expect((await saveVoucher('进账')).code).toBe(200)
+    const after = await cash()
+    expect(after - before).toBe(8801)
+    server.work.store.connection.pragma('query_only = ON')
+    expect((await saveVoucher('存不下')).code).toBe(500)
+    expect(await cash()).toBe(after)
+    server.work.store.connection.pragma('query_only = OFF')
+    // A change made outside any request (here: the voucher voided by hand) counts at once as well.
+    db.trans.find((t) => t.zhaiyao === '进账')!.status = TRANS_STATUS_VOID
+    expect(await cash()).toBe(before)
   })
 
   test('a row of the wrong type is refused by the commit, not stored', async () => {

@@ -70,6 +70,25 @@ function decode(col: Column, value: unknown): unknown {
   }
 }
 
+/** What a commit is told of a row: added or changed, or gone from its table. */
+export type RowNews = 'changed' | 'removed'
+
+interface Change {
+  row: object
+  snap: Snapshot
+  /** The key the file holds the row under; none for a new row. */
+  oldKey?: number | string
+}
+
+interface Plan {
+  changed: Change[]
+  gone: [object, Snapshot][]
+  seq: number
+  /** The rows in table order, with their snapshots, when the whole table was compared. */
+  order?: readonly object[]
+  snaps?: Snapshot[]
+}
+
 type Comparator = (row: Row, stored: readonly unknown[], encodeAt: (i: number, v: unknown) => unknown) => boolean
 
 /**
@@ -153,14 +172,14 @@ class Table {
   }
 
   /**
-   * Writes to the file what differs between `rows` and what it holds; returns what to remember
-   * once the transaction has committed. Runs inside the transaction.
+   * What differs between `rows` and what the file holds: rows new or changed, and rows the file
+   * holds that `rows` no longer has. Writes nothing.
    */
-  write(rows: readonly object[]): () => void {
+  private plan(rows: readonly object[]): Plan {
     const name = this.spec.name
     if (!Array.isArray(rows)) throw new CommitError(`数据表 ${name} 不是行的列表`)
     const gen = ++this.generation
-    const changed: { row: object; snap: Snapshot; oldKey?: number | string }[] = []
+    const changed: Change[] = []
     let matched = 0
     let seq = this.nextSeq
     const { order, snaps } = this
@@ -185,9 +204,7 @@ class Table {
           continue
         }
       }
-      const values = this.columns.map((col) => encode(col, r[col.field], name))
-      const key = this.spec.key ? (r[this.keyField] as number | string) : (was?.key ?? seq++)
-      const snap = { key, values, gen }
+      const snap = this.snapshotOf(r, was, () => seq++)
       nextSnaps[i] = snap
       changed.push({ row, snap, oldKey: was?.key })
     }
@@ -198,19 +215,82 @@ class Table {
       const present = new Set<unknown>(rows)
       for (const entry of this.shadow) if (!present.has(entry[0])) gone.push(entry)
     }
-    for (const [, snap] of gone) this.remove.run(snap.key)
-    for (const { snap, oldKey } of changed) {
+    return { changed, gone, seq, order: rows.slice(), snaps: nextSnaps }
+  }
+
+  private snapshotOf(r: Row, was: Snapshot | undefined, newSeq: () => number): Snapshot {
+    const name = this.spec.name
+    const values = this.columns.map((col) => encode(col, r[col.field], name))
+    const key = this.spec.key ? (r[this.keyField] as number | string) : (was?.key ?? newSeq())
+    return { key, values, gen: this.generation }
+  }
+
+  /** Runs a plan's statements inside the transaction; returns what to remember once it committed. */
+  private apply(plan: Plan): () => void {
+    for (const [, snap] of plan.gone) this.remove.run(snap.key)
+    for (const { snap, oldKey } of plan.changed) {
       if (oldKey !== undefined) this.update.run(...snap.values, oldKey)
       else if (this.spec.key) this.insert.run(...snap.values)
       else this.insert.run(snap.key, ...snap.values)
     }
     return () => {
-      for (const [row] of gone) this.shadow.delete(row)
-      for (const { row, snap } of changed) this.shadow.set(row, snap)
-      this.nextSeq = seq
-      this.order = rows.slice()
-      this.snaps = nextSnaps
+      for (const [row] of plan.gone) this.shadow.delete(row)
+      for (const { row, snap } of plan.changed) this.shadow.set(row, snap)
+      this.nextSeq = plan.seq
+      if (plan.order && plan.snaps) {
+        this.order = plan.order
+        this.snaps = plan.snaps
+      } else {
+        // Rows met by announcement only: positions are looked up afresh at the next full write.
+        this.order = []
+        this.snaps = []
+      }
     }
+  }
+
+  /**
+   * Writes to the file what differs between `rows` and what it holds; returns what to remember
+   * once the transaction has committed. Runs inside the transaction.
+   */
+  write(rows: readonly object[]): () => void {
+    return this.apply(this.plan(rows))
+  }
+
+  /**
+   * Writes only the rows announced since the last commit: each one the file does not hold yet or
+   * holds otherwise, and each announced gone that it holds. Runs inside the transaction.
+   */
+  writeAnnounced(announced: ReadonlyMap<object, RowNews>): () => void {
+    const name = this.spec.name
+    ++this.generation
+    const changed: Change[] = []
+    const gone: [object, Snapshot][] = []
+    let seq = this.nextSeq
+    for (const [row, news] of announced) {
+      const was = this.shadow.get(row)
+      if (news === 'removed') {
+        if (was) gone.push([row, was])
+        continue
+      }
+      if (!row || typeof row !== 'object') throw new CommitError(`数据表 ${name} 有一行不是记录`)
+      if (was && this.sameAs(row as Row, was)) continue
+      changed.push({ row, snap: this.snapshotOf(row as Row, was, () => seq++), oldKey: was?.key })
+    }
+    return this.apply({ changed, gone, seq })
+  }
+
+  /**
+   * The first difference between `rows` and the file that was not announced, described, or null
+   * when every change was: the check that keeps a forgotten announcement from losing a change.
+   */
+  unannounced(rows: readonly object[], announced: ReadonlyMap<object, RowNews> | undefined): string | null {
+    const plan = this.plan(rows)
+    const name = this.spec.name
+    for (const { row, snap } of plan.changed)
+      if (announced?.get(row) !== 'changed') return `数据表 ${name} 的一行有改动却未登记：${JSON.stringify(snap.values)}`
+    for (const [row, snap] of plan.gone)
+      if (announced?.get(row) !== 'removed') return `数据表 ${name} 的一行已删除却未登记：${JSON.stringify(snap.values)}`
+    return null
   }
 
   /** The row holds what the file holds of it. */
@@ -377,19 +457,27 @@ export class Store {
    * Writes the named tables of `state` in one transaction. Throws CommitError when the database
    * refuses it; the file is then unchanged.
    */
-  commit(state: Db, keys: Iterable<TableKey>): void {
+  commit(state: Db, keys: Iterable<TableKey>, announced: ReadonlyMap<TableKey, ReadonlyMap<object, RowNews>> = new Map()): void {
     const list = [...keys].filter((k) => this.tables.has(k))
-    if (list.length === 0) return
+    const told = [...announced].filter(([k, rows]) => this.tables.has(k) && rows.size > 0 && !list.includes(k))
+    if (list.length === 0 && told.length === 0) return
     const remember: (() => void)[] = []
     try {
       this.sql.transaction(() => {
         for (const key of list) remember.push(this.tables.get(key)!.write(state[key] as unknown as object[]))
+        for (const [key, rows] of told) remember.push(this.tables.get(key)!.writeAnnounced(rows))
       })()
     } catch (e) {
       if (e instanceof CommitError) throw e
       throw new CommitError((e as Error).message)
     }
     for (const r of remember) r()
+  }
+
+  /** The first change in table `key` of `state` that `announced` does not name, or null (see Table.unannounced). */
+  unannounced(state: Db, key: TableKey, announced: ReadonlyMap<object, RowNews> | undefined): string | null {
+    const table = this.tables.get(key)
+    return table ? table.unannounced(state[key] as unknown as object[], announced) : null
   }
 
   /**

@@ -21,10 +21,12 @@ import { configToWire, findClient, findEngin, findConfig } from './master'
 import { findProduct, productName } from './subjects'
 import { attachmentsOf, attachmentToWire, bindAttachments, dropAttachments } from './files'
 import { seedVouchers } from './vouchersSeed'
-import { nextId } from './store'
+import { nextId, rowChanged, rowRemoved } from './store'
 import type { AttachmentRecord, RegionRecord, TransLineRecord, TransRecord } from './rows'
 import type { Db } from './tables'
 import type { Clock } from '../clock'
+import type { Keys } from '../tokens'
+import type { PictureFolder } from '../pictures'
 
 type RegionId = RegionRecord['id']
 
@@ -206,13 +208,13 @@ export function transItemRow(db: Db, t: TransRecord, line: TransLineRecord): Tra
   }
 }
 
-export function transDetail(db: Db, clock: Clock, t: TransRecord): TransDetail {
+export function transDetail(db: Db, clock: Clock, keys: Keys, t: TransRecord): TransDetail {
   const config = t.configId === null ? undefined : findConfig(db, t.configId)
   return {
     trans: transToWire(db, t),
     borrowList: linesOf(db, t.id, 'borrow').map((l) => transLineToWire(db, l, t.status)),
     loanList: linesOf(db, t.id, 'loan').map((l) => transLineToWire(db, l, t.status)),
-    picList: attachmentsOf(db, 'trans', t.id).map((a) => attachmentToWire(clock, a)),
+    picList: attachmentsOf(db, 'trans', t.id).map((a) => attachmentToWire(clock, keys, a)),
     ...(config ? { config: configToWire(config) } : {}),
   }
 }
@@ -229,10 +231,13 @@ export interface VoucherLineInput {
   enginId: Id | null
 }
 
+// Each write announces the rows it adds, changes or removes (`rowChanged`, `rowRemoved`): a commit
+// writes just those rows of these two tables.
+
 function storeLines(db: Db, t: TransRecord, lines: readonly VoucherLineInput[]): void {
   const counters: Record<TransSide, number> = { borrow: 0, loan: 0 }
   for (const l of lines) {
-    db.transLines.push({
+    const line: TransLineRecord = {
       id: l.lineId ?? nextId(db, 'transLines'),
       transId: t.id,
       regionId: t.regionId,
@@ -242,7 +247,9 @@ function storeLines(db: Db, t: TransRecord, lines: readonly VoucherLineInput[]):
       clientId: l.clientId,
       enginId: l.enginId,
       sort: counters[l.side]++,
-    })
+    }
+    db.transLines.push(line)
+    rowChanged(db, 'transLines', line)
   }
 }
 
@@ -255,6 +262,7 @@ export function addVoucher(
 ): TransRecord {
   const t: TransRecord = { id: nextId(db, 'trans'), ...fields }
   db.trans.push(t)
+  rowChanged(db, 'trans', t)
   storeLines(db, t, lines)
   bindAttachments(pictures, t.id)
   return t
@@ -269,22 +277,35 @@ export function changeVoucher(
 ): void {
   t.businessTime = head.businessTime
   t.zhaiyao = head.zhaiyao
-  db.transLines = db.transLines.filter((l) => l.transId !== t.id)
+  rowChanged(db, 'trans', t)
+  removeLines(db, (l) => l.transId === t.id)
   storeLines(db, t, lines)
 }
 
+/** Takes the lines that match out of the table. */
+function removeLines(db: Db, match: (l: TransLineRecord) => boolean): void {
+  const kept: TransLineRecord[] = []
+  for (const l of db.transLines) {
+    if (match(l)) rowRemoved(db, 'transLines', l)
+    else kept.push(l)
+  }
+  db.transLines = kept
+}
+
 export function deleteVoucherLine(db: Db, line: TransLineRecord): void {
-  db.transLines = db.transLines.filter((l) => l !== line)
+  removeLines(db, (l) => l === line)
 }
 
 /** Audits a voucher or takes its audit back. */
-export function setVoucherStatus(t: TransRecord, status: number): void {
+export function setVoucherStatus(db: Db, t: TransRecord, status: number): void {
   t.status = status
+  rowChanged(db, 'trans', t)
 }
 
 /** Removes a voucher, its lines and its pictures. */
-export function deleteVoucher(db: Db, t: TransRecord): void {
+export function deleteVoucher(db: Db, pictures: PictureFolder, t: TransRecord): void {
   db.trans = db.trans.filter((x) => x !== t)
-  db.transLines = db.transLines.filter((l) => l.transId !== t.id)
-  dropAttachments(db, (a) => a.businessType === 'trans' && a.recordId === t.id)
+  rowRemoved(db, 'trans', t)
+  removeLines(db, (l) => l.transId === t.id)
+  dropAttachments(db, pictures, (a) => a.businessType === 'trans' && a.recordId === t.id)
 }

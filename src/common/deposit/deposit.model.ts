@@ -149,5 +149,3 @@ export function useDepositPage(deps: PageDeps, fixed: TransSide) {
     onLoad,
   }
 }
-
-export type DepositPage = ReturnType<typeof useDepositPage>

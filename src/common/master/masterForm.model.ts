@@ -131,5 +131,3 @@ export function useMasterFormPage(deps: PageDeps, kind: MasterKind, mode: 'add' 
     },
   }
 }
-
-export type MasterFormPage = ReturnType<typeof useMasterFormPage>

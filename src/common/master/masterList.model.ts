@@ -123,5 +123,3 @@ export function useMasterListPage(deps: PageDeps, kind: MasterKind, mode: Master
     onReachBottom: () => void list.loadMore(),
   }
 }
-
-export type MasterListPage = ReturnType<typeof useMasterListPage>

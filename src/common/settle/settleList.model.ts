@@ -89,5 +89,3 @@ export function useSettleListPage(deps: PageDeps, listName: SettleListName) {
     onReachBottom: () => void list.loadMore(),
   }
 }
-
-export type SettleListPage = ReturnType<typeof useSettleListPage>

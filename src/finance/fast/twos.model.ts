@@ -37,5 +37,3 @@ export function useTwosPage(deps: PageDeps) {
 
   return { ...voucher, title, names, ids, borrow, loan, openPicker, setAmount, onLoad }
 }
-
-export type TwosPage = ReturnType<typeof useTwosPage>
