@@ -54,12 +54,16 @@ export function signedAdCallback(f: Omit<AdCallbackFields, 'transId'>): AdCallba
 // Views already credited: the network retries a callback it got no answer to, and a repeated one
 // must not pay twice. Bounded; the oldest are forgotten first.
 const MAX_SEEN = 10_000
-const seen = new Set<string>()
 
-/** True the first time a view is named. */
-export function firstDelivery(transId: string): boolean {
-  if (seen.has(transId)) return false
-  seen.add(transId)
-  if (seen.size > MAX_SEEN) seen.delete(seen.values().next().value!)
-  return true
+/** The views one server has credited. */
+export class DeliveredViews {
+  private readonly seen = new Set<string>()
+
+  /** True the first time a view is named. */
+  first(transId: string): boolean {
+    if (this.seen.has(transId)) return false
+    this.seen.add(transId)
+    if (this.seen.size > MAX_SEEN) this.seen.delete(this.seen.values().next().value!)
+    return true
+  }
 }

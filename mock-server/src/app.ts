@@ -13,9 +13,7 @@ import type { Auth, PublicCtx, RouteDef } from './route'
 import { authenticate, tokenFor } from './auth'
 import { Refusal } from './reply'
 import { checkAdminMarking, guardAdmin } from './adminGuard'
-import { faults, logRequest, requestLog, settings, takeFault, type Fault } from './testHooks'
-import { tokenSettings } from './tokens'
-import { runResetters } from './lifecycle'
+import type { Fault } from './testHooks'
 import dayjs from 'dayjs'
 import { COMMIT_FAILED, CommitError, dropUnusedFiles, findUserByUsername, keptRepliesIn, recordRequest, resetDb } from './db'
 import { whileAnswering } from './db/store'
@@ -52,10 +50,9 @@ const isFileRoute = (path: string): boolean => envelopeOf(path as EndpointPath) 
 /** Back to the demo data of the server's day, with every switch a test set put back. */
 export function resetAll(server: Server): void {
   resetDb(server.work, server.clock.now())
-  dropUnusedFiles(server.db)
-  runResetters()
-  faults.clear()
-  requestLog.length = 0
+  dropUnusedFiles(server.db, server.pictures)
+  server.signIns.clear()
+  server.hooks.reset()
 }
 
 /**
@@ -146,7 +143,7 @@ export type SignedEnv = { Variables: { auth: Auth; server: Server } }
 /** A fault a test set on the route's path answers in its place. */
 function faultFor(def: RouteDef): MiddlewareHandler {
   return async (c, next) => {
-    const faulted = await applyFault(takeFault(def.path), c)
+    const faulted = await applyFault(c.var.server.hooks.takeFault(def.path), c)
     if (faulted) return faulted
     await next()
   }
@@ -159,8 +156,8 @@ function faultFor(def: RouteDef): MiddlewareHandler {
  */
 function signedIn(def: RouteDef): MiddlewareHandler<SignedEnv> {
   return async (c, next) => {
-    const { db, clock } = c.var.server
-    const auth = authenticate(db, clock, c.req.header('token'))
+    const { db, clock, keys } = c.var.server
+    const auth = authenticate(db, clock, keys, c.req.header('token'))
     if (!auth) {
       // A file reply has no envelope to carry the code: its refusals are HTTP statuses with a JSON reason.
       if (isFileRoute(def.path)) return c.json({ code: 401, message: '登录已过期，请重新登录' }, 401)
@@ -199,7 +196,7 @@ export function serverOver(server: Server): Hono<SignedEnv> {
     c.req.raw.headers.forEach((v, k) => {
       if (k === 'token' || k.startsWith('x-device-') || k === 'content-type' || k === KEY_HEADER) headers[k] = v
     })
-    logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: server.clock.now().valueOf() })
+    server.hooks.logRequest({ method: c.req.method, path: url.pathname, query: url.search, headers, at: server.clock.now().valueOf() })
     await next()
   }
   if (opts.corsOrigins?.length) {
@@ -222,14 +219,14 @@ export function serverOver(server: Server): Hono<SignedEnv> {
     })
     app.post('/__test/fault', async (c) => {
       const f = (await c.req.json()) as Fault & { path: string }
-      if (!f.mode) faults.delete(f.path)
-      else faults.set(f.path, f)
+      if (!f.mode) server.hooks.faults.delete(f.path)
+      else server.hooks.faults.set(f.path, f)
       return c.json({ ok: true })
     })
     app.post('/__test/settings', async (c) => {
       const body = (await c.req.json()) as Record<string, unknown>
-      if (typeof body.tokenTtlSeconds === 'number') tokenSettings.ttlSeconds = body.tokenTtlSeconds
-      Object.assign(settings, body)
+      if (typeof body.tokenTtlSeconds === 'number') server.keys.ttlSeconds = body.tokenTtlSeconds
+      Object.assign(server.hooks.settings, body)
       return c.json({ ok: true })
     })
     // Sets the clock: `{ now }` (an ISO time) runs on from that moment, with `frozen: true` it
@@ -245,14 +242,14 @@ export function serverOver(server: Server): Hono<SignedEnv> {
       server.clock.use(body.frozen === true ? fixedClock(at) : clockFrom(at))
       return c.json({ ok: true, now: server.clock.now().toISOString() })
     })
-    app.get('/__test/log', (c) => c.json(requestLog))
+    app.get('/__test/log', (c) => c.json(server.hooks.requestLog))
     app.get('/__test/outbox', (c) => c.json(server.db.outbox))
     // A signed-in token for a seeded user, with a chosen lifetime.
     app.post('/__test/token', async (c) => {
       const body = (await c.req.json()) as { username: string; ttlSeconds?: number }
       const user = findUserByUsername(server.db, body.username)
       if (!user) return c.json({ ok: false }, 404)
-      return c.json({ token: tokenFor(server.db, server.clock, user, user.currentRegionId, body.ttlSeconds), userId: user.id })
+      return c.json({ token: tokenFor(server.db, server.clock, server.keys, user, user.currentRegionId, body.ttlSeconds), userId: user.id })
     })
   }
 
@@ -283,6 +280,8 @@ export function serverOver(server: Server): Hono<SignedEnv> {
       form,
       db: c.var.server.db,
       clock: c.var.server.clock,
+      keys: c.var.server.keys,
+      pictures: c.var.server.pictures,
       server: c.var.server,
     }
     const runHandler = async (): Promise<ApiReply | Response> => {
@@ -330,7 +329,9 @@ export function serverOver(server: Server): Hono<SignedEnv> {
 
   app.all('/app/*', (c) => c.json({ code: 404, msg: '接口不存在' }, 404))
 
-  app.get('/uploads/:name', (c) => pictureResponse(server.db, c.req.param('name'), c.req.query(), server.clock.now().valueOf()))
+  app.get('/uploads/:name', (c) =>
+    pictureResponse(server.db, server.keys, server.pictures, c.req.param('name'), c.req.query(), server.clock.now().valueOf()),
+  )
   // Pictures of the seeded vouchers: a drawn receipt.
   app.get('/static/demo/:name', (c) => {
     const label = c.req.param('name').replace(/\.\w+$/, '')

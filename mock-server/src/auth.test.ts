@@ -4,7 +4,7 @@ import { tokenFor } from './auth'
 import { activeUserIds, DEMO_USER, REGION } from './db'
 import { MEMBER_STATUS_DISABLED } from '../../src/api/types/region'
 
-const { app, db, clock, reset } = testServer()
+const { app, db, clock, reset, keys } = testServer()
 
 async function call(method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}, token?: string) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
@@ -37,13 +37,13 @@ describe('token checks', () => {
     ['a signature of another key', (t: string) => `${t.split('.').slice(0, 2).join('.')}.${'A'.repeat(43)}`],
     ['no signature', (t: string) => t.split('.').slice(0, 2).join('.')],
   ])('a token with %s is refused with 401', async (_, tamper) => {
-    const token = tokenFor(db, clock, demo(), REGION.demo)
+    const token = tokenFor(db, clock, keys, demo(), REGION.demo)
     expect((await call('GET', '/app/user/udetail', {}, token)).code).toBe(200)
     expect(await call('GET', '/app/user/udetail', {}, tamper(token))).toEqual({ code: 401, msg: '登录已过期，请重新登录' })
   })
 
   test('an expired token is refused with 401', async () => {
-    const token = tokenFor(db, clock, demo(), REGION.demo, 60)
+    const token = tokenFor(db, clock, keys, demo(), REGION.demo, 60)
     expect((await call('GET', '/app/user/udetail', {}, token)).code).toBe(200)
     clock.set(clock.now().add(61, 'second'))
     expect(await call('GET', '/app/user/udetail', {}, token)).toEqual({ code: 401, msg: '登录已过期，请重新登录' })

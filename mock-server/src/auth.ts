@@ -6,13 +6,14 @@ import type { Auth } from './route'
 import { findUser, isActiveMember, tokenVersion, type UserRecord } from './db'
 import type { Db } from './db/tables'
 import type { Clock } from './clock'
+import type { Keys } from './tokens'
 
-export function tokenFor(db: Db, clock: Clock, user: UserRecord, regionId = user.currentRegionId, ttlSeconds?: number): string {
-  return issueToken(clock, user.id, regionId, tokenVersion(db, user.id), ttlSeconds)
+export function tokenFor(db: Db, clock: Clock, keys: Keys, user: UserRecord, regionId = user.currentRegionId, ttlSeconds?: number): string {
+  return issueToken(clock, keys, user.id, regionId, tokenVersion(db, user.id), ttlSeconds)
 }
 
-export function authenticate(db: Db, clock: Clock, token: string | undefined): Auth | null {
-  const claims = readToken(clock, token)
+export function authenticate(db: Db, clock: Clock, keys: Keys, token: string | undefined): Auth | null {
+  const claims = readToken(clock, keys, token)
   if (!claims || !token) return null
   const user = findUser(db, claims.uid)
   if (!user || claims.ver !== tokenVersion(db, user.id)) return null

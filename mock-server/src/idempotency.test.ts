@@ -9,7 +9,7 @@ import type { KeptReply } from './db/keptReplies'
 import type { ApiReply } from '../../src/api/types/envelope'
 
 const START = dayjs('2027-01-01T10:00:00Z')
-const { app, db, clock, server } = testServer()
+const { app, db, clock, keys, server } = testServer()
 beforeEach(() => {
   clock.set(START)
   resetAll(server)
@@ -17,7 +17,7 @@ beforeEach(() => {
 
 const tokenOf = (userId: number) => {
   const user = db.users.find((u) => u.id === userId)!
-  return tokenFor(db, clock, user, user.currentRegionId)
+  return tokenFor(db, clock, keys, user, user.currentRegionId)
 }
 
 async function save(body: Record<string, unknown>, key?: string, userId = DEMO_USER.id) {

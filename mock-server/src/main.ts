@@ -10,11 +10,11 @@ import { serverOver } from './app'
 import { createServer, type Server } from './server'
 import { DEMO_ACCOUNT, SMS_CODE } from './demo'
 import { DEFAULT_DATA_FILE, openDataFile } from './dataFile'
-import { DataFileError, moveInlineFiles, Store, sweepUnusedPictures, usePictureFolder } from './db'
-import { pictureFolder } from './pictures'
+import { DataFileError, moveInlineFiles, Store, sweepUnusedPictures } from './db'
+import { pictureFolder, type PictureFolder } from './pictures'
 import { parseOrigins } from './crossOrigin'
 import { dirname, join } from 'node:path'
-import { newTokenSecret, useTokenSecret } from './tokens'
+import { keysFromEnv, newTokenSecret } from './tokens'
 import { clockFromEnv } from './clock'
 
 function fail(message: string): never {
@@ -42,30 +42,29 @@ const settings = { distDir, testHooks, corsOrigins }
 const clock = clockFromEnv()
 
 let server: Server
-if (testHooks) server = createServer({ store: Store.open({ file: ':memory:' }), clock, settings })
+if (testHooks) server = createServer({ store: Store.open({ file: ':memory:' }), clock, settings: { ...settings, keys: keysFromEnv() } })
 else {
   try {
-    server = createServer({ store: openDataFile(clock, dataFile, process.env.QV_FRESH === '1').store, clock, settings })
+    const store = openDataFile(clock, dataFile, process.env.QV_FRESH === '1').store
     // Pictures are files beside the data file; an earlier file's inline pictures move there once.
     const uploads = join(dirname(dataFile), 'uploads')
+    let pictures: PictureFolder
     try {
-      usePictureFolder(pictureFolder(uploads))
+      pictures = pictureFolder(uploads)
     } catch (e) {
       fail(`图片文件夹 ${uploads} 无法使用（${(e as Error).message}）。`)
     }
-    moveInlineFiles(server.db)
-    sweepUnusedPictures(server.db, server.clock.now())
+    // Without QV_TOKEN_SECRET the key is kept with the password hashes it guards, so a restart
+    // signs nobody out.
+    let key = process.env.QV_TOKEN_SECRET ? undefined : store.getMeta('tokenSecret')
+    if (!process.env.QV_TOKEN_SECRET && !key) store.setMeta('tokenSecret', (key = newTokenSecret()))
+    server = createServer({ store, clock, settings: { ...settings, keys: keysFromEnv(key), pictures } })
+    moveInlineFiles(server.db, server.pictures)
+    sweepUnusedPictures(server.db, server.pictures, server.clock.now())
     server.work.commitChanges()
   } catch (e) {
     if (e instanceof DataFileError) fail(e.message)
     fail(`数据文件 ${dataFile} 无法打开（${(e as Error).message}）。`)
-  }
-  if (!process.env.QV_TOKEN_SECRET) {
-    // Kept with the password hashes it guards, so a restart signs nobody out.
-    const store = server.work.store
-    let key = store.getMeta('tokenSecret')
-    if (!key) store.setMeta('tokenSecret', (key = newTokenSecret()))
-    useTokenSecret(key)
   }
 }
 
@@ -78,7 +77,7 @@ const flushTimer = setInterval(() => {
     // Pictures uploaded for a form never saved go a day later, also when nobody uploads again.
     if (server.clock.now().valueOf() - sweptAt > 3600_000) {
       sweptAt = server.clock.now().valueOf()
-      sweepUnusedPictures(server.db, server.clock.now())
+      sweepUnusedPictures(server.db, server.pictures, server.clock.now())
     }
     server.work.commitChanges()
   } catch (e) {

@@ -6,6 +6,7 @@ import { createHash, timingSafeEqual } from 'node:crypto'
 import { closeSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs'
 import { join } from 'node:path'
 import { signLink } from './tokens'
+import type { Keys } from './tokens'
 
 /** Where the pictures' bytes are kept; the tables hold only their names. */
 export interface PictureFolder {
@@ -100,13 +101,14 @@ const payload = (name: string, regionId: number, exp: number) => `${name}.${regi
  * The address a reply gives for a stored picture of `regionId`. The expiry is rounded up to the
  * hour, so the same picture keeps the same address for an hour and the browser's cache serves it.
  */
-export function signedPictureLink(name: string, regionId: number, nowMs: number): string {
+export function signedPictureLink(keys: Keys, name: string, regionId: number, nowMs: number): string {
   const exp = Math.ceil(nowMs / 1000 / LINK_STEP_SECONDS) * LINK_STEP_SECONDS + LINK_TTL_SECONDS
-  return `/uploads/${name}?r=${regionId}&exp=${exp}&sig=${signLink(payload(name, regionId, exp))}`
+  return `/uploads/${name}?r=${regionId}&exp=${exp}&sig=${signLink(keys, payload(name, regionId, exp))}`
 }
 
 /** The ledger a link was signed for, when its signature holds and it has not expired; else null. */
 export function readPictureLink(
+  keys: Keys,
   name: string,
   query: Record<string, string | undefined>,
   nowMs: number,
@@ -116,7 +118,7 @@ export function readPictureLink(
   const regionId = Number(r)
   const expires = Number(exp)
   if (expires * 1000 <= nowMs) return null
-  const expected = Buffer.from(signLink(payload(name, regionId, expires)))
+  const expected = Buffer.from(signLink(keys, payload(name, regionId, expires)))
   const given = Buffer.from(sig)
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null
   return { regionId, exp: expires }

@@ -7,6 +7,8 @@ import type { RegionRecord, UserRecord } from './db/rows'
 import type { Db } from './db/tables'
 import type { Clock } from './clock'
 import type { Server } from './server'
+import type { Keys } from './tokens'
+import type { PictureFolder } from './pictures'
 
 export interface Auth {
   user: UserRecord
@@ -37,6 +39,10 @@ export interface PublicCtx<P extends EndpointPath> {
   db: Db
   /** The server's clock: the only reading of the time. */
   clock: Clock
+  /** The key tokens and picture links are signed with. */
+  keys: Keys
+  /** Where the pictures' bytes live. */
+  pictures: PictureFolder
   /** The rest of the server's state (its settings, its switches). */
   server: Server
 }

@@ -7,6 +7,11 @@ import { WorkingSet } from './db/store'
 import type { Store } from './db/storage'
 import { buildSeed } from './db/seed'
 import { ServerClock, type Clock } from './clock'
+import { newTokenSecret, type Keys } from './tokens'
+import { memoryPictures, type PictureFolder } from './pictures'
+import { TestHooks } from './testHooks'
+import { SignInThrottle } from './signInThrottle'
+import { DeliveredViews } from './adNetwork'
 
 export interface Settings {
   /** The built app to serve beside the API. */
@@ -15,6 +20,10 @@ export interface Settings {
   testHooks?: boolean
   /** Origins whose builds may call the API from the browser (QV_CORS_ORIGINS); none by default. */
   corsOrigins?: readonly string[]
+  /** The key tokens and picture links are signed with, and the tokens' lifetime; a new key and two hours when absent. */
+  keys?: Keys
+  /** Where the pictures' bytes live (main.ts: the folder beside the data file); in memory when absent. */
+  pictures?: PictureFolder
 }
 
 /** What a server is made of: the store of record, the clock and the settings. */
@@ -32,15 +41,28 @@ export interface Server {
   /** The server's clock; the test switch may set it. */
   readonly clock: ServerClock
   readonly settings: Settings
+  readonly keys: Keys
+  readonly pictures: PictureFolder
+  /** The test switches' state: faults, the request log, the settings a test changed. */
+  readonly hooks: TestHooks
+  readonly signIns: SignInThrottle
+  /** Rewarded-video views already credited. */
+  readonly adViews: DeliveredViews
 }
 
 /** A server's state over `store`: a store with no records yet is filled with the demo data of the clock's day. */
 export function createServer({ store, clock, settings }: AppParts): Server {
   const serverClock = new ServerClock(clock)
-  return serverOf(new WorkingSet(store, () => buildSeed(serverClock.now())), serverClock, settings)
-}
-
-export function serverOf(work: WorkingSet, clock: ServerClock, settings: Settings): Server {
-  const server: Server = { db: work.db, work, clock, settings }
-  return server
+  const work = new WorkingSet(store, () => buildSeed(serverClock.now()))
+  return {
+    db: work.db,
+    work,
+    clock: serverClock,
+    settings,
+    keys: { ...(settings.keys ?? { secret: newTokenSecret(), ttlSeconds: 7200 }) },
+    pictures: settings.pictures ?? memoryPictures(),
+    hooks: new TestHooks(),
+    signIns: new SignInThrottle(),
+    adViews: new DeliveredViews(),
+  }
 }

@@ -40,24 +40,33 @@ export interface LoggedRequest {
   at: number
 }
 
-export const faults = new Map<string, Fault>()
-export const requestLog: LoggedRequest[] = []
+/** One server's switches: the faults set on its paths, the requests it received, the settings changed. */
+export class TestHooks {
+  readonly faults = new Map<string, Fault>()
+  readonly requestLog: LoggedRequest[] = []
+  /** Settings other areas read (e.g. the latest version); tests replace them through /__test/settings. */
+  readonly settings: Record<string, unknown> = {}
 
-/** Settings other areas read (e.g. the latest version); tests replace them through /__test/settings. */
-export const settings: Record<string, unknown> = {}
-
-export function takeFault(path: string): Fault | undefined {
-  const key = faults.has(path) ? path : EVERY_PATH
-  const f = faults.get(key)
-  if (!f) return undefined
-  if (f.times !== undefined) {
-    f.times--
-    if (f.times <= 0) faults.delete(key)
+  takeFault(path: string): Fault | undefined {
+    const key = this.faults.has(path) ? path : EVERY_PATH
+    const f = this.faults.get(key)
+    if (!f) return undefined
+    if (f.times !== undefined) {
+      f.times--
+      if (f.times <= 0) this.faults.delete(key)
+    }
+    return f
   }
-  return f
-}
 
-export function logRequest(entry: LoggedRequest): void {
-  requestLog.push(entry)
-  if (requestLog.length > 2000) requestLog.splice(0, requestLog.length - 2000)
+  logRequest(entry: LoggedRequest): void {
+    this.requestLog.push(entry)
+    if (this.requestLog.length > 2000) this.requestLog.splice(0, this.requestLog.length - 2000)
+  }
+
+  /** A data reset: no faults, an empty log, the current release again (the channel switches stay). */
+  reset(): void {
+    this.faults.clear()
+    this.requestLog.length = 0
+    delete this.settings.latestVersion
+  }
 }

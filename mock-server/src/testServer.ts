@@ -15,6 +15,8 @@ export function testServer(settings: Settings = {}) {
     server,
     db: server.db,
     clock,
+    keys: server.keys,
+    pictures: server.pictures,
     /** The clock at `at` (the run's moment when absent), and the demo data of that day. */
     reset(at: Instant = start): void {
       clock.set(at)

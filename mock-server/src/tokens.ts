@@ -13,14 +13,15 @@ export interface TokenClaims {
   exp: number
 }
 
-// The signing key is a setting (QV_TOKEN_SECRET); without one the server keeps a key of its own in
-// the data file (see `tokenSecretFor`), and a store in memory makes one per process.
-let secret = process.env.QV_TOKEN_SECRET || randomBytes(32).toString('hex')
-
-/** Signs with `key` from now on (the data file's key, read at start). */
-export function useTokenSecret(key: string): void {
-  secret = key
+/** A server's signing key and the lifetime of the tokens it hands out. */
+export interface Keys {
+  secret: string
+  /** Lifetime of a new token; tests shorten it to see a refresh. */
+  ttlSeconds: number
 }
+
+// The signing key is a setting (QV_TOKEN_SECRET); without one the server keeps a key of its own in
+// the data file (main.ts), and a server over a store in memory makes one of its own.
 
 /** A new signing key. */
 export function newTokenSecret(): string {
@@ -28,33 +29,33 @@ export function newTokenSecret(): string {
 }
 const header = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url')
 
-export const tokenSettings = {
-  /** Lifetime of a new token; tests shorten it to see a refresh. */
-  ttlSeconds: Number(process.env.QV_TOKEN_TTL || 7200),
+/** The keys a server starts with: QV_TOKEN_SECRET (or `secret`, or a new key) and QV_TOKEN_TTL. */
+export function keysFromEnv(secret?: string, env: Record<string, string | undefined> = process.env): Keys {
+  return { secret: env.QV_TOKEN_SECRET || secret || newTokenSecret(), ttlSeconds: Number(env.QV_TOKEN_TTL || 7200) }
 }
 
-function sign(data: string): string {
-  return createHmac('sha256', secret).update(data).digest('base64url')
+function sign(keys: Keys, data: string): string {
+  return createHmac('sha256', keys.secret).update(data).digest('base64url')
 }
 
 /** The server's signature over `data` for links it hands out (pictures), under its own label. */
-export function signLink(data: string): string {
-  return sign(`link:${data}`)
+export function signLink(keys: Keys, data: string): string {
+  return sign(keys, `link:${data}`)
 }
 
-export function issueToken(clock: Clock, uid: Id, rid: Id, ver: number, ttlSeconds = tokenSettings.ttlSeconds): string {
+export function issueToken(clock: Clock, keys: Keys, uid: Id, rid: Id, ver: number, ttlSeconds = keys.ttlSeconds): string {
   const claims: TokenClaims = { uid, rid, ver, exp: Math.floor(clock.now().valueOf() / 1000) + ttlSeconds }
   const body = Buffer.from(JSON.stringify(claims)).toString('base64url')
-  return `${header}.${body}.${sign(`${header}.${body}`)}`
+  return `${header}.${body}.${sign(keys, `${header}.${body}`)}`
 }
 
 /** The claims of a well-formed, correctly signed, unexpired token; otherwise null. */
-export function readToken(clock: Clock, token: string | undefined | null): TokenClaims | null {
+export function readToken(clock: Clock, keys: Keys, token: string | undefined | null): TokenClaims | null {
   if (!token) return null
   const parts = token.split('.')
   if (parts.length !== 3) return null
   const [h, b, s] = parts as [string, string, string]
-  const expected = Buffer.from(sign(`${h}.${b}`))
+  const expected = Buffer.from(sign(keys, `${h}.${b}`))
   const given = Buffer.from(s)
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null
   try {

@@ -12,6 +12,7 @@ import { nextId, rowRemoved, TIME_FORMAT } from './store'
 import { DEMO_USER, POST, REGION, SECOND_USER, secondUserJoined } from './demoIds'
 import type { PostRecord, RegionRecord, RegionUserRecord, UserRecord } from './rows'
 import type { Db } from './tables'
+import type { PictureFolder } from '../pictures'
 
 type RegionId = RegionRecord['id']
 
@@ -124,10 +125,10 @@ function tables(db: Db): [keyof Db, Row[]][] {
 }
 
 /** Removes a ledger and every record booked in it, whichever area keeps it. */
-export function deleteLedger(db: Db, regionId: RegionId): void {
+export function deleteLedger(db: Db, pictures: PictureFolder, regionId: RegionId): void {
   for (const [table, rows] of tables(db)) removeRows(db, table, rows, (r) => r.regionId === regionId)
   removeRows(db, 'regions', db.regions as unknown as Row[], (r) => r.id === regionId)
-  dropUnusedFiles(db)
+  dropUnusedFiles(db, pictures)
 }
 
 /**
@@ -135,19 +136,19 @@ export function deleteLedger(db: Db, regionId: RegionId): void {
  * activity, SMS codes, token versions, memberships. A ledger kept alone goes with its books; a
  * team ledger others still use keeps its books (its records are the team's) and loses this member.
  */
-export function deleteAccount(db: Db, userId: Id): void {
+export function deleteAccount(db: Db, pictures: PictureFolder, userId: Id): void {
   const user = findUser(db, userId)
   if (!user) return
   const ledgers = [...new Set(db.regionUsers.filter((m) => m.userId === userId).map((m) => m.regionId))]
   for (const regionId of ledgers) {
-    if (!db.regionUsers.some((m) => m.regionId === regionId && m.userId !== userId)) deleteLedger(db, regionId)
+    if (!db.regionUsers.some((m) => m.regionId === regionId && m.userId !== userId)) deleteLedger(db, pictures, regionId)
   }
   const kept = new Set(db.regions.map((r) => r.id))
   const teamRecord = (r: Row) => typeof r.regionId === 'number' && kept.has(r.regionId) && !('postIds' in r)
   for (const [table, rows] of tables(db)) removeRows(db, table, rows, (r) => r.userId === userId && !teamRecord(r))
   removeRows(db, 'smsCodes', db.smsCodes as unknown as Row[], (r) => r.phone === user.username)
   removeRows(db, 'users', db.users as unknown as Row[], (r) => r.id === userId)
-  dropUnusedFiles(db)
+  dropUnusedFiles(db, pictures)
 }
 
 function removeRows(db: Db, table: keyof Db, rows: Row[], gone: (row: Row) => boolean): void {

@@ -44,7 +44,7 @@ import {
 import { sumFen } from './vouchers'
 import { testServer } from '../testServer'
 
-const { db, server, clock, reset } = testServer()
+const { db, server, clock, reset, keys } = testServer()
 
 beforeEach(() => reset())
 
@@ -476,7 +476,7 @@ describe('wire records of vouchers', () => {
       (x) => x.regionId === REGION.demo && linesOf(db, x.id).some((l) => l.clientId === DEMO_CLIENT.xingchen && l.side === 'borrow'),
     )
     if (!t) throw new Error('seed lacks a receivable voucher')
-    const detail = transDetail(db, clock, t)
+    const detail = transDetail(db, clock, keys, t)
     const receivable = detail.borrowList.find((l) => l.clientId === DEMO_CLIENT.xingchen)
     expect(receivable).toMatchObject({ productName: '应收货款(112201)', clientName: '北京星辰科技有限公司', client: 1, status: t.status })
     expect(receivable?.money).toMatch(/^\d+\.\d{2}$/)
@@ -488,7 +488,7 @@ describe('wire records of vouchers', () => {
   test("a template voucher's detail carries its template and pictures", () => {
     const t = db.trans.find((x) => x.configId === CONFIG.payRent)
     if (!t) throw new Error('seed lacks a rent voucher')
-    const detail = transDetail(db, clock, t)
+    const detail = transDetail(db, clock, keys, t)
     expect(detail.config).toEqual({ id: CONFIG.payRent, borrowName: '费用类别', loanName: '付款账户' })
     expect(detail.picList.length).toBe(detail.trans.attachCount)
     expect(detail.picList[0]?.url).toMatch(/^\/static\/demo\//)

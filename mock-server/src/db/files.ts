@@ -8,10 +8,11 @@ import { seedVouchers } from './vouchersSeed'
 import { nextId, TIME_FORMAT } from './store'
 import type { AttachmentRecord, RegionRecord } from './rows'
 import type { SubjectTables } from './subjects'
-import { memoryPictures, pictureName, signedPictureLink, sniffPicture, type PictureFolder } from '../pictures'
+import { pictureName, signedPictureLink, sniffPicture, type PictureFolder } from '../pictures'
 import { refuse } from '../reply'
 import type { Db } from './tables'
 import type { Clock } from '../clock'
+import type { Keys } from '../tokens'
 
 /** An upload of the earlier data file, its bytes inline as base64; moved into the folder at start. */
 export interface FileRecord {
@@ -36,13 +37,6 @@ export const UNUSED_KEEP_HOURS = 24
 
 const UPLOADS = '/uploads/'
 
-let folder: PictureFolder = memoryPictures()
-
-/** Where the pictures' bytes live from now on (`main.ts`: the folder beside the data file). */
-export function usePictureFolder(next: PictureFolder): void {
-  folder = next
-}
-
 export function attachmentsOf(db: Db, businessType: AttachmentRecord['businessType'], recordId: Id): AttachmentRecord[] {
   return db.attachments.filter((a) => a.businessType === businessType && a.recordId === recordId)
 }
@@ -50,19 +44,19 @@ export function attachmentsOf(db: Db, businessType: AttachmentRecord['businessTy
 const fileNameOf = (url: string): string | undefined => (url.startsWith(UPLOADS) ? url.slice(UPLOADS.length) : undefined)
 
 /** The address a reply gives for a picture: an upload through a signed, expiring link; a demo drawing as it is. */
-export function pictureUrl(clock: Clock, a: AttachmentRecord, now: Dayjs = clock.now()): string {
+export function pictureUrl(clock: Clock, keys: Keys, a: AttachmentRecord, now: Dayjs = clock.now()): string {
   const name = fileNameOf(a.url)
-  return name ? signedPictureLink(name, a.regionId, now.valueOf()) : a.url
+  return name ? signedPictureLink(keys, name, a.regionId, now.valueOf()) : a.url
 }
 
-export function attachmentToWire(clock: Clock, a: AttachmentRecord): Attachment {
-  return { id: a.id, businessType: a.businessType, businessId: a.businessId, url: pictureUrl(clock, a) }
+export function attachmentToWire(clock: Clock, keys: Keys, a: AttachmentRecord): Attachment {
+  return { id: a.id, businessType: a.businessType, businessId: a.businessId, url: pictureUrl(clock, keys, a) }
 }
 
 /** A picture's bytes for a link signed for `regionId`: only while a row of that ledger names it. */
-export function findPicture(db: Db, name: string, regionId: Id): { mime: string; bytes: Uint8Array } | undefined {
+export function findPicture(db: Db, pictures: PictureFolder, name: string, regionId: Id): { mime: string; bytes: Uint8Array } | undefined {
   const row = db.attachments.find((a) => a.regionId === regionId && a.url === `${UPLOADS}${name}`)
-  const bytes = row && folder.read(name)
+  const bytes = row && pictures.read(name)
   return row && bytes && { mime: row.mime, bytes }
 }
 
@@ -82,12 +76,12 @@ export interface PictureUpload {
 }
 
 /** Stores an upload: its type read from its first bytes, within the user's room for unsaved pictures. */
-export function addPicture(db: Db, up: PictureUpload, now: Dayjs): AttachmentRecord {
+export function addPicture(db: Db, pictures: PictureFolder, up: PictureUpload, now: Dayjs): AttachmentRecord {
   const mime = sniffPicture(up.bytes) ?? refuse('仅支持图片文件')
-  sweepUnusedPictures(db, now)
+  sweepUnusedPictures(db, pictures, now)
   if (up.recordId === null && unusedBytesOf(db, up.userId) + up.bytes.length > UNUSED_QUOTA_BYTES) refuse('图片过多，请先保存单据')
   const file = pictureName(up.bytes, mime)
-  folder.write(file, up.bytes)
+  pictures.write(file, up.bytes)
   const row: AttachmentRecord = {
     id: nextId(db, 'attachments'),
     regionId: up.regionId,
@@ -106,29 +100,29 @@ export function addPicture(db: Db, up: PictureUpload, now: Dayjs): AttachmentRec
 }
 
 /** Removes the files no row names any more (a record deleted, a picture taken off a form). */
-export function dropUnusedFiles(db: Db): void {
+export function dropUnusedFiles(db: Db, pictures: PictureFolder): void {
   const named = new Set(db.attachments.flatMap((a) => fileNameOf(a.url) ?? []))
-  for (const name of folder.names()) if (!named.has(name)) folder.remove(name)
+  for (const name of pictures.names()) if (!named.has(name)) pictures.remove(name)
 }
 
 /** Pictures uploaded for a form that was never saved: gone a day after their upload. */
-export function sweepUnusedPictures(db: Db, now: Dayjs): void {
+export function sweepUnusedPictures(db: Db, pictures: PictureFolder, now: Dayjs): void {
   const cutoff = now.subtract(UNUSED_KEEP_HOURS, 'hour').format(TIME_FORMAT)
   const before = db.attachments.length
   // A row without an upload time comes from an earlier data file: it counts from now on.
   for (const a of db.attachments) if (a.recordId === null && !a.createTime) a.createTime = now.format(TIME_FORMAT)
   db.attachments = db.attachments.filter((a) => a.recordId !== null || a.createTime! > cutoff)
-  if (db.attachments.length !== before) dropUnusedFiles(db)
+  if (db.attachments.length !== before) dropUnusedFiles(db, pictures)
 }
 
 /** Moves the inline uploads of an earlier data file into the picture folder, renaming them by content. */
-export function moveInlineFiles(db: Db): void {
+export function moveInlineFiles(db: Db, pictures: PictureFolder): void {
   for (const f of db.files ?? []) {
     const bytes = new Uint8Array(Buffer.from(f.base64, 'base64'))
     const mime = sniffPicture(bytes)
     // Bytes that are no picture were never safe to serve; their rows go with them.
     const url = mime ? `${UPLOADS}${pictureName(bytes, mime)}` : ''
-    if (mime) folder.write(url.slice(UPLOADS.length), bytes)
+    if (mime) pictures.write(url.slice(UPLOADS.length), bytes)
     for (const a of db.attachments) if (a.url === f.url) Object.assign(a, { url, mime: mime ?? a.mime, size: bytes.length })
   }
   db.attachments = db.attachments.filter((a) => a.url !== '')
@@ -149,7 +143,7 @@ export function bindAttachments(pictures: readonly AttachmentRecord[], recordId:
 }
 
 /** Removes the pictures `gone` names, and the files nothing uses any more. */
-export function dropAttachments(db: Db, gone: (a: AttachmentRecord) => boolean): void {
+export function dropAttachments(db: Db, pictures: PictureFolder, gone: (a: AttachmentRecord) => boolean): void {
   db.attachments = db.attachments.filter((a) => !gone(a))
-  dropUnusedFiles(db)
+  dropUnusedFiles(db, pictures)
 }

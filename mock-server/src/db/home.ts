@@ -14,6 +14,8 @@ import { DEMO_CLIENT, DEMO_USER, REGION, SECOND_USER } from './demoIds'
 import type { AttachmentRecord, ClientRecord, RegionRecord, UserRecord } from './rows'
 import type { Db } from './tables'
 import type { Clock } from '../clock'
+import type { Keys } from '../tokens'
+import type { PictureFolder } from '../pictures'
 
 export interface HomeProductRecord {
   id: Id
@@ -161,10 +163,10 @@ export function homeRecordToWire(db: Db, t: HomeTransRecord): HomeTrans & { id: 
   }
 }
 
-export function homeRecordDetail(db: Db, clock: Clock, t: HomeTransRecord): HomeTransDetail {
+export function homeRecordDetail(db: Db, clock: Clock, keys: Keys, t: HomeTransRecord): HomeTransDetail {
   const detail: HomeTransDetail = {
     trans: homeRecordToWire(db, t),
-    picList: homePicturesOf(db, t.id).map((a) => attachmentToWire(clock, a)),
+    picList: homePicturesOf(db, t.id).map((a) => attachmentToWire(clock, keys, a)),
   }
   if (!findHomeCategory(db, t.regionId, t.productId)) detail.productDeleted = true
   return detail
@@ -207,9 +209,9 @@ export function changeHomeRecord(record: HomeTransRecord, fields: HomeRecordFiel
 }
 
 /** Removes a record and its pictures. */
-export function deleteHomeRecord(db: Db, record: HomeTransRecord): void {
+export function deleteHomeRecord(db: Db, pictures: PictureFolder, record: HomeTransRecord): void {
   db.homeTrans = db.homeTrans.filter((t) => t !== record)
-  dropAttachments(db, (a) => a.businessType === 'home' && a.recordId === record.id)
+  dropAttachments(db, pictures, (a) => a.businessType === 'home' && a.recordId === record.id)
 }
 
 // ---- seed -----------------------------------------------------------------------------------

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { createApp, serverOver } from '../app'
 import { createServer, type Server } from '../server'
 import { tokenFor } from '../auth'
+import { newTokenSecret } from '../tokens'
 import { openDataFile } from '../dataFile'
 import { buildSeed, COMMIT_FAILED, DataFileError, DEMO_USER, findUser, REGION, resetDb, Store, type Db } from '.'
 import { APPLICATION_ID, MIGRATIONS, SCHEMA_VERSION } from './schema'
@@ -36,7 +37,7 @@ const productId = (name: string) => db.products.find((p) => p.regionId === REGIO
 async function saveVoucher(zhaiyao: string) {
   const res = await app.request('/app/finance/trans/save2', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', token: tokenFor(db, clock, findUser(db, DEMO_USER.id)!, REGION.demo) },
+    headers: { 'Content-Type': 'application/json', token: tokenFor(db, clock, server.keys, findUser(db, DEMO_USER.id)!, REGION.demo) },
     body: JSON.stringify({
       businessTime: clock.now().format('YYYY-MM-DD HH:mm:ss'),
       zhaiyao,
@@ -147,7 +148,7 @@ describe('the store of record', () => {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',
-          token: tokenFor(db, clock, findUser(db, DEMO_USER.id)!, REGION.demo),
+          token: tokenFor(db, clock, server.keys, findUser(db, DEMO_USER.id)!, REGION.demo),
           'Idempotency-Key': 'r'.repeat(16),
         },
         body: JSON.stringify({
@@ -176,13 +177,14 @@ describe('the store of record', () => {
     const clock = fixedClock('2027-03-01T09:00:00Z')
     const seed = buildSeed(clock.now())
     store.replaceAll(seed)
-    const app = createApp({ store, clock, settings: {} })
+    const keys = { secret: newTokenSecret(), ttlSeconds: 3600 }
+    const app = createApp({ store, clock, settings: { keys } })
     const send = async () => {
       const res = await app.request('/app/finance/trans/save2', {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',
-          token: tokenFor(seed, clock, findUser(seed, DEMO_USER.id)!, REGION.demo),
+          token: tokenFor(seed, clock, keys, findUser(seed, DEMO_USER.id)!, REGION.demo),
           'Idempotency-Key': 'k'.repeat(16),
         },
         body: JSON.stringify({
@@ -204,7 +206,7 @@ describe('the store of record', () => {
 
   test('the subject balance table follows each stored save, and not one the disk refused', async () => {
     openServerStore()
-    const token = tokenFor(db, clock, findUser(db, DEMO_USER.id)!, REGION.demo)
+    const token = tokenFor(db, clock, server.keys, findUser(db, DEMO_USER.id)!, REGION.demo)
     const cash = async () => {
       const res = await app.request(`/app/finance/report/subjectBalanceReport?month=${clock.now().format('YYYY-MM')}`, {
         headers: { token },

@@ -25,6 +25,8 @@ import { nextId, rowChanged, rowRemoved } from './store'
 import type { AttachmentRecord, RegionRecord, TransLineRecord, TransRecord } from './rows'
 import type { Db } from './tables'
 import type { Clock } from '../clock'
+import type { Keys } from '../tokens'
+import type { PictureFolder } from '../pictures'
 
 type RegionId = RegionRecord['id']
 
@@ -206,13 +208,13 @@ export function transItemRow(db: Db, t: TransRecord, line: TransLineRecord): Tra
   }
 }
 
-export function transDetail(db: Db, clock: Clock, t: TransRecord): TransDetail {
+export function transDetail(db: Db, clock: Clock, keys: Keys, t: TransRecord): TransDetail {
   const config = t.configId === null ? undefined : findConfig(db, t.configId)
   return {
     trans: transToWire(db, t),
     borrowList: linesOf(db, t.id, 'borrow').map((l) => transLineToWire(db, l, t.status)),
     loanList: linesOf(db, t.id, 'loan').map((l) => transLineToWire(db, l, t.status)),
-    picList: attachmentsOf(db, 'trans', t.id).map((a) => attachmentToWire(clock, a)),
+    picList: attachmentsOf(db, 'trans', t.id).map((a) => attachmentToWire(clock, keys, a)),
     ...(config ? { config: configToWire(config) } : {}),
   }
 }
@@ -301,9 +303,9 @@ export function setVoucherStatus(db: Db, t: TransRecord, status: number): void {
 }
 
 /** Removes a voucher, its lines and its pictures. */
-export function deleteVoucher(db: Db, t: TransRecord): void {
+export function deleteVoucher(db: Db, pictures: PictureFolder, t: TransRecord): void {
   db.trans = db.trans.filter((x) => x !== t)
   rowRemoved(db, 'trans', t)
   removeLines(db, (l) => l.transId === t.id)
-  dropAttachments(db, (a) => a.businessType === 'trans' && a.recordId === t.id)
+  dropAttachments(db, pictures, (a) => a.businessType === 'trans' && a.recordId === t.id)
 }

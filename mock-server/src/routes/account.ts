@@ -68,7 +68,7 @@ const sms = get(
 
 const register = post(
   '/app/user/register',
-  ({ body, db, clock }) => {
+  ({ body, db, clock, keys }) => {
     const username = requireMobile(body.username)
     if (findUserByUsername(db, username)) refuse('该手机号已注册，请直接登录')
     const realname = text(body.realname)
@@ -83,7 +83,7 @@ const register = post(
     useSmsCode(db, username)
 
     const { user } = openAccount(db, { username, realname, password, regionName, now: clock.now() })
-    return ok({ token: tokenFor(db, clock, user), userId: user.id }, '注册成功')
+    return ok({ token: tokenFor(db, clock, keys, user), userId: user.id }, '注册成功')
   },
   { public: true },
 )
@@ -118,7 +118,7 @@ const passEdit = post('/app/user/passEdit', ({ body, auth, db, clock }) => {
 /** Drops matching rows in place: other modules hold the same table arrays. */
 // Deletes the account. A ledger the user keeps alone goes with it; a team ledger that others
 // still use keeps its books and only loses this member.
-const cancel = post('/app/user/cancel', ({ body, auth, db, clock }) => {
+const cancel = post('/app/user/cancel', ({ body, auth, db, clock, pictures }) => {
   const user = auth.user
   const password = typeof body.password === 'string' ? body.password : ''
   if (!password) refuse('请输入登录密码')
@@ -126,7 +126,7 @@ const cancel = post('/app/user/cancel', ({ body, auth, db, clock }) => {
   requireCode(db, clock, user.username, body.code)
   useSmsCode(db, user.username)
 
-  deleteAccount(db, user.id)
+  deleteAccount(db, pictures, user.id)
   return ok(undefined, '账号已注销')
 })
 

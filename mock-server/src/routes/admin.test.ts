@@ -6,7 +6,7 @@ import { AREAS } from '.'
 import { DEMO_USER, SECOND_USER, dauChangeOf, dauChangeText, type CoinEntry } from '../db'
 import type { AdminCoinStats, AdminPagedList, CoinRecord, DauDashboard, DayCoinStats } from '../../../src/api/types'
 
-const { app, db, clock, reset } = testServer()
+const { app, db, clock, reset, keys } = testServer()
 
 async function call<T = unknown>(path: string, opts: { userId?: number; method?: 'GET' | 'POST' } = {}) {
   const user = db.users.find((u) => u.id === (opts.userId ?? DEMO_USER.id))!
@@ -14,7 +14,7 @@ async function call<T = unknown>(path: string, opts: { userId?: number; method?:
   const res = await app.fetch(
     new Request(`http://x${path}`, {
       method,
-      headers: { token: tokenFor(db, clock, user), 'Content-Type': 'application/json' },
+      headers: { token: tokenFor(db, clock, keys, user), 'Content-Type': 'application/json' },
       body: method === 'POST' ? '{}' : undefined,
     }),
   )

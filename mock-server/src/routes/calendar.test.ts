@@ -13,7 +13,7 @@ import { testServer } from '../testServer'
 import { tokenFor } from '../auth'
 import { DEMO_USER, REGION, SECOND_USER } from '../db'
 
-const { app, db, clock, reset } = testServer()
+const { app, db, clock, reset, keys } = testServer()
 let now: Dayjs
 
 function at(moment: string) {
@@ -27,6 +27,7 @@ const token = (regionId: number = REGION.demo) =>
   tokenFor(
     db,
     clock,
+    keys,
     db.users.find((u) => u.id === (regionId === REGION.second ? SECOND_USER.id : DEMO_USER.id))!,
     regionId,
   )

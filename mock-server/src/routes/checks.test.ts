@@ -7,7 +7,7 @@ import { testServer } from '../testServer'
 import { daysFrom, DEMO_CLIENT } from '../db'
 import { demoToken, expense, NOW, voucherLine as line } from './voucherFixtures'
 
-const { app, db, clock, reset } = testServer()
+const { app, db, clock, reset, keys } = testServer()
 beforeEach(() => reset())
 
 interface Refusal {
@@ -21,7 +21,7 @@ async function send(method: 'GET' | 'POST', path: string, fields: Record<string,
   const qs = method === 'GET' ? new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString() : ''
   const res = await app.request(qs ? `${path}?${qs}` : path, {
     method,
-    headers: { token: demoToken(db, clock), 'Content-Type': 'application/json' },
+    headers: { token: demoToken(db, clock, keys), 'Content-Type': 'application/json' },
     body: method === 'POST' ? JSON.stringify(fields) : undefined,
   })
   const body = (await res.json()) as { code: number; msg?: string; message?: string }
@@ -89,7 +89,9 @@ describe('keys of the sender', () => {
   test.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
     'the market list filtered by %s answers an empty page',
     async (code) => {
-      const res = await app.request(`/app/sys/market/list?marketCode=${code}&page=1&limit=10`, { headers: { token: demoToken(db, clock) } })
+      const res = await app.request(`/app/sys/market/list?marketCode=${code}&page=1&limit=10`, {
+        headers: { token: demoToken(db, clock, keys) },
+      })
       expect(res.status).toBe(200)
       expect(await res.json()).toMatchObject({ code: 0, data: [] })
     },
@@ -99,7 +101,7 @@ describe('keys of the sender', () => {
     const raw = `{"__proto__":{"ctype":"borrow"},"constructor":{"prototype":{"x":1}},${JSON.stringify(sale()).slice(1)}`
     const res = await app.request('/app/finance/trans/save2', {
       method: 'POST',
-      headers: { token: demoToken(db, clock), 'Content-Type': 'application/json' },
+      headers: { token: demoToken(db, clock, keys), 'Content-Type': 'application/json' },
       body: raw,
     })
     expect(await res.json()).toMatchObject({ code: 200 })

@@ -10,12 +10,12 @@ import { tokenFor } from '../auth'
 import { LAST_LIST_SIZE } from './trans'
 import { DEMO_CLIENT, DEMO_ENGIN, findSubject, REGION, SECOND_CLIENT_ID } from '../db'
 
-const { app, db, clock, reset } = testServer()
+const { app, db, clock, reset, keys } = testServer()
 
 async function getJson<T>(path: string, userId = 1): Promise<ApiReply<T>> {
   const user = db.users.find((u) => u.id === userId)
   if (!user) throw new Error('no user')
-  const res = await app.request(path, { headers: { token: tokenFor(db, clock, user) } })
+  const res = await app.request(path, { headers: { token: tokenFor(db, clock, keys, user) } })
   return (await res.json()) as ApiReply<T>
 }
 

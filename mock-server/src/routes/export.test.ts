@@ -7,12 +7,12 @@ import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, TRANS_STATUS_VOID, type TransS
 import type { EnginReportGroup } from '../../../src/api/types/export'
 import { toFen } from '../../../src/libs/money'
 
-const { app, db, clock, reset } = testServer()
+const { app, db, clock, reset, keys } = testServer()
 
 function tokenOf(userId: number): string {
   const user = db.users.find((u) => u.id === userId)
   if (!user) throw new Error('no user')
-  return tokenFor(db, clock, user)
+  return tokenFor(db, clock, keys, user)
 }
 
 function request(method: 'GET' | 'POST', path: string, opts: { userId?: number; body?: unknown; token?: string } = {}) {

@@ -18,6 +18,8 @@ import {
 } from '../db'
 import { readPictureLink } from '../pictures'
 import type { Db } from '../db/tables'
+import type { Keys } from '../tokens'
+import type { PictureFolder } from '../pictures'
 
 export const PICTURE_TOO_LARGE = '文件不能超过10MB'
 
@@ -46,6 +48,7 @@ async function storeUpload(ctx: Ctx<'/app/finance/attachAdd'> | Ctx<'/app/home/a
   }
   const row = addPicture(
     ctx.db,
+    ctx.pictures,
     {
       regionId: ctx.auth.regionId,
       userId: ctx.auth.user.id,
@@ -57,7 +60,7 @@ async function storeUpload(ctx: Ctx<'/app/finance/attachAdd'> | Ctx<'/app/home/a
     },
     ctx.clock.now(),
   )
-  return ok(attachmentToWire(ctx.clock, row))
+  return ok(attachmentToWire(ctx.clock, ctx.keys, row))
 }
 
 export const fileRoutes = [
@@ -70,10 +73,17 @@ export const fileRoutes = [
  * ledger it was signed for names it. Sent with its stored type and `nosniff`, so the browser never
  * reads it as a page.
  */
-export function pictureResponse(db: Db, name: string, query: Record<string, string | undefined>, nowMs: number): Response {
-  const link = readPictureLink(name, query, nowMs)
+export function pictureResponse(
+  db: Db,
+  keys: Keys,
+  pictures: PictureFolder,
+  name: string,
+  query: Record<string, string | undefined>,
+  nowMs: number,
+): Response {
+  const link = readPictureLink(keys, name, query, nowMs)
   if (!link) return jsonStatus(403, '图片链接无效或已过期')
-  const file = findPicture(db, name, link.regionId)
+  const file = findPicture(db, pictures, name, link.regionId)
   if (!file) return jsonStatus(404, '图片不存在')
   const maxAge = Math.max(0, Math.min(3600, link.exp - Math.floor(nowMs / 1000)))
   return new Response(new Uint8Array(file.bytes), {

@@ -17,7 +17,7 @@ import type { HomeTrend } from '../../../src/api/types/home'
 
 import { expense, jpegBytes } from './voucherFixtures'
 
-const { app, db, clock, reset } = testServer()
+const { app, db, clock, reset, keys } = testServer()
 beforeEach(() => reset())
 
 interface Reply<T = unknown> {
@@ -28,7 +28,7 @@ interface Reply<T = unknown> {
 
 const tokenOf = (userId: number, regionId?: number) => {
   const user = db.users.find((u) => u.id === userId)!
-  return tokenFor(db, clock, user, regionId ?? user.currentRegionId)
+  return tokenFor(db, clock, keys, user, regionId ?? user.currentRegionId)
 }
 const demoToken = () => tokenOf(DEMO_USER.id, REGION.demo)
 

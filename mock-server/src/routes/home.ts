@@ -210,7 +210,7 @@ function transEdit(ctx: Ctx<'/app/home/trans/{transId}/edit'>) {
 }
 
 function transDetail(ctx: Ctx<'/app/home/trans/{transId}/detail'>) {
-  return ok(homeRecordDetail(ctx.db, ctx.clock, recordOf(ctx, ctx.params.transId)))
+  return ok(homeRecordDetail(ctx.db, ctx.clock, ctx.keys, recordOf(ctx, ctx.params.transId)))
 }
 
 function attachDel(ctx: Ctx<'/app/home/attachDel'>) {
@@ -219,7 +219,7 @@ function attachDel(ctx: Ctx<'/app/home/attachDel'>) {
   const businessId = text(ctx.body.businessId)
   const pic = ctx.db.attachments.find((a) => a.id === id && a.regionId === regionId && a.businessType === 'home')
   if (!pic || (businessId !== '' && businessId !== pic.businessId)) refuse(MISSING)
-  dropAttachments(ctx.db, (a) => a === pic)
+  dropAttachments(ctx.db, ctx.pictures, (a) => a === pic)
   return ok(null, '删除成功')
 }
 
@@ -259,12 +259,12 @@ function groupByDay(ctx: Ctx<'/app/home/trans/findGroupByDayList'>) {
 }
 
 function preview(ctx: Ctx<'/app/home/trans/{id}/preview'>) {
-  return ok(homePicturesOf(ctx.db, recordOf(ctx, ctx.params.id).id).map((a) => pictureUrl(ctx.clock, a)))
+  return ok(homePicturesOf(ctx.db, recordOf(ctx, ctx.params.id).id).map((a) => pictureUrl(ctx.clock, ctx.keys, a)))
 }
 
 function del(ctx: Ctx<'/app/home/trans/{id}/del'>) {
   const record = recordOf(ctx, ctx.params.id)
-  deleteHomeRecord(ctx.db, record)
+  deleteHomeRecord(ctx.db, ctx.pictures, record)
   return ok(null, '删除成功')
 }
 

@@ -5,13 +5,14 @@ import { tokenFor } from '../auth'
 import { DEMO_USER, REGION, SECOND_USER, homePicturesOf } from '../db'
 import type { ComeoutGroup, HomeDayGroup, MonthlyTrend } from '../../../src/api/types/homeBooks'
 
-const { app, db, clock, reset } = testServer()
+const { app, db, clock, reset, keys } = testServer()
 beforeEach(() => reset())
 
 const tokenOf = (userId: number, regionId: number) =>
   tokenFor(
     db,
     clock,
+    keys,
     db.users.find((u) => u.id === userId)!,
     regionId,
   )

@@ -6,7 +6,7 @@ import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN } from '../../../src/api/types/
 import { DEMO_USER, REGION, SECOND_CLIENT_ID, SECOND_USER } from '../db'
 import { BOUNDARY_MOMENTS } from '../../../tests/calendar'
 
-const { app, db, clock, reset } = testServer()
+const { app, db, clock, reset, keys } = testServer()
 
 function userOf(id: number) {
   const user = db.users.find((u) => u.id === id)
@@ -27,7 +27,7 @@ async function call(token: string, method: 'GET' | 'POST', path: string, body: R
 let demo: string
 beforeEach(() => {
   reset()
-  demo = tokenFor(db, clock, userOf(DEMO_USER.id), REGION.demo)
+  demo = tokenFor(db, clock, keys, userOf(DEMO_USER.id), REGION.demo)
 })
 
 describe('ledger scoping', () => {
@@ -49,7 +49,7 @@ describe('ledger scoping', () => {
   test('lists hold only the token ledger’s records', async () => {
     const clients = await call(demo, 'GET', '/app/finance/client/selectOne', { type: '3', pageNo: '1', pageSize: '20', name: '' })
     expect(clients.data?.dataList?.map((r) => r.name)).toEqual(['北京星辰科技有限公司', '上海云帆贸易有限公司'])
-    const family = tokenFor(db, clock, userOf(DEMO_USER.id), REGION.family)
+    const family = tokenFor(db, clock, keys, userOf(DEMO_USER.id), REGION.family)
     const none = await call(family, 'GET', '/app/finance/client/selectOne', { type: '3', pageNo: '1', pageSize: '20', name: '' })
     expect(none.data?.dataList).toEqual([])
   })
@@ -119,14 +119,14 @@ describe('month-end close', () => {
     const now = dayjs(at)
     reset(now)
     // The family ledger begins this month and its one voucher is audited.
-    const family = tokenFor(db, clock, userOf(DEMO_USER.id), REGION.family)
+    const family = tokenFor(db, clock, keys, userOf(DEMO_USER.id), REGION.family)
     expect(await call(family, 'POST', '/app/region/cutoff')).toMatchObject({ code: 200, msg: `${now.format('YYYY-MM')}结账成功` })
     const next = now.startOf('month').add(1, 'month').format('YYYY-MM')
     expect(await call(family, 'POST', '/app/region/cutoff')).toEqual({ code: 500, msg: `${next}尚未开始，不能结账` })
   })
 
   test('a month that has not begun cannot be closed', async () => {
-    const family = tokenFor(db, clock, userOf(DEMO_USER.id), REGION.family)
+    const family = tokenFor(db, clock, keys, userOf(DEMO_USER.id), REGION.family)
     expect((await call(family, 'POST', '/app/region/cutoff')).code).toBe(200)
     const again = await call(family, 'POST', '/app/region/cutoff')
     expect(again.code).toBe(500)
@@ -168,7 +168,7 @@ describe('team members', () => {
     const list = await call(demo, 'GET', '/app/user/findList', { pageNo: '1', keywords: '' })
     expect(list.data?.dataList?.map((m) => m.realname)).toContain('李出纳')
     // Their own name and their own ledger's list stay as they were.
-    const second = tokenFor(db, clock, userOf(SECOND_USER.id), REGION.second)
+    const second = tokenFor(db, clock, keys, userOf(SECOND_USER.id), REGION.second)
     expect((await call(second, 'GET', '/app/user/udetail')).data).toMatchObject({ realname: SECOND_USER.realname })
     const own = await call(second, 'GET', '/app/user/findList', { pageNo: '1', keywords: '' })
     expect(own.data?.dataList?.map((m) => m.realname)).toEqual([SECOND_USER.realname])
@@ -181,7 +181,7 @@ describe('team members', () => {
 })
 
 test('deposit accounts carry balances computed from the vouchers', async () => {
-  const second = tokenFor(db, clock, userOf(SECOND_USER.id), REGION.second)
+  const second = tokenFor(db, clock, keys, userOf(SECOND_USER.id), REGION.second)
   const reply = await call(second, 'GET', '/app/finance/account/findBankList', { pageNo: '1', pageSize: '20', name: '现金' })
   expect(reply.data?.dataList).toEqual([expect.objectContaining({ name: '现金', balanceMoney: '3000.00' })])
 })

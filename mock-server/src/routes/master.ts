@@ -80,11 +80,11 @@ const regionList = get('/app/region/findListByUserId', ({ query, auth, db }) => 
   return ok(paginateBookkeeping(rows, query))
 })
 
-const regionExchange = post('/app/region/exchange', ({ body, auth, db, clock }) => {
+const regionExchange = post('/app/region/exchange', ({ body, auth, db, clock, keys }) => {
   const regionId = requireId(body.regionId, '账本')
   if (!findRegion(db, regionId) || !isActiveMember(db, auth.user.id, regionId)) refuse('您不是该账本的成员，无法切换')
   setCurrentLedger(auth.user, regionId)
-  return ok({ token: tokenFor(db, clock, auth.user, regionId) }, '切换成功')
+  return ok({ token: tokenFor(db, clock, keys, auth.user, regionId) }, '切换成功')
 })
 
 function readAudit(v: unknown): boolean {

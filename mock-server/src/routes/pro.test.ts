@@ -4,12 +4,12 @@ import { tokenFor } from '../auth'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, TRANS_STATUS_VOID, type TransListItem } from '../../../src/api/types/finance'
 import { DEMO_USER, REGION, SECOND_USER } from '../db'
 
-const { app, db, clock, reset } = testServer()
+const { app, db, clock, reset, keys } = testServer()
 
 function tokenOf(userId: number): string {
   const user = db.users.find((u) => u.id === userId)
   if (!user) throw new Error('no user')
-  return tokenFor(db, clock, user)
+  return tokenFor(db, clock, keys, user)
 }
 
 async function call(method: 'GET' | 'POST', path: string, opts: { userId?: number; body?: unknown } = {}) {

@@ -1,19 +1,18 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { testServer } from '../testServer'
 import { tokenFor } from '../auth'
-import { settings } from '../testHooks'
 import dayjs, { type Dayjs } from 'dayjs'
 import type { CheckinStatus, Task } from '../../../src/api/types/rewards'
 import { buildCheckinDays, DEFAULT_REWARDS, weekdayOf } from '../../../src/common/rewards/checkin.logic'
 import { DEMO_USER, SECOND_USER } from '../db'
 import { signedAdCallback } from '../adNetwork'
 
-const { app, db, clock, reset } = testServer()
+const { app, db, clock, reset, keys, server } = testServer()
 
 function tokenOf(id: number): string {
   const user = db.users.find((u) => u.id === id)
   if (!user) throw new Error('no user')
-  return tokenFor(db, clock, user)
+  return tokenFor(db, clock, keys, user)
 }
 
 async function call<T = unknown>(
@@ -176,7 +175,7 @@ describe('latest version', () => {
   test('reports the app’s own version unless a newer one is presented; no sign-in needed', async () => {
     const q = { query: { edition_type: 'app', version_type: 'android', edition_number: '31017' }, user: null }
     expect((await call<{ edition_number: number }>('GET', '/app/sys/app/getLastOne', q)).data.edition_number).toBe(31017)
-    settings.latestVersion = { edition_number: 31018, edition_name: '3.10.18' }
+    server.hooks.settings.latestVersion = { edition_number: 31018, edition_name: '3.10.18' }
     expect((await call('GET', '/app/sys/app/getLastOne', q)).data).toMatchObject({ edition_number: 31018, edition_issue: 1 })
     reset()
     expect((await call<{ edition_number: number }>('GET', '/app/sys/app/getLastOne', q)).data.edition_number).toBe(31017)

@@ -4,7 +4,7 @@
 import { get, post, rawPost, signedRawPost } from '../route'
 import { ok, refuse } from '../reply'
 import { idOf, text } from '../check'
-import { firstDelivery, signedAdCallback, verifiedAdCallback } from '../adNetwork'
+import { signedAdCallback, verifiedAdCallback, type DeliveredViews } from '../adNetwork'
 import {
   CHECKIN_REWARDS,
   claimable,
@@ -77,7 +77,7 @@ const claimAll = post('/app/task/claimAll', ({ auth, db, clock }) => {
 })
 
 /** A video the network vouches for: credits its user's video task once per view. */
-function creditVideo(db: Db, clock: Clock, body: Record<string, unknown>) {
+function creditVideo(db: Db, clock: Clock, views: DeliveredViews, body: Record<string, unknown>) {
   // The signature comes first: an unsigned call learns nothing, not even whether a user exists.
   const fields = verifiedAdCallback(body) ?? refuse('签名无效')
   const userId = idOf(fields.userId)
@@ -85,24 +85,26 @@ function creditVideo(db: Db, clock: Clock, body: Record<string, unknown>) {
   if (!user) refuse('用户不存在')
   const taskCode = fields.extra
   if (!TASKS.some((t) => t.taskCode === taskCode && t.triggerEvent === 'video')) refuse('任务不存在')
-  if (firstDelivery(fields.transId)) recordVideo(db, user.id, taskCode, clock.now())
+  if (views.first(fields.transId)) recordVideo(db, user.id, taskCode, clock.now())
   return ok(undefined, '奖励已发放')
 }
 
 // The ad network's server-side callback for a video watched to the end. It comes from the network,
 // not the app, so it carries no token; it names the user and, in `extra`, the video task, signed
 // with the secret the network and this server share.
-const adCallback = rawPost('/app/task/adCallback', ({ body, db, clock }) => creditVideo(db, clock, body), { public: true })
+const adCallback = rawPost('/app/task/adCallback', ({ body, db, clock, server }) => creditVideo(db, clock, server.adViews, body), {
+  public: true,
+})
 
 // The stand-in ad network: the app's ad stand-in reports a video watched to the end here, as an ad
 // SDK reports to its network; the network signs the callback and delivers it. It takes the viewer
 // from the app's token, as a network knows its SDK's session, and only for that user.
-const adNetworkReward = signedRawPost('/adnet/reward', ({ body, auth, db, clock }) => {
+const adNetworkReward = signedRawPost('/adnet/reward', ({ body, auth, db, clock, server }) => {
   const userId = idOf(body.userId)
   if (userId !== auth.user.id) refuse('用户不匹配')
   const extra = text(body.extra, '任务不存在')
   const placementId = text(body.placementId, '广告位不存在')
-  return creditVideo(db, clock, { ...signedAdCallback({ userId: String(userId), extra, placementId }) })
+  return creditVideo(db, clock, server.adViews, { ...signedAdCallback({ userId: String(userId), extra, placementId }) })
 })
 
 const coinStatsRoute = get('/app/coin/stats', ({ auth, db, clock }) => ok(coinStats(db, auth.user.id, clock.now())))

@@ -6,7 +6,7 @@ import type { SettleAccount, SettleType } from '../../../src/api/endpoints/settl
 import { fenToText, toFen } from '../../../src/libs/money'
 import { demoToken, NOW, productId, tokenOf, voucherLine as freeLine } from './voucherFixtures'
 
-const { app, db, clock, reset } = testServer()
+const { app, db, clock, reset, keys } = testServer()
 beforeEach(() => reset())
 
 interface Reply<T = unknown> {
@@ -19,7 +19,7 @@ async function call<T = unknown>(
   method: 'GET' | 'POST',
   path: string,
   data: Record<string, unknown> = {},
-  token = demoToken(db, clock),
+  token = demoToken(db, clock, keys),
 ): Promise<Reply<T>> {
   const query = method === 'GET' ? `?${new URLSearchParams(data as Record<string, string>)}` : ''
   const res = await app.request(path + query, {
@@ -204,7 +204,7 @@ describe('settlement lists', () => {
   })
 
   test('another ledger sees none of these accounts, and an unknown filter lists nothing', async () => {
-    const second = tokenOf(db, clock, SECOND_USER.id, REGION.second)
+    const second = tokenOf(db, clock, keys, SECOND_USER.id, REGION.second)
     const demoNames = new Set(db.clients.filter((c) => c.regionId === REGION.demo).map((c) => c.name))
     expect((await listOf('receive', {}, second)).filter((r) => demoNames.has(r.name))).toEqual([])
     expect(await listOf('receive', { clientId: C.xingchen }, second)).toEqual([])
@@ -257,7 +257,7 @@ describe('account lines', () => {
 
   test("another ledger's account gives no line", async () => {
     const row = await accountOf('receive', CLIENT_NAME[C.xingchen]!)
-    expect(await linesFor(row.id, tokenOf(db, clock, SECOND_USER.id, REGION.second))).toEqual([])
+    expect(await linesFor(row.id, tokenOf(db, clock, keys, SECOND_USER.id, REGION.second))).toEqual([])
   })
 })
 

@@ -6,12 +6,12 @@ import { testServer } from '../testServer'
 import { tokenFor } from '../auth'
 import { closePeriod, DEMO_USER, ledgerPeriod, REGION, SECOND_USER } from '../db'
 
-const { app, db, clock, reset } = testServer()
+const { app, db, clock, reset, keys } = testServer()
 
 async function get<T>(path: string, userId: number = DEMO_USER.id) {
   const user = db.users.find((u) => u.id === userId)
   if (!user) throw new Error('no user')
-  const res = await app.fetch(new Request(`http://x${path}`, { headers: { token: tokenFor(db, clock, user) } }))
+  const res = await app.fetch(new Request(`http://x${path}`, { headers: { token: tokenFor(db, clock, keys, user) } }))
   return (await res.json()) as { code: number; msg?: string; data: T }
 }
 

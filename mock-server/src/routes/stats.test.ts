@@ -15,7 +15,7 @@ import type {
   YearlySummary,
 } from '../../../src/api/types'
 
-const { app, db, clock, reset } = testServer()
+const { app, db, clock, reset, keys } = testServer()
 const DAY = 'YYYY-MM-DD'
 const daysAgo = (n: number) => clock.now().subtract(n, 'day').format(DAY)
 const today = () => daysAgo(0)
@@ -25,7 +25,7 @@ type Reply<T> = { code: number; msg?: string; data?: T }
 async function get<T>(path: string, query: Record<string, string | number> = {}, userId: number = DEMO_USER.id): Promise<Reply<T>> {
   const user = db.users.find((u) => u.id === userId)!
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  const res = await app.fetch(new Request(`http://x${path}${qs ? `?${qs}` : ''}`, { headers: { token: tokenFor(db, clock, user) } }))
+  const res = await app.fetch(new Request(`http://x${path}${qs ? `?${qs}` : ''}`, { headers: { token: tokenFor(db, clock, keys, user) } }))
   return (await res.json()) as Reply<T>
 }
 
@@ -33,7 +33,7 @@ async function post(path: string, body: unknown, userId: number, env?: unknown) 
   const user = db.users.find((u) => u.id === userId)!
   const req = new Request(`http://x${path}`, {
     method: 'POST',
-    headers: { token: tokenFor(db, clock, user), 'Content-Type': 'application/json', 'X-Forwarded-For': '203.0.113.9' },
+    headers: { token: tokenFor(db, clock, keys, user), 'Content-Type': 'application/json', 'X-Forwarded-For': '203.0.113.9' },
     body: JSON.stringify(body),
   })
   return (await (await app.fetch(req, env)).json()) as Reply<null>

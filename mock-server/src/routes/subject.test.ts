@@ -5,12 +5,12 @@ import type { ApiReply } from '../../../src/api/types/envelope'
 import type { ProductChoice, ProductDetail, SubjectNode } from '../../../src/api/types/finance'
 import { DEMO_USER, findProduct, REGION, SECOND_USER } from '../db'
 
-const { app, db, clock, reset } = testServer()
+const { app, db, clock, reset, keys } = testServer()
 
 function tokenOf(userId: number): string {
   const user = db.users.find((u) => u.id === userId)
   if (!user) throw new Error(`no user ${userId}`)
-  return tokenFor(db, clock, user)
+  return tokenFor(db, clock, keys, user)
 }
 
 async function call<T = unknown>(

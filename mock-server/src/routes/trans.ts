@@ -249,7 +249,7 @@ function edit(ctx: Ctx<'/app/finance/trans/{transId}/edit'>) {
 
 function detail(ctx: Ctx<'/app/finance/trans/{transId}/detail'> | Ctx<'/app/finance/trans/config/{transId}/detail'>) {
   const t = findTrans(ctx.db, ctx.auth.regionId, requireId(ctx.params.transId, '凭证')) ?? refuse('凭证不存在')
-  return ok(transDetail(ctx.db, ctx.clock, t))
+  return ok(transDetail(ctx.db, ctx.clock, ctx.keys, t))
 }
 
 function itemDel(ctx: Ctx<'/app/finance/trans/{lineId}/itemDel'>) {
@@ -281,7 +281,7 @@ function attachDel(ctx: Ctx<'/app/finance/attachDel'>) {
     const closed = t && closedMonthRefusal(ctx.db, regionId, t.businessTime, '删除附件')
     if (closed) refuse(closed)
   }
-  dropAttachments(ctx.db, (a) => a === pic)
+  dropAttachments(ctx.db, ctx.pictures, (a) => a === pic)
   return ok(null, '删除成功')
 }
 
@@ -331,17 +331,17 @@ const cancel = post('/app/finance/trans/{transId}/cancel', ({ params, auth, db }
   return ok(null, '撤销成功')
 })
 
-const del = post('/app/finance/trans/{transId}/del', ({ params, auth, db }) => {
+const del = post('/app/finance/trans/{transId}/del', ({ params, auth, db, pictures }) => {
   const trans = voucherFor(db, params, auth.regionId, TRANS_STATUS_OPEN, '只有待审核的交易才能删除', '删除')
   const problem = openBalanceProblem(db, auth.regionId, [], trans.id, 'delete')
   if (problem) refuse(problem)
-  deleteVoucher(db, trans)
+  deleteVoucher(db, pictures, trans)
   return ok(null, '删除成功')
 })
 
-const preview = get('/app/finance/trans/{transId}/preview', ({ params, auth, db, clock }) => {
+const preview = get('/app/finance/trans/{transId}/preview', ({ params, auth, db, clock, keys }) => {
   const trans = voucherOf(db, params, auth.regionId)
-  return ok(attachmentsOf(db, 'trans', trans.id).map((a) => pictureUrl(clock, a)))
+  return ok(attachmentsOf(db, 'trans', trans.id).map((a) => pictureUrl(clock, keys, a)))
 })
 
 // ---- the latest vouchers and the line list ---------------------------------------------------

@@ -3,16 +3,15 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { testServer } from '../testServer'
-import { DEMO_CLIENT, DEMO_USER, moveInlineFiles, REGION, SECOND_USER, sweepUnusedPictures, usePictureFolder } from '../db'
+import { DEMO_CLIENT, DEMO_USER, moveInlineFiles, REGION, SECOND_USER, sweepUnusedPictures } from '../db'
 import { pictureFolder, signedPictureLink } from '../pictures'
 import Database from 'better-sqlite3'
 import { Store } from '../db'
 import { APPLICATION_ID, MIGRATIONS } from '../db/schema'
 import { demoToken, expense, jpegBytes, NOW, tokenOf, voucherLine as line } from './voucherFixtures'
 
-const { app, db, clock, reset } = testServer()
 const dir = mkdtempSync(join(tmpdir(), 'qv-pictures-'))
-usePictureFolder(pictureFolder(dir))
+const { app, db, clock, reset, keys, pictures } = testServer({ pictures: pictureFolder(dir) })
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
 beforeEach(() => {
   // Each test starts from an empty folder, whatever ran before it.
@@ -23,7 +22,7 @@ beforeEach(() => {
 const MB = 1024 * 1024
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 const files = () => readdirSync(dir).filter((n) => !n.endsWith('.tmp'))
-const secondToken = () => tokenOf(db, clock, SECOND_USER.id, REGION.second)
+const secondToken = () => tokenOf(db, clock, keys, SECOND_USER.id, REGION.second)
 
 interface Uploaded {
   code: number
@@ -34,7 +33,7 @@ interface Uploaded {
 async function upload(
   bytes: Uint8Array<ArrayBuffer>,
   type = 'image/jpeg',
-  token = demoToken(db, clock),
+  token = demoToken(db, clock, keys),
   path = '/app/finance/attachAdd',
 ): Promise<Uploaded> {
   const form = new FormData()
@@ -51,7 +50,7 @@ const picture = (size: number, fill: number) => {
   return bytes
 }
 
-async function post(path: string, body: unknown, token = demoToken(db, clock)) {
+async function post(path: string, body: unknown, token = demoToken(db, clock, keys)) {
   const res = await app.request(path, {
     method: 'POST',
     headers: { token, 'Content-Type': 'application/json' },
@@ -127,7 +126,7 @@ describe('bodies are bounded while they stream', () => {
     const res = await app.request(
       new Request('http://x/app/finance/attachAdd', {
         method: 'POST',
-        headers: { token: demoToken(db, clock), 'Content-Type': 'multipart/form-data; boundary=b0' },
+        headers: { token: demoToken(db, clock, keys), 'Content-Type': 'multipart/form-data; boundary=b0' },
         body: body.stream,
         duplex: 'half',
       } as RequestInit),
@@ -143,7 +142,11 @@ describe('bodies are bounded while they stream', () => {
     const res = await app.request(
       new Request('http://x/app/finance/attachAdd', {
         method: 'POST',
-        headers: { token: demoToken(db, clock), 'Content-Type': 'multipart/form-data; boundary=b1', 'Content-Length': String(300 * MB) },
+        headers: {
+          token: demoToken(db, clock, keys),
+          'Content-Type': 'multipart/form-data; boundary=b1',
+          'Content-Length': String(300 * MB),
+        },
         body: body.stream,
         duplex: 'half',
       } as RequestInit),
@@ -156,7 +159,7 @@ describe('bodies are bounded while they stream', () => {
     expect(await upload(picture(10 * MB + 1, 1))).toEqual({ code: 500, msg: '文件不能超过10MB' })
     const res = await app.request('/app/finance/trans/save2', {
       method: 'POST',
-      headers: { token: demoToken(db, clock), 'Content-Type': 'application/json' },
+      headers: { token: demoToken(db, clock, keys), 'Content-Type': 'application/json' },
       body: JSON.stringify({ zhaiyao: 'x'.repeat(MB) }),
     })
     expect(res.status).toBe(413)
@@ -166,7 +169,7 @@ describe('bodies are bounded while they stream', () => {
   test('a malformed multipart body gets a JSON refusal', async () => {
     const res = await app.request('/app/finance/attachAdd', {
       method: 'POST',
-      headers: { token: demoToken(db, clock), 'Content-Type': 'multipart/form-data; boundary=zz' },
+      headers: { token: demoToken(db, clock, keys), 'Content-Type': 'multipart/form-data; boundary=zz' },
       body: '--yy\r\nnot a part',
     })
     expect(res.headers.get('content-type')).toMatch(/json/)
@@ -195,9 +198,9 @@ describe('pictures nothing uses yet', () => {
     await saveVoucher(kept.data!.businessId)
     const left = await upload(jpegBytes(2))
     expect(files()).toHaveLength(2)
-    sweepUnusedPictures(db, clock.now().add(23, 'hour'))
+    sweepUnusedPictures(db, pictures, clock.now().add(23, 'hour'))
     expect(files()).toHaveLength(2)
-    sweepUnusedPictures(db, clock.now().add(25, 'hour'))
+    sweepUnusedPictures(db, pictures, clock.now().add(25, 'hour'))
     expect(db.attachments.some((a) => a.businessId === left.data!.businessId)).toBe(false)
     expect(files()).toEqual([kept.data!.url.split('?')[0]!.slice('/uploads/'.length)])
   })
@@ -234,7 +237,7 @@ describe('serving a picture', () => {
   test('an expired link is refused', async () => {
     const { data } = await upload(jpegBytes(5))
     const name = data!.url.split('?')[0]!.slice('/uploads/'.length)
-    const old = signedPictureLink(name, REGION.demo, clock.now().subtract(13, 'hour').valueOf())
+    const old = signedPictureLink(keys, name, REGION.demo, clock.now().subtract(13, 'hour').valueOf())
     expect((await fetchLink(old)).status).toBe(403)
   })
 
@@ -242,7 +245,7 @@ describe('serving a picture', () => {
     const theirs = await upload(jpegBytes(6), 'image/jpeg', secondToken(), '/app/home/attachAdd')
     const name = theirs.data!.url.split('?')[0]!.slice('/uploads/'.length)
     expect((await fetchLink(theirs.data!.url)).status).toBe(200)
-    expect((await fetchLink(signedPictureLink(name, REGION.demo, clock.now().valueOf()))).status).toBe(404)
+    expect((await fetchLink(signedPictureLink(keys, name, REGION.demo, clock.now().valueOf()))).status).toBe(404)
   })
 
   test('deleting the voucher removes its picture; a picture another record still uses stays', async () => {
@@ -261,7 +264,7 @@ describe('serving a picture', () => {
   })
 
   test('deleting a family record removes its pictures', async () => {
-    const pic = await upload(jpegBytes(9), 'image/jpeg', demoToken(db, clock), '/app/home/attachAdd')
+    const pic = await upload(jpegBytes(9), 'image/jpeg', demoToken(db, clock, keys), '/app/home/attachAdd')
     await post('/app/home/trans/save2', expense(db, clock, { attachIds: pic.data!.businessId }))
     expect(files()).toHaveLength(1)
     expect(await post(`/app/home/trans/${db.homeTrans.at(-1)!.id}/del`, {})).toMatchObject({ code: 200 })
@@ -288,7 +291,7 @@ test('pictures kept inline by an earlier data file move into the folder; bytes t
     { ...row, id: 9001, businessId: 'k1', url: '/uploads/old-1.png' },
     { ...row, id: 9002, businessId: 'k2', url: '/uploads/old-2.png' },
   )
-  moveInlineFiles(db)
+  moveInlineFiles(db, pictures)
   expect(db.files).toEqual([])
   expect(db.attachments.find((a) => a.id === 9002)).toBeUndefined()
   const moved = db.attachments.find((a) => a.id === 9001)!

@@ -5,7 +5,7 @@ import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN } from '../../../src/api/types/
 import { closePeriod, CONFIG, DEMO_CLIENT, DEMO_USER, findTrans, linesOf, monthComeoutFen, REGION, SECOND_CLIENT_ID } from '../db'
 import { demoToken, jpegBytes, NOW, productId, tokenOf, voucherLine as line } from './voucherFixtures'
 
-const { app, db, clock, reset } = testServer()
+const { app, db, clock, reset, keys } = testServer()
 beforeEach(() => reset())
 
 interface Reply {
@@ -14,7 +14,7 @@ interface Reply {
   data?: unknown
 }
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token = demoToken(db, clock)): Promise<Reply> {
+async function call(method: 'GET' | 'POST', path: string, body?: unknown, token = demoToken(db, clock, keys)): Promise<Reply> {
   const res = await app.request(path, {
     method,
     headers: { token, 'Content-Type': 'application/json' },
@@ -35,7 +35,10 @@ function sale(over: Record<string, unknown> = {}) {
   }
 }
 
-async function upload(businessId?: string, token = demoToken(db, clock)): Promise<Reply & { data: { id: number; businessId: string } }> {
+async function upload(
+  businessId?: string,
+  token = demoToken(db, clock, keys),
+): Promise<Reply & { data: { id: number; businessId: string } }> {
   const form = new FormData()
   form.append('file', new File([jpegBytes()], 'r.jpg', { type: 'image/jpeg' }))
   form.append('name', 'r.jpg')
@@ -268,7 +271,7 @@ describe('stored vouchers', () => {
   test('pictures of another ledger can be neither added to its vouchers nor deleted', async () => {
     const other = db.trans.find((t) => t.regionId === REGION.second)!
     expect(await upload(String(other.id))).toEqual({ code: 500, msg: '凭证不存在' })
-    const secondToken = tokenOf(db, clock, 2, REGION.second)
+    const secondToken = tokenOf(db, clock, keys, 2, REGION.second)
     const theirs = await upload(undefined, secondToken)
     expect(
       await call('POST', '/app/finance/attachDel', { id: theirs.data.id, businessType: 'trans', businessId: theirs.data.businessId }),
@@ -300,7 +303,7 @@ describe('pictures of stored vouchers', () => {
 describe('membership', () => {
   test('a disabled member’s token no longer opens the ledger', async () => {
     const member = db.regionUsers.find((m) => m.userId === DEMO_USER.id && m.regionId === REGION.demo)!
-    const token = demoToken(db, clock)
+    const token = demoToken(db, clock, keys)
     expect((await call('GET', '/app/user/udetail', undefined, token)).code).toBe(200)
     member.status = 2
     expect((await call('GET', '/app/user/udetail', undefined, token)).code).toBe(401)

@@ -6,16 +6,18 @@ import { DEMO_USER, homeCategoriesOf, REGION } from '../db'
 import type { TransLine } from '../../../src/api/types/finance'
 import type { Db } from '../db/tables'
 import type { Clock } from '../clock'
+import type { Keys } from '../tokens'
 
-export const tokenOf = (db: Db, clock: Clock, userId: number, regionId: number) =>
+export const tokenOf = (db: Db, clock: Clock, keys: Keys, userId: number, regionId: number) =>
   tokenFor(
     db,
     clock,
+    keys,
     db.users.find((u) => u.id === userId)!,
     regionId,
   )
 
-export const demoToken = (db: Db, clock: Clock) => tokenOf(db, clock, DEMO_USER.id, REGION.demo)
+export const demoToken = (db: Db, clock: Clock, keys: Keys) => tokenOf(db, clock, keys, DEMO_USER.id, REGION.demo)
 
 export const NOW = (clock: Clock) => clock.now().format('YYYY-MM-DD HH:mm:ss')
 
