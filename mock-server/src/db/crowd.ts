@@ -120,7 +120,11 @@ export function seedCrowd(now: Dayjs, draft: Db): Partial<Db> {
       // The hour of the first visit: morning for most, evening for some.
       let clock = (7 + Math.floor(roll() * 12)) * 3600 + Math.floor(roll() * 3000)
       const at = () => momentOf(day, (clock += 60 + Math.floor(roll() * 540)), now)
-      if (day === days[0]) coin(COIN_CHANGE.newUser, 50, '', at())
+      if (day === days[0]) {
+        // The account is made at the first visit; its new-user gift comes minutes later.
+        users.find((r) => r.id === u.id)!.createTime = momentOf(day, clock, now).format(TIME)
+        coin(COIN_CHANGE.newUser, 50, '', at())
+      }
       coin(COIN_CHANGE.dailyLogin, 1, '', at())
       if (roll() < 0.75) {
         // The streak runs over consecutive days within one month, as the check-in counts it.

@@ -6,12 +6,14 @@ import dayjs from 'dayjs'
 import { buildSeed, DEMO_USER, REGION, SECOND_USER } from '.'
 import { IDLE_DAYS_AGO } from './activity'
 import { COIN_CHANGE } from '../../../src/api/types/rewards'
+import { BOUNDARY_MOMENTS } from '../../../tests/calendar'
 
-test.each([
+test.each<readonly [string, string]>([
   ['the 1st of a month, just after midnight', '2027-01-01 00:03:00'],
   ['the 3rd of a month', '2026-03-03 09:30:00'],
   ['a Sunday evening', '2026-07-19 21:45:00'],
   ['the last day of a leap February', '2028-02-29 12:00:00'],
+  ...BOUNDARY_MOMENTS.map(([at, what]) => [what, at] as const),
 ])('seeded on %s', (_when, at) => {
   const now = dayjs(at)
   const seed = buildSeed(now)
@@ -41,4 +43,11 @@ test.each([
   expect(theirs.length).toBeGreaterThan(2)
   for (const t of theirs) expect(t >= second.createTime, t).toBe(true)
   expect(seed.coins.every((c) => c.createDate <= now.format('YYYY-MM-DD HH:mm:ss'))).toBe(true)
+  // No account is given coins before it exists; the other users' new-user gift comes minutes after
+  // they signed up.
+  const created = new Map(seed.users.map((u) => [u.id, u.createTime]))
+  for (const c of seed.coins) expect(c.createDate >= created.get(c.userId)!, `coin ${c.id} of user ${c.userId}`).toBe(true)
+  const gifts = seed.coins.filter((c) => c.changeType === COIN_CHANGE.newUser && c.userId !== DEMO_USER.id)
+  expect(gifts.length).toBeGreaterThan(10)
+  for (const g of gifts) expect(dayjs(g.createDate).diff(created.get(g.userId), 'minute'), `user ${g.userId}`).toBeLessThan(15)
 })
