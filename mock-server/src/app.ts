@@ -318,7 +318,8 @@ export function serverOver(server: Server): Hono<SignedEnv> {
         // Writes answer with an envelope; a route that answers otherwise is no write to replay.
         return out instanceof Response ? { code: 500, msg: '服务器内部错误' } : out
       }
-      return c.json(await idempotency.answer(c.get('auth').user.id, key, asked, run, commit))
+      // The kept reply is written with the request's change, as rows announced like the handler's.
+      return c.json(await whileAnswering(c.var.server.work, () => idempotency.answer(c.get('auth').user.id, key, asked, run, commit)))
     }
     const out = await runHandler()
     const failed = def.method === 'POST' ? await commit() : null

@@ -15,7 +15,7 @@ import { pictureFolder, type PictureFolder } from './pictures'
 import { parseOrigins } from './crossOrigin'
 import { dirname, join } from 'node:path'
 import { keysFromEnv, newTokenSecret } from './tokens'
-import { clockFromEnv } from './clock'
+import { clockFromEnv, type Clock } from './clock'
 
 function fail(message: string): never {
   console.error(`  启动失败：${message}`)
@@ -39,7 +39,12 @@ try {
 }
 const settings = { distDir, testHooks, corsOrigins }
 // The machine's clock, or with QV_NOW the demo as it looks on another day.
-const clock = clockFromEnv()
+let clock: Clock
+try {
+  clock = clockFromEnv()
+} catch {
+  fail(`时间 QV_NOW=${process.env.QV_NOW ?? ''} 无法识别，请写成 ISO 时间，例如 2027-01-01T09:00:00+08:00。`)
+}
 
 let server: Server
 if (testHooks) server = createServer({ store: Store.open({ file: ':memory:' }), clock, settings: { ...settings, keys: keysFromEnv() } })

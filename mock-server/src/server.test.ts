@@ -190,6 +190,7 @@ describe('the server process', () => {
     ['a bad PORT', 'abc', 'PORT=abc'],
     ['a folder it cannot write', 'folder', '无法写入'],
     ['a damaged data file', 'damaged', '不是本应用的数据库'],
+    ['a QV_NOW that is no time', 'when', 'QV_NOW=2027-13-45'],
   ])(
     '%s: one line naming the cause, exit non-zero',
     async (_, kind, cause) => {
@@ -201,6 +202,8 @@ describe('the server process', () => {
         env.PORT = String((holder.address() as AddressInfo).port)
       }
       if (kind === 'abc') env.PORT = 'abc'
+      // Under the test runner the clock stands still at QV_TEST_NOW; a started server reads QV_NOW.
+      if (kind === 'when') Object.assign(env, { QV_NOW: '2027-13-45', VITEST: '' })
       if (kind === 'folder') {
         writeFileSync(join(dir, 'plain-file'), '')
         env.QV_DATA_FILE = join(dir, 'plain-file', 'quorvel.db')

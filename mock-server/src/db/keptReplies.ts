@@ -2,6 +2,7 @@
 // lost on the way) gets the same answer and stores nothing twice.
 
 import type { Db } from './tables'
+import { rowChanged, rowRemoved } from './store'
 
 export interface KeptReply {
   userId: number
@@ -30,12 +31,54 @@ export interface ReplyStore {
   dropBefore(at: number): void
 }
 
-/** The kept replies of a server's tables. */
-export const keptRepliesIn = (db: Db): ReplyStore => ({
-  find: (userId, key) => db.keptReplies.find((r) => r.userId === userId && r.key === key),
-  keep: (entry) => void db.keptReplies.push(entry),
-  dropBefore(at) {
-    const kept = db.keptReplies.filter((r) => r.at >= at)
-    if (kept.length !== db.keptReplies.length) db.keptReplies = kept
-  },
-})
+interface Index {
+  /** The table and the length it had when last indexed. */
+  rows: readonly KeptReply[]
+  size: number
+  byKey: Map<string, KeptReply>
+  /** When the oldest reply was answered. */
+  oldest: number
+}
+
+const slotOf = (userId: number, key: string) => `${userId}\n${key}`
+
+/**
+ * The kept replies of a server's tables; each write announces its rows (see store.ts). An index
+ * by user and key, with the oldest reply's time, spares a look through every reply of the day on
+ * each request: it follows the writes here, and is built again whenever the table is another
+ * array or of another length than it knows (a failed commit's reload, a reset).
+ */
+export function keptRepliesIn(db: Db): ReplyStore {
+  let known: Index | undefined
+  const index = (): Index => {
+    const rows = db.keptReplies
+    if (known?.rows === rows && known.size === rows.length) return known
+    const byKey = new Map<string, KeptReply>()
+    let oldest = Infinity
+    for (const r of rows) {
+      byKey.set(slotOf(r.userId, r.key), r)
+      oldest = Math.min(oldest, r.at)
+    }
+    return (known = { rows, size: rows.length, byKey, oldest })
+  }
+  return {
+    find: (userId, key) => index().byKey.get(slotOf(userId, key)),
+    keep(entry) {
+      const ix = index()
+      db.keptReplies.push(entry)
+      rowChanged(db, 'keptReplies', entry)
+      ix.byKey.set(slotOf(entry.userId, entry.key), entry)
+      ix.size++
+      ix.oldest = Math.min(ix.oldest, entry.at)
+    },
+    dropBefore(at) {
+      if (index().oldest >= at) return
+      const kept: KeptReply[] = []
+      for (const r of db.keptReplies) {
+        if (r.at >= at) kept.push(r)
+        else rowRemoved(db, 'keptReplies', r)
+      }
+      db.keptReplies = kept
+    },
+  }
+}

@@ -9,11 +9,12 @@ type TableKey = keyof Db
 /**
  * Tables whose areas announce every row they add, change or remove while a request is answered
  * (`rowChanged`, `rowRemoved`), so that a commit writes those rows instead of comparing the whole
- * table with the file: the vouchers and their lines, which grow with the books. Changes made
+ * table with the file: the vouchers and their lines, which grow with the books, and the replies
+ * kept for idempotency keys, one for each create of the last day. Changes made
  * outside a request (the start-up, a script, a test setting its data up) are found by comparing,
  * as in every other table.
  */
-const ANNOUNCED: ReadonlySet<string> = new Set<TableKey>(['trans', 'transLines'])
+const ANNOUNCED: ReadonlySet<string> = new Set<TableKey>(['trans', 'transLines', 'keptReplies'])
 
 const answering = new AsyncLocalStorage<true>()
 
