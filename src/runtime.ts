@@ -91,6 +91,7 @@ function startA11y(): void {
 
 /** What a call of the HTTP stack gives while its chunk cannot be had: no answer. */
 const NO_STACK = (e: unknown): HttpFailure => ({ errMsg: `request:fail ${e instanceof Error ? e.message : String(e)}` })
+// $http's own "unknown", spelt here again: importing it would bring http.ts into the start-up.
 const UNKNOWN: Unknown = Object.freeze({ ok: false, kind: 'unknown' })
 
 export function createRuntime(): Runtime {
