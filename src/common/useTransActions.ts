@@ -10,6 +10,7 @@ import type { ReloadEvent } from '@/platform/bus'
 import type { Id } from '@/api/types/envelope'
 import { TRANS_STATUS_AUDITED, TRANS_STATUS_OPEN, type TransListItem } from '@/api/types/finance'
 import { toastOutcome } from '@/common/writeOutcome'
+import { serverLink } from '@/libs/serverLink'
 
 /** What the sheet reads of a row; the line list's rows carry the voucher id as `id` too. */
 export type TransActionRow = Pick<TransListItem, 'zhaiyao' | 'attachCount' | 'configId' | 'subjectIds'> & {
@@ -120,7 +121,7 @@ export function useTransActions(deps: Pick<Platform, 'http' | 'bus' | 'nav' | 'u
     if (!res.ok) return
     const urls = Array.isArray(res.data) ? res.data.filter((u): u is string => typeof u === 'string' && u !== '') : []
     if (!urls.length) return
-    previewImages.value = urls
+    previewImages.value = urls.map((u) => serverLink(deps.http.baseUrl, u))
     previewShow.value = true
   }
 

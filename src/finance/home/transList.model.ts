@@ -14,6 +14,7 @@ import { LOAD_UNKNOWN, toastOutcome } from '@/common/writeOutcome'
 import { DATE_FORMAT } from '@/common/export'
 import { dayListRange, isDayListKey, type DayListKey } from './ranges'
 import { exportTarget } from './transList.logic'
+import { serverLink } from '@/libs/serverLink'
 
 export type HomeTransActionType = 'detail' | 'attach' | 'del'
 
@@ -134,7 +135,7 @@ export function useHomeTransListPage(deps: PageDeps) {
     const urls = res.data.filter((u) => u !== '')
     // The count said pictures exist but none came: say so rather than open an empty preview.
     if (!urls.length) return void (await none())
-    previewImages.value = urls
+    previewImages.value = urls.map((u) => serverLink(http.baseUrl, u))
     previewShow.value = true
   }
 
