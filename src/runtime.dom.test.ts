@@ -13,7 +13,22 @@ vi.mock('@/platform/ui', () => ({
   }),
 }))
 
+// The layer watches the document, which outlives a test's runtime: each case stops the layers it
+// started, so the next one (in whatever order) meets a document nobody watches.
+const layerStops = vi.hoisted(() => [] as (() => void)[])
+vi.mock('@/platform/a11y', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/a11y')>()
+  return {
+    startA11y: (doc: Document) => {
+      const stop = real.startA11y(doc)
+      layerStops.push(stop)
+      return stop
+    },
+  }
+})
+
 afterEach(() => {
+  layerStops.splice(0).forEach((stop) => stop())
   window.history.replaceState(null, '', '/')
   document.body.replaceChildren()
 })
