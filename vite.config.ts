@@ -38,6 +38,10 @@ export default defineConfig({
   // Every component here is written with setup: Vue's options API is not shipped.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { proxy: { '/app': 'http://localhost:5390' } },
+  // Under `npm run dev` everything the stand-in serves besides the built app goes to it: the API,
+  // the signed picture links, the demo pictures and the ad network's report.
+  server: {
+    proxy: Object.fromEntries(['/app', '/uploads', '/static/demo', '/adnet'].map((prefix) => [prefix, 'http://localhost:5390'])),
+  },
   build: { target: 'es2020', reportCompressedSize: true, chunkSizeWarningLimit: 600 },
 })
