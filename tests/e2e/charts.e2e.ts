@@ -16,6 +16,27 @@ async function drawn(chart: Locator): Promise<{ x: number; y: number; width: num
   return box
 }
 
+/** Waits until the chart's canvas has something drawn at the page point (x, y). */
+async function paintedAt(chart: Locator, x: number, y: number): Promise<void> {
+  const canvas = chart.locator('canvas').first()
+  await expect
+    .poll(() =>
+      canvas.evaluate(
+        (el: HTMLCanvasElement, { px, py }) => {
+          const r = el.getBoundingClientRect()
+          const sx = el.width / r.width
+          const sy = el.height / r.height
+          const [red = 0, green = 0, blue = 0, alpha = 0] = el
+            .getContext('2d')!
+            .getImageData((px - r.left) * sx, (py - r.top) * sy, 1, 1).data
+          return alpha > 0 && !(red > 240 && green > 240 && blue > 240)
+        },
+        { px: x, py: y },
+      ),
+    )
+    .toBe(true)
+}
+
 // Seven days, the highest last and the lowest third: a pin's own index (0 or 1) names another day.
 const WEEK = ['2026-12-26', '2026-12-27', '2026-12-28', '2026-12-29', '2026-12-30', '2026-12-31', '2027-01-01']
 const DAU = [5, 7, 3, 9, 12, 6, 38]
@@ -48,15 +69,24 @@ describe('charts', () => {
       // Between two days no point or pin is drawn: the dashed line is all there is.
       ['average line', (dayX(3) + dayX(4)) / 2, valueY(average), null],
     ]
+    const hash = () => e.page.evaluate(() => decodeURIComponent(location.hash))
     for (const [what, x, y, opens] of cases) {
-      await e.page.touchscreen.tap(x, y)
       if (opens) {
-        await expect
-          .poll(() => e.page.evaluate(() => decodeURIComponent(location.hash)), { message: what })
-          .toBe(`#/admin/dayDetail?date=${opens}`)
+        // The canvas exists before its series and pins are drawn, and they grow in: a tap while
+        // the pin is not there yet opens nothing, so one that did not open the day is made again.
+        await paintedAt(chart, x, y)
+        for (let tries = 0; tries < 4 && (await hash()) === '#/admin/dauDashboard'; tries++) {
+          await e.page.touchscreen.tap(x, y)
+          await expect
+            .poll(hash, { timeout: 1500 })
+            .not.toBe('#/admin/dauDashboard')
+            .catch(() => undefined)
+        }
+        expect(await hash(), what).toBe(`#/admin/dayDetail?date=${opens}`)
         await e.page.goBack()
         await drawn(chart)
       } else {
+        await e.page.touchscreen.tap(x, y)
         await e.page.waitForTimeout(400)
         expect(await e.page.evaluate(() => location.hash), what).toBe('#/admin/dauDashboard')
       }
